@@ -1,0 +1,16 @@
+export type Difficulty = 'easy' | 'normal' | 'hard';
+
+export const DIFFICULTIES: readonly Difficulty[] = ['easy', 'normal', 'hard'];
+
+export const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
+  easy: '简单',
+  normal: '普通',
+  hard: '困难',
+};
+
+/** The member of that name; anything else reads as normal. */
+export function difficultyFromName(name: unknown): Difficulty {
+  return typeof name === 'string' && (DIFFICULTIES as readonly string[]).includes(name)
+    ? (name as Difficulty)
+    : 'normal';
+}
