@@ -207,3 +207,45 @@ describe('refresh and lifecycle', () => {
     expect(s.runtime.weekProgress).toBeCloseTo(0.012, 12);
   });
 });
+
+describe('a save from before the game-state map', () => {
+  it('turns the runtime summary into one published game', () => {
+    const rt = GameRuntime.fromMap({
+      projectIndex: 4,
+      publishedName: ' 银河 ',
+      sales: 1000,
+      profit: -50,
+      score: 12,
+      complaints: 3,
+    });
+    const { s } = startTestGame({ runtime: rt });
+    expect(s.publishedGames).toHaveLength(1);
+    expect(s.developedGameHistory[0]).toBe(s.publishedGames[0]);
+    expect(s.publishedGames[0]).toMatchObject({
+      name: '银河',
+      series: '银河',
+      platform: '电脑',
+      totalSales: 1000,
+      targetSales: 1000,
+      ipValue: 9.9,
+      goodReviews: 620,
+      badReviews: 3,
+      profit: -50,
+      devCost: 50,
+      totalPlayers: 0,
+    });
+  });
+
+  it('leaves new companies and placeholder summaries alone', () => {
+    for (const map of [
+      { projectIndex: 1, publishedName: '银河' },
+      { projectIndex: 3, publishedName: ' -- ' },
+      { projectIndex: 3, publishedName: '  ' },
+    ]) {
+      expect(
+        startTestGame({ runtime: GameRuntime.fromMap(map) }).s.publishedGames,
+        JSON.stringify(map),
+      ).toHaveLength(0);
+    }
+  });
+});

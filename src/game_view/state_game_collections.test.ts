@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GameRandom } from '../platform/random';
 import { createNpcGameData } from './npc_models';
 import { createPendingReleaseData, createPublishedGameData, type PublishedGameData } from './release_models';
 import {
@@ -9,6 +10,7 @@ import {
   games,
   looksLikeDlcOfBase,
   normalizeDlcSeriesForGame,
+  normalizeDlcSeriesOwnership,
   rankingGames,
   recordHistoricalOnlineForNpcGame,
   salesShares,
@@ -100,6 +102,66 @@ describe('DLC ownership', () => {
     s.publishedGames.push(game({ name: 'Saga', series: 'X' }), game({ name: 'Saga', series: 'Y' }));
     const dlc = game({ name: 'Saga - 2', releaseType: 'DLC', series: 'Y' });
     expect(findDlcBaseGame(s, dlc)?.series).toBe('Y');
+  });
+});
+
+describe('DLC base search agrees with a plain scan', () => {
+  // The search is indexed; this is the rule as written, one candidate at a time.
+  function plainFind(s: ReturnType<typeof bareTestState>, dlc: PublishedGameData): PublishedGameData | null {
+    const candidates = [
+      ...s.publishedGames,
+      ...s.developedGameHistory,
+      ...s.pendingReleaseQueue.map((p) => p.game),
+      ...(s.pendingRelease ? [s.pendingRelease.game] : []),
+    ].filter((g) => g.releaseType !== 'DLC');
+    const stored = dlc.dlcBaseGameName.trim();
+    const exact = stored !== '' ? candidates.find((g) => g.name === stored) : undefined;
+    return (
+      exact ??
+      candidates.find((g) => g.series === dlc.series && looksLikeDlcOfBase(dlc.name, g.name)) ??
+      candidates.find((g) => looksLikeDlcOfBase(dlc.name, g.name)) ??
+      null
+    );
+  }
+
+  it('on random worlds of look-alike names', () => {
+    const r = new GameRandom('dlc-search');
+    const pick = <T>(xs: readonly T[]) => xs[r.nextInt(xs.length)] as T;
+    const parts = ['A', 'A ', ' A', 'B', 'A - B', 'A：B', 'A DLC', 'A:', 'AB'];
+    const seps = [' -', ' DLC', '：', ':', ' ', '-', ''];
+    for (let world = 0; world < 200; world++) {
+      const s = bareTestState();
+      const randomGame = () =>
+        game({
+          name: pick(parts) + (r.nextInt(2) ? pick(seps) + pick(parts) : ''),
+          series: pick(['S', 'T']),
+          releaseType: pick(['原作', 'DLC', '续作']),
+          dlcBaseGameName: r.nextInt(3) === 0 ? pick(parts) : '',
+        });
+      for (let i = r.nextInt(6); i > 0; i--) s.publishedGames.push(randomGame());
+      for (let i = r.nextInt(6); i > 0; i--) s.developedGameHistory.push(randomGame());
+      if (r.nextInt(2)) s.pendingRelease = createPendingReleaseData({ game: randomGame() });
+      for (let k = 0; k < 5; k++) {
+        const dlc = { ...randomGame(), releaseType: 'DLC' };
+        expect(findDlcBaseGame(s, dlc), JSON.stringify([dlc.name, dlc.dlcBaseGameName])).toBe(
+          plainFind(s, dlc),
+        );
+      }
+      // Normalising whole lists goes through the index; every DLC must end up as the plain rule says.
+      const expected = s.publishedGames.map((g) => {
+        if (g.releaseType !== 'DLC') return g;
+        const base = plainFind(s, g);
+        return base === null
+          ? g
+          : { series: base.series, base: g.dlcBaseGameName.trim() !== '' ? g.dlcBaseGameName : base.name };
+      });
+      normalizeDlcSeriesOwnership(s);
+      s.publishedGames.forEach((g, i) => {
+        const want = expected[i] as PublishedGameData | { series: string; base: string };
+        if ('base' in want) expect([g.series, g.dlcBaseGameName]).toEqual([want.series, want.base]);
+        else expect(g).toBe(want);
+      });
+    }
   });
 });
 

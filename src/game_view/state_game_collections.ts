@@ -102,63 +102,129 @@ export function looksLikeDlcOfBase(dlcName: string, baseName: string): boolean {
   return DLC_SEPARATORS.some((sep) => rest.startsWith(sep));
 }
 
-function dlcBaseCandidates(s: GameViewState): PublishedGameData[] {
-  const out: PublishedGameData[] = [];
-  const add = (g: PublishedGameData) => {
-    if (g.releaseType !== 'DLC') out.push(g);
-  };
-  s.publishedGames.forEach(add);
-  s.developedGameHistory.forEach(add);
-  for (const p of s.pendingReleaseQueue) add(p.game);
-  if (s.pendingRelease !== null) add(s.pendingRelease.game);
-  return out;
+/**
+ * The games a DLC can belong to, in search order (on sale, history, queue, pending), DLC
+ * skipped, with lookups by exact and by trimmed name. Normalising a whole list builds it once,
+ * so tying every DLC costs one pass instead of one scan of all games per DLC.
+ */
+class DlcBaseIndex {
+  private readonly candidates: PublishedGameData[] = [];
+  private readonly firstByName = new Map<string, number>();
+  private readonly byTrimmedName = new Map<string, number[]>();
+
+  constructor(s: GameViewState) {
+    const add = (g: PublishedGameData) => {
+      if (g.releaseType === 'DLC') return;
+      const i = this.candidates.length;
+      this.candidates.push(g);
+      if (!this.firstByName.has(g.name)) this.firstByName.set(g.name, i);
+      const trimmed = g.name.trim();
+      const list = this.byTrimmedName.get(trimmed);
+      if (list === undefined) this.byTrimmedName.set(trimmed, [i]);
+      else list.push(i);
+    };
+    s.publishedGames.forEach(add);
+    s.developedGameHistory.forEach(add);
+    for (const p of s.pendingReleaseQueue) add(p.game);
+    if (s.pendingRelease !== null) add(s.pendingRelease.game);
+  }
+
+  find(dlc: PublishedGameData): PublishedGameData | null {
+    const storedBase = dlc.dlcBaseGameName.trim();
+    if (storedBase !== '') {
+      const exact = this.firstByName.get(storedBase);
+      if (exact !== undefined) return this.candidates[exact] as PublishedGameData;
+    }
+    // A base name is a prefix of the DLC name that a separator follows, so only the candidates
+    // named like one of those prefixes can match.
+    const name = dlc.name.trim();
+    let sameSeries = -1;
+    let any = -1;
+    for (let p = 1; p < name.length; p++) {
+      if (!DLC_SEPARATORS.some((sep) => name.startsWith(sep, p))) continue;
+      const list = this.byTrimmedName.get(name.slice(0, p));
+      if (list === undefined) continue;
+      for (const i of list) {
+        if (any < 0 || i < any) any = i;
+        if (
+          (sameSeries < 0 || i < sameSeries) &&
+          (this.candidates[i] as PublishedGameData).series === dlc.series
+        ) {
+          sameSeries = i;
+        }
+      }
+    }
+    const at = sameSeries >= 0 ? sameSeries : any;
+    return at >= 0 ? (this.candidates[at] as PublishedGameData) : null;
+  }
 }
 
+/** The first candidate, in search order and skipping DLC, that passes the test. */
+function firstCandidate(s: GameViewState, test: (g: PublishedGameData) => boolean): PublishedGameData | null {
+  for (const g of s.publishedGames) if (g.releaseType !== 'DLC' && test(g)) return g;
+  for (const g of s.developedGameHistory) if (g.releaseType !== 'DLC' && test(g)) return g;
+  for (const p of s.pendingReleaseQueue) if (p.game.releaseType !== 'DLC' && test(p.game)) return p.game;
+  const pending = s.pendingRelease?.game;
+  return pending !== undefined && pending.releaseType !== 'DLC' && test(pending) ? pending : null;
+}
+
+/** One lookup scans the lists; building the index would cost more than it saves. */
 export function findDlcBaseGame(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null {
-  const candidates = dlcBaseCandidates(s);
   const storedBase = dlc.dlcBaseGameName.trim();
   if (storedBase !== '') {
-    const exact = candidates.find((g) => g.name === storedBase);
-    if (exact !== undefined) return exact;
+    const exact = firstCandidate(s, (g) => g.name === storedBase);
+    if (exact !== null) return exact;
   }
-  const sameSeries = candidates.find((g) => g.series === dlc.series && looksLikeDlcOfBase(dlc.name, g.name));
-  if (sameSeries !== undefined) return sameSeries;
-  return candidates.find((g) => looksLikeDlcOfBase(dlc.name, g.name)) ?? null;
+  return (
+    firstCandidate(s, (g) => g.series === dlc.series && looksLikeDlcOfBase(dlc.name, g.name)) ??
+    firstCandidate(s, (g) => looksLikeDlcOfBase(dlc.name, g.name))
+  );
 }
 
-export function normalizeDlcSeriesForGame(s: GameViewState, game: PublishedGameData): PublishedGameData {
+function normalizeWith(
+  find: (dlc: PublishedGameData) => PublishedGameData | null,
+  game: PublishedGameData,
+): PublishedGameData {
   if (game.releaseType !== 'DLC') return game;
-  const base = findDlcBaseGame(s, game);
+  const base = find(game);
   if (base === null) return game;
   const baseName = game.dlcBaseGameName.trim() !== '' ? game.dlcBaseGameName : base.name;
   if (game.series === base.series && game.dlcBaseGameName === baseName) return game;
   return copyPublishedGame(game, { series: base.series, dlcBaseGameName: baseName });
 }
 
-function normalizePending(s: GameViewState, p: PendingReleaseData): PendingReleaseData {
-  const game = normalizeDlcSeriesForGame(s, p.game);
+export function normalizeDlcSeriesForGame(s: GameViewState, game: PublishedGameData): PublishedGameData {
+  return normalizeWith((dlc) => findDlcBaseGame(s, dlc), game);
+}
+
+function normalizePending(
+  find: (dlc: PublishedGameData) => PublishedGameData | null,
+  p: PendingReleaseData,
+): PendingReleaseData {
+  const game = normalizeWith(find, p.game);
   return game === p.game ? p : copyPendingRelease(p, game);
 }
 
 export function normalizeDlcSeriesOwnership(s: GameViewState): void {
-  // A list without DLC has nothing to tie; skipping it keeps the common case to one pass.
-  const hasDlc = (list: readonly PublishedGameData[]) => list.some((g) => g.releaseType === 'DLC');
-  if (hasDlc(s.publishedGames)) {
-    for (let i = 0; i < s.publishedGames.length; i++) {
-      s.publishedGames[i] = normalizeDlcSeriesForGame(s, s.publishedGames[i] as PublishedGameData);
-    }
+  const isDlc = (g: PublishedGameData) => g.releaseType === 'DLC';
+  const anyDlc =
+    s.publishedGames.some(isDlc) ||
+    s.developedGameHistory.some(isDlc) ||
+    s.pendingReleaseQueue.some((p) => isDlc(p.game)) ||
+    (s.pendingRelease !== null && isDlc(s.pendingRelease.game));
+  if (!anyDlc) return;
+  // Normalising changes only DLC records, which are never candidates, so one index serves all.
+  const index = new DlcBaseIndex(s);
+  const find = (dlc: PublishedGameData) => index.find(dlc);
+  for (let i = 0; i < s.publishedGames.length; i++) {
+    s.publishedGames[i] = normalizeWith(find, s.publishedGames[i] as PublishedGameData);
   }
-  if (hasDlc(s.developedGameHistory)) {
-    for (let i = 0; i < s.developedGameHistory.length; i++) {
-      s.developedGameHistory[i] = normalizeDlcSeriesForGame(
-        s,
-        s.developedGameHistory[i] as PublishedGameData,
-      );
-    }
+  for (let i = 0; i < s.developedGameHistory.length; i++) {
+    s.developedGameHistory[i] = normalizeWith(find, s.developedGameHistory[i] as PublishedGameData);
   }
-  if (s.pendingRelease !== null) s.pendingRelease = normalizePending(s, s.pendingRelease);
+  if (s.pendingRelease !== null) s.pendingRelease = normalizePending(find, s.pendingRelease);
   for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
-    s.pendingReleaseQueue[i] = normalizePending(s, s.pendingReleaseQueue[i] as PendingReleaseData);
+    s.pendingReleaseQueue[i] = normalizePending(find, s.pendingReleaseQueue[i] as PendingReleaseData);
   }
 }
 
