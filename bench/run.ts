@@ -10,12 +10,14 @@ import {
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
 } from '../src/game_view/state_game_collections';
+import { tick } from '../src/game_view/state_game_loop';
 import {
   companyLongTermScore,
   gameIpAssetValue,
   marketValue,
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/state_identity_helpers';
+import { advanceOneWeek } from '../src/game_view/state_weekly_events';
 import { buildLateGame, LATE_GAME } from './late_game';
 import { measure, report } from './measure';
 
@@ -52,3 +54,18 @@ report('company figures', [
     return sum;
   }),
 ]);
+
+// The clock: a tick that only moves progress, and the weekly step, on the same late-game state.
+// The state keeps running, so the weekly step is measured over many simulated years.
+s.runtime.speed = 3;
+const tickOnly = measure('tick (progress only)', () => {
+  s.runtime.weekProgress = 0;
+  tick(s);
+});
+const weekly = measure('weekly step', () => advanceOneWeek(s), 101);
+const years = 20;
+const t0 = performance.now();
+for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
+const perYear = (performance.now() - t0) / years;
+report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
+console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);

@@ -6,6 +6,7 @@ import {
   SERVER_SLOT_MIN_LIVE,
 } from '../models/game_runtime';
 import { clamp } from '../num';
+import { type Clock, systemClock } from '../platform/clock';
 import { GameRandom } from '../platform/random';
 import type { Cancel, Timers } from '../platform/timers';
 import type { JsonObject } from '../save_json';
@@ -58,6 +59,8 @@ export interface GameView {
 export interface GameViewDeps {
   readonly timers: Timers;
   readonly random?: GameRandom;
+  /** The wall clock, for the times saves carry. */
+  readonly clock?: Clock;
 }
 
 /** One centre toast. */
@@ -74,6 +77,7 @@ export interface CenterHintToast {
 export class GameViewState {
   readonly view: GameView;
   readonly timers: Timers;
+  readonly clock: Clock;
 
   // Clock, refresh and randomness.
   readonly random: GameRandom;
@@ -295,6 +299,7 @@ export class GameViewState {
   constructor(view: GameView, deps: GameViewDeps) {
     this.view = view;
     this.timers = deps.timers;
+    this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? GameRandom.fromCrypto();
     this.researchedGameplayFeatures = new Set([RESEARCH_GAMEPLAY_FEATURES[0] as string]);
   }

@@ -752,3 +752,16 @@ function removeInPlace<T>(list: T[], drop: (item: T) => boolean): void {
   }
   list.length = kept;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The week of the NPC world.
+
+/**
+ * The NPC world's week; returns its messages. It starts by tidying and filling the world, as the
+ * start of every screen does; the companies' projects, releases and sales come with the
+ * competition.
+ */
+export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
+  initNpcCompanies(s);
+  return [];
+}

@@ -1,7 +1,25 @@
 import { clamp, roundHalfAway } from '../num';
-import type { JsonObject } from '../save_json';
+import { formatLocalIso } from '../platform/clock';
+import { type JsonObject, jsonObject } from '../save_json';
+import type { SaveSnapshot } from '../save_repo';
 import type { GameViewState } from './game_view_state';
 import { createPublishedGameData } from './release_models';
+
+/**
+ * One save of the running game: the company, a copy of the runtime, the time, and the game-state
+ * map. The map's sections are written by the save code; until it lands the map carries only its
+ * version.
+ */
+export function buildSaveSnapshot(s: GameViewState): SaveSnapshot {
+  const gameState = jsonObject();
+  gameState.version = 1;
+  return {
+    company: s.company,
+    runtime: s.runtime.clone(),
+    savedAt: formatLocalIso(s.clock.now()),
+    gameState,
+  };
+}
 
 /**
  * Restores the saved game-state map over the seeded state; a missing section keeps what start-up

@@ -287,3 +287,38 @@ function removeInPlace<T>(list: T[], drop: (item: T) => boolean): void {
   }
   list.length = kept;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Sales limits, console tasks and console weeks.
+
+/** Lifetime sales limit of a platform name: own console, NPC platform, market entry, else 0. */
+export function platformSalesLimitFor(s: GameViewState, platform: string): number {
+  const own = s.playerConsoles.find((c) => c.name === platform && !c.delisted);
+  if (own !== undefined) return Math.max(own.installedBase, 0);
+  const npc = s.npcPlatforms.find((p) => p.name === platform);
+  if (npc !== undefined) return Math.max(npc.sales, 0);
+  const entry = s.platformTotalSales.get(platform);
+  return entry === undefined ? 0 : Math.max(entry, 0);
+}
+
+export function advanceConsoleTick(_s: GameViewState): string[] {
+  return [];
+}
+
+export function consoleTaskProgressPercent(_s: GameViewState, _progress: number): number {
+  return 0;
+}
+
+export function clearPendingConsoleUpdateDraft(s: GameViewState): void {
+  if (s.consoleDevUpdateTarget === '' || s.consoleDevInProgress) return;
+  s.consoleDevUpdateTarget = '';
+  s.consoleDevName = '';
+  s.consoleNameController.text = '';
+  s.consoleDraftFeatures.clear();
+}
+
+export function advanceConsolesWeek(_s: GameViewState): string[] {
+  return [];
+}
+
+export function advanceConsoleNpcGamesWeek(_s: GameViewState): void {}

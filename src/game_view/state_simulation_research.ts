@@ -10,6 +10,7 @@ import {
   MAIN_GENRE_CATALOG,
   RESEARCH_CATEGORIES,
   RESEARCH_ENGINE_MODULES,
+  RESEARCH_FOCUS_LABELS,
   RESEARCH_GAMEPLAY_FEATURES,
   type ResearchCategory,
   type ResearchFocus,
@@ -17,6 +18,11 @@ import {
   THEME_COST,
   THEMES,
 } from './game_catalogs';
+import type { GameViewState } from './game_view_state';
+import { showCenterHintToast } from './state_center_hint_toast';
+import { recordFinance } from './state_finance';
+import { fmt } from './state_format_helpers';
+import { effectiveFounderAttr } from './state_identity_helpers';
 
 /** The calendar fields the week index is taken from. */
 export interface CalendarClock {
@@ -181,4 +187,96 @@ export function buildUnlockTimeline(
     out[i] = d;
   }
   return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Running a research: the start action and the per-tick advance.
+
+/** Every category researches at the same pace; only the founder's attribute sets the speed. */
+const RESEARCH_CATEGORY_FACTOR = 4.0;
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function founderAttrForFocus(s: GameViewState, focus: ResearchFocus): number {
+  return effectiveFounderAttr(s, RESEARCH_FOCUS_LABELS[focus]);
+}
+
+/** Percent per tick before the task multiplier and the speed. */
+export function researchTickStep(s: GameViewState, focus: ResearchFocus): number {
+  return (founderAttrForFocus(s, focus) / 1000) * 0.22 + 0.07;
+}
+
+/** The research the project card shows: the first active key in code-unit order that names a project. */
+export function primaryActiveResearchProject(s: GameViewState): ResearchProjectData | null {
+  for (const key of [...s.activeResearchKeys].sort(byCodeUnits)) {
+    const found = researchProjectByKey(key);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function startResearchRefusal(s: GameViewState, p: ResearchProjectData): string | null {
+  if (s.pendingRelease !== null || s.pendingReleaseQueue.length > 0) {
+    return '当前有待发布游戏，请先发布后再开始新项目';
+  }
+  if (s.engineTaskInProgress) return '项目卡正在进行引擎任务，请先等待完成';
+  if (s.consoleDevInProgress || s.consoleResearchActiveId !== '')
+    return '项目卡正在进行主机任务，请先等待完成';
+  if (s.devInProgress) return '当前正在开发游戏，请先等待开发完成';
+  // Researched comes before the time lock: a loaded game may have researched what its new timeline locks.
+  if (isProjectResearched(s, p)) return `该项目已研究完成：${p.name}`;
+  if (!isProjectTimeUnlocked(s, p)) return '尚未解锁，请等待时间推进';
+  if (s.activeResearchKeys.has(p.key)) return `该项目研究进行中：${p.name}`;
+  if (s.activeResearchKeys.size > 0) return '项目卡同时只能进行一个研究项目';
+  if (s.runtime.cash < p.cost) return `现金不足，研究需要 ¥ ${fmt(p.cost)}`;
+  return null;
+}
+
+/**
+ * Pays the whole price up front and puts the project on the project card. An outsourcing
+ * contract does not block it: both then run side by side.
+ */
+export function startResearch(s: GameViewState, p: ResearchProjectData): void {
+  const refusal = startResearchRefusal(s, p);
+  if (refusal !== null) {
+    showCenterHintToast(s, refusal);
+    return;
+  }
+  s.updateState(() => {
+    s.runtime.cash -= p.cost;
+    s.activeResearchKeys.add(p.key);
+    s.researchProgress.set(p.key, 0.0);
+    recordFinance(s, p.cost, '研究支出', false);
+  });
+  showCenterHintToast(s, `开始研究：${p.name}`);
+}
+
+/**
+ * One tick of research; returns the names completed in it (none or one). Only one research may
+ * run, so extra keys (from a save) are dropped. Once started a research always runs to its end:
+ * neither cash, nor the time lock, nor another activity stops it.
+ */
+export function advanceResearchTick(s: GameViewState): string[] {
+  if (s.activeResearchKeys.size === 0) return [];
+  const [key, ...rest] = [...s.activeResearchKeys].sort(byCodeUnits);
+  if (key === undefined) return [];
+  for (const k of rest) s.activeResearchKeys.delete(k);
+  const p = researchProjectByKey(key);
+  if (p === null) {
+    s.activeResearchKeys.delete(key);
+    return [];
+  }
+  const gain =
+    researchTickStep(s, p.focus) * RESEARCH_CATEGORY_FACTOR * s.taskTickMultiplier * s.runtime.speedFactor();
+  const progress = (s.researchProgress.get(key) ?? 0) + gain;
+  if (progress < 100) {
+    s.researchProgress.set(key, progress);
+    return [];
+  }
+  s.researchProgress.set(key, 100.0);
+  s.activeResearchKeys.delete(key);
+  unlockResearchProject(s, p);
+  return [p.name];
 }

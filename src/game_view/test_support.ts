@@ -19,6 +19,8 @@ export interface TestGameOptions {
   readonly runtime?: GameRuntime;
   readonly gameState?: JsonObject;
   readonly seed?: number | string;
+  /** A generator of the test's own, e.g. one that plays back chosen draws. */
+  readonly random?: GameRandom;
 }
 
 function testView(options: TestGameOptions, autoSaves: SaveSnapshot[]): GameView {
@@ -42,7 +44,7 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
   const autoSaves: SaveSnapshot[] = [];
   const s = createGameViewState(testView(options, autoSaves), {
     timers,
-    random: new GameRandom(options.seed ?? 1),
+    random: options.random ?? new GameRandom(options.seed ?? 1),
   });
   return { s, timers, autoSaves };
 }
@@ -54,4 +56,14 @@ export function bareTestState(options: TestGameOptions = {}): GameViewState {
   s.runtime = view.runtime.clone();
   s.attach();
   return s;
+}
+
+/** Plays back queued reals before falling back to its seeded sequence. */
+export class ScriptedRandom extends GameRandom {
+  readonly queue: number[] = [];
+
+  override nextDouble(): number {
+    const next = this.queue.shift();
+    return next ?? super.nextDouble();
+  }
 }
