@@ -4,51 +4,9 @@ import { GameRandom } from '../platform/random';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { DEFAULT_MODULE_NAMES } from './engine_feature_catalog';
-import { RESEARCH_GAMEPLAY_FEATURES } from './game_catalogs';
+import { MAIN_GENRES as GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from './game_catalogs';
 import { GameViewState } from './game_view_state';
 import { bareTestState, startTestGame } from './test_support';
-
-const GENRES = ['动作', '冒险', '第一人称射击', '第三人称射击', '益智', '模拟', '角色扮演', '策略'];
-const THEMES = [
-  '武侠江湖',
-  '超能力者',
-  '黑手党',
-  '仙侠修真',
-  '武术',
-  '杀手',
-  '深海探险',
-  '神秘遗迹',
-  '异星荒野',
-  '海盗',
-  '现代战争',
-  '赛博朋克',
-  '战术小队',
-  '科幻特工',
-  '古代战场',
-  '西部牛仔',
-  '恐龙时代',
-  '末日废土',
-  '机关密室',
-  '梦境迷宫',
-  '消消乐',
-  '农场经营',
-  '时尚搭配',
-  '宠物养成',
-  '城市建造',
-  '游戏公司',
-  '游戏开发',
-  '监狱管理',
-  '明星养成',
-  '出租车',
-  '龙与地下城',
-  '海盗时代',
-  '警察',
-  '黑帮',
-  '帝国兴衰',
-  '星际争霸',
-  '谍战',
-  '时间循环',
-];
 
 describe('start of a new company', () => {
   it('seeds research, engines, markets, the ledger and the NPC world', () => {

@@ -146,3 +146,30 @@ describe('the engine task inside the tick', () => {
     expect(s.runtime.projectProgress).toBeLessThan(42);
   });
 });
+
+describe('a simulated year on the clock', () => {
+  it('turns the calendar, autosaves each quarter and logs the weekly messages', () => {
+    const rt = GameRuntime.initial();
+    Object.assign(rt, { year: 1999, month: 1, week: 1, speed: 3, projectIndex: 2 });
+    const { s, timers, autoSaves } = startTestGame({ runtime: rt });
+    const logged: string[] = [];
+    s.subscribe(() => {
+      const top = s.eventLogs[0];
+      if (top !== undefined && top.title === '每周动态' && logged.at(-1) !== `${top.stamp} ${top.detail}`) {
+        logged.push(`${top.stamp} ${top.detail}`);
+      }
+    });
+    timers.advance(48 * 28 * 100);
+    expect([s.runtime.year, s.runtime.month, s.runtime.week]).toEqual([2000, 1, 1]);
+    expect(autoSaves.map((a) => `${a.runtime.year}-${a.runtime.month}`)).toEqual([
+      '1999-4',
+      '1999-7',
+      '1999-10',
+      '2000-1',
+    ]);
+    expect(logged).toContain('2000-01-W1 手机平台已解锁');
+    expect(logged).toContain('1999-04-W1 外包委托已刷新');
+    expect(s.runtime.heat).toBeGreaterThanOrEqual(40);
+    expect(s.financeYearExpense.get('服务器维护')).toBe(1);
+  });
+});
