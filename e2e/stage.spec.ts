@@ -23,7 +23,7 @@ for (const viewport of viewports) {
 
     const stage = page.getByTestId('stage');
     await expect(stage).toBeVisible();
-    await expect(stage).toContainText('星澜工坊');
+    await expect(page.getByTestId('splash')).toBeVisible();
     const box = await stage.boundingBox();
     if (!box) throw new Error('stage has no box');
 

@@ -1,29 +1,77 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
 import './app/global.css';
-import { StageFrame } from './app/stage_frame';
+import { browserAppDeps, StudioGameApp } from './app/studio_game_app';
+import { ViewErrorBoundary } from './app/view_error_boundary';
+import { GameAudio } from './audio_manager';
+import { CrashGuard } from './crash_guard';
+import { systemClock } from './platform/clock';
+import { LocalStoragePreferenceStore } from './platform/preference_store';
+import { registerServiceWorker } from './platform/service_worker';
+import { browserSystemServices } from './platform/system';
 
-const placeholderStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-  fontSize: 160,
-} as const;
+/** Where uncaught asynchronous and page errors are recorded. */
+const NATIVE_ERROR_PLACE = '原生/异步异常';
 
-function Root() {
-  return (
-    <StageFrame>
-      <div style={placeholderStyle}>星澜工坊</div>
-    </StageFrame>
-  );
+/** How long start-up waits for the landscape lock before it shows the app anyway. */
+const ORIENTATION_WAIT_MS = 400;
+
+function stackOf(value: unknown): string | undefined {
+  return value instanceof Error ? value.stack : undefined;
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+function installPageErrorHooks(): void {
+  // Reported as handled: the app goes on.
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    const error: unknown = event.error ?? event.message;
+    console.error(error);
+    void CrashGuard.report(error, stackOf(event.error), NATIVE_ERROR_PLACE);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    const reason: unknown = event.reason;
+    console.error(reason);
+    void CrashGuard.report(reason, stackOf(reason), NATIVE_ERROR_PLACE);
+  });
+}
+
+// Errors the interface caught while drawing: shown in the console first, then recorded.
+function onInterfaceError(error: unknown, info: ErrorInfo): void {
+  console.error(error);
+  const stack = [stackOf(error), info.componentStack].filter((s) => s?.trim()).join('\n');
+  void CrashGuard.reportInterfaceError({ error, stack: stack || null });
+}
+
+async function main(): Promise<void> {
+  const store = new LocalStoragePreferenceStore();
+  CrashGuard.install(store, systemClock);
+  installPageErrorHooks();
+
+  const system = browserSystemServices();
+  await Promise.race([
+    system.screen.lockLandscape(),
+    new Promise<void>((resolve) => setTimeout(resolve, ORIENTATION_WAIT_MS)),
+  ]);
+  // Full screen needs a gesture: it is asked for at the first touch.
+  system.screen.keepFullScreenOnTouch();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  const root = createRoot(container, {
+    onCaughtError: onInterfaceError,
+    onUncaughtError: onInterfaceError,
+  });
+  // Quitting stops the sound and every timer the screens started.
+  system.quitter.onEnd(() => {
+    root.unmount();
+    void GameAudio.instance.dispose();
+  });
+  root.render(
+    <ViewErrorBoundary>
+      <StudioGameApp deps={browserAppDeps(system, store)} />
+    </ViewErrorBoundary>,
+  );
+  registerServiceWorker();
+}
+
+void main();

@@ -1,0 +1,139 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { GameAudio } from '../audio_manager';
+import { CrashGuard } from '../crash_guard';
+import { CreateCompanyView } from '../create_company_view';
+import { GameViewScreen } from '../game_view/game_view';
+import type { GameView } from '../game_view/game_view_state';
+import { GameRuntime } from '../models/game_runtime';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { SystemServices } from '../platform/system';
+import { BrowserTimers } from '../platform/timers';
+import { jsonObject } from '../save_json';
+import { SaveRepo } from '../save_repo';
+import { DialogHost } from './dialog_host';
+import { HomeView } from './home_view';
+import { openLoadDialog } from './load_dialog';
+import { SplashView } from './splash_view';
+import { StageFrame } from './stage_frame';
+import {
+  openSettingsDialog,
+  showAgreementGateDialog,
+  showAgreementInfoDialog,
+  showCrashWarningDialog,
+} from './start_dialogs';
+import { rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
+import { ViewErrorBoundary } from './view_error_boundary';
+
+/** The app's services in the browser: one save repository over the given store, the shared audio. */
+export function browserAppDeps(system: SystemServices, store: PreferenceStore): StudioGameAppDeps {
+  return {
+    saves: new SaveRepo(store),
+    crashGuard: CrashGuard,
+    audio: GameAudio.instance,
+    timers: new BrowserTimers(),
+    quitter: system.quitter,
+    lifecycle: system.lifecycle,
+    dialogs: { crashWarning: showCrashWarningDialog, agreementGate: showAgreementGateDialog },
+  };
+}
+
+// On a phone the stage is shown at about a third of its size: this reads like size 18 there.
+const STAGE_FAILED_TEXT_SIZE = 54;
+
+/** The root view: the splash, then one of the three screens on the stage, and the dialogs above it. */
+export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
+  const [app] = useState(() => new StudioGameAppState(deps));
+  useEffect(() => {
+    app.start();
+    return () => app.dispose();
+  }, [app]);
+  const view = useSyncExternalStore(app.subscribe, app.getView);
+  const body = rootBody(view);
+
+  let content: ReactNode;
+  switch (body) {
+    case 'splash':
+      content = <SplashView onFinished={() => app.splashFinished()} />;
+      break;
+    case 'spinner':
+      content = <Spinner />;
+      break;
+    case 'game':
+      content = <GameScreenHost key={view.gameSession} app={app} />;
+      break;
+    case 'createCompany':
+      content = (
+        <CreateCompanyView
+          onBack={() => app.backFromCreateCompany()}
+          onCreate={(profile) => app.createCompany(profile)}
+        />
+      );
+      break;
+    default:
+      content = (
+        <HomeView
+          onStartGame={() => app.openCreateCompanyScreen()}
+          onLoadGame={() => void openLoadDialog()}
+          onSettings={() => void openSettingsDialog(view.audioSettings, (s) => app.saveTitleSettings(s))}
+          onQuit={() => app.quit()}
+          onAgreement={() => void showAgreementInfoDialog()}
+        />
+      );
+  }
+
+  return (
+    <>
+      <StageFrame>
+        <ViewErrorBoundary resetKey={body} fontSize={STAGE_FAILED_TEXT_SIZE}>
+          {content}
+        </ViewErrorBoundary>
+      </StageFrame>
+      <DialogHost />
+    </>
+  );
+}
+
+/** Describes the game once per entry into it: the screen plays the description it was mounted with. */
+function GameScreenHost({ app }: { app: StudioGameAppState }) {
+  const [gameView] = useState<GameView | null>(() => {
+    const { company, runtime, gameState } = app.view;
+    if (!company) return null;
+    return {
+      company,
+      runtime: runtime ?? GameRuntime.initial(),
+      gameState: gameState ?? jsonObject(),
+      ...app.gameCallbacks,
+    };
+  });
+  return gameView && <GameViewScreen view={gameView} />;
+}
+
+const SPIN_KEYFRAMES = '@keyframes xl-spin { to { transform: rotate(360deg); } }';
+
+function Spinner() {
+  return (
+    <div
+      data-testid="boot-spinner"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#070b16',
+      }}
+    >
+      <style>{SPIN_KEYFRAMES}</style>
+      <div
+        style={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          border: '12px solid rgba(92,180,255,0.22)',
+          borderTopColor: '#5cb4ff',
+          animation: 'xl-spin 0.9s linear infinite',
+        }}
+      />
+    </div>
+  );
+}

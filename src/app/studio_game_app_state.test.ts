@@ -1,0 +1,469 @@
+import { describe, expect, it } from 'vitest';
+import { CRASH_GUARD_KEYS, CrashRecord, createCrashGuard } from '../crash_guard';
+import { CompanyProfile } from '../models/company_profile';
+import { GameRuntime } from '../models/game_runtime';
+import { fixedClock } from '../platform/clock';
+import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from '../platform/preference_store';
+import { fakeSystemServices } from '../platform/system';
+import { FakeTimers } from '../platform/timers';
+import { jsonObject, parseSaveJson } from '../save_json';
+import { AUDIO_KEYS, type AudioSettings, SaveRepo, type SaveSnapshot } from '../save_repo';
+import {
+  crashWarningTexts,
+  manualSaveSource,
+  NEW_GAME_SOURCE,
+  rootBody,
+  type ShellAudio,
+  type ShellSaves,
+  StudioGameAppState,
+  type StudioGameAppView,
+  UNKNOWN_ERROR,
+  UNKNOWN_PLACE,
+} from './studio_game_app_state';
+
+class FakeAudio implements ShellAudio {
+  readonly log: string[] = [];
+  configure(music: boolean, sfx: boolean): void {
+    this.log.push(`configure ${music} ${sfx}`);
+  }
+  ensureMusicPlaying(): void {
+    this.log.push('ensureMusicPlaying');
+  }
+  pauseMusicForBackground(): void {
+    this.log.push('pause');
+  }
+  playConfirm(): void {
+    this.log.push('playConfirm');
+  }
+  dispose(): void {
+    this.log.push('dispose');
+  }
+}
+
+/** A dialog the test answers by hand. */
+class Pending<T> {
+  readonly answers: ((value: T) => void)[] = [];
+  open(): Promise<T> {
+    return new Promise<T>((resolve) => this.answers.push(resolve));
+  }
+  get count(): number {
+    return this.answers.length;
+  }
+  answerLast(value: T): void {
+    const answer = this.answers.at(-1);
+    if (!answer) throw new Error('no dialog is open');
+    answer(value);
+  }
+}
+
+// Lets every promise chain that is already under way run to its end.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSaves) {
+  const store = new MemoryPreferenceStore(initial);
+  const timers = new FakeTimers();
+  const audio = new FakeAudio();
+  const system = fakeSystemServices();
+  const crashGuard = createCrashGuard(store, fixedClock(new Date(2026, 0, 2, 3, 4, 5)));
+  const gate = new Pending<boolean>();
+  const crash = new Pending<void>();
+  const order: string[] = [];
+  const crashTexts: { action: string; error: string }[] = [];
+  const app = new StudioGameAppState({
+    saves: saves ?? new SaveRepo(store),
+    crashGuard,
+    audio,
+    timers,
+    quitter: system.quitter,
+    lifecycle: system.lifecycle,
+    dialogs: {
+      crashWarning: (texts) => {
+        order.push('crash');
+        crashTexts.push(texts);
+        return crash.open();
+      },
+      agreementGate: () => {
+        order.push('gate');
+        return gate.open();
+      },
+    },
+  });
+  return { app, store, timers, audio, system, gate, crash, order, crashTexts };
+}
+
+/** Boot and splash done, the dialogs' frame drawn, the gate accepted. */
+async function toTitle(env: ReturnType<typeof setup>): Promise<void> {
+  env.app.start();
+  await settle();
+  env.app.splashFinished();
+  env.timers.flushFrames();
+  env.gate.answerLast(true);
+  await settle();
+}
+
+function snapshotOf(name: string, cash: number): SaveSnapshot {
+  const runtime = GameRuntime.initial();
+  runtime.cash = cash;
+  const gameState = jsonObject();
+  gameState.version = 1;
+  return { company: new CompanyProfile({ name }), runtime, savedAt: '2026-01-02T03:04:05.000', gameState };
+}
+
+describe('root body', () => {
+  const base: StudioGameAppView = {
+    screen: 'home',
+    ready: false,
+    splashDone: false,
+    audioSettings: { music: true, sfx: true },
+    company: null,
+    runtime: null,
+    gameState: null,
+    saveSource: NEW_GAME_SOURCE,
+    agreementAccepted: false,
+    pendingCrash: null,
+    gameSession: 0,
+  };
+  const company = new CompanyProfile();
+  const rows: [string, Partial<StudioGameAppView>, string][] = [
+    ['splash while it plays, even when boot is done', { ready: true }, 'splash'],
+    ['spinner when the splash ended before boot', { splashDone: true }, 'spinner'],
+    ['title', { splashDone: true, ready: true }, 'home'],
+    ['company creation', { splashDone: true, ready: true, screen: 'createCompany' }, 'createCompany'],
+    ['game with a company', { splashDone: true, ready: true, screen: 'game', company }, 'game'],
+    ['title when the game has no company', { splashDone: true, ready: true, screen: 'game' }, 'home'],
+  ];
+  it.each(rows)('%s', (_name, change, body) => {
+    expect(rootBody({ ...base, ...change })).toBe(body);
+  });
+});
+
+describe('boot and splash', () => {
+  it('boot faster than the splash: the title and its gate come when the splash ends', async () => {
+    const env = setup({ [AUDIO_KEYS.music]: false });
+    env.app.start();
+    await settle();
+    expect(env.app.view.ready).toBe(true);
+    expect(env.app.view.audioSettings).toEqual({ music: false, sfx: true });
+    expect(rootBody(env.app.view)).toBe('splash');
+    // Audio is set up only after the next frame.
+    expect(env.audio.log).toEqual([]);
+    env.timers.flushFrames();
+    expect(env.audio.log).toEqual(['configure false true']);
+    expect(env.order).toEqual([]);
+
+    env.app.splashFinished();
+    expect(rootBody(env.app.view)).toBe('home');
+    expect(env.order).toEqual([]);
+    env.timers.flushFrames();
+    expect(env.order).toEqual(['gate']);
+  });
+
+  it('boot slower than the splash: a spinner until boot ends, then the title and the gate', async () => {
+    const env = setup();
+    env.app.start();
+    env.app.splashFinished();
+    expect(rootBody(env.app.view)).toBe('spinner');
+    env.timers.flushFrames();
+    expect(env.order).toEqual([]);
+    await settle();
+    expect(rootBody(env.app.view)).toBe('home');
+    env.timers.flushFrames();
+    expect(env.order).toEqual(['gate']);
+  });
+
+  it('an unreadable store gives the defaults and the app goes on', async () => {
+    const broken: ShellSaves = {
+      loadAudio: () => Promise.reject(new Error('store unreadable')),
+      saveAudio: () => Promise.reject(new Error('store unreadable')),
+      saveAuto: () => Promise.reject(new Error('store unreadable')),
+      saveManual: () => Promise.reject(new Error('store unreadable')),
+      deleteAuto: () => Promise.reject(new Error('store unreadable')),
+      deleteManual: () => Promise.reject(new Error('store unreadable')),
+    };
+    const env = setup({}, broken);
+    env.app.start();
+    env.app.splashFinished();
+    await settle();
+    expect(rootBody(env.app.view)).toBe('home');
+    expect(env.app.view.audioSettings).toEqual({ music: true, sfx: true });
+    env.timers.flushFrames();
+    expect(env.audio.log).toEqual(['configure true true']);
+    expect(env.order).toEqual(['gate']);
+  });
+});
+
+describe('crash warning and agreement gate', () => {
+  it('both due: the warning opens first so the gate lies above it; closing the warning clears the mark', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: true, [CRASH_GUARD_KEYS.lastAction]: '进入游戏' });
+    env.app.start();
+    await settle();
+    env.app.splashFinished();
+    env.timers.flushFrames();
+    expect(env.order).toEqual(['crash', 'gate']);
+    expect(env.crashTexts).toEqual([{ action: '进入游戏', error: UNKNOWN_ERROR }]);
+
+    env.gate.answerLast(true);
+    await settle();
+    expect(env.app.view.agreementAccepted).toBe(true);
+    expect(env.app.view.pendingCrash).not.toBeNull();
+    env.crash.answerLast();
+    await settle();
+    expect(env.app.view.pendingCrash).toBeNull();
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
+    expect(env.system.quitter.quitCount).toBe(0);
+  });
+
+  it('a clean last run shows the gate only', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: false, [CRASH_GUARD_KEYS.lastAction]: '创建公司' });
+    await toTitle(env);
+    expect(env.order).toEqual(['gate']);
+  });
+
+  it('a stored error warns even with the flag cleared', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: false, [CRASH_GUARD_KEYS.lastError]: 'TypeError: x' });
+    env.app.start();
+    await settle();
+    env.app.splashFinished();
+    env.timers.flushFrames();
+    expect(env.crashTexts).toEqual([{ action: UNKNOWN_PLACE, error: 'TypeError: x' }]);
+  });
+
+  it('refusing the gate quits with the crash mark still set', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: true });
+    env.app.start();
+    await settle();
+    env.app.splashFinished();
+    env.timers.flushFrames();
+    env.gate.answerLast(false);
+    await settle();
+    expect(env.system.quitter.quitCount).toBe(1);
+    env.app.dispose();
+    await settle();
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+    expect(env.audio.log).toContain('dispose');
+  });
+
+  it('an answer that comes after the root is gone is dropped', async () => {
+    const env = setup();
+    env.app.start();
+    await settle();
+    env.app.splashFinished();
+    env.timers.flushFrames();
+    env.app.dispose();
+    env.gate.answerLast(false);
+    await settle();
+    expect(env.system.quitter.quitCount).toBe(0);
+  });
+
+  it('the gate does not come back when the player returns to the title from a game', async () => {
+    const env = setup();
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile());
+    env.app.gameCallbacks.onExitToHome(snapshotOf('甲', 5));
+    env.app.splashFinished();
+    env.timers.flushFrames();
+    expect(env.order).toEqual(['gate']);
+    expect(rootBody(env.app.view)).toBe('home');
+  });
+
+  const textRows: [string, string, string, string, string][] = [
+    ['blank place and error get their fallbacks', '  ', '\n', UNKNOWN_PLACE, UNKNOWN_ERROR],
+    ['texts are kept as stored', '创建公司', 'boom', '创建公司', 'boom'],
+  ];
+  it.each(textRows)('warning texts: %s', (_n, lastAction, lastError, action, error) => {
+    expect(crashWarningTexts(new CrashRecord({ active: true, lastAction, lastError }))).toEqual({
+      action,
+      error,
+    });
+  });
+});
+
+describe('screen switches', () => {
+  it('"开始游戏" leaves a breadcrumb; "返回" goes back and leaves the flag set', async () => {
+    const env = setup();
+    await toTitle(env);
+    env.app.openCreateCompanyScreen();
+    expect(env.app.view.screen).toBe('createCompany');
+    env.app.backFromCreateCompany();
+    await settle();
+    expect(env.app.view.screen).toBe('home');
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+    expect(await env.store.getString(CRASH_GUARD_KEYS.lastAction)).toBe('创建公司');
+  });
+
+  it('a new company gets the runtime of its difficulty, no game state and the music after a frame', async () => {
+    const env = setup();
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('旧', 1), manualSaveSource(1));
+    const profile = new CompanyProfile({ name: '新', difficulty: 'hard' });
+    env.app.createCompany(profile);
+    const v = env.app.view;
+    expect(v.screen).toBe('game');
+    expect(v.company).toBe(profile);
+    expect(v.runtime?.cash).toBe(GameRuntime.initialForDifficulty('hard').cash);
+    expect(v.gameState).toBeNull();
+    expect(v.saveSource).toBe(NEW_GAME_SOURCE);
+    expect(v.gameSession).toBe(2);
+    expect(env.audio.log).not.toContain('ensureMusicPlaying');
+    env.timers.flushFrames();
+    expect(env.audio.log).toContain('ensureMusicPlaying');
+    await settle();
+    expect(await env.store.getString(CRASH_GUARD_KEYS.lastAction)).toBe('进入游戏');
+  });
+
+  it('a loaded save brings its company, runtime, map and source', async () => {
+    const env = setup();
+    await toTitle(env);
+    const snap = snapshotOf('载入', 777);
+    env.app.loadSnapshot(snap, manualSaveSource(3));
+    const v = env.app.view;
+    expect([v.screen, v.company, v.runtime, v.gameState]).toEqual([
+      'game',
+      snap.company,
+      snap.runtime,
+      snap.gameState,
+    ]);
+    expect(v.saveSource).toEqual({ kind: 'manual', slot: 3 });
+  });
+});
+
+describe('game screen callbacks', () => {
+  it('autosave writes the four members in order and then clears the crash mark', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: true, [CRASH_GUARD_KEYS.lastError]: 'e' });
+    const snap = snapshotOf('存档公司', 123);
+    await env.app.gameCallbacks.onAutoSave(snap);
+    const text = await env.store.getString('save_auto');
+    const map = parseSaveJson(text ?? '') as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(['company', 'runtime', 'savedAt', 'gameState']);
+    expect(CompanyProfile.fromMap(map.company as never).name).toBe('存档公司');
+    expect(GameRuntime.fromMap(map.runtime as never).cash).toBe(123);
+    expect(map.savedAt).toBe(snap.savedAt);
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
+    expect(await env.store.getString(CRASH_GUARD_KEYS.lastError)).toBeNull();
+  });
+
+  it('a refused save rejects, keeps the previous save and leaves the crash mark set', async () => {
+    const env = setup({ save_manual_2: 'previous', [CRASH_GUARD_KEYS.active]: true });
+    env.store.failWrites = true;
+    await expect(env.app.gameCallbacks.onManualSave(2, snapshotOf('x', 1))).rejects.toThrow();
+    await expect(env.app.gameCallbacks.onAutoSave(snapshotOf('x', 1))).rejects.toThrow();
+    expect(await env.store.getString('save_manual_2')).toBe('previous');
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+  });
+
+  it('a manual save goes to its slot', async () => {
+    const env = setup();
+    await env.app.gameCallbacks.onManualSave(3, snapshotOf('三号', 3));
+    const map = parseSaveJson((await env.store.getString('save_manual_3')) ?? '') as Record<string, unknown>;
+    expect(CompanyProfile.fromMap(map.company as never).name).toBe('三号');
+  });
+
+  it('leaving through the menu writes nothing but the cleared crash mark', async () => {
+    const env = setup({ save_auto: 'auto text' });
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile());
+    await settle();
+    const before = (await env.store.keys()).sort();
+    const snap = snapshotOf('离开', 9);
+    env.app.gameCallbacks.onExitToHome(snap);
+    await settle();
+    expect(env.app.view.screen).toBe('home');
+    expect(env.app.view.runtime).toBe(snap.runtime);
+    expect((await env.store.keys()).sort()).toEqual(before);
+    expect(await env.store.getString('save_auto')).toBe('auto text');
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
+  });
+
+  const everySlotKey = (slot: string, legacy: string[]) =>
+    [slot, ...legacy].flatMap((k) => [k, NATIVE_KEY_PREFIX + k]);
+  const autoKeys = everySlotKey('save_auto', ['game_save_slot_auto']);
+  const manualKeys = (n: number) =>
+    everySlotKey(`save_manual_${n}`, [`game_save_slot_${n}`, `game_save_slot_manual_${n}`]);
+
+  it('bankruptcy of a game from manual slot 2 deletes the autosave and slot 2 in every form, keeps 1 and 3', async () => {
+    const stored = Object.fromEntries(
+      [...autoKeys, ...manualKeys(1), ...manualKeys(2), ...manualKeys(3)].map((k) => [k, 'text']),
+    );
+    const env = setup(stored);
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('破产', 0), manualSaveSource(2));
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    const left = await env.store.keys();
+    expect(left.filter((k) => autoKeys.includes(k) || manualKeys(2).includes(k))).toEqual([]);
+    expect(left).toEqual(expect.arrayContaining([...manualKeys(1), ...manualKeys(3)]));
+    const v = env.app.view;
+    expect([v.screen, v.runtime, v.gameState, v.saveSource]).toEqual(['home', null, null, NEW_GAME_SOURCE]);
+  });
+
+  it('bankruptcy of a new game deletes the autosave only', async () => {
+    const stored = Object.fromEntries([...autoKeys, ...manualKeys(1)].map((k) => [k, 'text']));
+    const env = setup(stored);
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile());
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect((await env.store.keys()).filter((k) => !k.startsWith('crash_guard')).sort()).toEqual(
+      [...manualKeys(1)].sort(),
+    );
+  });
+});
+
+describe('title settings', () => {
+  it('"保存" sounds under the old switches, writes, then applies', async () => {
+    const env = setup();
+    await toTitle(env);
+    env.audio.log.length = 0;
+    const next: AudioSettings = { music: false, sfx: true };
+    expect(await env.app.saveTitleSettings(next)).toBe(true);
+    expect(env.audio.log).toEqual(['playConfirm', 'configure false true']);
+    expect(env.app.view.audioSettings).toEqual(next);
+    expect(await new SaveRepo(env.store).loadAudio()).toEqual(next);
+  });
+
+  it('a refused write changes neither the switches nor the audio', async () => {
+    const env = setup();
+    await toTitle(env);
+    env.audio.log.length = 0;
+    env.store.failWrites = true;
+    await expect(env.app.saveTitleSettings({ music: false, sfx: false })).rejects.toThrow();
+    expect(env.audio.log).toEqual(['playConfirm']);
+    expect(env.app.view.audioSettings).toEqual({ music: true, sfx: true });
+  });
+});
+
+describe('lifecycle and disposal', () => {
+  it('background pauses the music, foreground asks for it again; nothing after disposal', async () => {
+    const env = setup();
+    env.app.start();
+    await settle();
+    env.timers.flushFrames();
+    env.audio.log.length = 0;
+    env.system.lifecycle.emit('paused');
+    env.system.lifecycle.emit('resumed');
+    expect(env.audio.log).toEqual(['pause', 'ensureMusicPlaying']);
+    env.app.dispose();
+    expect(env.system.lifecycle.listenerCount).toBe(0);
+    expect(env.audio.log).toEqual(['pause', 'ensureMusicPlaying', 'dispose']);
+  });
+
+  it('disposal clears the crash mark', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: true });
+    env.app.start();
+    await settle();
+    env.app.dispose();
+    await settle();
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
+  });
+
+  it('boot that ends after disposal changes nothing and opens nothing', async () => {
+    const env = setup();
+    env.app.start();
+    env.app.splashFinished();
+    env.app.dispose();
+    await settle();
+    env.timers.flushFrames();
+    expect(env.app.view.ready).toBe(false);
+    expect(env.order).toEqual([]);
+  });
+});

@@ -1,0 +1,371 @@
+// The root of the app without its views: boot, the one current screen, the start-up dialogs'
+// scheduling, and the callbacks through which the game screen saves and leaves. The root view only
+// draws what this holds, so every switch can be tested without a browser.
+
+import type { CrashGuardOperations, CrashRecord } from '../crash_guard';
+import type { CompanyProfile } from '../models/company_profile';
+import { GameRuntime } from '../models/game_runtime';
+import type { AppLifecycle, AppQuitter, LifecycleNotice } from '../platform/system';
+import type { Cancel, Timers } from '../platform/timers';
+import type { JsonObject } from '../save_json';
+import { type AudioSettings, DEFAULT_AUDIO_SETTINGS, type SaveRepo, type SaveSnapshot } from '../save_repo';
+
+export type ScreenView = 'home' | 'createCompany' | 'game';
+
+/** Where the running game came from; bankruptcy deletes the manual slot it was loaded from. */
+export interface ActiveSaveSource {
+  readonly kind: 'new' | 'auto' | 'manual';
+  /** 1 to 3 for a manual slot, absent otherwise. */
+  readonly slot?: number;
+}
+
+export const NEW_GAME_SOURCE: ActiveSaveSource = Object.freeze({ kind: 'new' });
+export const AUTO_SAVE_SOURCE: ActiveSaveSource = Object.freeze({ kind: 'auto' });
+
+export function manualSaveSource(slot: number): ActiveSaveSource {
+  return Object.freeze({ kind: 'manual', slot });
+}
+
+/** What the shell needs of the save repository. */
+export type ShellSaves = Pick<
+  SaveRepo,
+  'loadAudio' | 'saveAudio' | 'saveAuto' | 'saveManual' | 'deleteAuto' | 'deleteManual'
+>;
+
+export type ShellCrashGuard = Pick<CrashGuardOperations, 'markAction' | 'markClean' | 'loadLastRecord'>;
+
+/** What the shell needs of the game's audio; the callers never wait for it. */
+export interface ShellAudio {
+  configure(music: boolean, sfx: boolean): Promise<void> | void;
+  ensureMusicPlaying(): void;
+  pauseMusicForBackground(): Promise<void> | void;
+  playConfirm(): void;
+  dispose(): Promise<void> | void;
+}
+
+/** The texts of the crash warning, with the fallbacks for what the record left blank. */
+export interface CrashWarningTexts {
+  readonly action: string;
+  readonly error: string;
+}
+
+export const UNKNOWN_PLACE = '未知界面';
+export const UNKNOWN_ERROR = '未记录到具体错误，可能是系统直接结束了游戏进程。';
+
+export function crashWarningTexts(record: CrashRecord): CrashWarningTexts {
+  return {
+    action: record.lastAction.trim() === '' ? UNKNOWN_PLACE : record.lastAction,
+    error: record.lastError.trim() === '' ? UNKNOWN_ERROR : record.lastError,
+  };
+}
+
+/** The two start-up dialogs; each resolves when the player has answered it. */
+export interface ShellDialogs {
+  crashWarning(texts: CrashWarningTexts): Promise<void>;
+  /** True when the agreement was accepted, false when refused. */
+  agreementGate(): Promise<boolean>;
+}
+
+export interface StudioGameAppDeps {
+  readonly saves: ShellSaves;
+  readonly crashGuard: ShellCrashGuard;
+  readonly audio: ShellAudio;
+  readonly timers: Pick<Timers, 'afterNextFrame'>;
+  readonly quitter: AppQuitter;
+  readonly lifecycle: AppLifecycle;
+  readonly dialogs: ShellDialogs;
+}
+
+/** One rebuild of the root: everything the views draw from. */
+export interface StudioGameAppView {
+  readonly screen: ScreenView;
+  readonly ready: boolean;
+  readonly splashDone: boolean;
+  readonly audioSettings: AudioSettings;
+  readonly company: CompanyProfile | null;
+  readonly runtime: GameRuntime | null;
+  readonly gameState: JsonObject | null;
+  readonly saveSource: ActiveSaveSource;
+  readonly agreementAccepted: boolean;
+  readonly pendingCrash: CrashRecord | null;
+  /** Counts the entries into the game screen, so each one mounts a fresh screen. */
+  readonly gameSession: number;
+}
+
+/** Which body the root shows. */
+export type RootBody = 'splash' | 'spinner' | ScreenView;
+
+export function rootBody(view: StudioGameAppView): RootBody {
+  if (!view.splashDone) return 'splash';
+  if (!view.ready) return 'spinner';
+  // The game needs its company; without one the title is the only sound place to be.
+  if (view.screen === 'game') return view.company ? 'game' : 'home';
+  return view.screen;
+}
+
+/** The four ways the game screen saves and leaves. */
+export interface GameScreenCallbacks {
+  readonly onAutoSave: (snapshot: SaveSnapshot) => Promise<void>;
+  readonly onManualSave: (slot: number, snapshot: SaveSnapshot) => Promise<void>;
+  readonly onExitToHome: (snapshot: SaveSnapshot) => void;
+  readonly onBankruptcyHome: (snapshot: SaveSnapshot) => Promise<void>;
+}
+
+export class StudioGameAppState {
+  private readonly deps: StudioGameAppDeps;
+  private current: StudioGameAppView = {
+    screen: 'home',
+    ready: false,
+    splashDone: false,
+    audioSettings: DEFAULT_AUDIO_SETTINGS,
+    company: null,
+    runtime: null,
+    gameState: null,
+    saveSource: NEW_GAME_SOURCE,
+    agreementAccepted: false,
+    pendingCrash: null,
+    gameSession: 0,
+  };
+  // Set and cleared as the dialogs open and close; they draw nothing, so they are not part of the view.
+  private agreementDialogOpen = false;
+  private crashDialogOpen = false;
+  private mounted = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly frameActions = new Set<Cancel>();
+  private stopLifecycle: Cancel | undefined;
+
+  readonly gameCallbacks: GameScreenCallbacks;
+
+  constructor(deps: StudioGameAppDeps) {
+    this.deps = deps;
+    this.gameCallbacks = {
+      onAutoSave: (snapshot) => this.autoSave(snapshot),
+      onManualSave: (slot, snapshot) => this.manualSave(slot, snapshot),
+      onExitToHome: (snapshot) => this.exitToHome(snapshot),
+      onBankruptcyHome: (snapshot) => this.handleBankruptcyHome(snapshot),
+    };
+  }
+
+  get view(): StudioGameAppView {
+    return this.current;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getView = (): StudioGameAppView => this.current;
+
+  /** Mounting: listens for the app going to the background and back, and boots without waiting. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.mounted = true;
+    this.stopLifecycle = this.deps.lifecycle.subscribe((notice) => this.onLifecycle(notice));
+    void this.boot();
+  }
+
+  /** Reads the sound switches and the last crash record; an unreadable store gives the defaults. */
+  async boot(): Promise<void> {
+    let audio = DEFAULT_AUDIO_SETTINGS;
+    try {
+      audio = await this.deps.saves.loadAudio();
+    } catch {
+      // The title must still come: a store that cannot be read leaves both switches on.
+    }
+    let record: CrashRecord | null = null;
+    try {
+      record = await this.deps.crashGuard.loadLastRecord();
+    } catch {
+      // As above: no record read means nothing to warn about.
+    }
+    // Audio set-up after the next frame, so it never delays the first frames.
+    this.afterFrame(() => {
+      void this.deps.audio.configure(audio.music, audio.sfx);
+    });
+    if (!this.mounted) return;
+    this.rebuild({
+      audioSettings: audio,
+      pendingCrash: record?.shouldWarn ? record : null,
+      ready: true,
+    });
+    this.scheduleStartDialogs();
+  }
+
+  /** The splash animation has ended. */
+  splashFinished(): void {
+    if (!this.mounted || this.current.splashDone) return;
+    this.rebuild({ splashDone: true });
+    this.scheduleStartDialogs();
+  }
+
+  // Whichever of boot and splash ends last opens the dialogs; the crash warning first, so the gate
+  // lies above it and is answered first.
+  private scheduleStartDialogs(): void {
+    this.scheduleCrashWarningIfNeeded();
+    this.scheduleAgreementGateIfNeeded();
+  }
+
+  private scheduleCrashWarningIfNeeded(): void {
+    const v = this.current;
+    if (v.ready && v.splashDone && v.pendingCrash && !this.crashDialogOpen) {
+      this.afterFrame(() => void this.showCrashWarningDialog());
+    }
+  }
+
+  private scheduleAgreementGateIfNeeded(): void {
+    const v = this.current;
+    if (v.ready && v.splashDone && !v.agreementAccepted && !this.agreementDialogOpen && v.screen === 'home') {
+      this.afterFrame(() => void this.showAgreementGateDialog());
+    }
+  }
+
+  private async showCrashWarningDialog(): Promise<void> {
+    const record = this.current.pendingCrash;
+    if (!this.mounted || !record || this.crashDialogOpen) return;
+    this.crashDialogOpen = true;
+    await this.deps.dialogs.crashWarning(crashWarningTexts(record));
+    await this.deps.crashGuard.markClean();
+    if (!this.mounted) return;
+    this.crashDialogOpen = false;
+    this.rebuild({ pendingCrash: null });
+  }
+
+  private async showAgreementGateDialog(): Promise<void> {
+    const v = this.current;
+    if (!this.mounted || v.agreementAccepted || this.agreementDialogOpen) return;
+    if (!v.ready || !v.splashDone || v.screen !== 'home') return;
+    this.agreementDialogOpen = true;
+    const accepted = await this.deps.dialogs.agreementGate();
+    this.agreementDialogOpen = false;
+    if (!this.mounted) return;
+    // Acceptance lives in memory only: every launch asks again.
+    if (accepted) this.rebuild({ agreementAccepted: true });
+    else this.deps.quitter.quit();
+  }
+
+  /** "开始游戏". */
+  openCreateCompanyScreen(): void {
+    void this.deps.crashGuard.markAction('创建公司');
+    this.rebuild({ screen: 'createCompany' });
+  }
+
+  /** "返回" on company creation; the crash flag set by "开始游戏" stays set. */
+  backFromCreateCompany(): void {
+    this.rebuild({ screen: 'home' });
+  }
+
+  /** "创建并开始": a new game with the runtime of the chosen difficulty. */
+  createCompany(profile: CompanyProfile): void {
+    void this.deps.crashGuard.markAction('进入游戏');
+    this.rebuild({
+      company: profile,
+      runtime: GameRuntime.initialForDifficulty(profile.difficulty),
+      gameState: null,
+      saveSource: NEW_GAME_SOURCE,
+      screen: 'game',
+      gameSession: this.current.gameSession + 1,
+    });
+    this.afterFrame(() => this.deps.audio.ensureMusicPlaying());
+  }
+
+  /** Enters the game with a loaded save; the load dialog starts the music itself. */
+  loadSnapshot(snapshot: SaveSnapshot, source: ActiveSaveSource): void {
+    this.rebuild({
+      company: snapshot.company,
+      runtime: snapshot.runtime,
+      gameState: snapshot.gameState,
+      saveSource: source,
+      screen: 'game',
+      gameSession: this.current.gameSession + 1,
+    });
+  }
+
+  /** Hands the switches to the audio without waiting and keeps them for the next settings dialog. */
+  applyAudioSettings(settings: AudioSettings): void {
+    void this.deps.audio.configure(settings.music, settings.sfx);
+    this.rebuild({ audioSettings: settings });
+  }
+
+  /**
+   * "保存" of the title settings: the confirm sound under the switches still in force, the write,
+   * and only then the new switches. True when they were applied; a failed write rejects and
+   * changes nothing.
+   */
+  async saveTitleSettings(settings: AudioSettings): Promise<boolean> {
+    this.deps.audio.playConfirm();
+    await this.deps.saves.saveAudio(settings);
+    if (!this.mounted) return false;
+    this.applyAudioSettings(settings);
+    return true;
+  }
+
+  /** "退出游戏": at once, without a question. */
+  quit(): void {
+    this.deps.quitter.quit();
+  }
+
+  async autoSave(snapshot: SaveSnapshot): Promise<void> {
+    await this.deps.saves.saveAuto(snapshot);
+    await this.deps.crashGuard.markClean();
+  }
+
+  async manualSave(slot: number, snapshot: SaveSnapshot): Promise<void> {
+    await this.deps.saves.saveManual(slot, snapshot);
+    await this.deps.crashGuard.markClean();
+  }
+
+  /** Leaving through the menu writes nothing: progress since the last save is not kept. */
+  exitToHome(snapshot: SaveSnapshot): void {
+    void this.deps.crashGuard.markClean();
+    this.rebuild({ runtime: snapshot.runtime, gameState: snapshot.gameState, screen: 'home' });
+  }
+
+  /** After bankruptcy: the autosave goes, and the manual slot the game was loaded from. */
+  async handleBankruptcyHome(_snapshot: SaveSnapshot): Promise<void> {
+    await this.deps.saves.deleteAuto();
+    const slot = this.current.saveSource.slot;
+    if (slot !== undefined) await this.deps.saves.deleteManual(slot);
+    if (!this.mounted) return;
+    void this.deps.crashGuard.markClean();
+    this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
+  }
+
+  private onLifecycle(notice: LifecycleNotice): void {
+    if (notice === 'resumed') this.deps.audio.ensureMusicPlaying();
+    else void this.deps.audio.pauseMusicForBackground();
+  }
+
+  /** Unmounting. A quit is the session ending, not an orderly close: the crash mark stays as it is. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    for (const cancel of this.frameActions) cancel();
+    this.frameActions.clear();
+    if (!this.deps.quitter.ended) void this.deps.crashGuard.markClean();
+    void this.deps.audio.dispose();
+  }
+
+  private afterFrame(fn: () => void): void {
+    const cancel = this.deps.timers.afterNextFrame(() => {
+      this.frameActions.delete(cancel);
+      fn();
+    });
+    this.frameActions.add(cancel);
+  }
+
+  private rebuild(change: Partial<StudioGameAppView>): void {
+    this.current = { ...this.current, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+}
