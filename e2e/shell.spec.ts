@@ -1,35 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { acceptGate, openPastSplash, openStopped, PREFIX, SPLASH_MS } from './support';
 
 const STAGE_WIDTH = 2796;
 const STAGE_HEIGHT = 1290;
-const SPLASH_MS = 3600;
-// The store keeps every key under its own prefix, each value as JSON text.
-const PREFIX = 'xl_store.';
-const START = new Date('2026-03-01T10:00:00');
-
-/** Opens the app with a stopped clock, so the splash can be stepped through exactly. */
-async function openStopped(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-}
-
-/** Opens the app and lets the splash run to its end; the clock then runs on normally. */
-async function openPastSplash(page: Page): Promise<void> {
-  await openStopped(page);
-  await page.clock.runFor(SPLASH_MS + 100);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
-async function acceptGate(page: Page): Promise<void> {
-  const gate = page.getByTestId('agreement-gate');
-  await expect(gate).toBeVisible();
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
-  await expect(gate).toHaveCount(0);
-}
 
 async function seed(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript(

@@ -1,7 +1,12 @@
-import type { CompanyProfile } from './models/company_profile';
-import type { GameRuntime } from './models/game_runtime';
+import { CompanyProfile } from './models/company_profile';
+import { DIFFICULTIES, type Difficulty, difficultyFromName } from './models/difficulty';
+import type { FounderCareer } from './models/founder_career';
+import { GameRuntime } from './models/game_runtime';
+import { clamp, mod, roundHalfAway } from './num';
+import { type Clock, formatLocalIso, systemClock } from './platform/clock';
 import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
-import { type JsonObject, writeSaveJson } from './save_json';
+import { isJsonObject, type JsonObject, jsonObject, parseSaveJson, writeSaveJson } from './save_json';
+import { asBool, asList, asNumber, asObject, asString, field } from './save_values';
 
 /** One save: who, the running figures, when (local time text) and the game-state map. */
 export interface SaveSnapshot {
@@ -9,6 +14,11 @@ export interface SaveSnapshot {
   readonly runtime: GameRuntime;
   readonly savedAt: string;
   readonly gameState: JsonObject;
+  /**
+   * The game this save belongs to: given when a company is founded and carried by every save of
+   * that game, so that bankruptcy deletes only its own saves. Absent in saves of earlier versions.
+   */
+  readonly gameId?: string;
 }
 
 /** The title screen's sound switches. */
@@ -33,11 +43,21 @@ export function manualSaveKey(slot: number): string {
   return `save_manual_${slot}`;
 }
 
-// Earlier versions kept the slots under these keys: they are still deleted with the slot, never written.
+// Earlier versions kept the slots under these keys: they are read and deleted with the slot, never written.
 const LEGACY_AUTO_KEYS = ['game_save_slot_auto'] as const;
 
 function legacyManualKeys(slot: number): string[] {
   return [`game_save_slot_${slot}`, `game_save_slot_manual_${slot}`];
+}
+
+/** The autosave's keys in the order they are read: the current one first. */
+export function autoSaveKeys(): string[] {
+  return [AUTO_SAVE_KEY, ...LEGACY_AUTO_KEYS];
+}
+
+/** Manual slot n's keys in the order they are read: the current one first. */
+export function manualSaveKeys(slot: number): string[] {
+  return [manualSaveKey(slot), ...legacyManualKeys(slot)];
 }
 
 /** A save key as given and with the store's own prefix in front; a key already prefixed once only. */
@@ -45,22 +65,213 @@ export function keyForms(key: string): string[] {
   return key.startsWith(NATIVE_KEY_PREFIX) ? [key] : [key, NATIVE_KEY_PREFIX + key];
 }
 
-/** The four members of a slot's text, in the order they are written. */
+/** Every store key a slot is read from, in reading order. */
+export function slotReadOrder(keys: readonly string[]): string[] {
+  return keys.flatMap(keyForms);
+}
+
+// Written after the four members that every version reads; earlier versions ignore it.
+const GAME_ID_MEMBER = 'gameId';
+
+/** The members of a slot's text, in the order they are written. */
 export function saveSnapshotToMap(snapshot: SaveSnapshot): JsonObject {
-  return {
-    company: snapshot.company.toMap(),
-    runtime: snapshot.runtime.toMap(),
-    savedAt: snapshot.savedAt,
-    gameState: snapshot.gameState,
-  };
+  const m = jsonObject();
+  m.company = snapshot.company.toMap();
+  m.runtime = snapshot.runtime.toMap();
+  m.savedAt = snapshot.savedAt;
+  m.gameState = snapshot.gameState;
+  if (snapshot.gameId !== undefined) m[GAME_ID_MEMBER] = snapshot.gameId;
+  return m;
+}
+
+/**
+ * A snapshot from a slot's object of the current layout. Every member is read on its own: one of
+ * the wrong kind keeps its default instead of costing the whole save.
+ */
+export function saveSnapshotFromMap(map: JsonObject, clock: Clock = systemClock): SaveSnapshot {
+  const company = CompanyProfile.fromMap(asObject(field(map, 'company')) ?? jsonObject());
+  const runtime = GameRuntime.fromMap(asObject(field(map, 'runtime')) ?? jsonObject());
+  const when = parseDateTime(asString(field(map, 'savedAt')) ?? '') ?? clock.now();
+  const gameState = asObject(field(map, 'gameState')) ?? jsonObject();
+  const id = asString(field(map, GAME_ID_MEMBER))?.trim();
+  const snapshot: SaveSnapshot = { company, runtime, savedAt: formatLocalIso(when), gameState };
+  return id ? { ...snapshot, gameId: id } : snapshot;
+}
+
+/** `SaveSnapshot.toMap` and `SaveSnapshot.fromMap`. */
+export const SaveSnapshot = {
+  toMap: saveSnapshotToMap,
+  fromMap: saveSnapshotFromMap,
+} as const;
+
+/** A new game's id: random, so two companies of the same name are still two games. */
+export function newGameId(): string {
+  const bytes = new Uint8Array(12);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// Date and time as text: a date with or without dashes, optionally a time after "T" or a space
+// with optional seconds and fraction, optionally "Z" or an offset. Without a zone it is local time.
+const DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The moment a date-time text names, or null when it names none. */
+export function parseDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
+  const year = num(1);
+  const month = num(2) - 1;
+  const day = num(3);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const d = new Date(0);
+  if (m[8] === undefined) {
+    // setFullYear, not the constructor: the constructor reads years 0..99 as 1900..1999.
+    d.setFullYear(year, month, day);
+    d.setHours(num(4), num(5), num(6), ms);
+  } else {
+    d.setUTCFullYear(year, month, day);
+    d.setUTCHours(num(4), num(5), num(6), ms);
+    if (m[9] !== undefined) {
+      const offsetMinutes = (num(10) * 60 + num(11)) * (m[9] === '-' ? -1 : 1);
+      d.setTime(d.getTime() - offsetMinutes * 60_000);
+    }
+  }
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** A stored value under a save key that is not text: nothing this game wrote, so the read fails. */
+export class SaveReadError extends Error {
+  constructor(readonly key: string) {
+    super(`The value stored under "${key}" is not text`);
+    this.name = 'SaveReadError';
+  }
+}
+
+/**
+ * A slot's text as a snapshot, or null when it holds none: blank text, text that is not JSON, JSON
+ * that is not an object, and an object of neither layout all read as an empty slot. Never throws.
+ */
+export function decodeSnapshot(
+  text: string | null | undefined,
+  clock: Clock = systemClock,
+): SaveSnapshot | null {
+  if (text == null || text.trim() === '') return null;
+  try {
+    const parsed = parseSaveJson(text);
+    if (!isJsonObject(parsed)) return null;
+    if (isJsonObject(field(parsed, 'company')) && isJsonObject(field(parsed, 'runtime'))) {
+      return saveSnapshotFromMap(parsed, clock);
+    }
+    return decodeLegacySnapshot(parsed, clock);
+  } catch {
+    return null;
+  }
+}
+
+/** Earlier versions' numbers may be stored as text: "3.5" reads as 3.5; anything else is absent. */
+function numValue(v: unknown): number | undefined {
+  const n = asNumber(v);
+  if (n !== undefined) return n;
+  const text = asString(v)?.trim();
+  if (!text || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function dateTimeValue(v: unknown): Date | null {
+  const text = asString(v);
+  if (text === undefined || text.trim() === '') return null;
+  return parseDateTime(text);
+}
+
+function nonBlank(v: unknown): string | undefined {
+  const text = asString(v)?.trim();
+  return text ? text : undefined;
+}
+
+function legacyDifficulty(v: unknown): Difficulty {
+  if (typeof v === 'string') return difficultyFromName(v);
+  const n = asNumber(v);
+  if (n === undefined) return 'normal';
+  return DIFFICULTIES[clamp(roundHalfAway(n), 0, 2)] as Difficulty;
+}
+
+function legacyCareer(v: unknown): FounderCareer {
+  switch (asString(v)?.trim()) {
+    case '程序':
+      return 'program';
+    case '美术':
+      return 'art';
+    case '音乐':
+    case '音效':
+      return 'music';
+    default:
+      return 'design';
+  }
+}
+
+/**
+ * The layout of earlier versions: a "profile" and a handful of figures, no game-state map. The game
+ * then starts from its defaults with this company and runtime. A value of the wrong kind keeps its
+ * default; only a missing "profile" object leaves the slot empty.
+ */
+export function decodeLegacySnapshot(map: JsonObject, clock: Clock = systemClock): SaveSnapshot | null {
+  const profile = asObject(field(map, 'profile'));
+  if (!profile) return null;
+  const difficulty = legacyDifficulty(field(profile, 'difficulty'));
+  const career = legacyCareer(field(profile, 'roleName'));
+
+  const gameTime = dateTimeValue(field(map, 'gameTime'));
+  const savedAt = dateTimeValue(field(map, 'savedAt')) ?? gameTime ?? clock.now();
+  const inGame = gameTime ?? savedAt;
+  const day = inGame.getDate();
+
+  const projects = asList(field(map, 'projects'));
+  const first = projects && projects.length > 0 ? asObject(projects[0]) : undefined;
+  const projectName = (first && nonBlank(field(first, 'name'))) ?? '旧版项目';
+
+  const fund = numValue(field(map, 'fund')) ?? 20;
+  const star = numValue(field(map, 'star')) ?? 0;
+  const fans = numValue(field(map, 'fans')) ?? 0;
+  const timeSpeed = numValue(field(map, 'timeSpeed')) ?? 1;
+  const running = asBool(field(map, 'running')) ?? true;
+
+  const runtime = GameRuntime.initial();
+  runtime.year = Math.max(inGame.getFullYear(), 1980);
+  runtime.month = clamp(inGame.getMonth() + 1, 1, 12);
+  runtime.week = Math.min(Math.trunc((day - 1) / 7) + 1, 4);
+  runtime.weekProgress = clamp(mod(day - 1, 7) / 7, 0, 0.99);
+  runtime.speed = clamp(roundHalfAway(timeSpeed), 1, 3);
+  runtime.paused = !running;
+  runtime.projectName = projectName;
+  runtime.quality = clamp(roundHalfAway(star * 2) + 80, 60, 99);
+  runtime.heat = clamp(55 + star * 3, 40, 99.9);
+  runtime.cash = Math.max(0, roundHalfAway(fund * 100_000));
+  runtime.fans = Math.max(0, roundHalfAway(fans));
+
+  const company = new CompanyProfile({
+    name: nonBlank(field(profile, 'companyName')) ?? '旧版公司',
+    founderName: nonBlank(field(profile, 'founderName')) ?? '创始人',
+    iconIndex: 0,
+    difficulty,
+    founderCareer: career,
+    founderLevel: 'SSS',
+    founderAvatarPath: null,
+    companyIconImagePath: null,
+  });
+  return { company, runtime, savedAt: formatLocalIso(savedAt), gameState: jsonObject() };
 }
 
 /** The one place that reads and writes stored games and the sound switches. */
 export class SaveRepo {
   private readonly store: PreferenceStore;
+  private readonly clock: Clock;
 
-  constructor(store: PreferenceStore) {
+  constructor(store: PreferenceStore, clock: Clock = systemClock) {
     this.store = store;
+    this.clock = clock;
   }
 
   /** The stored switches; a switch that is absent or unreadable is on. Never rejects. */
@@ -83,24 +294,64 @@ export class SaveRepo {
     await this.store.setString(AUTO_SAVE_KEY, text);
   }
 
-  /** Writes manual slot 1..3; a failed write rejects and the slot keeps its previous save. */
+  /**
+   * Writes manual slot 1..3; a failed write rejects and the slot keeps its previous save. Only the
+   * current key is written: older keys keep their text, and the current one wins when read.
+   */
   async saveManual(slot: number, snapshot: SaveSnapshot): Promise<void> {
     const text = writeSaveJson(saveSnapshotToMap(snapshot));
     await this.store.setString(manualSaveKey(slot), text);
   }
 
+  /** The autosave, or null when no key of it holds a readable save. */
+  async loadAuto(): Promise<SaveSnapshot | null> {
+    return this.loadByKeys(autoSaveKeys());
+  }
+
+  /** Manual slot 1..3, or null when empty. */
+  async loadManual(slot: number): Promise<SaveSnapshot | null> {
+    return this.loadByKeys(manualSaveKeys(slot));
+  }
+
+  /** Slots 1, 2 and 3 in order, each a snapshot or null. */
+  async loadManualSlots(): Promise<(SaveSnapshot | null)[]> {
+    const out: (SaveSnapshot | null)[] = [];
+    for (const slot of [1, 2, 3]) out.push(await this.loadManual(slot));
+    return out;
+  }
+
   /** Removes every key the autosave was ever kept under; missing keys are no error. */
   async deleteAuto(): Promise<void> {
-    await this.removeAll([AUTO_SAVE_KEY, ...LEGACY_AUTO_KEYS]);
+    await this.removeAll(autoSaveKeys());
   }
 
   /** Removes every key manual slot 1..3 was ever kept under. */
   async deleteManual(slot: number): Promise<void> {
-    await this.removeAll([manualSaveKey(slot), ...legacyManualKeys(slot)]);
+    await this.removeAll(manualSaveKeys(slot));
+  }
+
+  /**
+   * The first readable save among the slot's keys in both forms. Unreadable text moves on to the
+   * next form; a value that is not text at all rejects with SaveReadError.
+   */
+  private async loadByKeys(keys: readonly string[]): Promise<SaveSnapshot | null> {
+    try {
+      await this.store.reload();
+    } catch {
+      // The cached copy is read instead.
+    }
+    for (const key of slotReadOrder(keys)) {
+      const raw = await this.store.getRaw(key);
+      if (raw === undefined || raw === null) continue;
+      if (typeof raw !== 'string') throw new SaveReadError(key);
+      const snapshot = decodeSnapshot(raw, this.clock);
+      if (snapshot) return snapshot;
+    }
+    return null;
   }
 
   private async removeAll(keys: readonly string[]): Promise<void> {
-    for (const key of keys) for (const form of keyForms(key)) await this.store.remove(form);
+    for (const key of slotReadOrder(keys)) await this.store.remove(key);
   }
 
   // Each switch is read on its own, so one unreadable key does not cost the other.

@@ -6,10 +6,16 @@ import { fixedClock } from '../platform/clock';
 import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
-import { jsonObject, parseSaveJson } from '../save_json';
-import { AUDIO_KEYS, type AudioSettings, SaveRepo, type SaveSnapshot } from '../save_repo';
+import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
+import { AUDIO_KEYS, type AudioSettings, SaveRepo, SaveSnapshot } from '../save_repo';
 import {
+  AUTO_SAVE_SOURCE,
+  buildLoadDialogEntries,
   crashWarningTexts,
+  EMPTY_SLOT_TEXT,
+  formatCash,
+  initialLoadSelection,
+  type LoadDialogEntry,
   manualSaveSource,
   NEW_GAME_SOURCE,
   rootBody,
@@ -17,6 +23,8 @@ import {
   type ShellSaves,
   StudioGameAppState,
   type StudioGameAppView,
+  shownStudioGameApp,
+  timeText,
   UNKNOWN_ERROR,
   UNKNOWN_PLACE,
 } from './studio_game_app_state';
@@ -61,7 +69,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSaves) {
+function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSaves, ids: string[] = []) {
   const store = new MemoryPreferenceStore(initial);
   const timers = new FakeTimers();
   const audio = new FakeAudio();
@@ -71,7 +79,9 @@ function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSave
   const crash = new Pending<void>();
   const order: string[] = [];
   const crashTexts: { action: string; error: string }[] = [];
+  let idCount = 0;
   const app = new StudioGameAppState({
+    newGameId: () => ids.shift() ?? `game-${++idCount}`,
     saves: saves ?? new SaveRepo(store),
     crashGuard,
     audio,
@@ -103,12 +113,30 @@ async function toTitle(env: ReturnType<typeof setup>): Promise<void> {
   await settle();
 }
 
-function snapshotOf(name: string, cash: number): SaveSnapshot {
+function snapshotOf(name: string, cash: number, gameId?: string): SaveSnapshot {
   const runtime = GameRuntime.initial();
   runtime.cash = cash;
   const gameState = jsonObject();
   gameState.version = 1;
-  return { company: new CompanyProfile({ name }), runtime, savedAt: '2026-01-02T03:04:05.000', gameState };
+  const snap: SaveSnapshot = {
+    company: new CompanyProfile({ name }),
+    runtime,
+    savedAt: '2026-01-02T03:04:05.000',
+    gameState,
+  };
+  return gameId === undefined ? snap : { ...snap, gameId };
+}
+
+/** The stored text of a snapshot, as the repository writes it. */
+const saveText = (name: string, gameId?: string) =>
+  writeSaveJson(SaveSnapshot.toMap(snapshotOf(name, 1, gameId)));
+
+/** The company name and game id of what a slot's current key holds, or null. */
+async function stored(env: ReturnType<typeof setup>, key: string): Promise<[string, unknown] | null> {
+  const text = await env.store.getString(key);
+  if (text === null) return null;
+  const map = parseSaveJson(text) as Record<string, unknown>;
+  return [CompanyProfile.fromMap(map.company as never).name, map.gameId];
 }
 
 describe('root body', () => {
@@ -179,6 +207,9 @@ describe('boot and splash', () => {
       saveAudio: () => Promise.reject(new Error('store unreadable')),
       saveAuto: () => Promise.reject(new Error('store unreadable')),
       saveManual: () => Promise.reject(new Error('store unreadable')),
+      loadAuto: () => Promise.reject(new Error('store unreadable')),
+      loadManual: () => Promise.reject(new Error('store unreadable')),
+      loadManualSlots: () => Promise.reject(new Error('store unreadable')),
       deleteAuto: () => Promise.reject(new Error('store unreadable')),
       deleteManual: () => Promise.reject(new Error('store unreadable')),
     };
@@ -383,12 +414,15 @@ describe('game screen callbacks', () => {
     everySlotKey(`save_manual_${n}`, [`game_save_slot_${n}`, `game_save_slot_manual_${n}`]);
 
   it('bankruptcy of a game from manual slot 2 deletes the autosave and slot 2 in every form, keeps 1 and 3', async () => {
-    const stored = Object.fromEntries(
-      [...autoKeys, ...manualKeys(1), ...manualKeys(2), ...manualKeys(3)].map((k) => [k, 'text']),
-    );
-    const env = setup(stored);
+    // The autosave and slot 2 hold the bankrupt game; the other keys whatever they hold.
+    const own = saveText('破产', 'g-2');
+    const seeded = Object.fromEntries([
+      ...[...autoKeys, ...manualKeys(2)].map((k) => [k, k.startsWith('save_') ? own : 'text']),
+      ...[...manualKeys(1), ...manualKeys(3)].map((k) => [k, own]),
+    ]);
+    const env = setup(seeded);
     await toTitle(env);
-    env.app.loadSnapshot(snapshotOf('破产', 0), manualSaveSource(2));
+    env.app.loadSnapshot(snapshotOf('破产', 0, 'g-2'), manualSaveSource(2));
     await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
     const left = await env.store.keys();
     expect(left.filter((k) => autoKeys.includes(k) || manualKeys(2).includes(k))).toEqual([]);
@@ -398,10 +432,11 @@ describe('game screen callbacks', () => {
   });
 
   it('bankruptcy of a new game deletes the autosave only', async () => {
-    const stored = Object.fromEntries([...autoKeys, ...manualKeys(1)].map((k) => [k, 'text']));
-    const env = setup(stored);
+    const seeded = Object.fromEntries([...autoKeys, ...manualKeys(1)].map((k) => [k, 'text']));
+    const env = setup(seeded);
     await toTitle(env);
     env.app.createCompany(new CompanyProfile());
+    await env.app.gameCallbacks.onAutoSave(snapshotOf('新公司', 1));
     await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
     expect((await env.store.keys()).filter((k) => !k.startsWith('crash_guard')).sort()).toEqual(
       [...manualKeys(1)].sort(),
@@ -465,5 +500,283 @@ describe('lifecycle and disposal', () => {
     env.timers.flushFrames();
     expect(env.app.view.ready).toBe(false);
     expect(env.order).toEqual([]);
+  });
+});
+
+describe('which game a save belongs to', () => {
+  it('each company founded gets its own id, written into every save of that game', async () => {
+    const env = setup({}, undefined, ['first', 'second']);
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile({ name: '一' }));
+    await env.app.gameCallbacks.onAutoSave(snapshotOf('一', 1));
+    await env.app.gameCallbacks.onManualSave(1, snapshotOf('一', 1));
+    env.app.gameCallbacks.onExitToHome(snapshotOf('一', 1));
+    env.app.createCompany(new CompanyProfile({ name: '二' }));
+    await env.app.gameCallbacks.onManualSave(2, snapshotOf('二', 1));
+    expect(await stored(env, 'save_auto')).toEqual(['一', 'first']);
+    expect(await stored(env, 'save_manual_1')).toEqual(['一', 'first']);
+    expect(await stored(env, 'save_manual_2')).toEqual(['二', 'second']);
+  });
+
+  it('a loaded save keeps its id; one of an earlier version gets a new id that its later saves carry', async () => {
+    const env = setup({}, undefined, ['fresh']);
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('有', 1, 'kept'), manualSaveSource(1));
+    await env.app.gameCallbacks.onAutoSave(snapshotOf('有', 1));
+    expect(await stored(env, 'save_auto')).toEqual(['有', 'kept']);
+    env.app.loadSnapshot(snapshotOf('旧', 1), AUTO_SAVE_SOURCE);
+    await env.app.gameCallbacks.onManualSave(3, snapshotOf('旧', 1));
+    expect(await stored(env, 'save_manual_3')).toEqual(['旧', 'fresh']);
+  });
+
+  it('an autosave still on its way from a game that was left goes out under that game', async () => {
+    const env = setup({}, undefined, ['left', 'next']);
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile({ name: '离开' }));
+    const leftBehind = env.app.gameCallbacks;
+    env.app.gameCallbacks.onExitToHome(snapshotOf('离开', 1));
+    env.app.createCompany(new CompanyProfile({ name: '下一个' }));
+    await leftBehind.onAutoSave(snapshotOf('离开', 1));
+    expect(await stored(env, 'save_auto')).toEqual(['离开', 'left']);
+  });
+});
+
+describe('bankruptcy deletes only the bankrupt game’s saves', () => {
+  type Env = ReturnType<typeof setup>;
+  // Each row brings the bankrupt game on screen and leaves the slots as the row says.
+  const rows: [
+    string,
+    Record<string, string>,
+    (env: Env) => Promise<void>,
+    { auto: boolean; slot2: boolean },
+  ][] = [
+    [
+      'a new company while the autosave holds another game',
+      { save_auto: saveText('别家', 'other') },
+      async (env) => env.app.createCompany(new CompanyProfile()),
+      { auto: true, slot2: true },
+    ],
+    [
+      'a new company while the autosave holds a save of an earlier version',
+      { save_auto: saveText('旧版') },
+      async (env) => env.app.createCompany(new CompanyProfile()),
+      { auto: true, slot2: true },
+    ],
+    [
+      'a new company that has autosaved',
+      { save_auto: saveText('别家', 'other') },
+      async (env) => {
+        env.app.createCompany(new CompanyProfile());
+        await env.app.gameCallbacks.onAutoSave(snapshotOf('新', 1));
+      },
+      { auto: false, slot2: true },
+    ],
+    [
+      'slot 2 loaded while the autosave holds another game',
+      { save_auto: saveText('别家', 'other'), save_manual_2: saveText('二号', 'mine') },
+      async (env) => env.app.loadSnapshot(snapshotOf('二号', 1, 'mine'), manualSaveSource(2)),
+      { auto: true, slot2: false },
+    ],
+    [
+      'slot 2 loaded while the autosave holds the same game',
+      { save_auto: saveText('二号', 'mine'), save_manual_2: saveText('二号', 'mine') },
+      async (env) => env.app.loadSnapshot(snapshotOf('二号', 1, 'mine'), manualSaveSource(2)),
+      { auto: false, slot2: false },
+    ],
+    [
+      'slot 2 overwritten by another game since it was loaded',
+      { save_auto: saveText('别家', 'other'), save_manual_2: saveText('别家', 'other') },
+      async (env) => env.app.loadSnapshot(snapshotOf('二号', 1, 'mine'), manualSaveSource(2)),
+      { auto: true, slot2: true },
+    ],
+    [
+      'an autosave of an earlier version loaded and not saved since',
+      { save_auto: saveText('旧版'), save_manual_2: saveText('旧版') },
+      async (env) => env.app.loadSnapshot(snapshotOf('旧版', 1), AUTO_SAVE_SOURCE),
+      { auto: false, slot2: true },
+    ],
+    [
+      'slot 2 of an earlier version loaded beside an autosave of an earlier version',
+      { save_auto: saveText('旧版'), save_manual_2: saveText('旧版二') },
+      async (env) => env.app.loadSnapshot(snapshotOf('旧版二', 1), manualSaveSource(2)),
+      { auto: true, slot2: false },
+    ],
+    [
+      'an autosave of an earlier version loaded, then autosaved',
+      { save_auto: saveText('旧版') },
+      async (env) => {
+        env.app.loadSnapshot(snapshotOf('旧版', 1), AUTO_SAVE_SOURCE);
+        await env.app.gameCallbacks.onAutoSave(snapshotOf('旧版', 1));
+      },
+      { auto: false, slot2: true },
+    ],
+  ];
+  it.each(rows)('%s', async (_n, seeded, enter, kept) => {
+    const env = setup({ ...seeded, save_manual_2: seeded.save_manual_2 ?? saveText('二号', 'x') });
+    await toTitle(env);
+    await enter(env);
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(env.app.view.screen).toBe('home');
+    expect({
+      auto: (await env.store.getString('save_auto')) !== null,
+      slot2: (await env.store.getString('save_manual_2')) !== null,
+    }).toEqual(kept);
+  });
+
+  it('an autosave that cannot be read is left alone and the game still returns to the title', async () => {
+    const env = setup({ [CRASH_GUARD_KEYS.active]: true });
+    env.store.putRaw('save_auto', 7);
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile());
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(await env.store.getRaw('save_auto')).toBe(7);
+    expect(env.app.view.screen).toBe('home');
+    await settle();
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
+  });
+});
+
+describe('a failed write', () => {
+  it('rejects with the store’s error, keeps the crash mark, and the slot still loads its previous save', async () => {
+    const env = setup({ save_auto: saveText('旧自动', 'g'), save_manual_1: saveText('旧手动', 'g') });
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile({ name: '新' }));
+    await settle();
+    env.store.failWrites = true;
+    await expect(env.app.gameCallbacks.onAutoSave(snapshotOf('新', 1))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    await expect(env.app.gameCallbacks.onManualSave(1, snapshotOf('新', 1))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+    const repo = new SaveRepo(env.store);
+    expect((await repo.loadAuto())?.company.name).toBe('旧自动');
+    expect((await repo.loadManualSlots())[0]?.company.name).toBe('旧手动');
+  });
+});
+
+describe('load dialog', () => {
+  const names = (entries: readonly LoadDialogEntry[]) => entries.map((e) => e.companyName);
+
+  it('no saves: four empty tiles in slot order, the autosave selected', () => {
+    const entries = buildLoadDialogEntries({ autoSnapshot: null, manualSnapshots: [null, null, null] });
+    expect(entries.map((e) => [e.title, e.tag, e.source])).toEqual([
+      ['自动存档', 'AUTO', { kind: 'auto' }],
+      ['手动槽位 1', 'MANUAL', { kind: 'manual', slot: 1 }],
+      ['手动槽位 2', 'MANUAL', { kind: 'manual', slot: 2 }],
+      ['手动槽位 3', 'MANUAL', { kind: 'manual', slot: 3 }],
+    ]);
+    expect(names(entries)).toEqual(Array(4).fill(EMPTY_SLOT_TEXT));
+    expect(entries.every((e) => e.cashText === '' && e.timeText === '' && e.snapshot === null)).toBe(true);
+    expect(initialLoadSelection(entries)).toBe(0);
+  });
+
+  it('a filled tile shows company, cash and time; the first filled one is selected', () => {
+    const snap = { ...snapshotOf('星澜', -1234567), savedAt: '2025-02-03T09:05:00.000' };
+    const entries = buildLoadDialogEntries({
+      autoSnapshot: null,
+      manualSnapshots: [null, snap, snapshotOf('三', 1)],
+    });
+    expect(entries[2]).toMatchObject({
+      companyName: '星澜',
+      cashText: '现金 ¥ -1,234,567',
+      timeText: '2025-02-03 09:05',
+    });
+    expect(entries[2]?.snapshot).toBe(snap);
+    expect(initialLoadSelection(entries)).toBe(2);
+  });
+
+  const cash: [number, string][] = [
+    [-1234567, '-1,234,567'],
+    [999, '999'],
+    [1000, '1,000'],
+    [0, '0'],
+    [-999, '-999'],
+    [100000, '100,000'],
+    // Past 2^53 still digits, never exponent form.
+    [2 ** 70, '1,180,591,620,717,411,303,424'],
+  ];
+  it.each(cash)('cash %d is written %s', (amount, want) => {
+    expect(formatCash(amount)).toBe(want);
+  });
+
+  const times: [string, string][] = [
+    ['2025-02-03T09:05:00.000', '2025-02-03 09:05'],
+    ['2024-12-31T23:59:59.999', '2024-12-31 23:59'],
+    ['0999-01-01T00:00', '999-01-01 00:00'],
+    ['不是时间', '不是时间'],
+  ];
+  it.each(times)('saved at %s shows %s', (savedAt, want) => {
+    expect(timeText(savedAt)).toBe(want);
+  });
+
+  it('reads the autosave and the three slots; a slot of garbage is an empty tile', async () => {
+    const env = setup({
+      save_auto: '{"company": {',
+      game_save_slot_2: saveText('二号'),
+      save_manual_3: 'not json at all',
+      [`${NATIVE_KEY_PREFIX}save_manual_1`]: saveText('一号'),
+    });
+    await toTitle(env);
+    const entries = buildLoadDialogEntries(await env.app.loadDialogData());
+    expect(names(entries)).toEqual([EMPTY_SLOT_TEXT, '一号', '二号', EMPTY_SLOT_TEXT]);
+  });
+
+  it('a value under a save key that is not text fails the read', async () => {
+    const env = setup({ save_manual_2: true });
+    await toTitle(env);
+    await expect(env.app.loadDialogData()).rejects.toThrow();
+  });
+
+  const loads: [string, number, object][] = [
+    ['the autosave runs as kind "auto"', 0, { kind: 'auto' }],
+    ['slot 3 runs as kind "manual" with slot 3', 3, { kind: 'manual', slot: 3 }],
+  ];
+  it.each(loads)('%s', async (_n, index, source) => {
+    const env = setup({ save_auto: saveText('自动', 'a'), save_manual_3: saveText('三号', 'c') });
+    await toTitle(env);
+    env.audio.log.length = 0;
+    const entry = buildLoadDialogEntries(await env.app.loadDialogData())[index] as LoadDialogEntry;
+    let closed = 0;
+    env.app.loadSnapshotFromDialog(entry, () => closed++);
+    // The dialog closes at once; the game comes after the frame, then the music.
+    expect([closed, env.app.view.screen]).toEqual([1, 'home']);
+    env.timers.flushFrames();
+    const v = env.app.view;
+    expect([v.screen, v.company?.name, v.saveSource]).toEqual(['game', entry.companyName, source]);
+    expect(v.runtime).toBe(entry.snapshot?.runtime);
+    expect(env.audio.log).toEqual(['ensureMusicPlaying']);
+    await settle();
+    // Loading leaves no breadcrumb.
+    expect(await env.store.getString(CRASH_GUARD_KEYS.lastAction)).toBeNull();
+  });
+
+  it('an empty entry does nothing, and a load after the root is gone does nothing', async () => {
+    const env = setup({ save_auto: saveText('自动') });
+    await toTitle(env);
+    const [auto, empty] = buildLoadDialogEntries(await env.app.loadDialogData()) as LoadDialogEntry[];
+    let closed = 0;
+    env.app.loadSnapshotFromDialog(empty as LoadDialogEntry, () => closed++);
+    env.timers.flushFrames();
+    expect([closed, env.app.view.screen]).toEqual([0, 'home']);
+    env.app.loadSnapshotFromDialog(auto as LoadDialogEntry, () => closed++);
+    env.app.dispose();
+    env.timers.flushFrames();
+    expect([closed, env.app.view.screen]).toEqual([1, 'home']);
+  });
+
+  it('opens only while its root is on screen at the title', async () => {
+    const env = setup();
+    expect(env.app.canOpenLoadDialog).toBe(false);
+    await toTitle(env);
+    expect(shownStudioGameApp()).toBe(env.app);
+    expect(env.app.canOpenLoadDialog).toBe(true);
+    env.app.createCompany(new CompanyProfile());
+    expect(env.app.canOpenLoadDialog).toBe(false);
+    env.app.gameCallbacks.onExitToHome(snapshotOf('x', 1));
+    expect(env.app.canOpenLoadDialog).toBe(true);
+    env.app.dispose();
+    expect([env.app.canOpenLoadDialog, shownStudioGameApp()]).toEqual([false, null]);
   });
 });

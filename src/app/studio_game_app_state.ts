@@ -8,7 +8,14 @@ import { GameRuntime } from '../models/game_runtime';
 import type { AppLifecycle, AppQuitter, LifecycleNotice } from '../platform/system';
 import type { Cancel, Timers } from '../platform/timers';
 import type { JsonObject } from '../save_json';
-import { type AudioSettings, DEFAULT_AUDIO_SETTINGS, type SaveRepo, type SaveSnapshot } from '../save_repo';
+import {
+  type AudioSettings,
+  DEFAULT_AUDIO_SETTINGS,
+  newGameId,
+  parseDateTime,
+  type SaveRepo,
+  type SaveSnapshot,
+} from '../save_repo';
 
 export type ScreenView = 'home' | 'createCompany' | 'game';
 
@@ -26,10 +33,48 @@ export function manualSaveSource(slot: number): ActiveSaveSource {
   return Object.freeze({ kind: 'manual', slot });
 }
 
+function sameSource(a: ActiveSaveSource, b: ActiveSaveSource): boolean {
+  return a.kind === b.kind && a.slot === b.slot;
+}
+
+/** The running game as its saves know it. */
+export interface RunningGame {
+  /** Written into every save of this game. */
+  readonly id: string;
+  /** Loaded from a save of an earlier version, which carried no id; that save is still the game's own. */
+  readonly idlessOrigin: boolean;
+  readonly source: ActiveSaveSource;
+}
+
+/**
+ * Whether the save found in a slot belongs to the running game, so that its bankruptcy may delete
+ * it. A save with an id is the game's when the ids agree. A save without one was written by an
+ * earlier version: it is the game's only when the game was loaded from that very slot and from a
+ * save without an id, since nothing of this version writes saves without one. A slot that reads as
+ * empty holds no game of anyone's.
+ */
+export function saveBelongsToGame(
+  save: SaveSnapshot | null,
+  game: RunningGame,
+  slot: ActiveSaveSource,
+): boolean {
+  if (!save) return false;
+  if (save.gameId !== undefined) return save.gameId === game.id;
+  return game.idlessOrigin && sameSource(game.source, slot);
+}
+
 /** What the shell needs of the save repository. */
 export type ShellSaves = Pick<
   SaveRepo,
-  'loadAudio' | 'saveAudio' | 'saveAuto' | 'saveManual' | 'deleteAuto' | 'deleteManual'
+  | 'loadAudio'
+  | 'saveAudio'
+  | 'saveAuto'
+  | 'saveManual'
+  | 'loadAuto'
+  | 'loadManual'
+  | 'loadManualSlots'
+  | 'deleteAuto'
+  | 'deleteManual'
 >;
 
 export type ShellCrashGuard = Pick<CrashGuardOperations, 'markAction' | 'markClean' | 'loadLastRecord'>;
@@ -74,6 +119,8 @@ export interface StudioGameAppDeps {
   readonly quitter: AppQuitter;
   readonly lifecycle: AppLifecycle;
   readonly dialogs: ShellDialogs;
+  /** A fresh game id for each company founded; random when not given. */
+  readonly newGameId?: () => string;
 }
 
 /** One rebuild of the root: everything the views draw from. */
@@ -101,6 +148,91 @@ export function rootBody(view: StudioGameAppView): RootBody {
   // The game needs its company; without one the title is the only sound place to be.
   if (view.screen === 'game') return view.company ? 'game' : 'home';
   return view.screen;
+}
+
+export const EMPTY_SLOT_TEXT = '暂无存档';
+export const LOAD_FAILED_TEXT = '存档读取失败，请重试。';
+
+/** What one opening of the load dialog reads. */
+export interface LoadDialogData {
+  readonly autoSnapshot: SaveSnapshot | null;
+  /** Slots 1, 2 and 3. */
+  readonly manualSnapshots: readonly (SaveSnapshot | null)[];
+}
+
+/** One tile of the load dialog. */
+export interface LoadDialogEntry {
+  readonly title: string;
+  /** Chooses the icon; not shown. */
+  readonly tag: 'AUTO' | 'MANUAL';
+  readonly companyName: string;
+  /** Empty without a snapshot. */
+  readonly cashText: string;
+  /** Empty without a snapshot. */
+  readonly timeText: string;
+  readonly snapshot: SaveSnapshot | null;
+  readonly source: ActiveSaveSource;
+}
+
+/** Whole yuan with "," between groups of three: -1234567 gives "-1,234,567". */
+export function formatCash(amount: number): string {
+  const n = Math.trunc(amount);
+  if (!Number.isFinite(n)) return String(amount);
+  // BigInt, so that even amounts past 2^53 print as digits rather than in exponent form.
+  const digits = BigInt(Math.abs(n)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return n < 0 ? `-${grouped}` : grouped;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The save time as "2025-02-03 09:05", local time; text that is no date-time is shown as it is. */
+export function timeText(savedAt: string): string {
+  const d = parseDateTime(savedAt);
+  if (!d) return savedAt;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function loadDialogEntry(
+  title: string,
+  tag: LoadDialogEntry['tag'],
+  snapshot: SaveSnapshot | null,
+  source: ActiveSaveSource,
+): LoadDialogEntry {
+  if (!snapshot)
+    return { title, tag, companyName: EMPTY_SLOT_TEXT, cashText: '', timeText: '', snapshot, source };
+  return {
+    title,
+    tag,
+    companyName: snapshot.company.name,
+    cashText: `现金 ¥ ${formatCash(snapshot.runtime.cash)}`,
+    timeText: timeText(snapshot.savedAt),
+    snapshot,
+    source,
+  };
+}
+
+/** The autosave, then manual slots 1 to 3. */
+export function buildLoadDialogEntries(data: LoadDialogData): LoadDialogEntry[] {
+  return [
+    loadDialogEntry('自动存档', 'AUTO', data.autoSnapshot, AUTO_SAVE_SOURCE),
+    ...[1, 2, 3].map((n) =>
+      loadDialogEntry(`手动槽位 ${n}`, 'MANUAL', data.manualSnapshots[n - 1] ?? null, manualSaveSource(n)),
+    ),
+  ];
+}
+
+/** The first entry that holds a save, or the autosave's when none does. */
+export function initialLoadSelection(entries: readonly LoadDialogEntry[]): number {
+  const i = entries.findIndex((e) => e.snapshot !== null);
+  return Math.max(i, 0);
+}
+
+let shownShell: StudioGameAppState | null = null;
+
+/** The root that is on screen now, if any: the title's dialogs act on it. */
+export function shownStudioGameApp(): StudioGameAppState | null {
+  return shownShell;
 }
 
 /** The four ways the game screen saves and leaves. */
@@ -134,17 +266,39 @@ export class StudioGameAppState {
   private readonly listeners = new Set<() => void>();
   private readonly frameActions = new Set<Cancel>();
   private stopLifecycle: Cancel | undefined;
-
-  readonly gameCallbacks: GameScreenCallbacks;
+  private game: RunningGame | null = null;
+  private callbacks: GameScreenCallbacks;
 
   constructor(deps: StudioGameAppDeps) {
     this.deps = deps;
-    this.gameCallbacks = {
-      onAutoSave: (snapshot) => this.autoSave(snapshot),
-      onManualSave: (slot, snapshot) => this.manualSave(slot, snapshot),
+    this.callbacks = this.callbacksFor(null);
+  }
+
+  /**
+   * The callbacks for the game on screen now. Each game gets its own, bound to its id, so a write
+   * still in flight from a game that has been left goes out under that game's id.
+   */
+  get gameCallbacks(): GameScreenCallbacks {
+    return this.callbacks;
+  }
+
+  /** The game on screen or last played; null before the first. */
+  get runningGame(): RunningGame | null {
+    return this.game;
+  }
+
+  private callbacksFor(game: RunningGame | null): GameScreenCallbacks {
+    return {
+      onAutoSave: (snapshot) => this.autoSave(snapshot, game),
+      onManualSave: (slot, snapshot) => this.manualSave(slot, snapshot, game),
       onExitToHome: (snapshot) => this.exitToHome(snapshot),
-      onBankruptcyHome: (snapshot) => this.handleBankruptcyHome(snapshot),
+      onBankruptcyHome: (snapshot) => this.handleBankruptcyHome(snapshot, game),
     };
+  }
+
+  private enterGame(game: RunningGame): void {
+    this.game = game;
+    this.callbacks = this.callbacksFor(game);
   }
 
   get view(): StudioGameAppView {
@@ -169,6 +323,7 @@ export class StudioGameAppState {
     if (this.started) return;
     this.started = true;
     this.mounted = true;
+    shownShell = this;
     this.stopLifecycle = this.deps.lifecycle.subscribe((notice) => this.onLifecycle(notice));
     void this.boot();
   }
@@ -266,6 +421,8 @@ export class StudioGameAppState {
   /** "创建并开始": a new game with the runtime of the chosen difficulty. */
   createCompany(profile: CompanyProfile): void {
     void this.deps.crashGuard.markAction('进入游戏');
+    const id = (this.deps.newGameId ?? newGameId)();
+    this.enterGame({ id, idlessOrigin: false, source: NEW_GAME_SOURCE });
     this.rebuild({
       company: profile,
       runtime: GameRuntime.initialForDifficulty(profile.difficulty),
@@ -279,6 +436,9 @@ export class StudioGameAppState {
 
   /** Enters the game with a loaded save; the load dialog starts the music itself. */
   loadSnapshot(snapshot: SaveSnapshot, source: ActiveSaveSource): void {
+    // A save of an earlier version carries no id: the game gets one now, and keeps it from here on.
+    const id = snapshot.gameId ?? (this.deps.newGameId ?? newGameId)();
+    this.enterGame({ id, idlessOrigin: snapshot.gameId === undefined, source });
     this.rebuild({
       company: snapshot.company,
       runtime: snapshot.runtime,
@@ -313,13 +473,21 @@ export class StudioGameAppState {
     this.deps.quitter.quit();
   }
 
-  async autoSave(snapshot: SaveSnapshot): Promise<void> {
-    await this.deps.saves.saveAuto(snapshot);
+  /**
+   * A failed write rejects before the crash mark is cleared, so the game screen can tell the player
+   * and the mark stays; the store keeps the slot's previous save.
+   */
+  async autoSave(snapshot: SaveSnapshot, game: RunningGame | null = this.game): Promise<void> {
+    await this.deps.saves.saveAuto(stampGame(snapshot, game));
     await this.deps.crashGuard.markClean();
   }
 
-  async manualSave(slot: number, snapshot: SaveSnapshot): Promise<void> {
-    await this.deps.saves.saveManual(slot, snapshot);
+  async manualSave(
+    slot: number,
+    snapshot: SaveSnapshot,
+    game: RunningGame | null = this.game,
+  ): Promise<void> {
+    await this.deps.saves.saveManual(slot, stampGame(snapshot, game));
     await this.deps.crashGuard.markClean();
   }
 
@@ -329,14 +497,55 @@ export class StudioGameAppState {
     this.rebuild({ runtime: snapshot.runtime, gameState: snapshot.gameState, screen: 'home' });
   }
 
-  /** After bankruptcy: the autosave goes, and the manual slot the game was loaded from. */
-  async handleBankruptcyHome(_snapshot: SaveSnapshot): Promise<void> {
-    await this.deps.saves.deleteAuto();
-    const slot = this.current.saveSource.slot;
-    if (slot !== undefined) await this.deps.saves.deleteManual(slot);
+  /**
+   * After bankruptcy: the autosave goes, and the manual slot the game was loaded from, each only
+   * when it still holds this game. An autosave written by another game since (a company founded or
+   * a slot loaded later) stays.
+   */
+  async handleBankruptcyHome(_snapshot: SaveSnapshot, game: RunningGame | null = this.game): Promise<void> {
+    if (game) {
+      const saves = this.deps.saves;
+      if (saveBelongsToGame(await readOrNone(() => saves.loadAuto()), game, AUTO_SAVE_SOURCE)) {
+        await saves.deleteAuto();
+      }
+      const slot = game.source.slot;
+      if (
+        slot !== undefined &&
+        saveBelongsToGame(await readOrNone(() => saves.loadManual(slot)), game, manualSaveSource(slot))
+      ) {
+        await saves.deleteManual(slot);
+      }
+    }
     if (!this.mounted) return;
     void this.deps.crashGuard.markClean();
     this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
+  }
+
+  /** "读取存档" may open only while this root is on screen at the title. */
+  get canOpenLoadDialog(): boolean {
+    return this.mounted && rootBody(this.current) === 'home';
+  }
+
+  /** The autosave, then the three manual slots; rejects when a save key holds something that is not text. */
+  async loadDialogData(): Promise<LoadDialogData> {
+    const autoSnapshot = await this.deps.saves.loadAuto();
+    const manualSnapshots = await this.deps.saves.loadManualSlots();
+    return { autoSnapshot, manualSnapshots };
+  }
+
+  /**
+   * "读取该存档" or a double tap: closes the dialog, and after the frame, while this root is still on
+   * screen, enters the game and asks for the music. An empty entry does nothing.
+   */
+  loadSnapshotFromDialog(entry: LoadDialogEntry, closeDialog: () => void): void {
+    const snapshot = entry.snapshot;
+    if (!snapshot) return;
+    closeDialog();
+    this.afterFrame(() => {
+      if (!this.mounted) return;
+      this.loadSnapshot(snapshot, entry.source);
+      this.deps.audio.ensureMusicPlaying();
+    });
   }
 
   private onLifecycle(notice: LifecycleNotice): void {
@@ -348,6 +557,7 @@ export class StudioGameAppState {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    if (shownShell === this) shownShell = null;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     for (const cancel of this.frameActions) cancel();
@@ -367,5 +577,18 @@ export class StudioGameAppState {
   private rebuild(change: Partial<StudioGameAppView>): void {
     this.current = { ...this.current, ...change };
     for (const l of [...this.listeners]) l();
+  }
+}
+
+function stampGame(snapshot: SaveSnapshot, game: RunningGame | null): SaveSnapshot {
+  return game ? { ...snapshot, gameId: game.id } : snapshot;
+}
+
+// A slot that cannot be read cannot be shown to be the game's: it is left alone.
+async function readOrNone(read: () => Promise<SaveSnapshot | null>): Promise<SaveSnapshot | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
   }
 }

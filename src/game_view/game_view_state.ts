@@ -12,6 +12,13 @@ import type { Cancel, Timers } from '../platform/timers';
 import type { JsonObject } from '../save_json';
 import type { SaveSnapshot } from '../save_repo';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from './engine_feature_catalog';
+import type {
+  ActiveEsportsTournament,
+  EsportsEventRecord,
+  EsportsGameState,
+  EsportsTeamData,
+  PendingEsportsDecision,
+} from './esports_models';
 import type { EventLogEntry } from './event_log_models';
 import { MAIN_GENRES, RESEARCH_ENGINE_MODULES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from './game_catalogs';
 import type { CompanyPanelView } from './navigation_models';
@@ -61,6 +68,12 @@ export interface GameViewDeps {
   readonly random?: GameRandom;
   /** The wall clock, for the times saves carry. */
   readonly clock?: Clock;
+}
+
+/** The transient message at the foot of the display; a new one replaces the old. */
+export interface BottomMessage {
+  readonly id: number;
+  readonly text: string;
 }
 
 /** One centre toast. */
@@ -129,6 +142,9 @@ export class GameViewState {
   /** Removes the toast overlay from the screen; set by the view that shows it. */
   centerHintOverlayEntry: (() => void) | null = null;
   centerHintToastSerial = 0;
+  /** The one-line message at the foot of the display after a manual save, or none. */
+  bottomMessage: BottomMessage | null = null;
+  bottomMessageTimer: Cancel | null = null;
 
   // Games and history.
   developedGameHistory: PublishedGameData[] = [];
@@ -275,11 +291,11 @@ export class GameViewState {
   outsourceRemainingWeeks = 0.0;
   outsourceRefreshYear = 0;
   outsourceRefreshMonth = 0;
-  esportsStates = new Map<string, unknown>();
-  esportsTeams = new Map<string, unknown>();
-  esportsHistory: unknown[] = [];
-  activeEsportsTournament: unknown = null;
-  pendingEsportsDecision: unknown = null;
+  esportsStates = new Map<string, EsportsGameState>();
+  esportsTeams = new Map<string, EsportsTeamData[]>();
+  esportsHistory: EsportsEventRecord[] = [];
+  activeEsportsTournament: ActiveEsportsTournament | null = null;
+  pendingEsportsDecision: PendingEsportsDecision | null = null;
   esportsHostStrategy = 'open_signup';
   esportsFormat = 'groups';
   esportsVersionPolicy = 'current';
@@ -401,6 +417,8 @@ export class GameViewState {
     this.centerHintToastTimers.clear();
     this.centerHintOverlayEntry?.();
     this.centerHintOverlayEntry = null;
+    this.bottomMessageTimer?.();
+    this.bottomMessageTimer = null;
     this.salesAwardToastTimer?.();
     this.salesAwardToastTimer = null;
     this.annualAwardRollTimer?.();

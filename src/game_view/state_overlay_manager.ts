@@ -39,6 +39,13 @@ export function setOverlayExpanded(s: GameViewState, drawer: OverlayDrawer): voi
   s[DRAWER_FLAGS[drawer]] = true;
 }
 
+/** A drawer's own close button: only that drawer closes. */
+export function collapseOverlay(s: GameViewState, drawer: OverlayDrawer): void {
+  s.updateState(() => {
+    s[DRAWER_FLAGS[drawer]] = false;
+  });
+}
+
 /** At most one drawer stays open: the pressed one opens unless it was the open one. */
 export function toggleOverlay(s: GameViewState, drawer: OverlayDrawer): void {
   s.updateState(() => {

@@ -82,6 +82,14 @@ export function togglePlatformDrawer(s: GameViewState): void {
   });
 }
 
+/** The platform drawer's close button: an unstarted console-update draft goes with it. */
+export function closePlatformDrawer(s: GameViewState): void {
+  s.updateState(() => {
+    clearPendingConsoleUpdateDraft(s);
+    s.platformExpanded = false;
+  });
+}
+
 /** Every panel opener: breadcrumb, then in one change drop a console-update draft, set, close drawers. */
 function openPanel(s: GameViewState, label: string, settings: () => void): void {
   markCrashAction(s, label);

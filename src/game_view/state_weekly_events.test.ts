@@ -138,3 +138,17 @@ describe('sales room', () => {
       expect(salesRoom(s, createPublishedGameData(fields)), JSON.stringify(fields)).toBe(room);
   });
 });
+
+describe('a failed autosave', () => {
+  it('tells the player with a centre toast and keeps the game running', async () => {
+    const { s } = startTestGame({
+      runtime: runtimeAt(1988, 3, 4),
+      callbacks: { onAutoSave: () => Promise.reject(new Error('QuotaExceededError')) },
+    });
+    advanceOneWeek(s);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.centerHintToasts.map((t) => t.text)).toEqual(['保存失败']);
+    expect([s.runtime.month, s.runtime.week]).toEqual([4, 1]);
+  });
+});

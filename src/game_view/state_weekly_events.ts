@@ -7,6 +7,7 @@ import {
   maybeTriggerAnnualGameAward,
 } from './state_annual_game_awards';
 import { maybeShowBankruptcyDialog } from './state_bankruptcy_dialog';
+import { showCenterHintToast } from './state_center_hint_toast';
 import { captureCompanyWeeklyBaseline } from './state_company_weekly_delta';
 import { recordFinance } from './state_finance';
 import {
@@ -135,8 +136,25 @@ export function advanceOneWeek(s: GameViewState): string[] {
   advanceNpcAnnualAwardBoostWeek(s);
   maybeShowBankruptcyDialog(s);
 
-  if (newMonth && shouldAutoSaveThisMonth(s)) void s.view.onAutoSave(buildSaveSnapshot(s));
+  if (newMonth && shouldAutoSaveThisMonth(s)) handOverAutoSave(s);
   return messages;
+}
+
+/**
+ * The quarterly save goes to the shell without waiting; a write that fails is told to the player,
+ * who would otherwise believe the quarter was kept.
+ */
+function handOverAutoSave(s: GameViewState): void {
+  const snapshot = buildSaveSnapshot(s);
+  let pending: void | Promise<void>;
+  try {
+    pending = s.view.onAutoSave(snapshot);
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  void Promise.resolve(pending).catch(() => {
+    if (s.isShown) showCenterHintToast(s, '保存失败');
+  });
 }
 
 /** How many units a game may still sell this week within its platforms' cap and its target. */

@@ -21,6 +21,10 @@ export interface TestGameOptions {
   readonly seed?: number | string;
   /** A generator of the test's own, e.g. one that plays back chosen draws. */
   readonly random?: GameRandom;
+  /** The shell's callbacks, where a test watches the screen save or leave. */
+  readonly callbacks?: Partial<
+    Pick<GameView, 'onAutoSave' | 'onManualSave' | 'onExitToHome' | 'onBankruptcyHome'>
+  >;
 }
 
 function testView(options: TestGameOptions, autoSaves: SaveSnapshot[]): GameView {
@@ -35,6 +39,7 @@ function testView(options: TestGameOptions, autoSaves: SaveSnapshot[]): GameView
     onManualSave: async () => {},
     onExitToHome: () => {},
     onBankruptcyHome: async () => {},
+    ...options.callbacks,
   };
 }
 

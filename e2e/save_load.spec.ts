@@ -1,0 +1,292 @@
+import { expect, type Page, test } from '@playwright/test';
+import { acceptGate, openPastSplash, PREFIX } from './support';
+
+// The browser's localStorage holds this many UTF-16 units per origin, keys and values together.
+const QUOTA = 5_242_880;
+
+/** A save of the current layout, as the repository writes it. */
+function saveText(o: {
+  name: string;
+  cash: number;
+  savedAt: string;
+  gameId?: string;
+  year?: number;
+}): string {
+  const map: Record<string, unknown> = {
+    company: { name: o.name, difficulty: 'normal' },
+    runtime: { year: o.year ?? 1995, month: 6, week: 2, cash: o.cash, heat: 60.0 },
+    savedAt: o.savedAt,
+    gameState: { version: 1 },
+  };
+  if (o.gameId) map.gameId = o.gameId;
+  return JSON.stringify(map);
+}
+
+/**
+ * Puts values into localStorage before the app starts, once per tab. `text` values are stored the
+ * way the store keeps text (as JSON), `raw` values exactly as given.
+ */
+async function seed(
+  page: Page,
+  text: Record<string, string>,
+  raw: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, text, raw }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [k, v] of Object.entries(text)) localStorage.setItem(prefix + k, JSON.stringify(v));
+      for (const [k, v] of Object.entries(raw)) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: PREFIX, text, raw },
+  );
+}
+
+async function toTitle(page: Page): Promise<void> {
+  await openPastSplash(page);
+  await acceptGate(page);
+}
+
+async function openLoadDialog(page: Page): Promise<void> {
+  await page.getByTestId('btn-load-game').click();
+  await expect(page.getByTestId('load-dialog')).toBeVisible();
+}
+
+const tile = (page: Page, i: number) => page.getByTestId(`load-slot-${i}`);
+
+/** Company, cash and time of each of the four tiles, as shown; blank lines are absent. */
+async function tileTexts(page: Page): Promise<string[][]> {
+  await expect(page.getByTestId('load-slots')).toBeVisible();
+  const out: string[][] = [];
+  for (let i = 0; i < 4; i++) {
+    const row = [await page.getByTestId(`load-slot-${i}-company`).innerText()];
+    for (const part of ['cash', 'time']) {
+      const el = page.getByTestId(`load-slot-${i}-${part}`);
+      if ((await el.count()) > 0) row.push(await el.innerText());
+    }
+    out.push(row);
+  }
+  return out;
+}
+
+test.describe('older saves', () => {
+  test('legacy keys and the older layout are listed and load into the game', async ({ page }) => {
+    const older = JSON.stringify({
+      profile: { companyName: ' 旧版星辰 ', founderName: '老王', roleName: '程序', difficulty: 'hard' },
+      savedAt: '2019-06-20T18:30:00',
+      gameTime: '1990-03-15',
+      fund: '3.5',
+      star: 2,
+      timeSpeed: 2,
+      running: true,
+      projects: [{ name: '星海' }],
+    });
+    await seed(page, {
+      game_save_slot_auto: older,
+      game_save_slot_2: saveText({ name: '二号旧键', cash: 1000, savedAt: '2024-01-09T07:08:09.000' }),
+      // The second form of a key: the store's own prefix in front of it.
+      [`${PREFIX}game_save_slot_manual_3`]: saveText({
+        name: '前缀存档',
+        cash: 999,
+        savedAt: '2024-12-31T23:59:00.000',
+      }),
+    });
+    await toTitle(page);
+    await openLoadDialog(page);
+    expect(await tileTexts(page)).toEqual([
+      ['旧版星辰', '现金 ¥ 350,000', '2019-06-20 18:30'],
+      ['暂无存档'],
+      ['二号旧键', '现金 ¥ 1,000', '2024-01-09 07:08'],
+      ['前缀存档', '现金 ¥ 999', '2024-12-31 23:59'],
+    ]);
+    await expect(tile(page, 0)).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('btn-load-confirm').click();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
+    await expect(page.getByTestId('load-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('time-card-date')).toHaveText('1990年03月 第3周');
+    await expect(page.getByTestId('time-card-difficulty')).toHaveText('难度 困难');
+  });
+});
+
+test.describe('unreadable slots', () => {
+  test('a slot of garbage reads as empty, and selection follows the tiles', async ({ page }) => {
+    await seed(
+      page,
+      {
+        save_manual_1: '{"company": {"name": "半截',
+        save_manual_2: saveText({ name: '完好', cash: -1234567, savedAt: '2025-02-03T09:05:00.000' }),
+        save_manual_3: '[1, 2, 3]',
+      },
+      // Not even JSON under the autosave key: the store reads it as absent.
+      { save_auto: '%%% not json' },
+    );
+    await toTitle(page);
+    await openLoadDialog(page);
+    expect(await tileTexts(page)).toEqual([
+      ['暂无存档'],
+      ['暂无存档'],
+      ['完好', '现金 ¥ -1,234,567', '2025-02-03 09:05'],
+      ['暂无存档'],
+    ]);
+    for (const i of [0, 1, 3]) await expect(tile(page, i)).toHaveAttribute('data-empty', 'true');
+    const confirm = page.getByTestId('btn-load-confirm');
+    await expect(tile(page, 2)).toHaveAttribute('data-selected', 'true');
+    await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
+
+    // An empty tile can be selected but not loaded, not even by a double tap.
+    await tile(page, 1).click();
+    await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
+    await expect(tile(page, 2)).toHaveAttribute('data-selected', 'false');
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    // The press still sounds, so it reaches the button, and does nothing.
+    await confirm.click({ force: true });
+    await tile(page, 1).dblclick();
+    await expect(page.getByTestId('load-dialog')).toBeVisible();
+
+    // A double tap on a filled tile loads it at once.
+    await tile(page, 2).dblclick();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
+    await expect(page.getByTestId('time-card-date')).toHaveText('1995年06月 第2周');
+    // The garbage is left as it was until a save or a delete replaces it.
+    const left = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_1`);
+    expect(left).toBe(JSON.stringify('{"company": {"name": "半截'));
+  });
+
+  test('a value under a save key that is not text fails the read with its text', async ({ page }) => {
+    await seed(
+      page,
+      { save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000' }) },
+      { save_manual_2: '12345' },
+    );
+    await toTitle(page);
+    await page.getByTestId('btn-load-game').click();
+    await expect(page.getByTestId('load-failed')).toHaveText('存档读取失败，请重试。');
+    await expect(page.getByTestId('load-slots')).toHaveCount(0);
+    await expect(page.getByTestId('btn-load-confirm')).toHaveCount(0);
+    await expect(page.getByTestId('btn-load-cancel')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('load-failed.png') });
+    // Closing and opening again reads again; tapping outside closes it.
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('load-dialog')).toHaveCount(0);
+    await page.evaluate((k) => localStorage.removeItem(k), `${PREFIX}save_manual_2`);
+    await openLoadDialog(page);
+    await expect(page.getByTestId('load-slot-0-company')).toHaveText('自动');
+  });
+});
+
+for (const viewport of [
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+  { width: 740, height: 360 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the four tiles show company, cash and save time inside the dialog', async ({ page }) => {
+      await seed(page, {
+        save_auto: saveText({ name: '星澜工坊', cash: 2_000_000, savedAt: '2025-02-03T09:05:00.000' }),
+        save_manual_1: saveText({
+          name: '名字很长很长很长很长很长很长很长很长的游戏公司',
+          cash: 1_234_567_890,
+          savedAt: '2024-11-30T21:45:10.000',
+        }),
+        save_manual_3: saveText({ name: '三号公司', cash: -5000, savedAt: '2023-07-04T00:00:00.000' }),
+      });
+      await toTitle(page);
+      await openLoadDialog(page);
+      expect(await tileTexts(page)).toEqual([
+        ['星澜工坊', '现金 ¥ 2,000,000', '2025-02-03 09:05'],
+        ['名字很长很长很长很长很长很长很长很长的游戏公司', '现金 ¥ 1,234,567,890', '2024-11-30 21:45'],
+        ['暂无存档'],
+        ['三号公司', '现金 ¥ -5,000', '2023-07-04 00:00'],
+      ]);
+      const dialog = await page.getByTestId('dialog').boundingBox();
+      if (!dialog) throw new Error('no dialog box');
+      expect(dialog.x).toBeGreaterThanOrEqual(0);
+      expect(dialog.y).toBeGreaterThanOrEqual(0);
+      expect(dialog.x + dialog.width).toBeLessThanOrEqual(viewport.width + 0.5);
+      expect(dialog.y + dialog.height).toBeLessThanOrEqual(viewport.height + 0.5);
+      // Every line of a tile lies inside its tile, and the tiles inside the dialog.
+      for (let i = 0; i < 4; i++) {
+        const box = await tile(page, i).boundingBox();
+        if (!box) throw new Error(`no box for tile ${i}`);
+        expect(box.y + box.height).toBeLessThanOrEqual(dialog.y + dialog.height);
+        for (const part of ['title', 'company', 'cash', 'time']) {
+          const line = page.getByTestId(`load-slot-${i}-${part}`);
+          if ((await line.count()) === 0) continue;
+          const lb = await line.boundingBox();
+          if (!lb) throw new Error(`no box for ${part} of tile ${i}`);
+          expect(lb.y).toBeGreaterThanOrEqual(box.y);
+          expect(lb.y + lb.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+          expect(lb.x + lb.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        }
+      }
+      await expect(page.getByTestId('load-dialog')).toHaveAttribute(
+        'data-layout',
+        viewport.width < 760 ? 'compact' : 'normal',
+      );
+      await page.screenshot({ path: test.info().outputPath('load-dialog.png') });
+      await page.getByTestId('btn-load-cancel').click();
+      await expect(page.getByTestId('load-dialog')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('a full store', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a save refused for quota says so and leaves the old save readable', async ({ page }) => {
+    const old = saveText({ name: '旧存档', cash: 4321, savedAt: '2025-02-03T09:05:00.000', gameId: 'old' });
+    await seed(page, { save_manual_1: old });
+    await toTitle(page);
+    await openLoadDialog(page);
+    await tile(page, 1).click();
+    await page.getByTestId('btn-load-confirm').click();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
+
+    // Fill the origin's storage to within a few hundred units of its quota.
+    const room = await page.evaluate((quota) => {
+      const used = () => {
+        let n = 0;
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i) ?? '';
+          n += k.length + (localStorage.getItem(k) ?? '').length;
+        }
+        return n;
+      };
+      const key = 'e2e-filler';
+      let size = quota - used() - key.length;
+      for (;;) {
+        try {
+          localStorage.setItem(key, 'x'.repeat(size));
+          break;
+        } catch {
+          size -= 128;
+        }
+      }
+      return quota - used();
+    }, QUOTA);
+    expect(room).toBeLessThan(400);
+
+    await page.getByTestId('bottom_btn_menu').click();
+    await page.getByTestId('menu-entry-save').click();
+    await page.getByTestId('save-slot-1').click();
+    await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toBeVisible();
+    await expect(page.getByTestId('bottom-message')).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_1`)).toBe(
+      JSON.stringify(old),
+    );
+    // A refused save to an empty slot leaves it empty.
+    await page.getByTestId('save-slot-2').click();
+    await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toHaveCount(2);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`)).toBeNull();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('save-dialog')).toHaveCount(0);
+    await page.getByTestId('bottom_btn_menu').click();
+    await page.getByTestId('menu-entry-home').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await openLoadDialog(page);
+    expect((await tileTexts(page))[1]).toEqual(['旧存档', '现金 ¥ 4,321', '2025-02-03 09:05']);
+  });
+});

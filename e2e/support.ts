@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SPLASH_MS = 3600;
+// The store keeps every key under its own prefix, each value as JSON text.
+export const PREFIX = 'xl_store.';
+export const START = new Date('2026-03-01T10:00:00');
+
+/** Opens the app with a stopped clock, so the splash can be stepped through exactly. */
+export async function openStopped(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+}
+
+/** Opens the app and lets the splash run to its end; the clock then runs on normally. */
+export async function openPastSplash(page: Page): Promise<void> {
+  await openStopped(page);
+  await page.clock.runFor(SPLASH_MS + 100);
+  await page.clock.resume();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+export async function acceptGate(page: Page): Promise<void> {
+  const gate = page.getByTestId('agreement-gate');
+  await expect(gate).toBeVisible();
+  await page.getByTestId('agreement-checkbox').check();
+  await page.getByTestId('btn-agreement-accept').click();
+  await expect(gate).toHaveCount(0);
+}
