@@ -17,7 +17,13 @@ import {
   marketValue,
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/state_identity_helpers';
+import { buildSaveSnapshot } from '../src/game_view/state_persistence';
 import { advanceOneWeek } from '../src/game_view/state_weekly_events';
+import { startTestGame } from '../src/game_view/test_support';
+import { CompanyProfile } from '../src/models/company_profile';
+import { GameRuntime } from '../src/models/game_runtime';
+import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
+import { saveSnapshotToMap } from '../src/save_repo';
 import { buildLateGame, LATE_GAME } from './late_game';
 import { measure, report } from './measure';
 
@@ -69,3 +75,31 @@ for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
 const perYear = (performance.now() - t0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
+
+// Saving and loading a late game: the size of its save text (the store's quota counts UTF-16
+// units) and the two halves of a round trip, each on a fresh late-game state.
+const saved = buildLateGame();
+const writeSave = () => writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(saved)));
+const saveText = writeSave();
+console.log(
+  `\nlate-game save: ${saveText.length} UTF-16 units, ${(Buffer.byteLength(saveText) / 1024).toFixed(0)} KiB as UTF-8`,
+);
+const loadSave = () => {
+  const parsed = parseSaveJson(saveText) as JsonObject;
+  return startTestGame({
+    gameState: parsed.gameState as JsonObject,
+    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
+    company: CompanyProfile.fromMap(parsed.company as JsonObject),
+  }).s;
+};
+if (loadSave().npcGames.length !== saved.npcGames.length)
+  throw new Error('the late-game save lost NPC games');
+report('save and load', [
+  measure('build snapshot + write text', writeSave, 11),
+  measure('parse text + start the game from it', loadSave, 11),
+  measure(
+    'start a new game (no save, for comparison)',
+    () => startTestGame({ runtime: saved.runtime.clone() }),
+    11,
+  ),
+]);

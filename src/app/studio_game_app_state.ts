@@ -282,11 +282,6 @@ export class StudioGameAppState {
     return this.callbacks;
   }
 
-  /** The game on screen or last played; null before the first. */
-  get runningGame(): RunningGame | null {
-    return this.game;
-  }
-
   private callbacksFor(game: RunningGame | null): GameScreenCallbacks {
     return {
       onAutoSave: (snapshot) => this.autoSave(snapshot, game),

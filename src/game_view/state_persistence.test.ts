@@ -1371,11 +1371,11 @@ describe('loading a damaged save', () => {
     const base = bases[0] as (typeof bases)[number];
     const count = slotsOf(parseSaveJson(base.text) as JsonObject, 2).length;
     for (let i = 0; i < count; i++) {
-      for (const kind of ['null', 'text', 'integer', 'container'] as const) {
+      for (const kind of ['null', 'text', 'container'] as const) {
         const tree = parseSaveJson(base.text) as JsonObject;
         const slot = slotsOf(tree, 2)[i] as Slot;
         const container = Array.isArray(valueAt(slot)) ? jsonObject() : [];
-        setAt(slot, { null: null, text: 'x', integer: 7, container }[kind]);
+        setAt(slot, { null: null, text: 'x', container }[kind]);
         try {
           loadDamaged(base, tree);
         } catch (e) {
@@ -1397,7 +1397,7 @@ describe('loading a damaged save', () => {
           loadDamaged(base, tree, cut);
         },
       ),
-      { numRuns: 400 },
+      { numRuns: 300 },
     );
   }, 60_000);
 

@@ -467,7 +467,7 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
   for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textValue(entry(planned, key)) ?? s[field];
   for (const [key, field] of PLANNED_INT_KEYS) s[field] = intValue(entry(planned, key)) ?? s[field];
   for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleValue(entry(planned, key)) ?? s[field];
-  s.plannedGameplayFeatures = stringList(entry(planned, 'gameplayFeatures'));
+  refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
   s.devInProgress = flagValue(entry(planned, 'devInProgress')) ?? s.devInProgress;
 }
@@ -609,7 +609,7 @@ function finalRepairs(s: GameViewState): void {
   }
   // The built-in engine has no modules, whatever a save claims for it.
   s.ownedSelfEngines.set(BUILT_IN_ENGINE, new Set());
-  // The new-engine selection is a draft of one sitting, not part of the company.
+  // A load opens the new-engine panel with nothing selected.
   s.selfEngineModules.clear();
   s.plannedEngine = normalizeEngineName(s.plannedEngine);
   s.updateTargetEngine = normalizeEngineName(s.updateTargetEngine);
