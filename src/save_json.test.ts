@@ -15,6 +15,30 @@ describe('save JSON', () => {
     for (const [value, text] of cases) expect(writeSaveJson(value as never)).toBe(text);
   });
 
+  it('writes the same text whichever writer runs, marker-like texts included', () => {
+    const tricky = [
+      { a: '\u0001R50', b: real(50) },
+      { '\u0001R7': real(1), c: [real(-2), real(2.5), 3] },
+      {
+        big: real(1e21),
+        huge: real(-5e300),
+        neg0: real(-0),
+        nan: real(Number.NaN),
+        n: Number.POSITIVE_INFINITY,
+      },
+    ];
+    const expected = [
+      '{"a":"\\u0001R50","b":50.0}',
+      '{"\\u0001R7":1.0,"c":[-2.0,2.5,3]}',
+      '{"big":1e+21,"huge":-5e+300,"neg0":0.0,"nan":0.0,"n":0}',
+    ];
+    tricky.forEach((value, i) => {
+      const text = writeSaveJson(value as never);
+      expect(text).toBe(expected[i]);
+      expect(parseSaveJson(text)).toEqual(parseSaveJson(expected[i] as string));
+    });
+  });
+
   it('reads back the kind of every number', () => {
     const v = parseSaveJson('{"i":50,"r":50.0,"e":1e3,"n":-0.5,"list":[1,2.5]}') as Record<string, unknown>;
     expect(v.i).toBe(50);

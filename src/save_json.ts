@@ -42,37 +42,62 @@ function writeInt(x: number): string {
 }
 
 export function writeSaveJson(value: JsonValue): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return writeWithNativeStringify(value) ?? write(value);
 }
 
-function write(v: JsonValue, out: string[]): void {
-  if (v === null) out.push('null');
-  else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
-  else if (typeof v === 'number') out.push(writeInt(v));
-  else if (typeof v === 'string') out.push(JSON.stringify(v));
-  else if (v instanceof JsonReal) out.push(writeReal(v.value));
-  else if (Array.isArray(v)) {
-    out.push('[');
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      write(v[i] as JsonValue, out);
+// The native writer is several times faster on a late-game save. Reals whose value is a whole
+// number would come out as "50", so they pass through as a marked string and get their ".0" back
+// afterwards. A text of the game's own that holds the marker's control character could be
+// mistaken for one, so such a save takes the slow writer.
+const REAL_MARK = '\u0001R';
+const MARKED_REAL = /"\\u0001R(-?[0-9]+)"/g;
+
+function writeWithNativeStringify(value: JsonValue): string | null {
+  let unsafe = false;
+  const text = JSON.stringify(value, (key, x: unknown) => {
+    if (key.includes('\u0001')) unsafe = true;
+    if (x instanceof JsonReal) {
+      const n = x.value;
+      if (!Number.isFinite(n)) return `${REAL_MARK}0`;
+      // Beyond 1e21 the native form has an exponent, which already reads back as a real.
+      return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${REAL_MARK}${n}` : n;
     }
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const key of Object.keys(v)) {
-      const item = v[key];
-      if (item === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(item, out);
-    }
-    out.push('}');
+    if (typeof x === 'number' && !Number.isFinite(x)) return 0;
+    if (typeof x === 'string' && x.includes('\u0001')) unsafe = true;
+    return x;
+  });
+  if (unsafe || text === undefined) return null;
+  return text.replace(MARKED_REAL, '$1.0');
+}
+
+// Strings are built by concatenation: V8 joins them as ropes, which is several times faster here
+// than collecting parts in an array, and a late-game save has millions of characters.
+function write(v: JsonValue): string {
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return writeInt(v);
+    case 'boolean':
+      return v ? 'true' : 'false';
   }
+  if (v instanceof JsonReal) return writeReal(v.value);
+  if (Array.isArray(v)) {
+    if (v.length === 0) return '[]';
+    let out = `[${write(v[0] as JsonValue)}`;
+    for (let i = 1; i < v.length; i++) out += `,${write(v[i] as JsonValue)}`;
+    return `${out}]`;
+  }
+  let out = '{';
+  let first = true;
+  for (const key in v) {
+    const item = v[key];
+    if (item === undefined) continue;
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${write(item)}`;
+    first = false;
+  }
+  return `${out}}`;
 }
 
 export class SaveJsonError extends Error {}
