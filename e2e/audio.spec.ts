@@ -369,13 +369,22 @@ test.describe('company creation by difficulty', () => {
     });
   }
 
-  // The starting cash shows on the company card's status view, which the game screen does not
-  // draw yet; the time card has no cash.
+  // No view shows cash yet, so the runtime the game started with is read from a save of it.
   for (const c of cases) {
-    test.skip(`${c.difficulty}: the company starts with ${c.cash}`, async ({ page }) => {
+    test(`${c.difficulty}: the company starts with ${c.cash}`, async ({ page }) => {
       await createWith(page, c.difficulty);
       await page.getByTestId('btn-pause').click();
-      await expect(page.getByTestId('company-card').getByText(c.cash, { exact: true })).toBeVisible();
+      await page.getByTestId('bottom_btn_menu').click();
+      await page.getByTestId('menu-entry-save').click();
+      await page.getByTestId('save-slot-1').click();
+      await expect(page.getByTestId('bottom-message')).toContainText('已保存到槽位1');
+      const cash = await page.evaluate((key) => {
+        const stored = localStorage.getItem(key);
+        if (stored === null) return null;
+        const text = JSON.parse(stored) as string;
+        return (JSON.parse(text) as { runtime: { cash: number } }).runtime.cash;
+      }, `${PREFIX}save_manual_1`);
+      expect(`¥ ${cash?.toLocaleString('en-US')}`).toBe(c.cash);
     });
   }
 });
