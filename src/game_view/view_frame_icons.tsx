@@ -2,7 +2,7 @@
 // lines on a 24 × 24 grid in the current text colour.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { GameIcon, type Glyph } from '../ui_parts/game_icon';
+import { GameIcon, type Glyph, LineIconSvg } from '../ui_parts/game_icon';
 
 export type FrameGlyph =
   | 'doubleArrowLeft'
@@ -86,23 +86,10 @@ export interface ScreenIconProps {
 
 /** Any icon of the game screen: the game's own, or one of the frame's. */
 export function ScreenIcon({ icon, size, color, strokeWidth = 1.8, style }: ScreenIconProps) {
-  if (!isFrameGlyph(icon)) {
-    return <GameIcon icon={icon} size={size} color={color} strokeWidth={strokeWidth} style={style} />;
-  }
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden={true}
-      style={{ display: 'block', flex: 'none', color, ...style }}
-    >
-      {FRAME_GLYPHS[icon]}
-    </svg>
+  const frame = { size, color, strokeWidth, style };
+  return isFrameGlyph(icon) ? (
+    <LineIconSvg {...frame}>{FRAME_GLYPHS[icon]}</LineIconSvg>
+  ) : (
+    <GameIcon icon={icon} {...frame} />
   );
 }

@@ -473,8 +473,15 @@ export interface GameIconProps {
   style?: CSSProperties;
 }
 
-/** One of the game's icons, drawn as lines in the given colour (the text colour by default). */
-export function GameIcon({ icon, size, color, strokeWidth = 1.8, title, style }: GameIconProps) {
+/** The 24-unit line-drawing frame every icon of the game is drawn in. */
+export function LineIconSvg({
+  size,
+  color,
+  strokeWidth = 1.8,
+  title,
+  style,
+  children,
+}: Omit<GameIconProps, 'icon'> & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -491,7 +498,12 @@ export function GameIcon({ icon, size, color, strokeWidth = 1.8, title, style }:
       style={{ display: 'block', flex: 'none', color, ...style }}
     >
       {title ? <title>{title}</title> : null}
-      {GLYPHS[icon]}
+      {children}
     </svg>
   );
+}
+
+/** One of the game's icons, drawn as lines in the given colour (the text colour by default). */
+export function GameIcon({ icon, ...frame }: GameIconProps) {
+  return <LineIconSvg {...frame}>{GLYPHS[icon]}</LineIconSvg>;
 }
