@@ -1,10 +1,10 @@
 // A late-game state for benchmarks: a company deep into its third decade, with hundreds of
 // games on sale and in its history and an NPC world of ten companies with thousands of games.
 
-import type { GameViewState } from '../src/game_view/game_view_state';
-import { createNpcGameData } from '../src/game_view/npc_models';
-import { createPublishedGameData, type PublishedGameData } from '../src/game_view/release_models';
-import { startTestGame } from '../src/game_view/test_support';
+import type { GameViewState } from '../src/game_view/core/game_view_state';
+import { createNpcGameData } from '../src/game_view/schema/npc_models';
+import { createPublishedGameData, type PublishedGameData } from '../src/game_view/schema/release_models';
+import { startTestGame } from '../src/game_view/testing/test_support';
 import { GameRuntime } from '../src/models/game_runtime';
 
 export interface LateGameSize {

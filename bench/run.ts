@@ -9,17 +9,17 @@ import {
   salesShares,
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
-} from '../src/game_view/state_game_collections';
-import { tick } from '../src/game_view/state_game_loop';
+} from '../src/game_view/core/state_game_collections';
 import {
   companyLongTermScore,
   gameIpAssetValue,
   marketValue,
   weeklyFanDeltaForPublishedGame,
-} from '../src/game_view/state_identity_helpers';
-import { buildSaveSnapshot } from '../src/game_view/state_persistence';
-import { advanceOneWeek } from '../src/game_view/state_weekly_events';
-import { startTestGame } from '../src/game_view/test_support';
+} from '../src/game_view/core/state_identity_helpers';
+import { tick } from '../src/game_view/loop/state_game_loop';
+import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { startTestGame } from '../src/game_view/testing/test_support';
 import { CompanyProfile } from '../src/models/company_profile';
 import { GameRuntime } from '../src/models/game_runtime';
 import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';

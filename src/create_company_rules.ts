@@ -1,11 +1,11 @@
 // What the company-creation screen turns the player's choices into. Plain functions, so the rules
 // can be checked without a screen.
 
-import type { Icon } from './game_view/icons';
-import { COMPANY_ICONS } from './game_view/state_identity_helpers';
+import { COMPANY_ICONS } from './game_view/core/state_identity_helpers';
 import { CompanyProfile } from './models/company_profile';
 import type { Difficulty } from './models/difficulty';
 import type { FounderCareer } from './models/founder_career';
+import type { Icon } from './models/icons';
 import { roundHalfAway } from './num';
 
 export interface CompanyChoices {

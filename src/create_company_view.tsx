@@ -3,7 +3,6 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { DialogActions, showDialog } from './app/dialog_host';
 import {
   applyPickedImage,
   BUILT_IN_COMPANY_ICONS,
@@ -27,6 +26,7 @@ import { pickImage } from './platform/gallery_picker';
 import { useStoredImage } from './platform/image_loader';
 import { BrowserTimers, type Cancel } from './platform/timers';
 import { BubblePanel } from './ui_parts/bubble_panel';
+import { DialogActions, showDialog } from './ui_parts/dialog_host';
 import { GameIcon, type Glyph } from './ui_parts/game_icon';
 import { GlowCircle } from './ui_parts/glow_circle';
 import { PressButton } from './ui_parts/press_button';

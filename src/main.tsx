@@ -1,13 +1,13 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import './app/global.css';
 import { browserAppDeps, StudioGameApp } from './app/studio_game_app';
-import { ViewErrorBoundary } from './app/view_error_boundary';
 import { GameAudio } from './audio_manager';
 import { CrashGuard } from './crash_guard';
 import { systemClock } from './platform/clock';
 import { LocalStoragePreferenceStore } from './platform/preference_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserSystemServices } from './platform/system';
+import { ViewErrorBoundary } from './ui_parts/view_error_boundary';
 
 /** Where uncaught asynchronous and page errors are recorded. */
 const NATIVE_ERROR_PLACE = '原生/异步异常';

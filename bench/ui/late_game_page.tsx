@@ -5,11 +5,11 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
-import { DialogHost } from '../../src/app/dialog_host';
-import { StageFrame } from '../../src/app/stage_frame';
-import { createPendingReleaseData, createPublishedGameData } from '../../src/game_view/release_models';
-import { tick } from '../../src/game_view/state_game_loop';
-import { GameScreen } from '../../src/game_view/view_game_screen';
+import { GameScreen } from '../../src/game_view/frame/view_game_screen';
+import { tick } from '../../src/game_view/loop/state_game_loop';
+import { createPendingReleaseData, createPublishedGameData } from '../../src/game_view/schema/release_models';
+import { DialogHost } from '../../src/ui_parts/dialog_host';
+import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';
 
 export interface Timing {

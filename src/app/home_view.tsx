@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { PressButton } from '../ui_parts/press_button';
+import { STAGE_HEIGHT } from '../ui_parts/stage_frame';
 import { assetUrl, HOME_BG_ASSET } from './asset_url';
-import { STAGE_HEIGHT } from './stage_frame';
 
 export interface HomeViewProps {
   onStartGame: () => void;

@@ -2,8 +2,8 @@
 // stage; a narrow window gets the compact layout.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { showDialog } from '../ui_parts/dialog_host';
 import { PressButton } from '../ui_parts/press_button';
-import { showDialog } from './dialog_host';
 import {
   buildLoadDialogEntries,
   initialLoadSelection,

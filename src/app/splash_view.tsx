@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clamp } from '../num';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../ui_parts/stage_frame';
 import { assetUrl, STUDIO_LOGO_ASSET } from './asset_url';
 import {
   type BurstColor,
@@ -9,7 +10,6 @@ import {
   SPLASH_DURATION_MS,
   splashCurves,
 } from './splash_anim';
-import { STAGE_HEIGHT, STAGE_WIDTH } from './stage_frame';
 
 const CYAN = '94, 231, 255';
 const BURST_RGB: Record<BurstColor, string> = {

@@ -3,8 +3,8 @@
 
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { AudioSettings } from '../save_repo';
+import { DialogActions, DialogTitle, showDialog } from '../ui_parts/dialog_host';
 import { PressButton } from '../ui_parts/press_button';
-import { DialogActions, DialogTitle, showDialog } from './dialog_host';
 import type { CrashWarningTexts } from './studio_game_app_state';
 
 /** The gate, the read-only agreement and the crash warning are drawn at this fixed scale. */

@@ -2,19 +2,20 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { GameAudio } from '../audio_manager';
 import { CrashGuard } from '../crash_guard';
 import { CreateCompanyView } from '../create_company_view';
-import { GameViewScreen } from '../game_view/game_view';
-import type { GameView } from '../game_view/game_view_state';
+import type { GameView } from '../game_view/core/game_view_state';
+import { GameViewScreen } from '../game_view/frame/game_view';
 import { GameRuntime } from '../models/game_runtime';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SystemServices } from '../platform/system';
 import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { SaveRepo } from '../save_repo';
-import { DialogHost } from './dialog_host';
+import { DialogHost } from '../ui_parts/dialog_host';
+import { StageFrame } from '../ui_parts/stage_frame';
+import { ViewErrorBoundary } from '../ui_parts/view_error_boundary';
 import { HomeView } from './home_view';
 import { openLoadDialog } from './load_dialog';
 import { SplashView } from './splash_view';
-import { StageFrame } from './stage_frame';
 import {
   openSettingsDialog,
   showAgreementGateDialog,
@@ -22,7 +23,6 @@ import {
   showCrashWarningDialog,
 } from './start_dialogs';
 import { rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
-import { ViewErrorBoundary } from './view_error_boundary';
 
 /** The app's services in the browser: one save repository over the given store, the shared audio. */
 export function browserAppDeps(system: SystemServices, store: PreferenceStore): StudioGameAppDeps {

@@ -2,7 +2,7 @@
 // colour. Every icon name has a drawing, so any icon the game stores can be shown.
 
 import type { CSSProperties, ReactNode } from 'react';
-import type { Icon } from '../game_view/icons';
+import type { Icon } from '../models/icons';
 
 /** Icons of the interface that the game never stores. */
 export type InterfaceGlyph = 'addPhoto';

@@ -1,0 +1,537 @@
+import type { CompanyProfile } from '../../models/company_profile';
+import {
+  type GameRuntime,
+  SERVER_SLOT_COUNT,
+  SERVER_SLOT_MAX,
+  SERVER_SLOT_MIN_LIVE,
+} from '../../models/game_runtime';
+import { clamp } from '../../num';
+import { type Clock, systemClock } from '../../platform/clock';
+import { GameRandom } from '../../platform/random';
+import type { Cancel, Timers } from '../../platform/timers';
+import type { JsonObject } from '../../save_json';
+import type { SaveSnapshot } from '../../save_repo';
+import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
+import {
+  MAIN_GENRES,
+  RESEARCH_ENGINE_MODULES,
+  RESEARCH_GAMEPLAY_FEATURES,
+  THEMES,
+} from '../company/game_catalogs';
+import { BUILT_IN_ENGINE, normalizeOwnedEngineModuleLevels } from '../company/state_engine_version_rules';
+import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import { buildUnlockTimeline } from '../company/state_simulation_research';
+import { tick } from '../loop/state_game_loop';
+import { initNpcCompanies } from '../npc_world/state_npc_simulation';
+import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
+import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
+import { recoverLostCustomCoverImagePick } from '../projects/state_cover_image_picker';
+import type {
+  ActiveEsportsTournament,
+  EsportsEventRecord,
+  EsportsGameState,
+  EsportsTeamData,
+  PendingEsportsDecision,
+} from '../schema/esports_models';
+import type { EventLogEntry } from '../schema/event_log_models';
+import type { CompanyPanelView } from '../schema/navigation_models';
+import type { HistoricalOnlineGameData, NpcCompanyData, NpcGameData } from '../schema/npc_models';
+import type { OutsourceContractData } from '../schema/outsourcing_models';
+import type { NpcPlatformData, PlayerConsoleData } from '../schema/platform_models';
+import {
+  type AutoDelistEvent,
+  type BundleDraftSlot,
+  type ComboFit,
+  createBundleDraftSlot,
+  type PendingReleaseData,
+  type PublishedGameData,
+} from '../schema/release_models';
+import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
+import { recordFinance } from './state_finance';
+import { mobilePlatformUnlocked } from './state_identity_helpers';
+import { TextFieldController } from './text_field_controller';
+
+/** Engine modules available from the first week. */
+export const INITIAL_ENGINE_UNLOCKED = 8;
+
+/** The game screen as the shell describes it: who plays, from where, and how it saves and leaves. */
+export interface GameView {
+  readonly company: CompanyProfile;
+  readonly runtime: GameRuntime;
+  readonly gameState: JsonObject;
+  /** Quarterly autosave; the caller does not wait. */
+  readonly onAutoSave: (snapshot: SaveSnapshot) => void | Promise<void>;
+  /** In-game save to slot 1..3; completes when written. */
+  readonly onManualSave: (slot: number, snapshot: SaveSnapshot) => Promise<void>;
+  readonly onExitToHome: (snapshot: SaveSnapshot) => void;
+  readonly onBankruptcyHome: (snapshot: SaveSnapshot) => Promise<void>;
+}
+
+/** What the state needs from outside: timers and, in tests, a seeded generator. */
+export interface GameViewDeps {
+  readonly timers: Timers;
+  readonly random?: GameRandom;
+  /** The wall clock, for the times saves carry. */
+  readonly clock?: Clock;
+}
+
+/** The transient message at the foot of the display; a new one replaces the old. */
+export interface BottomMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** One centre toast. */
+export interface CenterHintToast {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * The one owner of everything in a game in progress. Records inside are immutable and replaced
+ * by copies; collections change in place. Features are functions over this state in their own
+ * modules; this class holds only the fields, the refresh counters and the lifecycle.
+ */
+export class GameViewState {
+  readonly view: GameView;
+  readonly timers: Timers;
+  readonly clock: Clock;
+
+  // Clock, refresh and randomness.
+  readonly random: GameRandom;
+  private runtimeValue: GameRuntime | undefined;
+  tickTimer: Cancel | null = null;
+  taskTickMultiplier = 1.0;
+  fastUiRevision = 0;
+  revision = 0;
+
+  // Drawers, panels and switches.
+  rankingExpanded = false;
+  statsExpanded = false;
+  staffExpanded = false;
+  devExpanded = false;
+  menuExpanded = false;
+  researchExpanded = false;
+  publishExpanded = false;
+  engineExpanded = false;
+  platformExpanded = false;
+  outsourcingExpanded = false;
+  companyPanelView: CompanyPanelView = 'status';
+  devCategory = 0;
+  musicOn = true;
+  sfxOn = true;
+  rankingTab = 0;
+  statsCategory = 0;
+  subsidiaryPageIndex = 0;
+  staffCategory = 0;
+  engineCategory = 0;
+  researchCategory = 0;
+  publishCategory = 0;
+  platformCategory = 0;
+  engineFeatureFamily = 'graphics';
+  financeScope = 0;
+
+  // Finance and event log.
+  financeTotalIncome = new Map<string, number>();
+  financeTotalExpense = new Map<string, number>();
+  financeYearIncome = new Map<string, number>();
+  financeYearExpense = new Map<string, number>();
+  financeMonthIncome = new Map<string, number>();
+  financeMonthExpense = new Map<string, number>();
+  financeYear = 1988;
+  financeMonthYear = 1988;
+  financeMonth = 1;
+  eventLogs: EventLogEntry[] = [];
+  centerHintToasts: CenterHintToast[] = [];
+  centerHintToastTimers = new Map<number, Cancel>();
+  /** Removes the toast overlay from the screen; set by the view that shows it. */
+  centerHintOverlayEntry: (() => void) | null = null;
+  centerHintToastSerial = 0;
+  /** The one-line message at the foot of the display after a manual save, or none. */
+  bottomMessage: BottomMessage | null = null;
+  bottomMessageTimer: Cancel | null = null;
+
+  // Games and history.
+  developedGameHistory: PublishedGameData[] = [];
+  publishedGames: PublishedGameData[] = [];
+  historicalOnlineGames = new Map<string, HistoricalOnlineGameData>();
+  recentGenres: string[] = [];
+  recentThemes: string[] = [];
+  pendingRelease: PendingReleaseData | null = null;
+  pendingReleaseQueue: PendingReleaseData[] = [];
+  autoDelistQueue: AutoDelistEvent[] = [];
+  autoDelistDialogBusy = false;
+  bundleDraftSlots: BundleDraftSlot[] = [1, 2, 3, 4, 5].map((n) =>
+    createBundleDraftSlot({ name: `捆绑包 ${n}` }),
+  );
+  dlcPackDraftSlot: BundleDraftSlot = createBundleDraftSlot({ name: 'DLC包' });
+  collapsedCards = new Set<number>();
+  pendingCollapsed = false;
+  runtimePublishedPlatform = '电脑';
+  developedCombos = new Set<string>();
+
+  // The planned project: the one game in development.
+  plannedGameType = '单机游戏';
+  plannedLevel = 'A';
+  plannedPlatform = '电脑';
+  plannedEngine = '无功能引擎';
+  plannedFeatureCount = 0;
+  plannedGameplayFeatures: string[] = [];
+  plannedDevCost = 0;
+  plannedPlatformSalesCap = 0;
+  plannedBugCount = 0;
+  plannedUpdateBaseBugCount = 0;
+  plannedMainGenre = '';
+  plannedTheme = '';
+  plannedReleaseType = '原作';
+  plannedDlcBaseGameName = '';
+  plannedCoverImagePath = '';
+  plannedGenreFatigue = 1.0;
+  plannedComboFit: ComboFit = 'newCombo';
+  plannedPaceVariance = 1.0;
+  plannedDesignVariance = 1.0;
+  plannedProgramVariance = 1.0;
+  plannedArtVariance = 1.0;
+  plannedAudioVariance = 1.0;
+  plannedPolishProgress = 0.0;
+  devInProgress = false;
+
+  // Research, engines, learning and bank.
+  researchedMainGenres = new Set<string>(['角色扮演']);
+  researchedThemes = new Set<string>(['武侠江湖']);
+  researchedGameplayFeatures: Set<string>;
+  researchedEngineModules = new Set<string>();
+  activeResearchKeys = new Set<string>();
+  researchProgress = new Map<string, number>();
+  private gameplayFeatureUnlockWeeksValue: readonly number[] | undefined;
+  private engineModuleUnlockWeeksValue: readonly number[] | undefined;
+  private consoleFeatureUnlockWeeksValue: readonly number[] | undefined;
+  selfEngineModules = new Set<string>();
+  ownedSelfEngines = new Map<string, Set<string>>();
+  ownedSelfEngineVersions = new Map<string, number>();
+  ownedSelfEngineModuleLevels = new Map<string, Map<string, number>>();
+  readonly selfEngineNameController = new TextFieldController('Revude');
+  selfDraftModules = new Set<string>();
+  updateDraftModules = new Set<string>();
+  updateTargetEngine = '无功能引擎';
+  selfAutoVersion = false;
+  updateAutoVersion = false;
+  engineTaskInProgress = false;
+  engineTaskIsUpdate = false;
+  engineTaskProgress = 0.0;
+  engineTaskTarget = '';
+  engineTaskDisplayName = '';
+  engineTaskNeedAttr = 0;
+  engineTaskModules: string[] = [];
+  engineLicenseExpireWeek = new Map<string, number>();
+  licensedTopDepth = INITIAL_ENGINE_UNLOCKED;
+  bankDeposit = 0;
+  bankLoan = 0;
+  bankActionIndex = 0;
+  bankSelectedAmount = 100000;
+  readonly bankAmountController = new TextFieldController('100000');
+  bankruptcyDialogVisible = false;
+  pausedBeforeBankruptcy: boolean | null = null;
+
+  // Platforms, consoles and servers.
+  platformTotalSales = new Map<string, number>();
+  consoleResearchedFeatures = new Set<string>();
+  consoleDraftFeatures = new Set<string>();
+  licensedNpcPlatforms = new Set<string>();
+  playerConsoles: PlayerConsoleData[] = [];
+  npcPlatforms: NpcPlatformData[] = [];
+  consoleResearchProgress = new Map<string, number>();
+  consoleResearchActiveId = '';
+  consoleDevInProgress = false;
+  consoleDevProgress = 0.0;
+  consoleDevName = '';
+  readonly consoleNameController = new TextFieldController('');
+  consoleDevPrice = 899;
+  consoleDevCost = 0;
+  consoleDevWeeks = 0;
+  consoleDevFeatures: string[] = [];
+  consoleDevIsUpdate = false;
+  consoleDevUpdateTarget = '';
+  consoleResearchFamily = '处理器';
+  ownedConsoleIndex = 0;
+  platformOverviewType = '手机';
+  serverSlotEnabled: boolean[] = [false, false, false];
+
+  // NPC world and competition.
+  npcCompanies: NpcCompanyData[] = [];
+  npcGames: NpcGameData[] = [];
+  npcSeed = 0;
+  acquiredNpcCompanyIds = new Set<string>();
+  acquiredNpcCompanySnapshots = new Map<string, NpcCompanyData>();
+  ownedSubsidiaries: NpcCompanyData[] = [];
+  subsidiaryPreferredSeriesByCompany = new Map<string, string>();
+  subsidiaryPreferredPlatformByCompany = new Map<string, string>();
+  npcRelationshipHeartsByCompany = new Map<string, number>();
+  salesAwardToastQueue: unknown[] = [];
+  activeSalesAwardToast: unknown = null;
+  salesAwardToastTimer: Cancel | null = null;
+  annualAwardResult: unknown = null;
+  annualAwardHighlightIndex = -1;
+  annualAwardRevealed = false;
+  lastAnnualAwardYear = 0;
+  playerSalesBoostWeeks = 0;
+  npcSalesBoostWeeksByCompany = new Map<string, number>();
+  annualBestGameNames = new Set<string>();
+  trendsetterGameName = '';
+  trendsetterGenre = '';
+  trendsetterYear = 0;
+  playerTrendsetterBoostWeeks = 0;
+  playerTrendsetterAwardGameName = '';
+  npcTrendsetterBoostWeeksByCompany = new Map<string, number>();
+  annualAwardRollTimer: Cancel | null = null;
+  pausedBeforeAnnualAward: boolean | null = null;
+  subsidiaryBankruptcyQueue: unknown[] = [];
+  subsidiaryBankruptcyVisible = false;
+  subsidiaryBankruptcyActive = false;
+  pausedBeforeSubsidiaryBankruptcy: boolean | null = null;
+  activeSubsidiaryBankruptcy: unknown = null;
+  outsourceContracts: OutsourceContractData[] = [];
+  activeOutsourceContract: OutsourceContractData | null = null;
+  outsourceProgress = 0.0;
+  outsourceRemainingWeeks = 0.0;
+  outsourceRefreshYear = 0;
+  outsourceRefreshMonth = 0;
+  esportsStates = new Map<string, EsportsGameState>();
+  esportsTeams = new Map<string, EsportsTeamData[]>();
+  esportsHistory: EsportsEventRecord[] = [];
+  activeEsportsTournament: ActiveEsportsTournament | null = null;
+  pendingEsportsDecision: PendingEsportsDecision | null = null;
+  esportsHostStrategy = 'open_signup';
+  esportsFormat = 'groups';
+  esportsVersionPolicy = 'current';
+  esportsSelectedGameName = '';
+
+  // Status views.
+  weeklyBaselineCash = 0;
+  weeklyBaselineFans = 0;
+  weeklyBaselineMarketValue = 0;
+  weeklyBaselineScore = 0.0;
+
+  private shown = false;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly fastListeners = new Set<() => void>();
+
+  constructor(view: GameView, deps: GameViewDeps) {
+    this.view = view;
+    this.timers = deps.timers;
+    this.clock = deps.clock ?? systemClock;
+    this.random = deps.random ?? GameRandom.fromCrypto();
+    this.researchedGameplayFeatures = new Set([RESEARCH_GAMEPLAY_FEATURES[0] as string]);
+  }
+
+  get company(): CompanyProfile {
+    return this.view.company;
+  }
+
+  /** The screen's own clone of the shell's runtime; set once at start-up. */
+  get runtime(): GameRuntime {
+    if (this.runtimeValue === undefined) throw new Error('runtime read before start-up');
+    return this.runtimeValue;
+  }
+
+  set runtime(value: GameRuntime) {
+    if (this.runtimeValue !== undefined) throw new Error('runtime set twice');
+    this.runtimeValue = value;
+  }
+
+  get gameplayFeatureUnlockWeeks(): readonly number[] {
+    return onceRead(this.gameplayFeatureUnlockWeeksValue, 'gameplay feature timeline');
+  }
+  set gameplayFeatureUnlockWeeks(v: readonly number[]) {
+    this.gameplayFeatureUnlockWeeksValue = onceSet(
+      this.gameplayFeatureUnlockWeeksValue,
+      v,
+      'gameplay feature timeline',
+    );
+  }
+  get engineModuleUnlockWeeks(): readonly number[] {
+    return onceRead(this.engineModuleUnlockWeeksValue, 'engine module timeline');
+  }
+  set engineModuleUnlockWeeks(v: readonly number[]) {
+    this.engineModuleUnlockWeeksValue = onceSet(
+      this.engineModuleUnlockWeeksValue,
+      v,
+      'engine module timeline',
+    );
+  }
+  get consoleFeatureUnlockWeeks(): readonly number[] {
+    return onceRead(this.consoleFeatureUnlockWeeksValue, 'console feature timeline');
+  }
+  set consoleFeatureUnlockWeeks(v: readonly number[]) {
+    this.consoleFeatureUnlockWeeksValue = onceSet(
+      this.consoleFeatureUnlockWeeksValue,
+      v,
+      'console feature timeline',
+    );
+  }
+
+  /** True while the screen is attached: between start-up and disposal. */
+  get isShown(): boolean {
+    return this.shown && !this.disposed;
+  }
+
+  /** Marks the state attached; start-up calls it before its first change. */
+  attach(): void {
+    if (!this.disposed) this.shown = true;
+  }
+
+  /** Runs a change and redraws the screen; a screen that is not shown drops the change unrun. */
+  updateState(change: () => void): void {
+    if (!this.isShown) return;
+    change();
+    this.revision++;
+    for (const l of this.listeners) l();
+  }
+
+  /** Redraws only the tick-driven views. */
+  notifyFastUiChanged(): void {
+    if (!this.isShown) return;
+    this.fastUiRevision++;
+    for (const l of this.fastListeners) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  subscribeFastUi(listener: () => void): () => void {
+    this.fastListeners.add(listener);
+    return () => this.fastListeners.delete(listener);
+  }
+
+  /** Start-up of the screen: seeds the defaults, restores the saved map, starts the clock. */
+  initState(): void {
+    initGameViewState(this);
+  }
+
+  /** Stops everything the screen started. Nothing is saved here. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.shown = false;
+    this.tickTimer?.();
+    this.tickTimer = null;
+    for (const cancel of this.centerHintToastTimers.values()) cancel();
+    this.centerHintToastTimers.clear();
+    this.centerHintOverlayEntry?.();
+    this.centerHintOverlayEntry = null;
+    this.bottomMessageTimer?.();
+    this.bottomMessageTimer = null;
+    this.salesAwardToastTimer?.();
+    this.salesAwardToastTimer = null;
+    this.annualAwardRollTimer?.();
+    this.annualAwardRollTimer = null;
+    this.listeners.clear();
+    this.fastListeners.clear();
+    this.consoleNameController.dispose();
+    this.selfEngineNameController.dispose();
+    this.bankAmountController.dispose();
+  }
+}
+
+/** Builds the state of a screen and runs its start-up, as the screen does when it is shown. */
+export function createGameViewState(view: GameView, deps: GameViewDeps): GameViewState {
+  const s = new GameViewState(view, deps);
+  s.initState();
+  return s;
+}
+
+/** The nine platform markets a new screen starts from. */
+export const PLATFORM_MARKET_SEEDS: ReadonlyArray<readonly [string, number]> = [
+  ['手机', 120000],
+  ['电脑', 300000],
+  ['主机', 520000],
+  ['掌机', 180000],
+  ['PC开放平台', 300000],
+];
+
+function initGameViewState(s: GameViewState): void {
+  s.attach();
+  s.runtime = s.view.runtime.clone();
+  normalizeServerSlots(s);
+  if (isNewGameStart(s)) {
+    s.researchedMainGenres.clear();
+    s.researchedMainGenres.add(MAIN_GENRES[s.random.nextInt(MAIN_GENRES.length)] as string);
+    s.researchedThemes.clear();
+    s.researchedThemes.add(THEMES[s.random.nextInt(THEMES.length)] as string);
+  }
+  for (const name of DEFAULT_MODULE_NAMES) s.researchedEngineModules.add(name);
+
+  // Only the gameplay-feature timeline draws, so every game gets its own; it comes after the
+  // genre and theme draws above.
+  s.gameplayFeatureUnlockWeeks = buildUnlockTimeline(s, 2, 2400, RESEARCH_GAMEPLAY_FEATURES.length, false);
+  const engineWeeks = buildUnlockTimeline(
+    s,
+    INITIAL_ENGINE_UNLOCKED,
+    1920,
+    RESEARCH_ENGINE_MODULES.length,
+    true,
+  );
+  ENGINE_UNLOCK_WEEKS.forEach((week, i) => {
+    if (i < engineWeeks.length) engineWeeks[i] = week;
+  });
+  s.engineModuleUnlockWeeks = engineWeeks;
+  s.consoleFeatureUnlockWeeks = buildUnlockTimeline(s, 6, 2400, CONSOLE_FEATURES.length, true);
+
+  for (const [name, sales] of PLATFORM_MARKET_SEEDS) s.platformTotalSales.set(name, sales);
+  if (mobilePlatformUnlocked(s)) {
+    s.platformTotalSales.set('手机', Math.max(120000, s.runtime.sales + 8000));
+    s.platformTotalSales.set('移动开放平台', 120000);
+  } else {
+    // No mobile market until the weekly step opens it in 2000.
+    s.platformTotalSales.set('手机', 0);
+    s.platformTotalSales.set('移动开放平台', 0);
+  }
+
+  s.ownedSelfEngines.set(BUILT_IN_ENGINE, new Set());
+  s.ownedSelfEngineVersions.set(BUILT_IN_ENGINE, 1);
+  normalizeOwnedEngineModuleLevels(s);
+
+  // A loaded game empties the ledger when it restores its own, so this stays only in a new one.
+  recordFinance(s, s.runtime.cash, '初始资金', true);
+  initNpcCompanies(s);
+  restoreGameState(s, s.view.gameState);
+  if (Object.keys(s.view.gameState).length === 0) restoreLegacyPublishedSummaryIfNeeded(s);
+  ensureOutsourcingContractsForCurrentPeriod(s);
+  captureCompanyWeeklyBaseline(s);
+  recoverLostCustomCoverImagePick(s);
+  s.tickTimer = s.timers.periodic(100, () => tick(s));
+}
+
+function isNewGameStart(s: GameViewState): boolean {
+  const rt = s.runtime;
+  return rt.year === 1988 && rt.month === 1 && rt.week === 1 && rt.projectIndex <= 1;
+}
+
+/** Slots are positional: the first serverCount are live, so a gap before a live slot closes up. */
+function normalizeServerSlots(s: GameViewState): void {
+  const rt = s.runtime;
+  rt.serverCount = clamp(rt.serverCount, 0, SERVER_SLOT_COUNT);
+  const slots = rt.serverSlotCapacities;
+  for (let i = 0; i < SERVER_SLOT_COUNT; i++) {
+    let c = slots[i] ?? 0;
+    if (i < rt.serverCount && c < 1) c = SERVER_SLOT_MIN_LIVE;
+    if (i >= rt.serverCount) c = 0;
+    slots[i] = clamp(c, 0, SERVER_SLOT_MAX);
+  }
+  slots.length = SERVER_SLOT_COUNT;
+  rt.serverCapacity = slots.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < rt.serverCount; i++) s.serverSlotEnabled[i] = true;
+}
+
+function onceRead<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} read before start-up`);
+  return value;
+}
+
+function onceSet<T>(current: T | undefined, value: T, what: string): T {
+  if (current !== undefined) throw new Error(`${what} set twice`);
+  return value;
+}

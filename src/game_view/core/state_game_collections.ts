@@ -1,0 +1,449 @@
+import { clamp } from '../../num';
+import {
+  copyHistoricalOnlineGame,
+  createHistoricalOnlineGameData,
+  type HistoricalOnlineGameData,
+  type NpcGameData,
+} from '../schema/npc_models';
+import { isNpcGameOnSale, npcGameDisplayNameFor, npcGameSeriesName } from '../schema/npc_names';
+import {
+  copyPendingRelease,
+  copyPublishedGame,
+  type PendingReleaseData,
+  type PublishedGameData,
+} from '../schema/release_models';
+import type { GameViewState } from './game_view_state';
+import { isOnlineLiveGame } from './state_identity_helpers';
+
+/** One row of the rankings, built from a player or an NPC game; not saved. */
+export interface RankGameData {
+  readonly name: string;
+  readonly series: string;
+  readonly isOnline: boolean;
+  readonly totalSales: number;
+  readonly weeklySales: number;
+  readonly profit: number;
+  readonly ipValue: number;
+  readonly onlinePlayers: number;
+  readonly totalPlayers: number;
+  readonly peakOnlinePlayers: number;
+  readonly isPlayer: boolean;
+  readonly isAcquiredCompany: boolean;
+  readonly isAnnualBest: boolean;
+}
+
+/** One slice of the sales-share chart; not saved. */
+export interface SalesShare {
+  readonly name: string;
+  readonly sales: number;
+  readonly share: number;
+  /** ARGB colour. */
+  readonly color: number;
+}
+
+export const SALES_SHARE_PALETTE: readonly number[] = [
+  0xff6debff, 0xff6ea5ff, 0xff9b81ff, 0xffff8db2, 0xffffc67a, 0xff72e8b0,
+];
+
+const NON_PRIMARY_RELEASES = new Set(['DLC', '移植', '更新']);
+const NO_GAMES: readonly PublishedGameData[] = Object.freeze([]);
+
+export function isPrimaryGameRelease(game: PublishedGameData): boolean {
+  return !NON_PRIMARY_RELEASES.has(game.releaseType);
+}
+
+/** The primary games on sale, in list order; one shared empty list when there are none. */
+export function games(s: GameViewState): readonly PublishedGameData[] {
+  const out = s.publishedGames.filter(isPrimaryGameRelease);
+  return out.length === 0 ? NO_GAMES : out;
+}
+
+/** An unpublished game as statistics see it: nothing sold yet. */
+export function unreleasedStatsGame(game: PublishedGameData): PublishedGameData {
+  return copyPublishedGame(game, {
+    totalSales: 0,
+    weeklySales: 0,
+    goodReviews: 0,
+    badReviews: 0,
+    profit: 0,
+    bars: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  });
+}
+
+/**
+ * History order (newest first) with the live record of each game on sale in place of its
+ * history entry, then the unpublished games, then games on sale the history lacks.
+ */
+export function developedGamesForStats(
+  s: GameViewState,
+  list: readonly PublishedGameData[],
+): PublishedGameData[] {
+  normalizeDlcSeriesOwnership(s);
+  const byName = new Map<string, PublishedGameData>();
+  for (const g of s.developedGameHistory) byName.set(g.name, g);
+  for (const p of s.pendingReleaseQueue) byName.set(p.game.name, unreleasedStatsGame(p.game));
+  if (s.pendingRelease !== null)
+    byName.set(s.pendingRelease.game.name, unreleasedStatsGame(s.pendingRelease.game));
+  for (const g of list) byName.set(g.name, g);
+  return [...byName.values()];
+}
+
+// ---------------------------------------------------------------------------------------------
+// DLC ownership: every DLC belongs to the series of its base game.
+
+const DLC_SEPARATORS = [' -', ' DLC', '：', ':'];
+
+export function looksLikeDlcOfBase(dlcName: string, baseName: string): boolean {
+  const dlc = dlcName.trim();
+  const base = baseName.trim();
+  if (base === '' || base.length >= dlc.length) return false;
+  if (!dlc.startsWith(base)) return false;
+  const rest = dlc.slice(base.length);
+  return DLC_SEPARATORS.some((sep) => rest.startsWith(sep));
+}
+
+/**
+ * The games a DLC can belong to, in search order (on sale, history, queue, pending), DLC
+ * skipped, with lookups by exact and by trimmed name. Normalising a whole list builds it once,
+ * so tying every DLC costs one pass instead of one scan of all games per DLC.
+ */
+class DlcBaseIndex {
+  private readonly candidates: PublishedGameData[] = [];
+  private readonly firstByName = new Map<string, number>();
+  private readonly byTrimmedName = new Map<string, number[]>();
+
+  constructor(s: GameViewState) {
+    const add = (g: PublishedGameData) => {
+      if (g.releaseType === 'DLC') return;
+      const i = this.candidates.length;
+      this.candidates.push(g);
+      if (!this.firstByName.has(g.name)) this.firstByName.set(g.name, i);
+      const trimmed = g.name.trim();
+      const list = this.byTrimmedName.get(trimmed);
+      if (list === undefined) this.byTrimmedName.set(trimmed, [i]);
+      else list.push(i);
+    };
+    s.publishedGames.forEach(add);
+    s.developedGameHistory.forEach(add);
+    for (const p of s.pendingReleaseQueue) add(p.game);
+    if (s.pendingRelease !== null) add(s.pendingRelease.game);
+  }
+
+  find(dlc: PublishedGameData): PublishedGameData | null {
+    const storedBase = dlc.dlcBaseGameName.trim();
+    if (storedBase !== '') {
+      const exact = this.firstByName.get(storedBase);
+      if (exact !== undefined) return this.candidates[exact] as PublishedGameData;
+    }
+    // A base name is a prefix of the DLC name that a separator follows, so only the candidates
+    // named like one of those prefixes can match.
+    const name = dlc.name.trim();
+    let sameSeries = -1;
+    let any = -1;
+    for (let p = 1; p < name.length; p++) {
+      if (!DLC_SEPARATORS.some((sep) => name.startsWith(sep, p))) continue;
+      const list = this.byTrimmedName.get(name.slice(0, p));
+      if (list === undefined) continue;
+      for (const i of list) {
+        if (any < 0 || i < any) any = i;
+        if (
+          (sameSeries < 0 || i < sameSeries) &&
+          (this.candidates[i] as PublishedGameData).series === dlc.series
+        ) {
+          sameSeries = i;
+        }
+      }
+    }
+    const at = sameSeries >= 0 ? sameSeries : any;
+    return at >= 0 ? (this.candidates[at] as PublishedGameData) : null;
+  }
+}
+
+/** The first candidate, in search order and skipping DLC, that passes the test. */
+function firstCandidate(s: GameViewState, test: (g: PublishedGameData) => boolean): PublishedGameData | null {
+  for (const g of s.publishedGames) if (g.releaseType !== 'DLC' && test(g)) return g;
+  for (const g of s.developedGameHistory) if (g.releaseType !== 'DLC' && test(g)) return g;
+  for (const p of s.pendingReleaseQueue) if (p.game.releaseType !== 'DLC' && test(p.game)) return p.game;
+  const pending = s.pendingRelease?.game;
+  return pending !== undefined && pending.releaseType !== 'DLC' && test(pending) ? pending : null;
+}
+
+/** One lookup scans the lists; building the index would cost more than it saves. */
+export function findDlcBaseGame(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null {
+  const storedBase = dlc.dlcBaseGameName.trim();
+  if (storedBase !== '') {
+    const exact = firstCandidate(s, (g) => g.name === storedBase);
+    if (exact !== null) return exact;
+  }
+  return (
+    firstCandidate(s, (g) => g.series === dlc.series && looksLikeDlcOfBase(dlc.name, g.name)) ??
+    firstCandidate(s, (g) => looksLikeDlcOfBase(dlc.name, g.name))
+  );
+}
+
+function normalizeWith(
+  find: (dlc: PublishedGameData) => PublishedGameData | null,
+  game: PublishedGameData,
+): PublishedGameData {
+  if (game.releaseType !== 'DLC') return game;
+  const base = find(game);
+  if (base === null) return game;
+  const baseName = game.dlcBaseGameName.trim() !== '' ? game.dlcBaseGameName : base.name;
+  if (game.series === base.series && game.dlcBaseGameName === baseName) return game;
+  return copyPublishedGame(game, { series: base.series, dlcBaseGameName: baseName });
+}
+
+export function normalizeDlcSeriesForGame(s: GameViewState, game: PublishedGameData): PublishedGameData {
+  return normalizeWith((dlc) => findDlcBaseGame(s, dlc), game);
+}
+
+function normalizePending(
+  find: (dlc: PublishedGameData) => PublishedGameData | null,
+  p: PendingReleaseData,
+): PendingReleaseData {
+  const game = normalizeWith(find, p.game);
+  return game === p.game ? p : copyPendingRelease(p, game);
+}
+
+export function normalizeDlcSeriesOwnership(s: GameViewState): void {
+  const isDlc = (g: PublishedGameData) => g.releaseType === 'DLC';
+  const anyDlc =
+    s.publishedGames.some(isDlc) ||
+    s.developedGameHistory.some(isDlc) ||
+    s.pendingReleaseQueue.some((p) => isDlc(p.game)) ||
+    (s.pendingRelease !== null && isDlc(s.pendingRelease.game));
+  if (!anyDlc) return;
+  // Normalising changes only DLC records, which are never candidates, so one index serves all.
+  const index = new DlcBaseIndex(s);
+  const find = (dlc: PublishedGameData) => index.find(dlc);
+  for (let i = 0; i < s.publishedGames.length; i++) {
+    s.publishedGames[i] = normalizeWith(find, s.publishedGames[i] as PublishedGameData);
+  }
+  for (let i = 0; i < s.developedGameHistory.length; i++) {
+    s.developedGameHistory[i] = normalizeWith(find, s.developedGameHistory[i] as PublishedGameData);
+  }
+  if (s.pendingRelease !== null) s.pendingRelease = normalizePending(find, s.pendingRelease);
+  for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
+    s.pendingReleaseQueue[i] = normalizePending(find, s.pendingReleaseQueue[i] as PendingReleaseData);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// History upserts.
+
+export function upsertDevelopedGameHistory(s: GameViewState, game: PublishedGameData): void {
+  const normalized = normalizeDlcSeriesForGame(s, game);
+  recordHistoricalOnlineForPublishedGame(s, normalized);
+  const at = s.developedGameHistory.findIndex((g) => g.name === normalized.name);
+  if (at >= 0) s.developedGameHistory[at] = normalized;
+  else s.developedGameHistory.unshift(normalized);
+}
+
+export function developedGameHistoryIndexByName(s: GameViewState): Map<string, number> {
+  const map = new Map<string, number>();
+  s.developedGameHistory.forEach((g, i) => {
+    map.set(g.name, i);
+  });
+  return map;
+}
+
+export function upsertDevelopedGameHistoryWithIndex(
+  s: GameViewState,
+  game: PublishedGameData,
+  indexMap: Map<string, number>,
+): void {
+  const normalized = normalizeDlcSeriesForGame(s, game);
+  recordHistoricalOnlineForPublishedGame(s, normalized);
+  const at = indexMap.get(normalized.name);
+  if (at !== undefined && at >= 0 && at < s.developedGameHistory.length) {
+    s.developedGameHistory[at] = normalized;
+    return;
+  }
+  s.developedGameHistory.unshift(normalized);
+  for (const [name, i] of indexMap) indexMap.set(name, i + 1);
+  indexMap.set(normalized.name, 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Best-ever records of online games: they only rise.
+
+export function mergeHistoricalOnlineSnapshot(
+  old: HistoricalOnlineGameData | undefined,
+  next: HistoricalOnlineGameData,
+): HistoricalOnlineGameData {
+  if (old === undefined) return next;
+  return copyHistoricalOnlineGame(old, {
+    name: next.name,
+    seriesName: next.seriesName,
+    companyId: next.companyId,
+    isPlayer: next.isPlayer,
+    totalSales: Math.max(old.totalSales, next.totalSales),
+    totalPlayers: Math.max(old.totalPlayers, next.totalPlayers),
+    peakOnlinePlayers: Math.max(old.peakOnlinePlayers, next.peakOnlinePlayers),
+  });
+}
+
+function mergeHistorical(s: GameViewState, record: HistoricalOnlineGameData): void {
+  s.historicalOnlineGames.set(
+    record.key,
+    mergeHistoricalOnlineSnapshot(s.historicalOnlineGames.get(record.key), record),
+  );
+}
+
+export function recordHistoricalOnlineForPublishedGame(s: GameViewState, game: PublishedGameData): void {
+  if (!isOnlineLiveGame(game)) return;
+  mergeHistorical(
+    s,
+    createHistoricalOnlineGameData({
+      key: `player:${game.name}`,
+      name: game.name,
+      seriesName: game.series,
+      companyId: '',
+      isPlayer: true,
+      totalSales: Math.max(game.totalSales, 0),
+      totalPlayers: Math.max(game.totalPlayers, 0),
+      peakOnlinePlayers: Math.max(game.peakOnlinePlayers, game.onlinePlayers, 0),
+    }),
+  );
+}
+
+export function recordHistoricalOnlineForNpcGame(s: GameViewState, npcGame: NpcGameData): void {
+  if (!npcGame.isOnlineGame) return;
+  const displayName = npcGameDisplayNameFor(npcGame);
+  mergeHistorical(
+    s,
+    createHistoricalOnlineGameData({
+      key: `npc:${npcGame.companyId}:${displayName}:${npcGame.releasedWeek}`,
+      name: displayName,
+      seriesName: npcGameSeriesName(npcGame),
+      companyId: npcGame.companyId,
+      isPlayer: false,
+      totalSales: Math.max(npcGame.sales, 0),
+      totalPlayers: Math.max(npcGame.totalPlayers, 0),
+      peakOnlinePlayers: Math.max(npcGame.peakOnlinePlayers, npcGame.onlinePlayers, 0),
+    }),
+  );
+}
+
+export function backfillHistoricalOnlineSnapshots(s: GameViewState): void {
+  for (const g of s.developedGameHistory) recordHistoricalOnlineForPublishedGame(s, g);
+  for (const g of s.npcGames) recordHistoricalOnlineForNpcGame(s, g);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ranking rows.
+
+function playerRow(s: GameViewState, g: PublishedGameData): RankGameData {
+  return {
+    name: g.name,
+    series: g.series,
+    isOnline: g.type === '网络游戏' && g.releaseType !== 'DLC' && g.releaseType !== '移植',
+    totalSales: g.totalSales,
+    weeklySales: g.weeklySales,
+    profit: g.profit,
+    ipValue: g.ipValue,
+    onlinePlayers: g.onlinePlayers,
+    totalPlayers: g.totalPlayers,
+    peakOnlinePlayers: Math.max(g.peakOnlinePlayers, g.onlinePlayers),
+    isPlayer: true,
+    isAcquiredCompany: false,
+    isAnnualBest: s.annualBestGameNames.has(g.name),
+  };
+}
+
+function npcRow(s: GameViewState, g: NpcGameData): RankGameData {
+  const name = npcGameDisplayNameFor(g);
+  return {
+    name,
+    series: npcGameSeriesName(g),
+    isOnline: g.isOnlineGame,
+    totalSales: g.sales,
+    weeklySales: g.weeklySales,
+    profit: g.profit,
+    ipValue: clamp(g.score * 0.68 + Math.min(2.8, g.sales / 1_800_000), 1, 10),
+    onlinePlayers: g.onlinePlayers,
+    totalPlayers: g.totalPlayers,
+    peakOnlinePlayers: Math.max(g.peakOnlinePlayers, g.onlinePlayers),
+    isPlayer: false,
+    isAcquiredCompany: s.acquiredNpcCompanyIds.has(g.companyId),
+    isAnnualBest: s.annualBestGameNames.has(name),
+  };
+}
+
+/** Player rows then NPC rows, unsorted: the rankings sort them. */
+export function rankingGames(s: GameViewState, onSale: boolean): RankGameData[] {
+  const rows: RankGameData[] = [];
+  for (const g of onSale ? s.publishedGames : s.developedGameHistory) {
+    if (isPrimaryGameRelease(g)) rows.push(playerRow(s, g));
+  }
+  for (const g of s.npcGames) {
+    if (!onSale || isNpcGameOnSale(g)) rows.push(npcRow(s, g));
+  }
+  return rows;
+}
+
+export function allTimeOnlineRankingGames(s: GameViewState): RankGameData[] {
+  backfillHistoricalOnlineSnapshots(s);
+  const rows: RankGameData[] = [];
+  for (const r of s.historicalOnlineGames.values()) {
+    rows.push({
+      name: r.name,
+      series: r.seriesName,
+      isOnline: true,
+      totalSales: r.totalSales,
+      weeklySales: 0,
+      profit: 0,
+      ipValue: 0,
+      onlinePlayers: 0,
+      totalPlayers: r.totalPlayers,
+      peakOnlinePlayers: r.peakOnlinePlayers,
+      isPlayer: r.isPlayer,
+      isAcquiredCompany: !r.isPlayer && r.companyId !== '' && s.acquiredNpcCompanyIds.has(r.companyId),
+      isAnnualBest: s.annualBestGameNames.has(r.name),
+    });
+  }
+  return rows;
+}
+
+/** 1-based place by last week's sales; a game not on sale gets the place after the last row. */
+export function weeklyRankForPublishedGame(s: GameViewState, game: PublishedGameData): number {
+  // The place in a stable sort by weekly sales, highest first, of the player's games on sale
+  // followed by the NPC games on sale, counted without building or sorting the rows: each card
+  // asks on every rebuild.
+  const sales: number[] = [];
+  const names: string[] = [];
+  for (const g of s.publishedGames) {
+    sales.push(g.weeklySales);
+    names.push(g.name);
+  }
+  for (const g of s.npcGames) {
+    if (!isNpcGameOnSale(g)) continue;
+    sales.push(g.weeklySales);
+    names.push(npcGameDisplayNameFor(g));
+  }
+  let best = -1;
+  for (let i = 0; i < names.length; i++) {
+    if (names[i] !== game.name) continue;
+    if (best < 0 || (sales[i] as number) > (sales[best] as number)) best = i;
+  }
+  if (best < 0) return names.length + 1;
+  const own = sales[best] as number;
+  let place = 1;
+  for (let i = 0; i < sales.length; i++) {
+    const v = sales[i] as number;
+    if (v > own || (v === own && i < best)) place++;
+  }
+  return place;
+}
+
+export function salesShares(games: readonly PublishedGameData[]): SalesShare[] {
+  if (games.length === 0) return [];
+  let total = 0;
+  for (const g of games) if (g.totalSales > 0) total += g.totalSales;
+  return games.map((g, i) => ({
+    name: g.name,
+    sales: g.totalSales,
+    share: total > 0 ? g.totalSales / total : 1 / games.length,
+    color: SALES_SHARE_PALETTE[i % SALES_SHARE_PALETTE.length] as number,
+  }));
+}

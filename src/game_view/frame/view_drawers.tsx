@@ -1,0 +1,262 @@
+// The side drawers of the bottom bar: development, menu, publisher and engine, and the common
+// sliding panel every drawer of the screen is built on. A drawer is always built; closed, it waits
+// below the canvas, transparent, and takes no touches.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { BubblePanel } from '../../ui_parts/bubble_panel';
+import type { ScreenGlyph } from '../controls/view_frame_icons';
+import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls';
+import type { GameViewState } from '../core/game_view_state';
+import { collapseOverlay } from '../core/state_overlay_manager';
+import { ENGINE_TAB_LABELS } from '../status/state_company_summary';
+import { showEnginePanel, showPublisherPanel } from '../status/state_simulation_ui_actions';
+import {
+  closeMenuDrawer,
+  DEV_DRAWER_ENTRIES,
+  type DevDrawerDialogs,
+  exitToHome,
+  pressDevDrawerEntry,
+} from './state_dev_menu_drawers';
+import { openSaveDialog, openSettingsDialog } from './view_save_settings_dialogs';
+
+/** Where an open drawer's bottom edge stands: just above the bottom bar. */
+export const DRAWER_OPEN_BOTTOM = 186;
+/** Drawers lie over the company card: a denser fill than other panels keeps their entries readable. */
+export const DRAWER_FILL: CSSProperties = {
+  background:
+    'linear-gradient(135deg, rgba(44,92,178,0.97) 0%, rgba(26,60,136,0.97) 50%, rgba(16,38,96,0.98) 100%)',
+};
+const SLIDE = 'transform 220ms cubic-bezier(0.33, 1, 0.68, 1), opacity 160ms linear';
+
+export interface SideDrawerProps {
+  open: boolean;
+  width: number;
+  /** The horizontal place: a left edge, or a distance from the right edge. */
+  left?: number;
+  right?: number;
+  /** How far below the canvas's bottom edge the closed drawer's bottom edge waits. */
+  closedDrop: number;
+  testId: string;
+  children?: ReactNode;
+  /** Inner spacing of the panel. */
+  padding?: string;
+}
+
+/** The sliding, fading panel of a drawer above the bottom bar. */
+export function SideDrawer({
+  open,
+  width,
+  left,
+  right,
+  closedDrop,
+  testId,
+  children,
+  padding,
+}: SideDrawerProps) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    left,
+    right,
+    bottom: DRAWER_OPEN_BOTTOM,
+    width,
+    transform: open ? 'translateY(0)' : `translateY(${DRAWER_OPEN_BOTTOM + closedDrop}px)`,
+    opacity: open ? 1 : 0,
+    transition: SLIDE,
+    pointerEvents: open ? 'auto' : 'none',
+  };
+  return (
+    <div data-testid={testId} data-open={open} inert={!open} aria-hidden={!open || undefined} style={style}>
+      <BubblePanel
+        radius={26}
+        padding={padding ?? '14px 18px 18px'}
+        style={{ width: '100%', ...DRAWER_FILL }}
+      >
+        {children}
+      </BubblePanel>
+    </div>
+  );
+}
+
+interface EntryColumnProps {
+  labels: readonly string[];
+  selected: number | null;
+  gap: number;
+  height: number;
+  fontSize: number;
+  testIds: readonly string[];
+  onPress: (index: number) => void;
+}
+
+/** The entries of a drawer, one column as wide as the drawer, 8 below its header. */
+function EntryColumn({ labels, selected, gap, height, fontSize, testIds, onPress }: EntryColumnProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap, marginTop: 8 }}>
+      {labels.map((label, i) => (
+        <StatsFilterButton
+          key={label}
+          label={label}
+          selected={i === selected}
+          height={height}
+          fontSize={fontSize}
+          testId={testIds[i]}
+          onTap={() => onPress(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function DrawerTitle({
+  s,
+  icon,
+  title,
+  drawer,
+}: {
+  s: GameViewState;
+  icon: ScreenGlyph;
+  title: string;
+  drawer: 'dev' | 'menu' | 'publish' | 'engine';
+}) {
+  return (
+    <DrawerHeader
+      icon={icon}
+      title={title}
+      closeTestId={`drawer-${drawer}-close`}
+      onClose={() => collapseOverlay(s, drawer)}
+    />
+  );
+}
+
+const DEV_ENTRY_TEST_IDS = [
+  'dev_action_new_game',
+  'dev-entry-1',
+  'dev-entry-2',
+  'dev-entry-3',
+  'dev-entry-4',
+  'dev-entry-5',
+];
+
+/**
+ * The project dialogs come with the game projects. Until then their entries remember the choice
+ * and close the drawer, and open nothing.
+ */
+export const PROJECT_DIALOGS: DevDrawerDialogs = {
+  openNewGameDialog: () => {},
+  openSequelDialog: () => {},
+  openPortDialog: () => {},
+  openGameUpdateDialog: () => {},
+  openDlcDialog: () => {},
+};
+
+/** "开发游戏": six project kinds, centred over the bar's large button. */
+export function DevDrawer({
+  s,
+  dialogs = PROJECT_DIALOGS,
+}: {
+  s: GameViewState;
+  dialogs?: DevDrawerDialogs;
+}) {
+  return (
+    <SideDrawer open={s.devExpanded} width={600} left={1098} closedDrop={520} testId="drawer-dev">
+      <DrawerTitle s={s} icon="build" title="开发游戏" drawer="dev" />
+      <EntryColumn
+        labels={DEV_DRAWER_ENTRIES}
+        selected={s.devCategory}
+        gap={8}
+        height={84}
+        fontSize={36}
+        testIds={DEV_ENTRY_TEST_IDS}
+        onPress={(i) => pressDevDrawerEntry(s, i, dialogs)}
+      />
+    </SideDrawer>
+  );
+}
+
+/** "菜单": continue, save, settings and the way back to the title. */
+export function MenuDrawer({ s }: { s: GameViewState }) {
+  const entries: { label: string; testId: string; onPress: () => void }[][] = [
+    [
+      { label: '继续游戏', testId: 'menu-entry-continue', onPress: () => closeMenuDrawer(s) },
+      {
+        label: '保存存档',
+        testId: 'menu-entry-save',
+        onPress: () => {
+          closeMenuDrawer(s);
+          void openSaveDialog(s);
+        },
+      },
+    ],
+    [
+      {
+        label: '游戏设置',
+        testId: 'menu-entry-settings',
+        onPress: () => {
+          closeMenuDrawer(s);
+          void openSettingsDialog(s);
+        },
+      },
+      { label: '返回首页', testId: 'menu-entry-home', onPress: () => exitToHome(s) },
+    ],
+  ];
+  return (
+    <SideDrawer open={s.menuExpanded} width={520} right={16} closedDrop={430} testId="drawer-menu">
+      <DrawerTitle s={s} icon="menu" title="菜单" drawer="menu" />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
+        {entries.map((row) => (
+          <div key={row[0]?.label} style={{ display: 'flex', gap: 10 }}>
+            {row.map((e) => (
+              <div key={e.label} style={{ flex: 1, minWidth: 0 }}>
+                <StatsFilterButton
+                  label={e.label}
+                  selected={false}
+                  height={90}
+                  fontSize={34}
+                  testId={e.testId}
+                  onTap={e.onPress}
+                />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </SideDrawer>
+  );
+}
+
+const PUBLISH_ENTRIES = ['游戏捆绑包', 'DLC包', '下架游戏'];
+
+/** "发行部": the bundle and DLC-pack editors and the delisting tab of the publisher panel. */
+export function PublishDrawer({ s }: { s: GameViewState }) {
+  return (
+    <SideDrawer open={s.publishExpanded} width={460} left={1846} closedDrop={430} testId="drawer-publish">
+      <DrawerTitle s={s} icon="truck" title="发行部" drawer="publish" />
+      <EntryColumn
+        labels={PUBLISH_ENTRIES}
+        selected={s.publishCategory}
+        gap={8}
+        height={84}
+        fontSize={36}
+        testIds={['publish-entry-0', 'publish-entry-1', 'publish-entry-2']}
+        onPress={(i) => showPublisherPanel(s, i)}
+      />
+    </SideDrawer>
+  );
+}
+
+/** "引擎分类": the three tabs of the engine panel. */
+export function EngineDrawer({ s }: { s: GameViewState }) {
+  return (
+    <SideDrawer open={s.engineExpanded} width={500} left={500} closedDrop={430} testId="drawer-engine">
+      <DrawerTitle s={s} icon="memoryChip" title="引擎分类" drawer="engine" />
+      <EntryColumn
+        labels={ENGINE_TAB_LABELS}
+        selected={s.engineCategory}
+        gap={10}
+        height={84}
+        fontSize={36}
+        testIds={['engine-entry-0', 'engine-entry-1', 'engine-entry-2']}
+        onPress={(i) => showEnginePanel(s, i)}
+      />
+    </SideDrawer>
+  );
+}

@@ -1,0 +1,129 @@
+// The game screen: one stack of 25 layers on the 2796 × 1290 canvas, bottom to top. It redraws as
+// a whole on every change of the state; the tick only redraws the time card and the project card.
+// The centre toasts and the bottom message live above the canvas and its dialogs.
+
+import { GlowCircle } from '../../ui_parts/glow_circle';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../ui_parts/stage_frame';
+import { useGameRevision } from '../controls/use_game_state';
+import type { GameViewState } from '../core/game_view_state';
+import { games } from '../core/state_game_collections';
+import { ReleaseColumn } from '../releases/ui/view_release_column';
+import {
+  AnnualGameAwardOverlay,
+  BankruptcyOverlay,
+  CompanyStatusCard,
+  PlatformDrawer,
+  ProjectCard,
+  RankingDrawer,
+  ResearchDrawer,
+  SalesAwardToastOverlay,
+  StaffDrawer,
+  StatsDrawer,
+  SubsidiaryBankruptcyOverlay,
+} from '../status/ui/view_hosts';
+import { BottomBar } from './view_bottom_bar';
+import { CenterHintToastLayer } from './view_center_hint_toasts';
+import { DevDrawer, EngineDrawer, MenuDrawer, PublishDrawer } from './view_drawers';
+import { BottomMessageLayer } from './view_save_settings_dialogs';
+import { TimeCard } from './view_time_card';
+
+const BAND_ANGLE_RAD = -0.28;
+
+function Band({ top, height, opacity }: { top: number; height: number; opacity: number }) {
+  return (
+    <div
+      aria-hidden={true}
+      style={{
+        position: 'absolute',
+        left: -400,
+        top,
+        width: STAGE_WIDTH + 800,
+        height,
+        transform: `rotate(${BAND_ANGLE_RAD}rad)`,
+        background: `linear-gradient(180deg, rgba(150,200,255,0) 0%, rgba(150,200,255,${opacity}) 50%, rgba(150,200,255,0) 100%)`,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+export function GameScreen({ s }: { s: GameViewState }) {
+  useGameRevision(s);
+  const shown = games(s);
+  return (
+    <div
+      data-testid="game-screen"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: STAGE_WIDTH,
+        height: STAGE_HEIGHT,
+        // Clip, not hidden: nothing (focus, a test driver) may scroll the frame off its place.
+        overflow: 'clip',
+        color: '#e8f4ff',
+        userSelect: 'none',
+      }}
+    >
+      {/* 0 to 5: decoration, behind everything */}
+      <div
+        aria-hidden={true}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(135deg, #0f2a5c 0%, #0a1c42 45%, #061230 100%)',
+        }}
+      />
+      <Band top={260} height={180} opacity={0.07} />
+      <Band top={760} height={120} opacity={0.05} />
+      <GlowCircle
+        size={1100}
+        color="rgba(64,140,255,0.22)"
+        style={{ position: 'absolute', left: -260, top: -380 }}
+      />
+      <GlowCircle
+        size={900}
+        color="rgba(120,90,255,0.16)"
+        style={{ position: 'absolute', left: 1500, top: 520 }}
+      />
+      <GlowCircle
+        size={700}
+        color="rgba(60,210,255,0.14)"
+        style={{ position: 'absolute', left: 2250, top: -260 }}
+      />
+      {/* 6: time card */}
+      <div style={{ position: 'absolute', left: 16, top: 14 }}>
+        <TimeCard s={s} />
+      </div>
+      {/* 7: project card */}
+      <div style={{ position: 'absolute', left: 670, top: 14, right: 590, height: 250 }}>
+        <ProjectCard s={s} />
+      </div>
+      {/* 8: release column */}
+      <ReleaseColumn s={s} games={shown} />
+      {/* 9: company card */}
+      <CompanyStatusCard s={s} games={shown} />
+      {/* 10 to 18: drawers, above the panels and below the bar */}
+      <RankingDrawer s={s} />
+      <StatsDrawer s={s} />
+      <StaffDrawer s={s} />
+      <DevDrawer s={s} />
+      <EngineDrawer s={s} />
+      <PlatformDrawer s={s} />
+      <ResearchDrawer s={s} />
+      <PublishDrawer s={s} />
+      <MenuDrawer s={s} />
+      {/* 19: bottom bar */}
+      <BottomBar s={s} />
+      {/* 20 to 24: the layers above the bar */}
+      <SalesAwardToastOverlay s={s} />
+      <div data-testid="overlay-empty" style={{ position: 'absolute', width: 0, height: 0 }} />
+      <AnnualGameAwardOverlay s={s} />
+      <BankruptcyOverlay s={s} />
+      <SubsidiaryBankruptcyOverlay s={s} />
+      {/* Above the canvas and every dialog, in display units. */}
+      <CenterHintToastLayer s={s} />
+      <BottomMessageLayer s={s} />
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+// The time card in the top left corner: the calendar, the week's progress as a ring with a turning
+// clock, and the speed and pause controls. It follows the fast refresh, so every tick redraws it
+// without the rest of the screen.
+
+import { DIFFICULTY_LABELS } from '../../models/difficulty';
+import { clamp } from '../../num';
+import { BubblePanel } from '../../ui_parts/bubble_panel';
+import { useFastUiRevision } from '../controls/use_game_state';
+import { ScreenIcon } from '../controls/view_frame_icons';
+import { FitText, TokenButton } from '../controls/view_panel_controls';
+import type { GameViewState } from '../core/game_view_state';
+import { togglePause, toggleSpeed } from '../loop/state_game_loop';
+
+export const TIME_CARD_WIDTH = 640;
+export const TIME_CARD_HEIGHT = 250;
+
+const RING_SIZE = 150;
+const RING_STROKE = 10;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** The date as the time card writes it: 1988年01月 第1周. */
+export function calendarText(year: number, month: number, week: number): string {
+  return `${year}年${String(month).padStart(2, '0')}月 第${week}周`;
+}
+
+const speedButtonStyle = {
+  width: 208,
+  height: 74,
+  borderRadius: 22,
+  fontSize: 32,
+  background: 'linear-gradient(180deg, rgba(64,118,210,0.85) 0%, rgba(32,70,150,0.9) 100%)',
+  border: '2px solid rgba(180,220,255,0.55)',
+  boxShadow: '0 6px 14px rgba(0,8,30,0.4)',
+  color: '#ffffff',
+} as const;
+
+function pauseButtonStyle(paused: boolean) {
+  return {
+    ...speedButtonStyle,
+    width: 164,
+    // Brighter while paused, so a stopped clock is seen at a glance.
+    background: paused ? 'linear-gradient(180deg, #6fd2ff 0%, #2f8cf5 100%)' : speedButtonStyle.background,
+    border: paused ? '2.5px solid rgba(230,248,255,0.95)' : speedButtonStyle.border,
+  };
+}
+
+/** The time card; placed by the screen 16 from the left and 14 from the top. */
+export function TimeCard({ s }: { s: GameViewState }) {
+  useFastUiRevision(s);
+  const rt = s.runtime;
+  const progress = clamp(rt.weekProgress, 0, 1);
+  const turn = progress * 360;
+  return (
+    <BubblePanel
+      radius={32}
+      padding={0}
+      testId="time-card"
+      style={{ position: 'relative', width: TIME_CARD_WIDTH, height: TIME_CARD_HEIGHT, color: '#f2f8ff' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: 200,
+          height: TIME_CARD_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
+          <svg
+            width={RING_SIZE}
+            height={RING_SIZE}
+            viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+            data-testid="time-ring"
+            data-progress={progress.toFixed(4)}
+            style={{ display: 'block', transform: 'rotate(-90deg)' }}
+            aria-hidden={true}
+          >
+            <circle
+              cx={RING_SIZE / 2}
+              cy={RING_SIZE / 2}
+              r={RING_RADIUS}
+              fill="rgba(8,22,56,0.55)"
+              stroke="rgba(140,190,255,0.22)"
+              strokeWidth={RING_STROKE}
+            />
+            <circle
+              cx={RING_SIZE / 2}
+              cy={RING_SIZE / 2}
+              r={RING_RADIUS}
+              fill="none"
+              stroke="#6fe3ff"
+              strokeWidth={RING_STROKE}
+              strokeLinecap="round"
+              strokeDasharray={RING_LENGTH}
+              strokeDashoffset={RING_LENGTH * (1 - progress)}
+            />
+          </svg>
+          <div
+            data-testid="time-clock"
+            data-turn={turn.toFixed(2)}
+            style={{
+              position: 'absolute',
+              left: (RING_SIZE - 58) / 2,
+              top: (RING_SIZE - 58) / 2 - 12,
+              width: 58,
+              height: 58,
+              transform: `rotate(${turn}deg)`,
+            }}
+          >
+            <ScreenIcon icon="alarm" size={58} color="#e6f6ff" strokeWidth={1.7} />
+          </div>
+          <div
+            data-testid="time-card-week"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 16,
+              textAlign: 'center',
+              fontSize: 23,
+              lineHeight: 1,
+              fontWeight: 900,
+              color: '#9fe9ff',
+            }}
+          >
+            W{rt.week}
+          </div>
+        </div>
+      </div>
+      <div
+        data-testid="time-card-difficulty"
+        style={{
+          position: 'absolute',
+          right: 18,
+          top: 16,
+          padding: '4px 16px',
+          borderRadius: 18,
+          fontSize: 24,
+          fontWeight: 800,
+          color: '#ffe6a8',
+          background: 'rgba(255,190,80,0.16)',
+          border: '1.5px solid rgba(255,210,130,0.55)',
+        }}
+      >
+        难度 {DIFFICULTY_LABELS[s.company.difficulty]}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 200,
+          right: 22,
+          top: 62,
+          height: 70,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <FitText
+          testId="time-card-date"
+          text={calendarText(rt.year, rt.month, rt.week)}
+          fontSize={50}
+          fontWeight={900}
+          color="#ffffff"
+          style={{ width: '100%' }}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 200, top: 152, display: 'flex', gap: 16 }}>
+        <TokenButton testId="btn-speed" onPress={() => toggleSpeed(s)} style={speedButtonStyle}>
+          速度 {rt.speed}X
+        </TokenButton>
+        <TokenButton testId="btn-pause" onPress={() => togglePause(s)} style={pauseButtonStyle(rt.paused)}>
+          {rt.paused ? '继续' : '暂停'}
+        </TokenButton>
+      </div>
+    </BubblePanel>
+  );
+}

@@ -1,0 +1,94 @@
+import { clamp } from '../../num';
+import { advanceLearningTick, learningInProgress } from '../company/state_learning_rules';
+import { advanceOutsourceTick } from '../company/state_outsourcing';
+import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/state_simulation_engine';
+import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
+import type { GameViewState } from '../core/game_view_state';
+import { advanceConsoleTick, consoleTaskProgressPercent } from '../platforms/state_platform_console_rules';
+import { advanceDevelopmentTick } from '../projects/state_simulation_release_planning';
+import { drainAutoDelistQueue } from '../releases/state_auto_delist_dialog';
+import { pushEventLog } from '../status/state_simulation_ui_actions';
+import { advanceOneWeek } from './state_weekly_events';
+
+/** A week's share of one 100 ms tick at speed 1: a week lasts 84, 42 or 28 ticks. */
+export const WEEK_PROGRESS_PER_TICK = 0.012;
+
+/** Speed 1 → 2 → 3 → 1. */
+export function toggleSpeed(s: GameViewState): void {
+  s.updateState(() => {
+    s.runtime.speed = s.runtime.speed < 3 ? s.runtime.speed + 1 : 1;
+  });
+}
+
+export function togglePause(s: GameViewState): void {
+  s.updateState(() => {
+    s.runtime.paused = !s.runtime.paused;
+  });
+}
+
+/** One 100 ms tick of the clock; only the periodic timer calls it. */
+export function tick(s: GameViewState): void {
+  if (!s.isShown || s.runtime.paused) return;
+  const rt = s.runtime;
+  const learningRan = learningInProgress(s);
+  s.taskTickMultiplier = 2.0;
+  const step = rt.speedFactor() * WEEK_PROGRESS_PER_TICK;
+  rt.weekProgress += step;
+
+  const devFinished = s.devInProgress ? advanceDevelopmentTick(s, step) : false;
+  // The engine event is written at once, ahead of every other event of the tick.
+  const engineCompleted = s.engineTaskInProgress ? advanceEngineTaskTick(s, step) : false;
+  const research = advanceResearchTick(s);
+  const outsourcing = advanceOutsourceTick(s, step);
+  const consoles = advanceConsoleTick(s);
+  const learning = advanceLearningTick(s);
+  let changed =
+    devFinished || engineCompleted || research.length > 0 || consoles.length > 0 || learning.length > 0;
+
+  setProjectCardProgress(s);
+
+  let weekly: string[] = [];
+  if (rt.weekProgress >= 1.0) {
+    weekly = advanceOneWeek(s);
+    changed = true;
+  }
+
+  const logged =
+    research.length > 0 || outsourcing.length > 0 || consoles.length > 0 || weekly.length > 0 || devFinished;
+  if (changed && !logged) s.updateState(() => {});
+  else if (!changed && !logged) s.notifyFastUiChanged();
+  else if (learningRan) s.notifyFastUiChanged();
+
+  for (const m of research) pushEventLog(s, m, 'flask', '研究完成', 0xffb9e8ff);
+  for (const m of consoles) {
+    pushEventLog(s, m, 'gameController', m.startsWith('主机发布') ? '主机发布' : '主机硬件', 0xff9ef7ba);
+  }
+  for (const m of outsourcing) {
+    if (m.startsWith('外包失败')) pushEventLog(s, m, 'lateAssignment', '外包失败', 0xffffb6b6);
+    else pushEventLog(s, m, 'handshake', '外包完成', 0xffb9ffd4);
+  }
+  if (devFinished) {
+    const detail =
+      s.plannedReleaseType === '移植' ? '移植开发完成后会直接发布到原游戏' : '项目开发结束，可在右侧卡片发布';
+    pushEventLog(s, detail, 'checkMark', '开发完成', 0xff9ef7ba);
+  }
+  for (const m of weekly) pushEventLog(s, m, 'calendarNote', '每周动态', 0xffa9ecff);
+
+  void drainAutoDelistQueue(s);
+}
+
+/**
+ * The project card shows one figure, from the one activity that runs. A game in development
+ * keeps its own figure even while an engine task runs alongside it.
+ */
+function setProjectCardProgress(s: GameViewState): void {
+  const rt = s.runtime;
+  if (s.devInProgress) return;
+  if (s.activeOutsourceContract !== null) rt.projectProgress = clamp(s.outsourceProgress, 0, 100);
+  else if (s.engineTaskInProgress) rt.projectProgress = engineTaskProgressPercent(s);
+  else if (s.consoleDevInProgress) rt.projectProgress = consoleTaskProgressPercent(s, s.consoleDevProgress);
+  else {
+    const research = primaryActiveResearchProject(s);
+    rt.projectProgress = research === null ? 0 : clamp(s.researchProgress.get(research.key) ?? 0, 0, 100);
+  }
+}

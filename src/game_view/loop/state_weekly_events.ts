@@ -1,0 +1,176 @@
+import { clamp, mod } from '../../num';
+import { maybeShowBankruptcyDialog } from '../company/state_bankruptcy_dialog';
+import { refreshOutsourcingContractsIfDue } from '../company/state_outsourcing';
+import { advanceBankWeek } from '../company/state_stats_bank_panel';
+import type { GameViewState } from '../core/game_view_state';
+import { showCenterHintToast } from '../core/state_center_hint_toast';
+import { recordFinance } from '../core/state_finance';
+import {
+  developedGameHistoryIndexByName,
+  upsertDevelopedGameHistoryWithIndex,
+} from '../core/state_game_collections';
+import { refreshCompanyLongTermScore, weeklyFanDeltaForPublishedGame } from '../core/state_identity_helpers';
+import {
+  advanceAnnualAwardBoostWeek,
+  advanceNpcAnnualAwardBoostWeek,
+  maybeTriggerAnnualGameAward,
+} from '../npc_world/state_annual_game_awards';
+import { advanceNpcCompaniesWeek } from '../npc_world/state_npc_simulation';
+import { checkSalesAwardUnlocks } from '../npc_world/state_sales_awards';
+import { maybeShowSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
+import {
+  advanceTrendsetterBoostWeek,
+  checkTrendsetterAwardUnlock,
+} from '../npc_world/state_trendsetter_award';
+import { buildSaveSnapshot } from '../persistence/state_persistence';
+import { advanceConsoleNpcGamesWeek, advanceConsolesWeek } from '../platforms/state_platform_console_rules';
+import { grantPlatformRevenueShare } from '../platforms/state_platform_revenue_share';
+import { autoDelistReason, shouldAutoDelistSinglePlayer } from '../releases/state_release_auto_delist_rules';
+import {
+  advancePublishedGameWeek,
+  aggregatedPlatformSalesCapForGame,
+} from '../releases/state_release_live_economy';
+import { syncPublishedSequelIpValues } from '../releases/state_simulation_release_progress';
+import type { PublishedGameData } from '../schema/release_models';
+import {
+  forceOnlinePlayersWithinServerCapacity,
+  serverWeeklyMaintainCost,
+} from '../servers/state_server_rules';
+import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
+
+/** Room of a game whose platforms set no cap: effectively unlimited. */
+export const UNCAPPED_SALES_ROOM = 1073741824;
+
+/** Quarterly autosave months: January, April, July and October. */
+export function shouldAutoSaveThisMonth(s: GameViewState): boolean {
+  return mod(s.runtime.month - 1, 3) === 0;
+}
+
+/** The weekly step, in its fixed order; returns the week's messages in the order they arose. */
+export function advanceOneWeek(s: GameViewState): string[] {
+  const rt = s.runtime;
+  const messages: string[] = [];
+  captureCompanyWeeklyBaseline(s);
+
+  // The week restarts at 0, not at the overshoot, so every week has the same length.
+  rt.weekProgress = 0;
+  rt.week += 1;
+  let newMonth = false;
+  if (rt.week >= 5) {
+    rt.week = 1;
+    rt.month += 1;
+    newMonth = true;
+    if (rt.month > 12) {
+      rt.month = 1;
+      rt.year += 1;
+    }
+  }
+  if (newMonth && refreshOutsourcingContractsIfDue(s)) messages.push('外包委托已刷新');
+
+  const upkeep = serverWeeklyMaintainCost(s);
+  rt.cash -= upkeep;
+  recordFinance(s, upkeep, '服务器维护', false);
+  if (rt.cash < 0) rt.cash = 0;
+
+  const bank = advanceBankWeek(s, newMonth);
+  if (bank !== null) messages.push(bank);
+
+  messages.push(...advanceConsolesWeek(s));
+  advanceConsoleNpcGamesWeek(s);
+
+  rt.heat = clamp(rt.heat + (s.random.nextDouble() - 0.45), 40, 99.9);
+  rt.shield = clamp(rt.shield + (s.random.nextDouble() - 0.5) * 0.2, 1, 9.9);
+
+  if (rt.year >= 2000 && (s.platformTotalSales.get('手机') ?? 0) < 1) {
+    s.platformTotalSales.set('手机', 120000);
+    s.platformTotalSales.set('移动开放平台', 120000);
+    messages.push('手机平台已解锁');
+  }
+
+  syncPublishedSequelIpValues(s);
+  const historyIndex = developedGameHistoryIndexByName(s);
+  let fanChange = 0;
+  for (let i = 0; i < s.publishedGames.length; i++) {
+    const old = s.publishedGames[i];
+    if (old === undefined) continue;
+    const result = advancePublishedGameWeek(s, old, salesRoom(s, old));
+    const game = result.game;
+    s.publishedGames[i] = game;
+    upsertDevelopedGameHistoryWithIndex(s, game, historyIndex);
+    checkSalesAwardUnlocks(s, game, old);
+    checkTrendsetterAwardUnlock(s, game, old);
+    if (result.revenue > 0) {
+      rt.cash += result.revenue;
+      recordFinance(s, result.revenue, '游戏收入', true);
+    }
+    if (result.platformShare > 0) {
+      rt.cash = Math.max(0, rt.cash - result.platformShare);
+      grantPlatformRevenueShare(s, result.platformShare, game.platform);
+      recordFinance(s, result.platformShare, '平台分成', false);
+    }
+    if (result.operationCost > 0) {
+      rt.cash = Math.max(0, rt.cash - result.operationCost);
+      recordFinance(s, result.operationCost, '网络运营', false);
+    }
+    fanChange += weeklyFanDeltaForPublishedGame(s, game, result.sold);
+  }
+  // Games on sale together cost at most 48 fans a week; gains are not capped.
+  rt.fans = Math.max(0, rt.fans + Math.max(fanChange, -48));
+
+  forceOnlinePlayersWithinServerCapacity(s, historyIndex);
+
+  for (let i = s.publishedGames.length - 1; i >= 0; i--) {
+    const game = s.publishedGames[i];
+    if (game !== undefined && shouldAutoDelistSinglePlayer(s, game)) {
+      s.autoDelistQueue.push({ index: i, name: game.name, reason: autoDelistReason(game) });
+    }
+  }
+
+  const first = s.publishedGames[0];
+  if (first !== undefined) {
+    rt.publishedName = first.name;
+    rt.sales = first.totalSales;
+    rt.profit = first.profit;
+    rt.quality = first.quality;
+    rt.bugs = first.bugs;
+    rt.complaints = first.badReviews;
+  }
+
+  refreshCompanyLongTermScore(s);
+  messages.push(...advanceNpcCompaniesWeek(s));
+  maybeShowSubsidiaryBankruptcyDialog(s);
+  maybeTriggerAnnualGameAward(s);
+  advanceAnnualAwardBoostWeek(s);
+  advanceTrendsetterBoostWeek(s);
+  advanceNpcAnnualAwardBoostWeek(s);
+  maybeShowBankruptcyDialog(s);
+
+  if (newMonth && shouldAutoSaveThisMonth(s)) handOverAutoSave(s);
+  return messages;
+}
+
+/**
+ * The quarterly save goes to the shell without waiting; a write that fails is told to the player,
+ * who would otherwise believe the quarter was kept.
+ */
+function handOverAutoSave(s: GameViewState): void {
+  const snapshot = buildSaveSnapshot(s);
+  let pending: void | Promise<void>;
+  try {
+    pending = s.view.onAutoSave(snapshot);
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  void Promise.resolve(pending).catch(() => {
+    if (s.isShown) showCenterHintToast(s, '保存失败');
+  });
+}
+
+/** How many units a game may still sell this week within its platforms' cap and its target. */
+export function salesRoom(s: GameViewState, game: PublishedGameData): number {
+  if (game.releaseType === 'DLC') return UNCAPPED_SALES_ROOM;
+  const cap = aggregatedPlatformSalesCapForGame(s, game);
+  if (cap <= 0) return UNCAPPED_SALES_ROOM;
+  const sold = Math.max(0, game.totalSales);
+  return game.targetSales > 0 ? Math.max(0, Math.min(game.targetSales, cap) - sold) : Math.max(0, cap - sold);
+}

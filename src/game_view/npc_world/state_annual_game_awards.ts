@@ -1,0 +1,28 @@
+import type { GameViewState } from '../core/game_view_state';
+import { countDown } from './state_trendsetter_award';
+
+/**
+ * At week 4 of December, once a year, the best game of the year is chosen. The nominees come with
+ * the competition; until then the year is recorded without a winner.
+ */
+export function maybeTriggerAnnualGameAward(s: GameViewState): void {
+  const rt = s.runtime;
+  if (rt.month !== 12 || rt.week !== 4 || s.lastAnnualAwardYear >= rt.year) return;
+  s.lastAnnualAwardYear = rt.year;
+}
+
+export function isAnnualBestGameName(s: GameViewState, name: string): boolean {
+  return s.annualBestGameNames.has(name);
+}
+
+export function advanceAnnualAwardBoostWeek(s: GameViewState): void {
+  if (s.playerSalesBoostWeeks > 0) s.playerSalesBoostWeeks = Math.max(s.playerSalesBoostWeeks - 1, 0);
+}
+
+export function advanceNpcAnnualAwardBoostWeek(s: GameViewState): void {
+  countDown(s.npcSalesBoostWeeksByCompany);
+}
+
+export function playerAnnualAwardBoostLabel(s: GameViewState): string {
+  return s.playerSalesBoostWeeks > 0 ? `销量 +30% / ${s.playerSalesBoostWeeks}周` : '';
+}

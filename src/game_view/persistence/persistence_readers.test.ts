@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { parseSaveJson, real } from '../../save_json';
+import {
+  boundedInt,
+  comboFitFromName,
+  companyPanelViewFromName,
+  doubleValue,
+  intList,
+  intSet,
+  intValue,
+  mapList,
+  stringIntMap,
+  stringList,
+  stringStringMap,
+} from './persistence_readers';
+
+describe('lenient save readers', () => {
+  it('read integers and reals from numbers and from their text', () => {
+    const ints: Array<[unknown, number | undefined]> = [
+      [5, 5],
+      [real(2.5), 3],
+      [real(-2.5), -3],
+      [' 42 ', 42],
+      ['-7', -7],
+      ['4.5', undefined],
+      ['abc', undefined],
+      [null, undefined],
+      [true, undefined],
+      [[], undefined],
+    ];
+    for (const [v, n] of ints) expect(intValue(v), JSON.stringify(v)).toBe(n);
+    const reals: Array<[unknown, number | undefined]> = [
+      [5, 5],
+      [real(0.25), 0.25],
+      ['1e3', 1000],
+      ['.5', 0.5],
+      ['NaN', undefined],
+      ['Infinity', undefined],
+      ['', undefined],
+      [false, undefined],
+    ];
+    for (const [v, n] of reals) expect(doubleValue(v), JSON.stringify(v)).toBe(n);
+  });
+
+  it('read lists and maps entry by entry, dropping or zeroing what they cannot read', () => {
+    const saved = parseSaveJson(
+      '{"l":[{"a":1},2,null,{"b":2}],"s":["x",3,1.5,null],"m":{"a":"4","b":"x","c":2.5},"bad":"str"}',
+    );
+    const o = saved as Record<string, unknown>;
+    expect(mapList(o.l)).toHaveLength(2);
+    expect(mapList(o.bad)).toEqual([]);
+    expect(stringList(o.s)).toEqual(['x', '3', '1.5', 'null']);
+    expect(stringList(o.bad)).toEqual([]);
+    expect([...stringIntMap(o.m)]).toEqual([
+      ['a', 4],
+      ['b', 0],
+      ['c', 3],
+    ]);
+    expect([...stringStringMap(parseSaveJson('{"a":1,"b":2.0,"c":null}'))]).toEqual([
+      ['a', '1'],
+      ['b', '2.0'],
+      ['c', 'null'],
+    ]);
+    expect(intList('x')).toEqual(new Array(10).fill(0));
+    expect(intList([1, 'x', real(2.4)])).toEqual([1, 0, 2]);
+    expect([...intSet([3, -1, 'x', 3, '4'])]).toEqual([3, 4]);
+  });
+
+  it('read names of members and bounded integers', () => {
+    expect([comboFitFromName('perfect'), comboFitFromName('Perfect'), comboFitFromName(1)]).toEqual([
+      'perfect',
+      undefined,
+      undefined,
+    ]);
+    expect([companyPanelViewFromName('esports'), companyPanelViewFromName('toString')]).toEqual([
+      'esports',
+      undefined,
+    ]);
+    expect([boundedInt(9, 1, 5), boundedInt(-3, 1, 5), boundedInt('x', 1, 5), boundedInt(3, 1, -1)]).toEqual([
+      5, 0, 1, 1,
+    ]);
+  });
+});

@@ -1,0 +1,574 @@
+// Record maps of the world in a save: NPC companies and games, NPC platforms, the player's consoles
+// with the NPC games sold on them, outsourcing, the awards, relationship hearts and subsidiary
+// preferences. Writers put every key in field order with its number kind; readers never fail:
+// a value of the wrong kind takes its default, and only a record without its identity is dropped.
+import { clamp } from '../../num';
+import { type JsonObject, jsonObject, real } from '../../save_json';
+import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import type { GameViewState } from '../core/game_view_state';
+import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
+import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules';
+import {
+  copyNpcCompany,
+  createNpcCompanyData,
+  createNpcGameData,
+  type NpcCompanyData,
+  type NpcGameData,
+} from '../schema/npc_models';
+import {
+  npcDisplayNameFromSeries,
+  npcGenerationFromDisplayName,
+  npcNormalizedSeriesName,
+  npcSeriesNameFromDisplayName,
+  npcSimulatedOnlinePlayers,
+  stableNpcGameNameHash,
+} from '../schema/npc_names';
+import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
+import {
+  type ConsoleNpcGameData,
+  createConsoleNpcGameData,
+  createNpcPlatformData,
+  createPlayerConsoleData,
+  isPlatformKind,
+  type NpcPlatformData,
+  type PlayerConsoleData,
+} from '../schema/platform_models';
+import {
+  doubleValue,
+  entry,
+  flagValue,
+  intValue,
+  mapList,
+  mapValue,
+  stringDoubleMap,
+  stringIntMap,
+  stringList,
+  stringStringMap,
+  textValue,
+} from './persistence_readers';
+
+// ---------------------------------------------------------------------------------------------
+// Reading helpers: a key's value as a kind, or undefined when it is missing or of another kind.
+
+function text(m: JsonObject, key: string): string | undefined {
+  return textValue(entry(m, key));
+}
+
+function int(m: JsonObject, key: string): number | undefined {
+  return intValue(entry(m, key));
+}
+
+function dbl(m: JsonObject, key: string): number | undefined {
+  return doubleValue(entry(m, key));
+}
+
+function flag(m: JsonObject, key: string): boolean | undefined {
+  return flagValue(entry(m, key));
+}
+
+/** An identity text: there and not empty. Blanks count as text. */
+function required(m: JsonObject, key: string): string | undefined {
+  const t = text(m, key);
+  return t === undefined || t === '' ? undefined : t;
+}
+
+/** A name that must hold more than blanks; the untrimmed text is kept. */
+function requiredName(m: JsonObject, key: string): string | undefined {
+  const t = text(m, key);
+  return t === undefined || t.trim() === '' ? undefined : t;
+}
+
+function nonNegative(v: number): number {
+  return Math.max(v, 0);
+}
+
+function intMapToJson(map: ReadonlyMap<string, number>): JsonObject {
+  const out = jsonObject();
+  for (const [k, v] of map) out[k] = v;
+  return out;
+}
+
+function realMapToJson(map: ReadonlyMap<string, number>): JsonObject {
+  const out = jsonObject();
+  for (const [k, v] of map) out[k] = real(v);
+  return out;
+}
+
+function textMapToJson(map: ReadonlyMap<string, string>): JsonObject {
+  const out = jsonObject();
+  for (const [k, v] of map) out[k] = v;
+  return out;
+}
+
+/** Refills a map of week counts; an unreadable count is 0 and none is below 0. */
+function refillWeekCounts(target: Map<string, number>, saved: unknown): void {
+  target.clear();
+  for (const [k, v] of stringIntMap(saved)) target.set(k, nonNegative(v));
+}
+
+/** Feature ids as today's catalog knows them, each once at its first place. */
+function normalizedFeatureIds(ids: Iterable<string>): string[] {
+  return [...new Set(normalizeConsoleFeatureIds(ids))];
+}
+
+// ---------------------------------------------------------------------------------------------
+// NPC companies.
+
+export function npcCompanyToMap(c: NpcCompanyData): JsonObject {
+  const m = jsonObject();
+  m.id = c.id;
+  m.name = c.name;
+  m.marketValue = c.marketValue;
+  m.cash = c.cash;
+  m.fans = c.fans;
+  m.score = real(c.score);
+  m.totalSales = c.totalSales;
+  m.totalProfit = c.totalProfit;
+  m.releasedGames = c.releasedGames;
+  m.aliveWeeks = c.aliveWeeks;
+  m.projectSeriesName = c.projectSeriesName;
+  m.projectDisplayName = c.projectDisplayName;
+  m.projectGeneration = c.projectGeneration;
+  m.projectProgress = c.projectProgress;
+  m.projectTargetWeeks = c.projectTargetWeeks;
+  m.projectCooldownWeeks = c.projectCooldownWeeks;
+  m.acquired = c.acquired;
+  return m;
+}
+
+/** A company from any object, every field at its default when unreadable; null only for no object. */
+export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  return createNpcCompanyData({
+    id: text(m, 'id') ?? 'npc_0',
+    name: text(m, 'name') ?? '未知公司',
+    marketValue: int(m, 'marketValue') ?? 0,
+    cash: int(m, 'cash') ?? 0,
+    fans: int(m, 'fans') ?? 0,
+    score: dbl(m, 'score') ?? 5.0,
+    totalSales: int(m, 'totalSales') ?? 0,
+    totalProfit: int(m, 'totalProfit') ?? 0,
+    releasedGames: int(m, 'releasedGames') ?? 0,
+    aliveWeeks: int(m, 'aliveWeeks') ?? 0,
+    projectSeriesName: text(m, 'projectSeriesName') ?? '',
+    projectDisplayName: text(m, 'projectDisplayName') ?? '',
+    projectGeneration: Math.max(int(m, 'projectGeneration') ?? 1, 1),
+    projectProgress: nonNegative(int(m, 'projectProgress') ?? 0),
+    projectTargetWeeks: nonNegative(int(m, 'projectTargetWeeks') ?? 0),
+    projectCooldownWeeks: nonNegative(int(m, 'projectCooldownWeeks') ?? 0),
+    acquired: flag(m, 'acquired') ?? false,
+  });
+}
+
+/** The snapshots of bought companies, company id to company map. */
+export function npcCompanySnapshotsToMap(snapshots: ReadonlyMap<string, NpcCompanyData>): JsonObject {
+  const out = jsonObject();
+  for (const [k, c] of snapshots) out[k] = npcCompanyToMap(c);
+  return out;
+}
+
+/**
+ * The snapshots of bought companies: each kept under its saved key, or under the company's id
+ * when the key is empty; every snapshot is a bought company.
+ */
+export function npcCompanySnapshotMap(v: unknown): Map<string, NpcCompanyData> {
+  const out = new Map<string, NpcCompanyData>();
+  const m = mapValue(v);
+  if (m === undefined) return out;
+  for (const key of Object.keys(m)) {
+    const company = npcCompanyFromMap(m[key]);
+    if (company === null) continue;
+    out.set(key === '' ? company.id : key, copyNpcCompany(company, { acquired: true }));
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// NPC games.
+
+export function npcGameToMap(g: NpcGameData): JsonObject {
+  const m = jsonObject();
+  m.companyId = g.companyId;
+  m.name = g.name;
+  m.seriesName = g.seriesName;
+  m.displayName = g.displayName;
+  m.generation = g.generation;
+  m.isOnlineGame = g.isOnlineGame;
+  m.sales = g.sales;
+  m.weeklySales = g.weeklySales;
+  m.profit = g.profit;
+  m.score = real(g.score);
+  m.releasedWeek = g.releasedWeek;
+  m.releaseWeeks = g.releaseWeeks;
+  m.totalPlayers = g.totalPlayers;
+  m.onlinePlayers = g.onlinePlayers;
+  m.peakOnlinePlayers = g.peakOnlinePlayers;
+  return m;
+}
+
+/**
+ * Saves from before the online flag decided it by a hash of the game's identity, so the same
+ * game comes out online or not on every load: about 28 games in 100 are online.
+ */
+export function legacyNpcGameIsOnline(companyId: string, displayName: string, releasedWeek: number): boolean {
+  return stableNpcGameNameHash(`${companyId}:${displayName}:${releasedWeek}:online`) % 100 < 28;
+}
+
+/**
+ * A game from any object; null only for no object. The identity is resolved first (older maps
+ * derive series, generation, display name and online flag from the name), and the record's name
+ * is always the resolved display name.
+ */
+export function npcGameFromMap(v: unknown): NpcGameData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  const companyId = text(m, 'companyId') ?? 'npc_0';
+  const savedName = text(m, 'name') ?? '未知游戏';
+  const seriesName = npcNormalizedSeriesName(
+    text(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
+  );
+  const generation = int(m, 'generation') ?? npcGenerationFromDisplayName(savedName);
+  const displayName = text(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
+  const releasedWeek = int(m, 'releasedWeek') ?? 0;
+  const isOnlineGame = flag(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
+  const sales = int(m, 'sales') ?? 0;
+  const weeklySales = int(m, 'weeklySales') ?? nonNegative(sales);
+  const score = dbl(m, 'score') ?? 6.0;
+  const releaseWeeks = int(m, 'releaseWeeks') ?? 0;
+  const totalPlayers = nonNegative(int(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0));
+  const onlinePlayers = nonNegative(
+    int(m, 'onlinePlayers') ??
+      (isOnlineGame ? npcSimulatedOnlinePlayers(releaseWeeks, totalPlayers, weeklySales, score) : 0),
+  );
+  const peakOnlinePlayers = Math.max(int(m, 'peakOnlinePlayers') ?? onlinePlayers, onlinePlayers);
+  return createNpcGameData({
+    companyId,
+    name: displayName,
+    seriesName,
+    displayName,
+    generation,
+    isOnlineGame,
+    sales,
+    weeklySales,
+    profit: int(m, 'profit') ?? 0,
+    score,
+    releasedWeek,
+    releaseWeeks,
+    totalPlayers,
+    onlinePlayers,
+    peakOnlinePlayers,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// NPC platforms.
+
+export function npcPlatformToMap(p: NpcPlatformData): JsonObject {
+  const m = jsonObject();
+  m.id = p.id;
+  m.companyId = p.companyId;
+  m.companyName = p.companyName;
+  m.name = p.name;
+  m.type = p.type;
+  m.sales = p.sales;
+  m.quality = p.quality;
+  m.licenseCost = p.licenseCost;
+  m.releaseYear = p.releaseYear;
+  m.releaseMonth = p.releaseMonth;
+  m.releaseWeek = p.releaseWeek;
+  return m;
+}
+
+/** A platform, or null when its id, name or kind is missing; the release date defaults to the clock. */
+export function npcPlatformFromMap(s: GameViewState, v: unknown): NpcPlatformData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  const id = required(m, 'id');
+  const name = required(m, 'name');
+  const type = text(m, 'type');
+  if (id === undefined || name === undefined || type === undefined || !isPlatformKind(type)) return null;
+  const rt = s.runtime;
+  return createNpcPlatformData({
+    id,
+    companyId: text(m, 'companyId') ?? 'npc_0',
+    companyName: text(m, 'companyName') ?? '未知公司',
+    name,
+    type,
+    sales: nonNegative(int(m, 'sales') ?? 0),
+    quality: clamp(int(m, 'quality') ?? 65, 45, 99),
+    licenseCost: nonNegative(int(m, 'licenseCost') ?? 0),
+    releaseYear: int(m, 'releaseYear') ?? rt.year,
+    releaseMonth: int(m, 'releaseMonth') ?? rt.month,
+    releaseWeek: int(m, 'releaseWeek') ?? rt.week,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// NPC games on the player's consoles.
+
+export function consoleNpcGameToMap(g: ConsoleNpcGameData): JsonObject {
+  const m = jsonObject();
+  m.companyId = g.companyId;
+  m.companyName = g.companyName;
+  m.name = g.name;
+  m.totalSales = g.totalSales;
+  m.weeklySales = g.weeklySales;
+  m.score = real(g.score);
+  m.profit = g.profit;
+  m.releaseWeeks = g.releaseWeeks;
+  return m;
+}
+
+/** A game, or null when its name is blank. */
+export function consoleNpcGameFromMap(v: unknown): ConsoleNpcGameData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  const name = requiredName(m, 'name');
+  if (name === undefined) return null;
+  return createConsoleNpcGameData({
+    companyId: text(m, 'companyId') ?? 'npc_0',
+    companyName: text(m, 'companyName') ?? '未知公司',
+    name,
+    totalSales: nonNegative(int(m, 'totalSales') ?? 0),
+    weeklySales: nonNegative(int(m, 'weeklySales') ?? 0),
+    score: clamp(dbl(m, 'score') ?? 6.0, 1, 9.9),
+    profit: nonNegative(int(m, 'profit') ?? 0),
+    releaseWeeks: nonNegative(int(m, 'releaseWeeks') ?? 0),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The player's consoles.
+
+export function playerConsoleToMap(c: PlayerConsoleData): JsonObject {
+  const m = jsonObject();
+  m.name = c.name;
+  m.price = c.price;
+  m.features = normalizedFeatureIds(c.features);
+  m.releaseYear = c.releaseYear;
+  m.releaseMonth = c.releaseMonth;
+  m.releaseWeek = c.releaseWeek;
+  m.installedBase = c.installedBase;
+  m.heat = real(c.heat);
+  m.reputation = real(c.reputation);
+  m.totalRevenue = c.totalRevenue;
+  m.totalCost = c.totalCost;
+  m.monthlyMaintenance = c.monthlyMaintenance;
+  m.ageWeeks = c.ageWeeks;
+  m.lastMonthlySales = c.lastMonthlySales;
+  m.quality = c.quality;
+  m.updatedOnce = c.updatedOnce;
+  m.delisted = c.delisted;
+  m.npcGames = c.npcGames.map(consoleNpcGameToMap);
+  return m;
+}
+
+/**
+ * A console, or null when its name is blank. Without a saved upkeep it takes the upkeep of the
+ * hardware and installed base read.
+ */
+export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsoleData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  const name = requiredName(m, 'name');
+  if (name === undefined) return null;
+  const rt = s.runtime;
+  const features = normalizedFeatureIds(stringList(entry(m, 'features')));
+  const installedBase = nonNegative(int(m, 'installedBase') ?? 0);
+  const npcGames: ConsoleNpcGameData[] = [];
+  for (const item of mapList(entry(m, 'npcGames'))) {
+    const game = consoleNpcGameFromMap(item);
+    if (game !== null) npcGames.push(game);
+  }
+  return createPlayerConsoleData({
+    name,
+    price: clamp(int(m, 'price') ?? 899, 399, 1599),
+    features,
+    releaseYear: int(m, 'releaseYear') ?? rt.year,
+    releaseMonth: int(m, 'releaseMonth') ?? rt.month,
+    releaseWeek: int(m, 'releaseWeek') ?? rt.week,
+    installedBase,
+    heat: clamp(dbl(m, 'heat') ?? 55.0, 0, 99.9),
+    reputation: clamp(dbl(m, 'reputation') ?? 6.5, 0, 9.9),
+    totalRevenue: int(m, 'totalRevenue') ?? 0,
+    totalCost: int(m, 'totalCost') ?? 0,
+    monthlyMaintenance: int(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
+    ageWeeks: int(m, 'ageWeeks') ?? 0,
+    lastMonthlySales: int(m, 'lastMonthlySales') ?? 0,
+    quality: clamp(int(m, 'quality') ?? 65, 45, 99),
+    updatedOnce: flag(m, 'updatedOnce') ?? false,
+    delisted: flag(m, 'delisted') ?? false,
+    npcGames,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Outsourcing.
+
+export function outsourceContractToMap(c: OutsourceContractData): JsonObject {
+  const m = jsonObject();
+  m.id = c.id;
+  m.title = c.title;
+  m.client = c.client;
+  m.kind = c.kind;
+  m.level = c.level;
+  m.weeks = c.weeks;
+  m.reward = c.reward;
+  m.requiredScore = real(c.requiredScore);
+  m.requiredFans = c.requiredFans;
+  m.risk = real(c.risk);
+  m.year = c.year;
+  m.month = c.month;
+  return m;
+}
+
+/** A contract, or null without id, title or client; the offer date defaults to the clock. */
+export function outsourceContractFromMap(s: GameViewState, v: unknown): OutsourceContractData | null {
+  const m = mapValue(v);
+  if (m === undefined) return null;
+  const id = required(m, 'id');
+  const title = required(m, 'title');
+  const client = required(m, 'client');
+  if (id === undefined || title === undefined || client === undefined) return null;
+  const rt = s.runtime;
+  return createOutsourceContractData({
+    id,
+    title,
+    client,
+    kind: text(m, 'kind') ?? title,
+    level: text(m, 'level') ?? 'B',
+    weeks: Math.max(int(m, 'weeks') ?? 3, 1),
+    reward: nonNegative(int(m, 'reward') ?? 0),
+    requiredScore: nonNegative(dbl(m, 'requiredScore') ?? 0.0),
+    requiredFans: nonNegative(int(m, 'requiredFans') ?? 0),
+    risk: clamp(dbl(m, 'risk') ?? 0.08, 0, 1),
+    year: int(m, 'year') ?? rt.year,
+    month: int(m, 'month') ?? rt.month,
+  });
+}
+
+/** The "outsourcing" section. */
+export function outsourcingStateToMap(s: GameViewState): JsonObject {
+  const m = jsonObject();
+  m.contracts = s.outsourceContracts.map(outsourceContractToMap);
+  m.active = s.activeOutsourceContract === null ? null : outsourceContractToMap(s.activeOutsourceContract);
+  m.progress = real(s.outsourceProgress);
+  m.remainingWeeks = real(s.outsourceRemainingWeeks);
+  m.refreshYear = s.outsourceRefreshYear;
+  m.refreshMonth = s.outsourceRefreshMonth;
+  return m;
+}
+
+/**
+ * Restores the offers, the contract being worked on and the refresh date. A game left with
+ * neither offers nor a contract gets fresh offers when a refresh is due, so the department is
+ * never empty for a whole period.
+ */
+export function restoreOutsourcingState(s: GameViewState, section: unknown): void {
+  const m = mapValue(section);
+  if (m === undefined) {
+    ensureOutsourcingContractsForCurrentPeriod(s);
+    return;
+  }
+  s.outsourceContracts.length = 0;
+  for (const item of mapList(entry(m, 'contracts'))) {
+    const contract = outsourceContractFromMap(s, item);
+    if (contract !== null) s.outsourceContracts.push(contract);
+  }
+  const active = outsourceContractFromMap(s, entry(m, 'active'));
+  s.activeOutsourceContract = active;
+  s.outsourceProgress = clamp(dbl(m, 'progress') ?? s.outsourceProgress, 0, 100);
+  s.outsourceRemainingWeeks = clamp(dbl(m, 'remainingWeeks') ?? active?.weeks ?? 0.0, 0, 100);
+  s.outsourceRefreshYear = int(m, 'refreshYear') ?? s.outsourceRefreshYear;
+  s.outsourceRefreshMonth = int(m, 'refreshMonth') ?? s.outsourceRefreshMonth;
+  if (s.outsourceContracts.length === 0 && s.activeOutsourceContract === null) {
+    ensureOutsourcingContractsForCurrentPeriod(s);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The annual and trendsetter awards.
+
+/** The "annualGameAwards" section, ten keys. */
+export function annualGameAwardsToMap(s: GameViewState): JsonObject {
+  const m = jsonObject();
+  m.lastAnnualAwardYear = s.lastAnnualAwardYear;
+  m.playerSalesBoostWeeks = s.playerSalesBoostWeeks;
+  m.npcSalesBoostWeeksByCompany = intMapToJson(s.npcSalesBoostWeeksByCompany);
+  m.annualBestGameNames = [...s.annualBestGameNames];
+  m.trendsetterGameName = s.trendsetterGameName;
+  m.trendsetterGenre = s.trendsetterGenre;
+  m.trendsetterYear = s.trendsetterYear;
+  m.playerTrendsetterBoostWeeks = s.playerTrendsetterBoostWeeks;
+  m.playerTrendsetterAwardGameName = s.playerTrendsetterAwardGameName;
+  m.npcTrendsetterBoostWeeksByCompany = intMapToJson(s.npcTrendsetterBoostWeeksByCompany);
+  return m;
+}
+
+/**
+ * Restores the award fields; no section changes nothing. The per-company maps and the winners
+ * are emptied first, so nothing from before the load survives in them.
+ */
+export function restoreAnnualGameAwards(s: GameViewState, section: unknown): void {
+  const m = mapValue(section);
+  if (m === undefined) return;
+  s.lastAnnualAwardYear = int(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear;
+  s.playerSalesBoostWeeks = nonNegative(int(m, 'playerSalesBoostWeeks') ?? s.playerSalesBoostWeeks);
+  refillWeekCounts(s.npcSalesBoostWeeksByCompany, entry(m, 'npcSalesBoostWeeksByCompany'));
+  s.annualBestGameNames.clear();
+  for (const name of stringList(entry(m, 'annualBestGameNames'))) s.annualBestGameNames.add(name);
+  s.trendsetterGameName = text(m, 'trendsetterGameName') ?? '';
+  s.trendsetterGenre = text(m, 'trendsetterGenre') ?? '';
+  s.trendsetterYear = nonNegative(int(m, 'trendsetterYear') ?? 0);
+  s.playerTrendsetterBoostWeeks = nonNegative(
+    int(m, 'playerTrendsetterBoostWeeks') ?? s.playerTrendsetterBoostWeeks,
+  );
+  s.playerTrendsetterAwardGameName = text(m, 'playerTrendsetterAwardGameName') ?? '';
+  refillWeekCounts(s.npcTrendsetterBoostWeeksByCompany, entry(m, 'npcTrendsetterBoostWeeksByCompany'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Relationship hearts and subsidiary preferences: plain maps keyed by company id.
+
+export const NPC_RELATIONSHIP_HEARTS_KEY = 'npcRelationshipHeartsByCompany';
+/** Where older saves kept the same numbers. */
+export const LEGACY_NPC_RELATIONSHIP_KEY = 'npcRelationshipReleasedGames';
+export const SUBSIDIARY_PREFERRED_SERIES_KEY = 'subsidiaryPreferredSeriesByCompany';
+export const SUBSIDIARY_PREFERRED_PLATFORM_KEY = 'subsidiaryPreferredPlatformByCompany';
+
+/** Hearts per company, written as reals. */
+export function npcRelationshipHeartsToMap(s: GameViewState): JsonObject {
+  return realMapToJson(s.npcRelationshipHeartsByCompany);
+}
+
+/**
+ * Refills the hearts from the game-state map, unclamped; when the key is missing or null the
+ * older key stands in. An ill-typed value under the current key gives no hearts at all.
+ */
+export function restoreNpcRelationshipHearts(s: GameViewState, gameState: JsonObject): void {
+  const current = entry(gameState, NPC_RELATIONSHIP_HEARTS_KEY);
+  const saved =
+    current === undefined || current === null ? entry(gameState, LEGACY_NPC_RELATIONSHIP_KEY) : current;
+  s.npcRelationshipHeartsByCompany.clear();
+  for (const [k, v] of stringDoubleMap(saved)) s.npcRelationshipHeartsByCompany.set(k, v);
+}
+
+export function subsidiaryPreferredSeriesToMap(s: GameViewState): JsonObject {
+  return textMapToJson(s.subsidiaryPreferredSeriesByCompany);
+}
+
+export function subsidiaryPreferredPlatformToMap(s: GameViewState): JsonObject {
+  return textMapToJson(s.subsidiaryPreferredPlatformByCompany);
+}
+
+/** Refills both preference maps from the game-state map; every value is taken in its text form. */
+export function restoreSubsidiaryPreferences(s: GameViewState, gameState: JsonObject): void {
+  refillTexts(s.subsidiaryPreferredSeriesByCompany, entry(gameState, SUBSIDIARY_PREFERRED_SERIES_KEY));
+  refillTexts(s.subsidiaryPreferredPlatformByCompany, entry(gameState, SUBSIDIARY_PREFERRED_PLATFORM_KEY));
+}
+
+function refillTexts(target: Map<string, string>, saved: unknown): void {
+  target.clear();
+  for (const [k, v] of stringStringMap(saved)) target.set(k, v);
+}

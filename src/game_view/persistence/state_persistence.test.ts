@@ -1,0 +1,1420 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { CompanyProfile } from '../../models/company_profile';
+import { GameRuntime } from '../../models/game_runtime';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonReal,
+  type JsonValue,
+  jsonObject,
+  parseSaveJson,
+  real,
+  writeSaveJson,
+} from '../../save_json';
+import { saveSnapshotToMap } from '../../save_repo';
+import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
+import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
+import type { GameViewState } from '../core/game_view_state';
+import { recordFinance } from '../core/state_finance';
+import {
+  backfillHistoricalOnlineSnapshots,
+  normalizeDlcSeriesOwnership,
+} from '../core/state_game_collections';
+import { refreshCompanyLongTermScore } from '../core/state_identity_helpers';
+import {
+  normalizeNpcCompanyMarketValues,
+  normalizeNpcGameSeriesIdentities,
+  syncAcquiredNpcCompanyFlags,
+} from '../npc_world/state_npc_simulation';
+import { consoleFeatureById } from '../platforms/platform_catalogs';
+import {
+  createActiveEsportsTournament,
+  createEsportsEventRecord,
+  createEsportsGameState,
+  createEsportsTeamData,
+  createPendingEsportsDecision,
+} from '../schema/esports_models';
+import {
+  copyNpcCompany,
+  createHistoricalOnlineGameData,
+  createNpcGameData,
+  type NpcCompanyData,
+} from '../schema/npc_models';
+import { createOutsourceContractData } from '../schema/outsourcing_models';
+import {
+  createConsoleNpcGameData,
+  createNpcPlatformData,
+  createPlayerConsoleData,
+} from '../schema/platform_models';
+import {
+  createAutoDelistEvent,
+  createBundleDraftSlot,
+  createGameUpdateHistoryEntry,
+  createPendingReleaseData,
+  createPlatformBoostEntry,
+  createPortSalesEntry,
+  createPublishedGameData,
+  type PublishedGameData,
+} from '../schema/release_models';
+import { pushEventLog } from '../status/state_simulation_ui_actions';
+import { ScriptedRandom, startTestGame } from '../testing/test_support';
+import { buildSaveSnapshot, gameStateToMap, restoreGameState } from './state_persistence';
+
+// ---------------------------------------------------------------------------------------------
+// A state with something in every section.
+
+function lateRuntime(): GameRuntime {
+  const rt = GameRuntime.initial();
+  rt.year = 1996;
+  rt.month = 5;
+  rt.week = 2;
+  rt.projectIndex = 14;
+  rt.cash = 250_000_000;
+  rt.fans = 900_000;
+  rt.serverCount = 2;
+  rt.serverSlotCapacities = [200_000, 150_000, 0];
+  return rt;
+}
+
+function game(name: string, fields: Partial<PublishedGameData> = {}): PublishedGameData {
+  return createPublishedGameData({
+    name,
+    series: name,
+    mainGenre: '角色扮演',
+    theme: '武侠江湖',
+    comboFit: 'perfect',
+    platform: '电脑',
+    level: 'AA',
+    price: 128,
+    totalSales: 420_000,
+    weeklySales: 3_100,
+    releaseWeeks: 30,
+    releaseYear: 1995,
+    releaseMonth: 10,
+    releaseWeek: 3,
+    heat: 61.5,
+    ipValue: 7.25,
+    score: 8.5,
+    quality: 88,
+    bugs: 4,
+    goodReviews: 9_000,
+    badReviews: 700,
+    profit: 31_000_000,
+    devCost: 3_400_000,
+    bars: [5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+    targetSales: 600_000,
+    remainingSales: 180_000,
+    platformSalesCapSnapshot: 2_000_000,
+    portedPlatforms: ['主机'],
+    decayRate: 0.93,
+    targetGoodReviews: 12_000,
+    targetBadReviews: 900,
+    refundedPlayers: 12,
+    devDesign: 900,
+    devProgram: 850,
+    devArt: 700,
+    devAudio: 650,
+    memorySizeMb: 640,
+    version: '1.2',
+    recommendedPriceSnapshot: 118,
+    platformBoostPlatformName: '主机',
+    platformBoostSales: 5_000,
+    platformBoostEntries: [createPlatformBoostEntry({ platformName: '主机', sales: 5_000 })],
+    portSalesEntries: [createPortSalesEntry({ platformName: '主机', remainingSales: 4_000, launchWeeks: 6 })],
+    updateHistory: [
+      createGameUpdateHistoryEntry({ time: '1996年2月第1周', version: '1.2', contents: '平衡调整' }),
+    ],
+    ...fields,
+  });
+}
+
+/**
+ * A company in its ninth year with something that is not a default in every section. It ends
+ * with the repairs a load runs, so it is what a load of its own save makes of it.
+ */
+function richState(): GameViewState {
+  const { s } = startTestGame({
+    runtime: lateRuntime(),
+    seed: 'rich-save',
+    company: { name: '星澜工作室', founderName: '林一', founderCareer: 'program' },
+  });
+  const { year, month } = s.runtime;
+
+  s.platformTotalSales.set('星澜 Box', 88_000);
+  s.playerConsoles.push(
+    createPlayerConsoleData({
+      name: '星澜 Box',
+      price: 1299,
+      features: ['cpu_03', 'ram_02'],
+      releaseYear: 1995,
+      releaseMonth: 2,
+      releaseWeek: 1,
+      installedBase: 88_000,
+      heat: 62.5,
+      reputation: 7.75,
+      totalRevenue: 90_000_000,
+      totalCost: 40_000_000,
+      monthlyMaintenance: 120_000,
+      ageWeeks: 60,
+      lastMonthlySales: 2_000,
+      quality: 81,
+      updatedOnce: true,
+      npcGames: [
+        createConsoleNpcGameData({
+          companyId: 'npc_1',
+          companyName: '远山',
+          name: '远山传说',
+          totalSales: 4_000,
+          weeklySales: 100,
+          score: 7.5,
+          profit: 80_000,
+          releaseWeeks: 9,
+        }),
+      ],
+    }),
+    createPlayerConsoleData({
+      name: '旧掌机',
+      releaseYear: 1990,
+      releaseMonth: 1,
+      releaseWeek: 1,
+      installedBase: 10_000,
+      monthlyMaintenance: 0,
+      delisted: true,
+    }),
+  );
+  s.platformTotalSales.set('旧掌机', 10_000);
+  s.consoleResearchedFeatures.add('cpu_03').add('ram_02');
+  s.consoleResearchProgress.set('gpu_02', 35.5).set('cpu_03', 100.0);
+  s.consoleDraftFeatures.add('cpu_03');
+  s.consoleDevInProgress = true;
+  s.consoleDevProgress = 42.25;
+  s.consoleDevName = '星澜 Box 2';
+  s.consoleNameController.text = '星澜 Box 2';
+  s.consoleDevPrice = 1099;
+  s.consoleDevCost = 9_000_000;
+  s.consoleDevWeeks = 12;
+  s.consoleDevIsUpdate = true;
+  s.consoleDevUpdateTarget = '星澜 Box';
+  s.consoleDevFeatures = ['cpu_03', 'ram_02'];
+  s.runtimePublishedPlatform = '主机';
+
+  s.plannedGameType = '网络游戏';
+  s.plannedLevel = 'AAA';
+  s.plannedPlatform = '主机';
+  s.plannedEngine = '星澜引擎 2.0';
+  s.plannedFeatureCount = 22;
+  s.plannedGameplayFeatures = ['基础动态天气', '基础合作模式'];
+  s.plannedDevCost = 3_400_000;
+  s.plannedPlatformSalesCap = 1_800_000;
+  s.plannedBugCount = 17;
+  s.plannedUpdateBaseBugCount = 3;
+  s.plannedMainGenre = '策略';
+  s.plannedTheme = '帝国兴衰';
+  s.plannedReleaseType = '续作';
+  s.plannedDlcBaseGameName = '天下';
+  s.plannedCoverImagePath = 'picked:cover/42';
+  s.plannedGenreFatigue = 0.88;
+  s.plannedComboFit = 'normal';
+  s.plannedPaceVariance = 1.05;
+  s.plannedDesignVariance = 0.97;
+  s.plannedProgramVariance = 1.0;
+  s.plannedArtVariance = 1.1;
+  s.plannedAudioVariance = 0.9;
+  s.plannedPolishProgress = 12.5;
+  s.devInProgress = true;
+
+  const onlineLive = game('天下Online', {
+    type: '网络游戏',
+    monthlyFee: 30,
+    monthlyFeeIncome: 9_000_000,
+    interest: 72.5,
+    interestCap: 90.0,
+    onlinePlayers: 44_000,
+    totalPlayers: 500_000,
+    peakOnlinePlayers: 61_000,
+    liveOpsBoost: 0.4,
+    liveOpsGrowthWeeks: 3,
+  });
+  const sequel = game('剑侠 2', {
+    series: '剑侠',
+    releaseType: '续作',
+    theme: '仙侠修真',
+    mainGenre: '动作',
+  });
+  const first = game('剑侠', { series: '剑侠', theme: '武侠江湖', releaseWeeks: 120, weeklySales: 0 });
+  const dlc = game('剑侠 2 - 扩展', {
+    series: '剑侠',
+    releaseType: 'DLC',
+    dlcBaseGameName: '剑侠 2',
+    theme: '仙侠修真',
+  });
+  const bundle = game('剑侠合集', { releaseType: '捆绑包', bundleGameNames: ['剑侠', '剑侠 2'] });
+  s.publishedGames.push(onlineLive, dlc, sequel, bundle);
+  s.developedGameHistory.push(onlineLive, dlc, sequel, bundle, first);
+  s.historicalOnlineGames.set(
+    'player:天下Online',
+    createHistoricalOnlineGameData({
+      key: 'player:天下Online',
+      name: '天下Online',
+      seriesName: '天下Online',
+      isPlayer: true,
+      totalSales: 420_000,
+      totalPlayers: 500_000,
+      peakOnlinePlayers: 61_000,
+    }),
+  );
+  const pending = (name: string) =>
+    createPendingReleaseData({
+      game: game(name, { releaseYear: 0, releaseMonth: 0, releaseWeek: 0, releaseWeeks: 0, weeklySales: 0 }),
+      score: 8.25,
+      engine: '星澜引擎 2.0',
+      featureCount: 18,
+      recommendedPrice: 118,
+      baseTargetSales: 500_000,
+      baseGoodReviews: 8_000,
+      baseBadReviews: 600,
+      devCost: 3_400_000,
+      updateContents: ['新地图'],
+      updateBaseBugCount: 2,
+    });
+  s.pendingRelease = pending('星海');
+  s.pendingReleaseQueue.push(pending('星海'), pending('星海 外传'));
+  s.bundleDraftSlots[1] = createBundleDraftSlot({
+    name: '武侠合集',
+    coverImagePath: 'picked:cover/7',
+    selectedGameNames: ['剑侠', '剑侠 2'],
+    customPrice: 199,
+  });
+  s.dlcPackDraftSlot = createBundleDraftSlot({
+    name: '剑侠 DLC包',
+    selectedGameNames: ['剑侠 2', '剑侠 2 - 扩展'],
+  });
+
+  s.researchedMainGenres.add('策略').add('动作');
+  s.researchedThemes.add('帝国兴衰').add('仙侠修真');
+  s.researchedGameplayFeatures.add(RESEARCH_GAMEPLAY_FEATURES[3] as string);
+  s.researchedEngineModules.add('中级2D图形');
+  s.activeResearchKeys.add('theme:海盗');
+  s.researchProgress.set('theme:海盗', 37.5).set('genre:模拟', 10.0);
+  s.developedCombos.add('角色扮演|武侠江湖').add('动作|仙侠修真');
+  s.recentGenres.push('角色扮演', '动作', '策略');
+  s.recentThemes.push('武侠江湖', '仙侠修真');
+  s.licensedTopDepth = 12;
+
+  s.bankDeposit = 5_000_000;
+  s.bankLoan = 1_500_000;
+  s.activeOutsourceContract = createOutsourceContractData({
+    id: `${year}_${month}_9_美术`,
+    title: '美术委托',
+    client: '远方工作室',
+    kind: '美术',
+    level: 'AA',
+    weeks: 4,
+    reward: 600_000,
+    risk: 0.12,
+    year,
+    month,
+  });
+  s.outsourceProgress = 55.5;
+  s.outsourceRemainingWeeks = 1.75;
+
+  s.esportsSelectedGameName = '天下Online';
+  s.esportsHostStrategy = 'invite_strong';
+  s.esportsFormat = 'league';
+  s.esportsVersionPolicy = 'tournament_patch';
+  s.esportsStates.set(
+    '天下Online',
+    createEsportsGameState({
+      gameName: '天下Online',
+      hype: 40.5,
+      ecosystem: 20.0,
+      totalEvents: 2,
+      totalCost: 100,
+    }),
+  );
+  s.esportsTeams.set('天下Online', [createEsportsTeamData({ id: 't1', name: '星火', power: 70.5 })]);
+  s.activeEsportsTournament = createActiveEsportsTournament({
+    gameName: '天下Online',
+    tierId: 'city',
+    eventName: '天下杯',
+    totalWeeks: 3,
+    currentWeek: 1,
+    hypeGain: 4.5,
+  });
+  s.pendingEsportsDecision = createPendingEsportsDecision({
+    gameName: '天下Online',
+    eventName: '天下杯',
+    title: '选手争议',
+  });
+  s.esportsHistory.push(createEsportsEventRecord({ gameName: '天下Online', eventName: '春季赛' }));
+
+  s.engineLicenseExpireWeek.set('授权引擎X', 600);
+  s.ownedSelfEngines.set('星澜引擎 2.0', new Set(['初级2D图形', '中级2D图形']));
+  s.ownedSelfEngineVersions.set('星澜引擎 2.0', 2);
+  s.ownedSelfEngineModuleLevels.set(
+    '星澜引擎 2.0',
+    new Map([
+      ['初级2D图形', 1],
+      ['中级2D图形', 3],
+    ]),
+  );
+  s.selfEngineNameController.text = '星澜引擎';
+  s.selfDraftModules.add('初级2D图形');
+  s.updateDraftModules.add('中级2D图形');
+  s.updateTargetEngine = '星澜引擎 2.0';
+  s.selfAutoVersion = true;
+  s.updateAutoVersion = true;
+  s.engineTaskInProgress = true;
+  s.engineTaskIsUpdate = true;
+  s.engineTaskProgress = 64.5;
+  s.engineTaskTarget = '星澜引擎 2.0';
+  s.engineTaskDisplayName = '星澜引擎 3.0';
+  s.engineTaskNeedAttr = 1_200;
+  s.engineTaskModules = ['初级2D图形', '中级2D图形'];
+
+  const rival = s.npcCompanies[0] as NpcCompanyData;
+  const bought = s.npcCompanies[2] as NpcCompanyData;
+  s.npcCompanies[2] = copyNpcCompany(bought, { acquired: true, totalSales: 2_000_000, releasedGames: 4 });
+  s.npcGames.push(
+    createNpcGameData({
+      companyId: rival.id,
+      name: '远山传说',
+      sales: 800_000,
+      weeklySales: 2_000,
+      profit: 40_000_000,
+      score: 7.5,
+      releasedWeek: 300,
+      releaseWeeks: 60,
+    }),
+    createNpcGameData({
+      companyId: rival.id,
+      name: '远山传说 2',
+      isOnlineGame: true,
+      sales: 300_000,
+      score: 8.0,
+      releasedWeek: 380,
+      releaseWeeks: 10,
+      onlinePlayers: 20_000,
+      peakOnlinePlayers: 26_000,
+    }),
+    createNpcGameData({
+      companyId: bought.id,
+      name: '异度神域',
+      sales: 90_000,
+      releasedWeek: 350,
+      releaseWeeks: 30,
+    }),
+  );
+  s.npcPlatforms.push(
+    createNpcPlatformData({
+      id: `${rival.id}_掌机_300`,
+      companyId: rival.id,
+      companyName: rival.name,
+      name: '远山 Go',
+      type: '掌机',
+      sales: 70_000,
+      quality: 77,
+      releaseYear: 1994,
+      releaseMonth: 3,
+      releaseWeek: 1,
+    }),
+  );
+  s.npcSeed += 3;
+  s.licensedNpcPlatforms.add('远山 Go');
+  s.subsidiaryPreferredSeriesByCompany.set(bought.id, '远山传说');
+  s.subsidiaryPreferredPlatformByCompany.set(bought.id, '');
+  s.npcRelationshipHeartsByCompany.set((s.npcCompanies[0] as NpcCompanyData).id, 2.5).set(bought.id, 4.0);
+  s.lastAnnualAwardYear = 1995;
+  s.playerSalesBoostWeeks = 3;
+  s.npcSalesBoostWeeksByCompany.set(bought.id, 2);
+  s.annualBestGameNames.add('剑侠');
+  s.trendsetterGameName = '剑侠 2';
+  s.trendsetterGenre = '动作';
+  s.trendsetterYear = 1995;
+  s.playerTrendsetterBoostWeeks = 4;
+  s.playerTrendsetterAwardGameName = '剑侠 2';
+  s.npcTrendsetterBoostWeeksByCompany.set(bought.id, 1);
+  s.autoDelistQueue.push(createAutoDelistEvent({ index: 2, name: '剑侠', reason: '连续二十周无销量' }));
+  pushEventLog(s, '剑侠 获得年度最佳游戏', 'trophy', '年度最佳', 0xffffd166);
+  s.serverSlotEnabled[2] = true;
+  s.pendingCollapsed = true;
+
+  s.rankingExpanded = true;
+  s.engineExpanded = true;
+  s.rankingTab = 5;
+  s.statsCategory = 4;
+  s.engineCategory = 2;
+  s.devCategory = 3;
+  s.researchCategory = 1;
+  s.publishCategory = 2;
+  s.platformCategory = 3;
+  s.consoleResearchFamily = '显卡';
+  s.ownedConsoleIndex = 1;
+  s.platformOverviewType = '主机';
+  s.engineFeatureFamily = 'physics';
+  s.financeScope = 1;
+  s.bankActionIndex = 2;
+  s.bankSelectedAmount = 500_000;
+  s.bankAmountController.text = '500000';
+  s.companyPanelView = 'server';
+  s.musicOn = false;
+  s.collapsedCards.add(3).add(1);
+
+  recordFinance(s, 31_000_000, '游戏收入', true);
+  recordFinance(s, 3_400_000, '开发支出', false);
+
+  normalizeDlcSeriesOwnership(s);
+  normalizeNpcGameSeriesIdentities(s);
+  backfillHistoricalOnlineSnapshots(s);
+  // Every load moves a market value one bounded step towards what the company's figures are
+  // worth; these companies have arrived there, so a load leaves their values alone.
+  for (let step = 0; step < 1000; step++) {
+    const before = s.npcCompanies.map((c) => c.marketValue).join();
+    normalizeNpcCompanyMarketValues(s);
+    if (s.npcCompanies.map((c) => c.marketValue).join() === before) break;
+  }
+  syncAcquiredNpcCompanyFlags(s);
+  refreshCompanyLongTermScore(s);
+  return s;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saving and loading as the shell does it: through the text of the whole snapshot.
+
+interface Loaded {
+  readonly s: GameViewState;
+  readonly text: string;
+}
+
+function saveAndLoad(s: GameViewState): Loaded {
+  const text = writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(s)));
+  const parsed = parseSaveJson(text) as JsonObject;
+  const loaded = startTestGame({
+    gameState: parsed.gameState as JsonObject,
+    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
+    company: CompanyProfile.fromMap(parsed.company as JsonObject),
+    seed: 'loaded',
+  }).s;
+  return { s: loaded, text };
+}
+
+/** A new game (seeded like the loads) given a hand-written game-state map. */
+function load(gameState: JsonObject, runtime: GameRuntime = lateRuntime()): GameViewState {
+  return startTestGame({ gameState, runtime, seed: 'loaded' }).s;
+}
+
+/** A map from a plain literal, as the parser would hand it over. */
+function json(value: unknown): JsonObject {
+  return parseSaveJson(JSON.stringify(value)) as JsonObject;
+}
+
+// Every field a save carries; a load of the rich state must give each back unchanged.
+const SAVED_FIELDS = [
+  'platformTotalSales',
+  'playerConsoles',
+  'consoleResearchedFeatures',
+  'consoleResearchProgress',
+  'consoleDraftFeatures',
+  'consoleDevInProgress',
+  'consoleDevProgress',
+  'consoleDevName',
+  'consoleDevPrice',
+  'consoleDevCost',
+  'consoleDevWeeks',
+  'consoleDevIsUpdate',
+  'consoleDevUpdateTarget',
+  'consoleDevFeatures',
+  'runtimePublishedPlatform',
+  'plannedGameType',
+  'plannedLevel',
+  'plannedPlatform',
+  'plannedEngine',
+  'plannedFeatureCount',
+  'plannedGameplayFeatures',
+  'plannedDevCost',
+  'plannedPlatformSalesCap',
+  'plannedBugCount',
+  'plannedUpdateBaseBugCount',
+  'plannedMainGenre',
+  'plannedTheme',
+  'plannedReleaseType',
+  'plannedDlcBaseGameName',
+  'plannedCoverImagePath',
+  'plannedGenreFatigue',
+  'plannedComboFit',
+  'plannedPaceVariance',
+  'plannedDesignVariance',
+  'plannedProgramVariance',
+  'plannedArtVariance',
+  'plannedAudioVariance',
+  'plannedPolishProgress',
+  'devInProgress',
+  'pendingRelease',
+  'pendingReleaseQueue',
+  'developedGameHistory',
+  'publishedGames',
+  'historicalOnlineGames',
+  'bundleDraftSlots',
+  'dlcPackDraftSlot',
+  'researchedMainGenres',
+  'researchedThemes',
+  'researchedGameplayFeatures',
+  'researchedEngineModules',
+  'activeResearchKeys',
+  'researchProgress',
+  'developedCombos',
+  'recentGenres',
+  'recentThemes',
+  'licensedTopDepth',
+  'financeTotalIncome',
+  'financeTotalExpense',
+  'financeYearIncome',
+  'financeYearExpense',
+  'financeMonthIncome',
+  'financeMonthExpense',
+  'financeYear',
+  'financeMonthYear',
+  'financeMonth',
+  'bankDeposit',
+  'bankLoan',
+  'outsourceContracts',
+  'activeOutsourceContract',
+  'outsourceProgress',
+  'outsourceRemainingWeeks',
+  'outsourceRefreshYear',
+  'outsourceRefreshMonth',
+  'esportsSelectedGameName',
+  'esportsHostStrategy',
+  'esportsFormat',
+  'esportsVersionPolicy',
+  'esportsStates',
+  'esportsTeams',
+  'activeEsportsTournament',
+  'pendingEsportsDecision',
+  'esportsHistory',
+  'engineLicenseExpireWeek',
+  'ownedSelfEngines',
+  'ownedSelfEngineVersions',
+  'ownedSelfEngineModuleLevels',
+  'selfDraftModules',
+  'updateDraftModules',
+  'updateTargetEngine',
+  'selfAutoVersion',
+  'updateAutoVersion',
+  'engineTaskInProgress',
+  'engineTaskIsUpdate',
+  'engineTaskProgress',
+  'engineTaskTarget',
+  'engineTaskDisplayName',
+  'engineTaskNeedAttr',
+  'engineTaskModules',
+  'npcSeed',
+  'npcCompanies',
+  'npcGames',
+  'npcPlatforms',
+  'licensedNpcPlatforms',
+  'acquiredNpcCompanyIds',
+  'acquiredNpcCompanySnapshots',
+  'ownedSubsidiaries',
+  'subsidiaryPreferredSeriesByCompany',
+  'subsidiaryPreferredPlatformByCompany',
+  'npcRelationshipHeartsByCompany',
+  'lastAnnualAwardYear',
+  'playerSalesBoostWeeks',
+  'npcSalesBoostWeeksByCompany',
+  'annualBestGameNames',
+  'trendsetterGameName',
+  'trendsetterGenre',
+  'trendsetterYear',
+  'playerTrendsetterBoostWeeks',
+  'playerTrendsetterAwardGameName',
+  'npcTrendsetterBoostWeeksByCompany',
+  'autoDelistQueue',
+  'eventLogs',
+  'serverSlotEnabled',
+  'pendingCollapsed',
+  'rankingExpanded',
+  'statsExpanded',
+  'staffExpanded',
+  'devExpanded',
+  'menuExpanded',
+  'researchExpanded',
+  'publishExpanded',
+  'engineExpanded',
+  'platformExpanded',
+  'outsourcingExpanded',
+  'rankingTab',
+  'statsCategory',
+  'engineCategory',
+  'devCategory',
+  'researchCategory',
+  'publishCategory',
+  'platformCategory',
+  'consoleResearchFamily',
+  'ownedConsoleIndex',
+  'platformOverviewType',
+  'engineFeatureFamily',
+  'financeScope',
+  'bankActionIndex',
+  'bankSelectedAmount',
+  'companyPanelView',
+  'musicOn',
+  'sfxOn',
+  'collapsedCards',
+] as const satisfies readonly (keyof GameViewState)[];
+
+const SECTION_KEYS = [
+  'version',
+  'platformTotalSales',
+  'playerConsoles',
+  'consoleResearch',
+  'consoleDevelopment',
+  'runtimePublishedPlatform',
+  'planned',
+  'pendingRelease',
+  'pendingReleaseQueue',
+  'developedGameHistory',
+  'publishedGames',
+  'historicalOnlineGames',
+  'bundleDraftSlots',
+  'dlcPackDraftSlot',
+  'research',
+  'financeSummary',
+  'bank',
+  'outsourcing',
+  'esports',
+  'engines',
+  'npcSeed',
+  'npcCompanies',
+  'npcGames',
+  'npcPlatforms',
+  'licensedNpcPlatforms',
+  'acquiredNpcCompanyIds',
+  'acquiredNpcCompanySnapshots',
+  'ownedSubsidiaries',
+  'subsidiaryPreferredSeriesByCompany',
+  'subsidiaryPreferredPlatformByCompany',
+  'npcRelationshipHeartsByCompany',
+  'annualGameAwards',
+  'autoDelistQueue',
+  'eventLogs',
+  'serverSlotEnabled',
+  'pendingCollapsed',
+  'ui',
+];
+
+describe('a save of a rich game read back', () => {
+  const rich = richState();
+  const { s: back, text } = saveAndLoad(rich);
+
+  it('gives back every saved field', () => {
+    for (const field of SAVED_FIELDS) expect(back[field], field).toEqual(rich[field]);
+    expect(back.consoleNameController.text).toBe('星澜 Box 2');
+    expect(back.selfEngineNameController.text).toBe('星澜引擎');
+    expect(back.bankAmountController.text).toBe('500000');
+    expect(back.runtime.score).toBe(rich.runtime.score);
+  });
+
+  it('saves again to the same text, section by section, orders included', () => {
+    const first = (parseSaveJson(text) as JsonObject).gameState as JsonObject;
+    const again = gameStateToMap(back);
+    for (const key of SECTION_KEYS) {
+      expect(writeSaveJson(again[key] as JsonValue), key).toBe(writeSaveJson(first[key] as JsonValue));
+    }
+  });
+
+  it('has the 37 sections in order, version first and ui last', () => {
+    const gameState = (parseSaveJson(text) as JsonObject).gameState as JsonObject;
+    expect(Object.keys(gameState)).toEqual(SECTION_KEYS);
+    expect(gameState.version).toBe(1);
+  });
+
+  it('writes the inner sections with their keys in order', () => {
+    const gameState = (parseSaveJson(text) as JsonObject).gameState as JsonObject;
+    const keysOf = (key: string) => Object.keys(gameState[key] as JsonObject);
+    expect(keysOf('consoleResearch')).toEqual(['researchedFeatures', 'activeId', 'progress']);
+    expect(keysOf('consoleDevelopment')).toEqual([
+      'draftFeatures',
+      'inProgress',
+      'progress',
+      'name',
+      'price',
+      'cost',
+      'weeks',
+      'isUpdateTask',
+      'updateTargetName',
+      'features',
+    ]);
+    expect(keysOf('planned')).toEqual([
+      'gameType',
+      'level',
+      'platform',
+      'engine',
+      'featureCount',
+      'gameplayFeatures',
+      'devCost',
+      'platformSalesCapSnapshot',
+      'adFrequency',
+      'iapCount',
+      'iapAvgPrice',
+      'bugCount',
+      'updateBaseBugCount',
+      'mainGenre',
+      'theme',
+      'releaseType',
+      'dlcBaseGameName',
+      'coverImagePath',
+      'genreFatigue',
+      'comboFit',
+      'paceVariance',
+      'designVariance',
+      'programVariance',
+      'artVariance',
+      'audioVariance',
+      'polishProgress',
+      'devInProgress',
+    ]);
+    expect(keysOf('research')).toEqual([
+      'mainGenres',
+      'themes',
+      'gameplayFeatures',
+      'engineModules',
+      'activeKeys',
+      'progress',
+      'developedCombos',
+      'recentGenres',
+      'recentThemes',
+      'licensedTopDepth',
+    ]);
+    expect(keysOf('engines')).toEqual([
+      'licenseExpireWeek',
+      'selfModules',
+      'ownedSelfEngines',
+      'ownedSelfEngineVersions',
+      'ownedSelfEngineModuleLevels',
+      'selfEngineName',
+      'selfDraftModules',
+      'updateDraftModules',
+      'updateTargetEngine',
+      'selfAutoVersion',
+      'updateAutoVersion',
+      'taskInProgress',
+      'taskIsUpdate',
+      'taskProgress',
+      'taskTarget',
+      'taskDisplayName',
+      'taskNeedAttr',
+      'taskModules',
+    ]);
+  });
+
+  it('writes reals with a fraction, even whole ones, and integers without', () => {
+    // Whole reals are the ones a plain writer would turn into integers.
+    for (const piece of [
+      '"cpu_03":100.0',
+      '"programVariance":1.0',
+      '"genreFatigue":0.88',
+      '"taskProgress":64.5',
+      `"${(rich.npcCompanies[2] as NpcCompanyData).id}":4.0`,
+      '"adFrequency":0,"iapCount":0,"iapAvgPrice":0',
+      '"devCost":3400000',
+      '"price":1099',
+      '"licenseExpireWeek":{"授权引擎X":600}',
+      '"licensedTopDepth":12',
+      '"serverSlotEnabled":[true,true,true]',
+    ]) {
+      expect(text, piece).toContain(piece);
+    }
+    const gameState = (parseSaveJson(text) as JsonObject).gameState as JsonObject;
+    const at = (...path: string[]): unknown =>
+      path.reduce<unknown>((node, key) => (node as JsonObject)[key], gameState);
+    const reals = [
+      at('consoleDevelopment', 'progress'),
+      at('planned', 'polishProgress'),
+      at('research', 'progress', 'genre:模拟'),
+      at('engines', 'taskProgress'),
+    ];
+    for (const value of reals) expect(value).toBeInstanceOf(JsonReal);
+    const ints = [
+      at('platformTotalSales', '电脑'),
+      at('planned', 'featureCount'),
+      at('engines', 'ownedSelfEngineVersions', '星澜引擎 2.0'),
+      at('engines', 'ownedSelfEngineModuleLevels', '星澜引擎 2.0', '中级2D图形'),
+      at('npcSeed'),
+      at('ui', 'bankSelectedAmount'),
+    ];
+    for (const value of ints) expect(Number.isInteger(value)).toBe(true);
+  });
+
+  it('builds the snapshot from the company, a copy of the runtime and the wall clock', () => {
+    const snapshot = buildSaveSnapshot(rich);
+    expect(snapshot.company).toBe(rich.company);
+    expect(snapshot.runtime).not.toBe(rich.runtime);
+    expect(snapshot.runtime.toMap()).toEqual(rich.runtime.toMap());
+    expect(snapshot.savedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
+    // A copy: changing the state afterwards leaves the snapshot as it was.
+    rich.publishedGames.push(game('之后'));
+    expect((snapshot.gameState.publishedGames as JsonValue[]).length).toBe(4);
+    rich.publishedGames.pop();
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The restore, step by step.
+
+describe('restoring the game-state map', () => {
+  it('changes nothing and repairs nothing for an empty map, but restores a map holding only its version', () => {
+    const runtime = lateRuntime();
+    runtime.publishedName = '  银河  ';
+    const empty = load(jsonObject(), runtime);
+    // The ledger still has the start-up booking, and the older save's release summary came back.
+    expect(empty.financeTotalIncome.get('初始资金')).toBe(runtime.cash);
+    expect(empty.publishedGames.map((g) => g.name)).toEqual(['银河']);
+    const versionOnly = load(json({ version: 1 }), runtime);
+    expect(versionOnly.financeTotalIncome.has('初始资金')).toBe(false);
+    expect(versionOnly.publishedGames).toEqual([]);
+  });
+
+  it('keeps the seeded market sizes unless the save has some, and lets live consoles raise their own', () => {
+    const seeded = load(json({ platformTotalSales: {} })).platformTotalSales;
+    expect(seeded.get('主机')).toBe(520000);
+    const console = (name: string, delisted: boolean) => ({ name, installedBase: 50000, delisted });
+    const s = load(
+      json({
+        platformTotalSales: { 主机: 400000, 星澜: 20000, 旧机: 100 },
+        playerConsoles: [console('星澜', false), console('旧机', true), console('新机', false)],
+      }),
+    );
+    // The fresh NPC world that the final repairs start adds its platforms' markets after these.
+    expect([...s.platformTotalSales].slice(0, 4)).toEqual([
+      ['主机', 400000],
+      ['星澜', 50000],
+      ['旧机', 100],
+      ['新机', 50000],
+    ]);
+  });
+
+  it.each([
+    ['a finished purchase is completed', 'cpu_03', 100, true, 100],
+    ['an unfinished one stops where it was', 'cpu_03', 99, false, 99],
+    ['an older id is read as the current one', 'eco_compat', 100, true, 100],
+    ['an id no hardware has is never owned', 'cpu_99', 120, false, 120],
+  ])('console research on load: %s', (_, id, progress, owned, after) => {
+    const s = load(
+      json({ consoleResearch: { researchedFeatures: [], activeId: id, progress: { [id]: progress } } }),
+    );
+    const current = consoleFeatureById(id)?.id ?? id;
+    expect(s.consoleResearchedFeatures.has(current)).toBe(owned);
+    expect(s.consoleResearchProgress.get(current)).toBe(after);
+    expect(s.consoleResearchActiveId).toBe('');
+  });
+
+  it('normalises hardware ids and keeps each once', () => {
+    const s = load(
+      json({
+        consoleResearch: { researchedFeatures: ['eco_compat', 'ram_09', 'nonsense', 7] },
+        consoleDevelopment: {
+          draftFeatures: ['ram_09', 'eco_compat'],
+          features: ['eco_compat', 'cpu_03', 'ram_09'],
+        },
+      }),
+    );
+    expect([...s.consoleResearchedFeatures]).toEqual(['ram_09']);
+    expect([...s.consoleDraftFeatures]).toEqual(['ram_09']);
+    expect(s.consoleDevFeatures).toEqual(['ram_09', 'cpu_03']);
+  });
+
+  it.each([
+    [2000, 1599],
+    [100, 399],
+    ['1200', 1200],
+    [undefined, 899],
+    [true, 899],
+  ])('console price %j loads as %j', (price, expected) => {
+    const s = load(json({ consoleDevelopment: { price, name: '新主机' } }));
+    expect(s.consoleDevPrice).toBe(expected);
+    expect(s.consoleNameController.text).toBe('新主机');
+  });
+
+  it('reads the planned project leniently, never the three retired keys', () => {
+    const s = load(
+      json({
+        planned: {
+          gameType: 5,
+          level: 'AAA',
+          engine: 'Revude 自研',
+          featureCount: '12',
+          devCost: 2.6,
+          bugCount: 'many',
+          genreFatigue: '0.9',
+          paceVariance: false,
+          comboFit: 'awful',
+          coverImagePath: null,
+          adFrequency: 9,
+          devInProgress: 1,
+        },
+      }),
+    );
+    expect(s.plannedGameType).toBe('单机游戏');
+    expect(s.plannedLevel).toBe('AAA');
+    expect(s.plannedEngine).toBe(BUILT_IN_ENGINE);
+    expect(s.plannedFeatureCount).toBe(12);
+    expect(s.plannedDevCost).toBe(3);
+    expect(s.plannedBugCount).toBe(0);
+    expect(s.plannedGenreFatigue).toBe(0.9);
+    expect(s.plannedPaceVariance).toBe(1.0);
+    expect(s.plannedComboFit).toBe('newCombo');
+    expect(s.plannedCoverImagePath).toBe('');
+    expect(s.plannedGameplayFeatures).toEqual([]);
+    expect(s.devInProgress).toBe(false);
+    expect((gameStateToMap(s).planned as JsonObject).adFrequency).toBe(0);
+  });
+
+  it.each([
+    ['seven slots keep the first five', 7, ['a1', 'a2', 'a3', 'a4', 'a5']],
+    ['two slots are padded with new ones', 2, ['a1', 'a2', '捆绑包 3', '捆绑包 4', '捆绑包 5']],
+    ['no readable slot keeps the defaults', 0, ['捆绑包 1', '捆绑包 2', '捆绑包 3', '捆绑包 4', '捆绑包 5']],
+  ])('bundle drafts: %s', (_, count, names) => {
+    const saved = Array.from({ length: count }, (_, i) => ({ name: `a${i + 1}`, selectedGameNames: ['x'] }));
+    const s = load(json({ bundleDraftSlots: [{ name: '   ' }, 'junk', ...saved] }));
+    expect(s.bundleDraftSlots.map((slot) => slot.name)).toEqual(names);
+    const padded = s.bundleDraftSlots[4];
+    if (count === 2) expect(padded).toEqual(createBundleDraftSlot({ name: '捆绑包 5' }));
+  });
+
+  it('keeps the DLC-pack draft when the saved one does not read', () => {
+    expect(load(json({ dlcPackDraftSlot: { name: ' ' } })).dlcPackDraftSlot.name).toBe('DLC包');
+    expect(load(json({ dlcPackDraftSlot: { name: '扩展包' } })).dlcPackDraftSlot.name).toBe('扩展包');
+  });
+
+  it('drops pending releases without a game and games that are not objects', () => {
+    const gameMap = (name: string) => ({ name });
+    const s = load(
+      json({
+        pendingRelease: { game: [] },
+        pendingReleaseQueue: [{ game: gameMap('甲') }, { score: 3 }, 'x'],
+        publishedGames: [gameMap('乙'), 4, null, {}],
+      }),
+    );
+    expect(s.pendingRelease).toBeNull();
+    expect(s.pendingReleaseQueue.map((p) => p.game.name)).toEqual(['甲']);
+    expect(s.publishedGames.map((g) => g.name)).toEqual(['乙', '未命名游戏']);
+  });
+
+  describe('recent genres and themes', () => {
+    const history = ['t1', 't2', 't3', 't4', 't5', 't6', 't7'].map((theme, i) =>
+      // Newest first: A holds t1.
+      ({ name: String.fromCharCode(65 + i), theme }),
+    );
+
+    it('keeps only catalog entries, in saved order', () => {
+      const s = load(
+        json({
+          research: { recentGenres: ['策略', '赛车', '动作'], recentThemes: ['海盗', '未知', '谍战'] },
+        }),
+      );
+      expect(s.recentGenres).toEqual(['策略', '动作']);
+      expect(s.recentThemes).toEqual(['海盗', '谍战']);
+    });
+
+    it('rebuilds the themes of the five latest primary releases, oldest first', () => {
+      const s = load(json({ developedGameHistory: history, research: { recentThemes: ['未知'] } }));
+      expect(s.recentThemes).toEqual(['t5', 't4', 't3', 't2', 't1']);
+      expect(s.recentGenres).toEqual([]);
+    });
+
+    it('skips DLC, ports, updates and blank themes in the rebuild', () => {
+      const mixed = [
+        { name: 'A', theme: ' t1 ' },
+        { name: 'B', theme: 'd', releaseType: 'DLC' },
+        { name: 'C', theme: 'p', releaseType: '移植' },
+        { name: 'D', theme: 'u', releaseType: '更新' },
+        { name: 'E', theme: '  ' },
+        { name: 'F', theme: 't2', releaseType: '续作' },
+      ];
+      const s = load(json({ developedGameHistory: mixed, research: {} }));
+      expect(s.recentThemes).toEqual(['t2', 't1']);
+    });
+  });
+
+  it('empties research sets whose key is missing, and the final repair gives back the first of each', () => {
+    const s = load(json({ research: { themes: ['海盗'], engineModules: [] } }));
+    expect([...s.researchedMainGenres]).toEqual(['角色扮演']);
+    expect([...s.researchedThemes]).toEqual(['海盗']);
+    expect([...s.researchedGameplayFeatures]).toEqual([RESEARCH_GAMEPLAY_FEATURES[0]]);
+    expect(s.researchedEngineModules.size).toBe(0);
+    expect(s.licensedTopDepth).toBe(8);
+  });
+
+  it('gives the built-in engine no modules and keeps no new-engine selection', () => {
+    const s = load(
+      json({
+        engines: {
+          selfModules: ['初级2D图形'],
+          ownedSelfEngines: {
+            无功能引擎: ['初级2D图形'],
+            'Revude 自研': ['x'],
+            星澜: ['初级2D图形', '初级2D图形'],
+          },
+          ownedSelfEngineModuleLevels: { 星澜: { 初级2D图形: 4 }, 已卖掉: { x: 2 } },
+          updateTargetEngine: 'Revude 自研',
+          taskTarget: 'Revude 自研',
+          taskInProgress: 1,
+          taskProgress: '40.5',
+        },
+      }),
+    );
+    expect([...s.ownedSelfEngines]).toEqual([
+      [BUILT_IN_ENGINE, new Set()],
+      ['星澜', new Set(['初级2D图形'])],
+    ]);
+    expect([...s.ownedSelfEngineModuleLevels]).toEqual([
+      [BUILT_IN_ENGINE, new Map()],
+      ['星澜', new Map([['初级2D图形', 4]])],
+    ]);
+    expect(s.selfEngineModules.size).toBe(0);
+    expect(s.updateTargetEngine).toBe(BUILT_IN_ENGINE);
+    expect(s.engineTaskTarget).toBe(BUILT_IN_ENGINE);
+    expect(s.engineTaskInProgress).toBe(false);
+    expect(s.engineTaskProgress).toBe(40.5);
+    expect(s.selfEngineNameController.text).toBe('Revude');
+  });
+
+  it('empties the start-up ledger before reading the saved one', () => {
+    const s = load(json({ financeSummary: { totalIncome: { 游戏收入: 500 } } }));
+    expect([...s.financeTotalIncome]).toEqual([['游戏收入', 500]]);
+  });
+
+  describe('the NPC world', () => {
+    const npc = (id: string, name: string, acquired = false) => ({ id, name, acquired });
+
+    it('records a company flagged acquired as a subsidiary in all three places', () => {
+      const s = load(
+        json({
+          npcCompanies: [npc('npc_1', '远山'), npc('npc_2', '青石', true)],
+          ownedSubsidiaries: [npc('npc_9', '旧部')],
+        }),
+      );
+      expect(new Set(s.acquiredNpcCompanyIds)).toEqual(new Set(['npc_9', 'npc_2']));
+      expect(s.acquiredNpcCompanySnapshots.get('npc_2')?.name).toBe('青石');
+      expect(s.ownedSubsidiaries.map((c) => [c.id, c.acquired])).toEqual([
+        ['npc_9', true],
+        ['npc_2', true],
+      ]);
+    });
+
+    it.each([
+      ['the current key', { npcRelationshipHeartsByCompany: { npc_1: 3 } }, [['npc_1', 3]]],
+      [
+        'the older key when the current one is missing',
+        { npcRelationshipReleasedGames: { npc_1: 7 } },
+        [['npc_1', 7]],
+      ],
+      [
+        'the older key when the current one is null',
+        { npcRelationshipHeartsByCompany: null, npcRelationshipReleasedGames: { npc_2: '2.5' } },
+        [['npc_2', 2.5]],
+      ],
+      [
+        'nothing when the current one is ill-typed',
+        { npcRelationshipHeartsByCompany: [1], npcRelationshipReleasedGames: { npc_1: 7 } },
+        [],
+      ],
+    ])('reads the hearts from %s', (_, map, hearts) => {
+      expect([...load(json(map)).npcRelationshipHeartsByCompany]).toEqual(hearts);
+    });
+
+    it('starts a fresh world when no company reads, with platforms drawn for it', () => {
+      const s = load(json({ npcCompanies: ['x'], npcPlatforms: [] }));
+      expect(s.npcCompanies).toHaveLength(10);
+      expect(s.npcPlatforms.length).toBeGreaterThan(0);
+      const ids = new Set(s.npcCompanies.map((c) => c.id));
+      for (const p of s.npcPlatforms) expect(ids.has(p.companyId)).toBe(true);
+    });
+
+    it('releases a platform for each saved company whose draw is below 0.65, when none was saved', () => {
+      const random = new ScriptedRandom('platform-draws');
+      const { s } = startTestGame({ runtime: lateRuntime(), random });
+      const companies = ['甲', '乙', '丙', '丁'].map((name, i) => npc(`npc_${i + 1}`, name));
+      // One draw per company in list order; a released platform draws once more, for its quality.
+      random.queue.push(0.6, 0.5, 0.7, 0.649, 0.5, 0.65);
+      restoreGameState(s, json({ npcCompanies: companies, npcPlatforms: [] }));
+      expect(random.queue).toEqual([]);
+      expect(s.npcPlatforms.map((p) => p.companyId)).toEqual(['npc_1', 'npc_3']);
+    });
+  });
+
+  it.each([
+    ['only true switches a slot on', [true, 1, 'true'], [true, false, false]],
+    ['a shorter list leaves the other slots as start-up set them', [false], [false, true, false]],
+    ['a value that is no list changes nothing', 'on', [true, true, false]],
+  ])('server slots: %s', (_, saved, slots) => {
+    // The runtime's two servers had start-up enable the first two slots.
+    expect(load(json({ serverSlotEnabled: saved })).serverSlotEnabled).toEqual(slots);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Damaged saves: whatever a save holds, loading it never throws.
+
+/** Where a value sits in a parsed save: its container, its key there and its depth. */
+interface Slot {
+  readonly parent: JsonObject | JsonValue[];
+  readonly key: string | number;
+  readonly depth: number;
+}
+
+function slotsOf(root: JsonObject, maxDepth: number): Slot[] {
+  const out: Slot[] = [];
+  const walk = (node: JsonValue, depth: number): void => {
+    if (depth >= maxDepth) return;
+    if (Array.isArray(node)) {
+      node.forEach((child, i) => {
+        out.push({ parent: node, key: i, depth: depth + 1 });
+        walk(child, depth + 1);
+      });
+    } else if (isJsonObject(node)) {
+      for (const key of Object.keys(node)) {
+        out.push({ parent: node, key, depth: depth + 1 });
+        walk(node[key] as JsonValue, depth + 1);
+      }
+    }
+  };
+  walk(root, 0);
+  return out;
+}
+
+function valueAt(slot: Slot): JsonValue {
+  return Array.isArray(slot.parent)
+    ? (slot.parent[slot.key as number] as JsonValue)
+    : (slot.parent[slot.key as string] as JsonValue);
+}
+
+function setAt(slot: Slot, value: JsonValue): void {
+  if (Array.isArray(slot.parent)) slot.parent[slot.key as number] = value;
+  else slot.parent[slot.key as string] = value;
+}
+
+function removeAt(slot: Slot): void {
+  if (Array.isArray(slot.parent)) slot.parent.splice(slot.key as number, 1);
+  else delete slot.parent[slot.key as string];
+}
+
+/** The same content in another kind of JSON value, the way a changed format might hold it. */
+function otherKind(v: JsonValue, variant: number): JsonValue {
+  if (v === null) return variant % 2 === 0 ? jsonObject() : 0;
+  if (typeof v === 'boolean') return variant % 2 === 0 ? (v ? 1 : 0) : String(v);
+  if (typeof v === 'number') return [String(v), real(v + 0.5), v > 0, [v]][variant % 4] as JsonValue;
+  if (v instanceof JsonReal) return [Math.round(v.value), String(v.value), null][variant % 3] as JsonValue;
+  if (typeof v === 'string') {
+    const n = Number(v);
+    return [Number.isFinite(n) ? n : v.length, [v], { [v]: v } as JsonValue, v === ''][
+      variant % 4
+    ] as JsonValue;
+  }
+  if (Array.isArray(v)) {
+    const o = jsonObject();
+    v.forEach((x, i) => {
+      o[String(i)] = x;
+    });
+    return variant % 2 === 0 ? o : (v[0] ?? null);
+  }
+  return variant % 2 === 0 ? Object.values(v) : Object.keys(v).join(',');
+}
+
+type Mutation =
+  | {
+      readonly op: 'delete' | 'swap' | 'halve';
+      readonly depth: number;
+      readonly at: number;
+      readonly variant: number;
+    }
+  | { readonly op: 'replace'; readonly depth: number; readonly at: number; readonly value: JsonValue };
+
+function mutate(root: JsonObject, m: Mutation): void {
+  const slots = slotsOf(root, m.depth);
+  if (slots.length === 0) return;
+  const slot = slots[m.at % slots.length] as Slot;
+  const current = valueAt(slot);
+  if (m.op === 'delete') removeAt(slot);
+  else if (m.op === 'replace') setAt(slot, m.value);
+  else if (m.op === 'swap') setAt(slot, otherKind(current, m.variant));
+  else if (Array.isArray(current)) current.length = Math.floor(current.length / 2);
+  else if (isJsonObject(current)) {
+    const keys = Object.keys(current);
+    for (const key of keys.slice(Math.floor(keys.length / 2))) delete current[key];
+  } else removeAt(slot);
+}
+
+/**
+ * The text cut at a point and closed again at the last place before it where a value ended, as
+ * a save cut short and patched by hand would look. The result still parses.
+ */
+function truncateClosed(text: string, cut: number): string {
+  let inString = false;
+  let escaped = false;
+  const open: string[] = [];
+  let end = 0;
+  let closers: string[] = [];
+  for (let i = 0; i < cut && i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      open.push(c === '{' ? '}' : ']');
+      end = i + 1;
+      closers = [...open];
+    } else if (c === '}' || c === ']') {
+      open.pop();
+      end = i + 1;
+      closers = [...open];
+    } else if (c === ',') {
+      end = i;
+      closers = [...open];
+    }
+  }
+  return text.slice(0, end) + closers.reverse().join('');
+}
+
+const KEYS = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'name',
+  'id',
+  'game',
+  'type',
+  '主机',
+  BUILT_IN_ENGINE,
+  '',
+  ' ',
+];
+
+const leafValue: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer({ min: -1_000_000, max: 1_000_000 }),
+  fc.constantFrom(0, -1, 2_147_483_648, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 1e21),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(real),
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom(
+    '',
+    ' ',
+    '12',
+    '-3',
+    '2.5',
+    '1e400',
+    'Revude 自研',
+    '网络游戏',
+    'DLC',
+    '移植',
+    'cpu_03',
+    'esports',
+  ),
+);
+
+const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    leafValue,
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc
+      .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 4 })), tie('value')), {
+        maxLength: 4,
+      })
+      .map((entries) => {
+        const o = jsonObject();
+        for (const [k, v] of entries) o[k] = v;
+        return o;
+      }),
+  ),
+})).value;
+
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.record({
+    op: fc.constantFrom('delete' as const, 'swap' as const, 'halve' as const),
+    depth: fc.constantFrom(1, 2, 3, 99),
+    at: fc.nat(),
+    variant: fc.nat(),
+  }),
+  fc.record({
+    op: fc.constant('replace' as const),
+    depth: fc.constantFrom(1, 2, 3, 99),
+    at: fc.nat(),
+    value: anyValue,
+  }),
+);
+
+describe('loading a damaged save', () => {
+  const newGame = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
+  const bases = [richState(), newGame].map((s) => ({
+    text: writeSaveJson(gameStateToMap(s)),
+    runtime: s.runtime,
+    company: s.company,
+  }));
+
+  /** Loads the damaged map as the shell would hand it over, after a trip through the text. */
+  function loadDamaged(base: (typeof bases)[number], tree: JsonObject, cut?: number): void {
+    let text = writeSaveJson(tree);
+    if (cut !== undefined) text = truncateClosed(text, Math.max(1, Math.floor(cut * text.length)));
+    const gameState = parseSaveJson(text);
+    expect(isJsonObject(gameState)).toBe(true);
+    const { s } = startTestGame({
+      gameState: gameState as JsonObject,
+      runtime: base.runtime.clone(),
+      company: base.company,
+    });
+    // What was loaded can be saved again.
+    expect(() => writeSaveJson(gameStateToMap(s))).not.toThrow();
+  }
+
+  it('never throws when any section or any member of one holds a value of another kind', () => {
+    const base = bases[0] as (typeof bases)[number];
+    const count = slotsOf(parseSaveJson(base.text) as JsonObject, 2).length;
+    for (let i = 0; i < count; i++) {
+      for (const kind of ['null', 'text', 'container'] as const) {
+        const tree = parseSaveJson(base.text) as JsonObject;
+        const slot = slotsOf(tree, 2)[i] as Slot;
+        const container = Array.isArray(valueAt(slot)) ? jsonObject() : [];
+        setAt(slot, { null: null, text: 'x', container }[kind]);
+        try {
+          loadDamaged(base, tree);
+        } catch (e) {
+          throw new Error(`${String(slot.key)} as ${kind}: ${String(e)}`);
+        }
+      }
+    }
+  }, 60_000);
+
+  it('never throws, whatever was deleted, changed in kind, replaced or cut off', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...bases),
+        fc.array(mutation, { minLength: 1, maxLength: 12 }),
+        fc.option(fc.double({ min: 0, max: 1, noNaN: true }), { nil: undefined }),
+        (base, mutations, cut) => {
+          const tree = parseSaveJson(base.text) as JsonObject;
+          for (const m of mutations) mutate(tree, m);
+          loadDamaged(base, tree, cut);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  }, 60_000);
+
+  it('cuts a save short and still hands the parser a whole object', () => {
+    const text = '{"a":[1,{"b":"x,}"}],"c":{"d":2}}';
+    expect(truncateClosed(text, 8)).toBe('{"a":[1]}');
+    expect(truncateClosed(text, 14)).toBe('{"a":[1,{}]}');
+    expect(truncateClosed(text, 20)).toBe('{"a":[1,{"b":"x,}"}]}');
+    expect(truncateClosed(text, 1)).toBe('{}');
+    for (let cut = 1; cut <= text.length; cut++)
+      expect(() => parseSaveJson(truncateClosed(text, cut))).not.toThrow();
+  });
+});

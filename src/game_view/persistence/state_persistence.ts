@@ -1,0 +1,671 @@
+// The game-state map of a save: every collection and flag of the game in progress that the
+// runtime and the company do not hold, written section by section in a fixed order and read back
+// in the same order. Later sections lean on earlier ones (the NPC repairs need the games, the
+// interface indexes need the consoles), so the order of the restore is behaviour.
+import { clamp, roundHalfAway } from '../../num';
+import { formatLocalIso } from '../../platform/clock';
+import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
+import type { SaveSnapshot } from '../../save_repo';
+import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
+import {
+  BUILT_IN_ENGINE,
+  engineModuleLevelsToSaveMap,
+  normalizeEngineName,
+  normalizeOwnedEngineModuleLevels,
+} from '../company/state_engine_version_rules';
+import type { GameViewState } from '../core/game_view_state';
+import {
+  backfillHistoricalOnlineSnapshots,
+  normalizeDlcSeriesOwnership,
+} from '../core/state_game_collections';
+import { refreshCompanyLongTermScore } from '../core/state_identity_helpers';
+import {
+  initNpcCompanies,
+  normalizeNpcCompanyMarketValues,
+  normalizeNpcCompanyNames,
+  normalizeNpcGameSeriesIdentities,
+  removeBlockedNpcCompanies,
+  syncAcquiredNpcCompanyFlags,
+} from '../npc_world/state_npc_simulation';
+import {
+  consoleFeatureById,
+  normalizeConsoleFeatureId,
+  normalizeConsoleFeatureIds,
+} from '../platforms/platform_catalogs';
+import { nextNpcPlatformType, publishNpcPlatform } from '../platforms/state_platform_console_rules';
+import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
+import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
+import {
+  backfillMissingDevCosts,
+  backfillMissingPublishedReleaseDates,
+  migrateLegacyPublishedPortsIntoBaseGames,
+} from './persistence_legacy';
+import {
+  autoDelistEventFromMap,
+  autoDelistEventToMap,
+  bankStateToMap,
+  bundleDraftSlotFromMap,
+  bundleDraftSlotToMap,
+  eventLogFromMap,
+  eventLogToMap,
+  financeSummaryToMap,
+  historicalOnlineGameSnapshotMap,
+  historicalOnlineGameToMap,
+  pendingReleaseFromMap,
+  pendingReleaseToMap,
+  publishedGameFromMap,
+  publishedGameToMap,
+  restoreBankState,
+  restoreFinanceState,
+} from './persistence_player_records';
+import {
+  comboFitFromName,
+  doubleValue,
+  entry,
+  flagValue,
+  intValue,
+  mapList,
+  mapValue,
+  stringDoubleMap,
+  stringIntMap,
+  stringIntMapMap,
+  stringList,
+  stringListMap,
+  textValue,
+} from './persistence_readers';
+import { restoreUiState, uiStateToMap } from './persistence_ui_state';
+import {
+  annualGameAwardsToMap,
+  npcCompanyFromMap,
+  npcCompanySnapshotMap,
+  npcCompanySnapshotsToMap,
+  npcCompanyToMap,
+  npcGameFromMap,
+  npcGameToMap,
+  npcPlatformFromMap,
+  npcPlatformToMap,
+  npcRelationshipHeartsToMap,
+  outsourcingStateToMap,
+  playerConsoleFromMap,
+  playerConsoleToMap,
+  restoreAnnualGameAwards,
+  restoreNpcRelationshipHearts,
+  restoreOutsourcingState,
+  restoreSubsidiaryPreferences,
+  subsidiaryPreferredPlatformToMap,
+  subsidiaryPreferredSeriesToMap,
+} from './persistence_world_records';
+import { esportsStateToMap, restoreEsportsState } from './state_esports';
+
+/** Bundle drafts the publisher panel always offers. */
+const BUNDLE_DRAFT_SLOT_COUNT = 5;
+/** Recent themes rebuilt from the history when a save kept none. */
+const RECENT_THEME_COUNT = 5;
+/** Releases that follow a game rather than start one, so they set no trend. */
+const NON_PRIMARY_RELEASES: ReadonlySet<string> = new Set(['DLC', '移植', '更新']);
+/** The chance that an NPC company of a world without platforms releases one on load. */
+const NPC_PLATFORM_REFILL_CHANCE = 0.65;
+
+// ---------------------------------------------------------------------------------------------
+// Keys of the planned project and the state fields they hold.
+
+type PlannedTextField =
+  | 'plannedGameType'
+  | 'plannedLevel'
+  | 'plannedPlatform'
+  | 'plannedEngine'
+  | 'plannedMainGenre'
+  | 'plannedTheme'
+  | 'plannedReleaseType'
+  | 'plannedDlcBaseGameName'
+  | 'plannedCoverImagePath';
+type PlannedIntField =
+  | 'plannedFeatureCount'
+  | 'plannedDevCost'
+  | 'plannedPlatformSalesCap'
+  | 'plannedBugCount'
+  | 'plannedUpdateBaseBugCount';
+type PlannedRealField =
+  | 'plannedGenreFatigue'
+  | 'plannedPaceVariance'
+  | 'plannedDesignVariance'
+  | 'plannedProgramVariance'
+  | 'plannedArtVariance'
+  | 'plannedAudioVariance'
+  | 'plannedPolishProgress';
+type EngineFlagField =
+  'selfAutoVersion' | 'updateAutoVersion' | 'engineTaskInProgress' | 'engineTaskIsUpdate';
+
+const PLANNED_TEXT_KEYS: ReadonlyArray<readonly [string, PlannedTextField]> = [
+  ['gameType', 'plannedGameType'],
+  ['level', 'plannedLevel'],
+  ['platform', 'plannedPlatform'],
+  ['engine', 'plannedEngine'],
+  ['mainGenre', 'plannedMainGenre'],
+  ['theme', 'plannedTheme'],
+  ['releaseType', 'plannedReleaseType'],
+  ['dlcBaseGameName', 'plannedDlcBaseGameName'],
+  ['coverImagePath', 'plannedCoverImagePath'],
+];
+
+const PLANNED_INT_KEYS: ReadonlyArray<readonly [string, PlannedIntField]> = [
+  ['featureCount', 'plannedFeatureCount'],
+  ['devCost', 'plannedDevCost'],
+  ['platformSalesCapSnapshot', 'plannedPlatformSalesCap'],
+  ['bugCount', 'plannedBugCount'],
+  ['updateBaseBugCount', 'plannedUpdateBaseBugCount'],
+];
+
+const PLANNED_REAL_KEYS: ReadonlyArray<readonly [string, PlannedRealField]> = [
+  ['genreFatigue', 'plannedGenreFatigue'],
+  ['paceVariance', 'plannedPaceVariance'],
+  ['designVariance', 'plannedDesignVariance'],
+  ['programVariance', 'plannedProgramVariance'],
+  ['artVariance', 'plannedArtVariance'],
+  ['audioVariance', 'plannedAudioVariance'],
+  ['polishProgress', 'plannedPolishProgress'],
+];
+
+const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
+  ['selfAutoVersion', 'selfAutoVersion'],
+  ['updateAutoVersion', 'updateAutoVersion'],
+  ['taskInProgress', 'engineTaskInProgress'],
+  ['taskIsUpdate', 'engineTaskIsUpdate'],
+];
+
+// ---------------------------------------------------------------------------------------------
+// Writing.
+
+/** One save of the running game: the company, a copy of the runtime, the time, and the map. */
+export function buildSaveSnapshot(s: GameViewState): SaveSnapshot {
+  return {
+    company: s.company,
+    runtime: s.runtime.clone(),
+    savedAt: formatLocalIso(s.clock.now()),
+    gameState: gameStateToMap(s),
+  };
+}
+
+/** The 37 sections in their fixed order; every map and list is a copy. */
+export function gameStateToMap(s: GameViewState): JsonObject {
+  const map = jsonObject();
+  map.version = 1;
+  map.platformTotalSales = keyedMap(s.platformTotalSales, (n) => n);
+  map.playerConsoles = s.playerConsoles.map(playerConsoleToMap);
+  map.consoleResearch = consoleResearchToMap(s);
+  map.consoleDevelopment = consoleDevelopmentToMap(s);
+  map.runtimePublishedPlatform = s.runtimePublishedPlatform;
+  map.planned = plannedToMap(s);
+  map.pendingRelease = s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease);
+  map.pendingReleaseQueue = s.pendingReleaseQueue.map(pendingReleaseToMap);
+  map.developedGameHistory = s.developedGameHistory.map(publishedGameToMap);
+  map.publishedGames = s.publishedGames.map(publishedGameToMap);
+  map.historicalOnlineGames = keyedMap(s.historicalOnlineGames, historicalOnlineGameToMap);
+  map.bundleDraftSlots = s.bundleDraftSlots.map(bundleDraftSlotToMap);
+  map.dlcPackDraftSlot = bundleDraftSlotToMap(s.dlcPackDraftSlot);
+  map.research = researchToMap(s);
+  map.financeSummary = financeSummaryToMap(s);
+  map.bank = bankStateToMap(s);
+  map.outsourcing = outsourcingStateToMap(s);
+  map.esports = esportsStateToMap(s);
+  map.engines = enginesToMap(s);
+  map.npcSeed = s.npcSeed;
+  map.npcCompanies = s.npcCompanies.map(npcCompanyToMap);
+  map.npcGames = s.npcGames.map(npcGameToMap);
+  map.npcPlatforms = s.npcPlatforms.map(npcPlatformToMap);
+  map.licensedNpcPlatforms = [...s.licensedNpcPlatforms];
+  map.acquiredNpcCompanyIds = [...s.acquiredNpcCompanyIds];
+  map.acquiredNpcCompanySnapshots = npcCompanySnapshotsToMap(s.acquiredNpcCompanySnapshots);
+  map.ownedSubsidiaries = s.ownedSubsidiaries.map(npcCompanyToMap);
+  map.subsidiaryPreferredSeriesByCompany = subsidiaryPreferredSeriesToMap(s);
+  map.subsidiaryPreferredPlatformByCompany = subsidiaryPreferredPlatformToMap(s);
+  map.npcRelationshipHeartsByCompany = npcRelationshipHeartsToMap(s);
+  map.annualGameAwards = annualGameAwardsToMap(s);
+  map.autoDelistQueue = s.autoDelistQueue.map(autoDelistEventToMap);
+  map.eventLogs = s.eventLogs.map(eventLogToMap);
+  map.serverSlotEnabled = [...s.serverSlotEnabled];
+  map.pendingCollapsed = s.pendingCollapsed;
+  map.ui = uiStateToMap(s);
+  return map;
+}
+
+/** Keys are names the player may have typed, so the object has no prototype to collide with. */
+function keyedMap<T>(source: ReadonlyMap<string, T>, write: (value: T) => JsonValue): JsonObject {
+  const out = jsonObject();
+  for (const [key, value] of source) out[key] = write(value);
+  return out;
+}
+
+/** Normalised hardware ids, each once, at its first place. */
+function uniqueFeatureIds(ids: Iterable<string>): string[] {
+  return [...new Set(normalizeConsoleFeatureIds(ids))];
+}
+
+function consoleResearchToMap(s: GameViewState): JsonObject {
+  const progress = jsonObject();
+  for (const [id, value] of s.consoleResearchProgress) progress[normalizeConsoleFeatureId(id)] = real(value);
+  return {
+    researchedFeatures: uniqueFeatureIds(s.consoleResearchedFeatures),
+    activeId: normalizeConsoleFeatureId(s.consoleResearchActiveId),
+    progress,
+  };
+}
+
+function consoleDevelopmentToMap(s: GameViewState): JsonObject {
+  return {
+    draftFeatures: uniqueFeatureIds(s.consoleDraftFeatures),
+    inProgress: s.consoleDevInProgress,
+    progress: real(s.consoleDevProgress),
+    name: s.consoleDevName,
+    price: s.consoleDevPrice,
+    cost: s.consoleDevCost,
+    weeks: s.consoleDevWeeks,
+    isUpdateTask: s.consoleDevIsUpdate,
+    updateTargetName: s.consoleDevUpdateTarget,
+    features: uniqueFeatureIds(s.consoleDevFeatures),
+  };
+}
+
+function plannedToMap(s: GameViewState): JsonObject {
+  return {
+    gameType: s.plannedGameType,
+    level: s.plannedLevel,
+    platform: s.plannedPlatform,
+    engine: normalizeEngineName(s.plannedEngine),
+    featureCount: s.plannedFeatureCount,
+    gameplayFeatures: [...s.plannedGameplayFeatures],
+    devCost: s.plannedDevCost,
+    platformSalesCapSnapshot: s.plannedPlatformSalesCap,
+    // The game has no ads or in-app purchases: these three are written as 0 and never read.
+    adFrequency: 0,
+    iapCount: 0,
+    iapAvgPrice: 0,
+    bugCount: s.plannedBugCount,
+    updateBaseBugCount: s.plannedUpdateBaseBugCount,
+    mainGenre: s.plannedMainGenre,
+    theme: s.plannedTheme,
+    releaseType: s.plannedReleaseType,
+    dlcBaseGameName: s.plannedDlcBaseGameName,
+    coverImagePath: s.plannedCoverImagePath,
+    genreFatigue: real(s.plannedGenreFatigue),
+    comboFit: s.plannedComboFit,
+    paceVariance: real(s.plannedPaceVariance),
+    designVariance: real(s.plannedDesignVariance),
+    programVariance: real(s.plannedProgramVariance),
+    artVariance: real(s.plannedArtVariance),
+    audioVariance: real(s.plannedAudioVariance),
+    polishProgress: real(s.plannedPolishProgress),
+    devInProgress: s.devInProgress,
+  };
+}
+
+function researchToMap(s: GameViewState): JsonObject {
+  return {
+    mainGenres: [...s.researchedMainGenres],
+    themes: [...s.researchedThemes],
+    gameplayFeatures: [...s.researchedGameplayFeatures],
+    engineModules: [...s.researchedEngineModules],
+    activeKeys: [...s.activeResearchKeys],
+    progress: keyedMap(s.researchProgress, real),
+    developedCombos: [...s.developedCombos],
+    recentGenres: [...s.recentGenres],
+    recentThemes: [...s.recentThemes],
+    licensedTopDepth: s.licensedTopDepth,
+  };
+}
+
+function enginesToMap(s: GameViewState): JsonObject {
+  const owned = jsonObject();
+  for (const [name, modules] of s.ownedSelfEngines) owned[normalizeEngineName(name)] = [...modules];
+  return {
+    licenseExpireWeek: keyedMap(s.engineLicenseExpireWeek, (n) => n),
+    selfModules: [...s.selfEngineModules],
+    ownedSelfEngines: owned,
+    ownedSelfEngineVersions: keyedMap(s.ownedSelfEngineVersions, (n) => n),
+    ownedSelfEngineModuleLevels: keyedMap(engineModuleLevelsToSaveMap(s), (levels) =>
+      keyedMap(levels, (n) => n),
+    ),
+    selfEngineName: s.selfEngineNameController.text,
+    selfDraftModules: [...s.selfDraftModules],
+    updateDraftModules: [...s.updateDraftModules],
+    updateTargetEngine: normalizeEngineName(s.updateTargetEngine),
+    selfAutoVersion: s.selfAutoVersion,
+    updateAutoVersion: s.updateAutoVersion,
+    taskInProgress: s.engineTaskInProgress,
+    taskIsUpdate: s.engineTaskIsUpdate,
+    taskProgress: real(s.engineTaskProgress),
+    taskTarget: s.engineTaskTarget,
+    taskDisplayName: s.engineTaskDisplayName,
+    taskNeedAttr: s.engineTaskNeedAttr,
+    taskModules: [...s.engineTaskModules],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading.
+
+/**
+ * Restores the saved map over the seeded state. A missing or ill-typed value keeps what start-up
+ * built, an unreadable list entry is dropped, and repairs run between the sections that need
+ * them. An empty map is a save from before the map existed and changes nothing.
+ */
+export function restoreGameState(s: GameViewState, map: JsonObject): void {
+  if (!isJsonObject(map) || Object.keys(map).length === 0) return;
+
+  restorePlatformTotals(s, map);
+  restoreConsoleResearch(s, mapValue(entry(map, 'consoleResearch')));
+  restoreConsoleDevelopment(s, mapValue(entry(map, 'consoleDevelopment')));
+  s.runtimePublishedPlatform =
+    textValue(entry(map, 'runtimePublishedPlatform')) ?? s.runtimePublishedPlatform;
+  restorePlanned(s, mapValue(entry(map, 'planned')));
+  restorePlayerGames(s, map);
+
+  normalizeDlcSeriesOwnership(s);
+  backfillMissingPublishedReleaseDates(s);
+  migrateLegacyPublishedPortsIntoBaseGames(s);
+
+  restoreResearch(s, mapValue(entry(map, 'research')));
+  const financeRecords = mapList(entry(map, 'financeRecords'));
+  restoreFinanceState(s, financeRecords, mapValue(entry(map, 'financeSummary')));
+  restoreBankState(s, mapValue(entry(map, 'bank')));
+  restoreOutsourcingState(s, mapValue(entry(map, 'outsourcing')));
+  restoreEsportsState(s, mapValue(entry(map, 'esports')));
+  backfillMissingDevCosts(s, financeRecords);
+
+  restoreEngines(s, mapValue(entry(map, 'engines')));
+  restoreNpcWorld(s, map);
+
+  refill(s.autoDelistQueue, readList(entry(map, 'autoDelistQueue'), autoDelistEventFromMap));
+  refill(s.eventLogs, readList(entry(map, 'eventLogs'), eventLogFromMap));
+  restoreServerSlots(s, entry(map, 'serverSlotEnabled'));
+  s.pendingCollapsed = flagValue(entry(map, 'pendingCollapsed')) ?? s.pendingCollapsed;
+  restoreUiState(s, mapValue(entry(map, 'ui')));
+
+  finalRepairs(s);
+}
+
+/** The records of a list that read; the others are dropped. */
+function readList<T>(value: unknown, read: (m: JsonObject) => T | null | undefined): T[] {
+  const out: T[] = [];
+  for (const m of mapList(value)) {
+    const record = read(m);
+    if (record !== undefined && record !== null) out.push(record);
+  }
+  return out;
+}
+
+function refill<T>(target: T[], items: readonly T[]): void {
+  target.length = 0;
+  for (const item of items) target.push(item);
+}
+
+function refillSet<T>(target: Set<T>, items: Iterable<T>): void {
+  target.clear();
+  for (const item of items) target.add(item);
+}
+
+function refillMap<K, V>(target: Map<K, V>, items: Iterable<readonly [K, V]>): void {
+  target.clear();
+  for (const [key, value] of items) target.set(key, value);
+}
+
+/** Market sizes and the player's consoles, whose installed base is a market of its own. */
+function restorePlatformTotals(s: GameViewState, map: JsonObject): void {
+  const totals = stringIntMap(entry(map, 'platformTotalSales'));
+  // A save without market sizes keeps the seeds rather than starting every market at nothing.
+  if (totals.size > 0) refillMap(s.platformTotalSales, totals);
+  refill(
+    s.playerConsoles,
+    readList(entry(map, 'playerConsoles'), (m) => playerConsoleFromMap(s, m)),
+  );
+  for (const console of s.playerConsoles) {
+    if (console.delisted) continue;
+    const current = s.platformTotalSales.get(console.name) ?? 0;
+    s.platformTotalSales.set(console.name, Math.max(current, console.installedBase));
+  }
+}
+
+function restoreConsoleResearch(s: GameViewState, research: JsonObject | undefined): void {
+  if (research === undefined) return;
+  refillSet(
+    s.consoleResearchedFeatures,
+    normalizeConsoleFeatureIds(stringList(entry(research, 'researchedFeatures'))),
+  );
+  s.consoleResearchActiveId = normalizeConsoleFeatureId(
+    textValue(entry(research, 'activeId')) ?? s.consoleResearchActiveId,
+  );
+  s.consoleResearchProgress.clear();
+  for (const [id, progress] of stringDoubleMap(entry(research, 'progress'))) {
+    s.consoleResearchProgress.set(normalizeConsoleFeatureId(id), progress);
+  }
+  const active = s.consoleResearchActiveId;
+  if (active === '') return;
+  // A purchase in progress is completed on load when it had reached its end, else it stops; it
+  // never resumes.
+  if ((s.consoleResearchProgress.get(active) ?? 0) >= 100 && consoleFeatureById(active) !== null) {
+    s.consoleResearchedFeatures.add(active);
+    s.consoleResearchProgress.set(active, 100.0);
+  }
+  s.consoleResearchActiveId = '';
+}
+
+function restoreConsoleDevelopment(s: GameViewState, dev: JsonObject | undefined): void {
+  if (dev === undefined) return;
+  refillSet(s.consoleDraftFeatures, normalizeConsoleFeatureIds(stringList(entry(dev, 'draftFeatures'))));
+  s.consoleDevInProgress = flagValue(entry(dev, 'inProgress')) ?? s.consoleDevInProgress;
+  s.consoleDevProgress = doubleValue(entry(dev, 'progress')) ?? s.consoleDevProgress;
+  s.consoleDevName = textValue(entry(dev, 'name')) ?? s.consoleDevName;
+  s.consoleDevCost = intValue(entry(dev, 'cost')) ?? s.consoleDevCost;
+  s.consoleDevWeeks = intValue(entry(dev, 'weeks')) ?? s.consoleDevWeeks;
+  s.consoleDevIsUpdate = flagValue(entry(dev, 'isUpdateTask')) ?? s.consoleDevIsUpdate;
+  s.consoleDevUpdateTarget = textValue(entry(dev, 'updateTargetName')) ?? s.consoleDevUpdateTarget;
+  s.consoleNameController.text = s.consoleDevName;
+  s.consoleDevPrice = clamp(intValue(entry(dev, 'price')) ?? s.consoleDevPrice, 399, 1599);
+  refill(s.consoleDevFeatures, uniqueFeatureIds(stringList(entry(dev, 'features'))));
+}
+
+function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void {
+  if (planned === undefined) return;
+  // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
+  for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textValue(entry(planned, key)) ?? s[field];
+  for (const [key, field] of PLANNED_INT_KEYS) s[field] = intValue(entry(planned, key)) ?? s[field];
+  for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleValue(entry(planned, key)) ?? s[field];
+  refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
+  s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
+  s.devInProgress = flagValue(entry(planned, 'devInProgress')) ?? s.devInProgress;
+}
+
+/** Pending releases, games, best-ever online records and the bundle drafts. */
+function restorePlayerGames(s: GameViewState, map: JsonObject): void {
+  s.pendingRelease = pendingReleaseFromMap(mapValue(entry(map, 'pendingRelease'))) ?? null;
+  refill(s.pendingReleaseQueue, readList(entry(map, 'pendingReleaseQueue'), pendingReleaseFromMap));
+  refill(s.developedGameHistory, readList(entry(map, 'developedGameHistory'), publishedGameFromMap));
+  refill(s.publishedGames, readList(entry(map, 'publishedGames'), publishedGameFromMap));
+  refillMap(s.historicalOnlineGames, historicalOnlineGameSnapshotMap(entry(map, 'historicalOnlineGames')));
+
+  const slots = readList(entry(map, 'bundleDraftSlots'), bundleDraftSlotFromMap);
+  if (slots.length > 0) {
+    refill(s.bundleDraftSlots, slots.slice(0, BUNDLE_DRAFT_SLOT_COUNT));
+    while (s.bundleDraftSlots.length < BUNDLE_DRAFT_SLOT_COUNT) {
+      s.bundleDraftSlots.push(createBundleDraftSlot({ name: `捆绑包 ${s.bundleDraftSlots.length + 1}` }));
+    }
+  }
+  s.dlcPackDraftSlot = bundleDraftSlotFromMap(entry(map, 'dlcPackDraftSlot')) ?? s.dlcPackDraftSlot;
+}
+
+function restoreResearch(s: GameViewState, research: JsonObject | undefined): void {
+  if (research === undefined) return;
+  // A missing list empties its set; the final repairs give back the one genre, theme and
+  // feature that every company starts with.
+  refillSet(s.researchedMainGenres, stringList(entry(research, 'mainGenres')));
+  refillSet(s.researchedThemes, stringList(entry(research, 'themes')));
+  refillSet(s.researchedGameplayFeatures, stringList(entry(research, 'gameplayFeatures')));
+  refillSet(s.researchedEngineModules, stringList(entry(research, 'engineModules')));
+  refillSet(s.activeResearchKeys, stringList(entry(research, 'activeKeys')));
+  refillMap(s.researchProgress, stringDoubleMap(entry(research, 'progress')));
+  refillSet(s.developedCombos, stringList(entry(research, 'developedCombos')));
+  refill(
+    s.recentGenres,
+    stringList(entry(research, 'recentGenres')).filter((g) => MAIN_GENRES.includes(g)),
+  );
+  refill(
+    s.recentThemes,
+    stringList(entry(research, 'recentThemes')).filter((t) => THEMES.includes(t)),
+  );
+  if (s.recentThemes.length === 0) refill(s.recentThemes, latestThemesOfHistory(s));
+  s.licensedTopDepth = intValue(entry(research, 'licensedTopDepth')) ?? s.licensedTopDepth;
+}
+
+/**
+ * The themes of the latest primary releases, oldest first, as the release trend would have
+ * recorded them. The history is newest first, so the latest are taken from its front.
+ */
+function latestThemesOfHistory(s: GameViewState): string[] {
+  const latest: string[] = [];
+  for (const game of s.developedGameHistory) {
+    if (latest.length >= RECENT_THEME_COUNT) break;
+    if (NON_PRIMARY_RELEASES.has(game.releaseType)) continue;
+    const theme = game.theme.trim();
+    if (theme !== '') latest.push(theme);
+  }
+  return latest.reverse();
+}
+
+function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void {
+  if (engines === undefined) return;
+  refillMap(s.engineLicenseExpireWeek, stringIntMap(entry(engines, 'licenseExpireWeek')));
+  refillSet(s.selfEngineModules, stringList(entry(engines, 'selfModules')));
+  s.ownedSelfEngines.clear();
+  for (const [name, modules] of stringListMap(entry(engines, 'ownedSelfEngines'))) {
+    s.ownedSelfEngines.set(normalizeEngineName(name), new Set(modules));
+  }
+  refillMap(s.ownedSelfEngineVersions, stringIntMap(entry(engines, 'ownedSelfEngineVersions')));
+  refillMap(s.ownedSelfEngineModuleLevels, stringIntMapMap(entry(engines, 'ownedSelfEngineModuleLevels')));
+  normalizeOwnedEngineModuleLevels(s);
+  const selfName = textValue(entry(engines, 'selfEngineName'));
+  if (selfName !== undefined) s.selfEngineNameController.text = selfName;
+  refillSet(s.selfDraftModules, stringList(entry(engines, 'selfDraftModules')));
+  refillSet(s.updateDraftModules, stringList(entry(engines, 'updateDraftModules')));
+  s.updateTargetEngine = normalizeEngineName(
+    textValue(entry(engines, 'updateTargetEngine')) ?? s.updateTargetEngine,
+  );
+  s.engineTaskTarget = normalizeEngineName(textValue(entry(engines, 'taskTarget')) ?? s.engineTaskTarget);
+  s.engineTaskDisplayName = normalizeEngineName(
+    textValue(entry(engines, 'taskDisplayName')) ?? s.engineTaskDisplayName,
+  );
+  for (const [key, field] of ENGINE_FLAG_KEYS) s[field] = flagValue(entry(engines, key)) ?? s[field];
+  s.engineTaskProgress = doubleValue(entry(engines, 'taskProgress')) ?? s.engineTaskProgress;
+  s.engineTaskNeedAttr = intValue(entry(engines, 'taskNeedAttr')) ?? s.engineTaskNeedAttr;
+  refill(s.engineTaskModules, stringList(entry(engines, 'taskModules')));
+}
+
+/** Companies, their games and platforms, the subsidiaries, hearts and awards, with their repairs. */
+function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
+  s.npcSeed = intValue(entry(map, 'npcSeed')) ?? s.npcSeed;
+  refill(s.npcCompanies, readList(entry(map, 'npcCompanies'), npcCompanyFromMap));
+  refill(s.npcGames, readList(entry(map, 'npcGames'), npcGameFromMap));
+  normalizeNpcGameSeriesIdentities(s);
+  backfillHistoricalOnlineSnapshots(s);
+  refill(
+    s.npcPlatforms,
+    readList(entry(map, 'npcPlatforms'), (m) => npcPlatformFromMap(s, m)),
+  );
+
+  refillSet(s.licensedNpcPlatforms, stringList(entry(map, 'licensedNpcPlatforms')));
+  refillSet(s.acquiredNpcCompanyIds, stringList(entry(map, 'acquiredNpcCompanyIds')));
+  refillMap(s.acquiredNpcCompanySnapshots, npcCompanySnapshotMap(entry(map, 'acquiredNpcCompanySnapshots')));
+  refill(s.ownedSubsidiaries, readList(entry(map, 'ownedSubsidiaries'), npcCompanyFromMap).map(asAcquired));
+  restoreSubsidiaryPreferences(s, map);
+  // The flag on the company is the record of a purchase that the other three may have missed.
+  for (const company of s.npcCompanies) {
+    if (!company.acquired) continue;
+    s.acquiredNpcCompanyIds.add(company.id);
+    s.acquiredNpcCompanySnapshots.set(company.id, company);
+    if (!s.ownedSubsidiaries.some((c) => c.id === company.id)) s.ownedSubsidiaries.push(asAcquired(company));
+  }
+
+  restoreNpcRelationshipHearts(s, map);
+  restoreAnnualGameAwards(s, mapValue(entry(map, 'annualGameAwards')));
+
+  removeBlockedNpcCompanies(s);
+  normalizeNpcCompanyNames(s);
+  syncAcquiredNpcCompanyFlags(s);
+  normalizeNpcCompanyMarketValues(s);
+}
+
+function asAcquired(company: NpcCompanyData): NpcCompanyData {
+  return copyNpcCompany(company, { acquired: true });
+}
+
+/** Slot by slot, so a save from a version with fewer slots leaves the rest as start-up set them. */
+function restoreServerSlots(s: GameViewState, saved: unknown): void {
+  if (!Array.isArray(saved)) return;
+  const n = Math.min(s.serverSlotEnabled.length, saved.length);
+  for (let i = 0; i < n; i++) s.serverSlotEnabled[i] = saved[i] === true;
+}
+
+function finalRepairs(s: GameViewState): void {
+  if (s.researchedMainGenres.size === 0) s.researchedMainGenres.add('角色扮演');
+  if (s.researchedThemes.size === 0) s.researchedThemes.add('武侠江湖');
+  if (s.researchedGameplayFeatures.size === 0) {
+    s.researchedGameplayFeatures.add(RESEARCH_GAMEPLAY_FEATURES[0] as string);
+  }
+  // The built-in engine has no modules, whatever a save claims for it.
+  s.ownedSelfEngines.set(BUILT_IN_ENGINE, new Set());
+  // A load opens the new-engine panel with nothing selected.
+  s.selfEngineModules.clear();
+  s.plannedEngine = normalizeEngineName(s.plannedEngine);
+  s.updateTargetEngine = normalizeEngineName(s.updateTargetEngine);
+  normalizeOwnedEngineModuleLevels(s);
+  if (s.npcCompanies.length === 0) initNpcCompanies(s);
+  if (s.npcPlatforms.length === 0) {
+    for (const company of s.npcCompanies) {
+      if (s.random.nextDouble() < NPC_PLATFORM_REFILL_CHANCE) {
+        publishNpcPlatform(s, company, nextNpcPlatformType(s, company));
+      }
+    }
+  }
+  refreshCompanyLongTermScore(s);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saves from before the game-state map.
+
+/**
+ * The first versions saved no game-state map, only the runtime's summary of the latest release.
+ * Such a save gets that release back as one published game.
+ */
+export function restoreLegacyPublishedSummaryIfNeeded(s: GameViewState): void {
+  const rt = s.runtime;
+  const name = rt.publishedName.trim();
+  if (s.publishedGames.length > 0 || s.developedGameHistory.length > 0) return;
+  if (rt.projectIndex <= 1 || name === '' || name === '--') return;
+  const sales = Math.max(0, rt.sales);
+  const game = createPublishedGameData({
+    name,
+    series: name,
+    releaseType: '原作',
+    type: '单机游戏',
+    comboFit: 'newCombo',
+    platform: s.runtimePublishedPlatform,
+    level: 'A',
+    price: 79,
+    totalSales: sales,
+    targetSales: sales,
+    rank: 1,
+    heat: rt.heat,
+    ipValue: clamp(rt.score, 4.0, 9.9),
+    score: rt.score,
+    quality: rt.quality,
+    bugs: rt.bugs,
+    goodReviews: Math.max(0, roundHalfAway(rt.sales * 0.62)),
+    badReviews: Math.max(0, rt.complaints),
+    profit: rt.profit,
+    devCost: Math.max(0, -rt.profit),
+    decayRate: 0.9,
+    version: '1.0',
+    totalPlayers: 0,
+  });
+  s.publishedGames.push(game);
+  s.developedGameHistory.push(game);
+}

@@ -1,0 +1,100 @@
+import { clamp, roundHalfAway } from '../../num';
+import { primaryActiveResearchProject } from '../company/state_simulation_research';
+import type { GameViewState } from '../core/game_view_state';
+import { fmt } from '../core/state_format_helpers';
+import { consoleFeatureById } from '../platforms/platform_catalogs';
+
+/** What the project card shows: the one activity that runs, the first of these that holds. */
+export type ProjectCardActivity =
+  'none' | 'game' | 'engine' | 'console' | 'hardware' | 'outsourcing' | 'research';
+
+export interface ProjectCardHeader {
+  readonly activity: ProjectCardActivity;
+  readonly title: string;
+  readonly heading: string;
+  readonly detail: string;
+}
+
+export function projectCardActivity(s: GameViewState): ProjectCardActivity {
+  if (s.devInProgress) return 'game';
+  if (s.engineTaskInProgress) return 'engine';
+  if (s.consoleDevInProgress) return 'console';
+  if (s.consoleResearchActiveId !== '') return 'hardware';
+  if (s.activeOutsourceContract !== null) return 'outsourcing';
+  if (primaryActiveResearchProject(s) !== null) return 'research';
+  return 'none';
+}
+
+function gameDetail(s: GameViewState): string {
+  const contents = s.plannedGameplayFeatures.join('、');
+  switch (s.plannedReleaseType) {
+    case 'DLC':
+      return `DLC / ${contents}`;
+    case '更新':
+      return `更新 / ${contents}`;
+    case '移植':
+      return `移植 / ${s.plannedPlatform}`;
+    default:
+      return `${s.plannedMainGenre} / ${s.plannedTheme}`;
+  }
+}
+
+/** Title, heading and detail line of the project card. */
+export function projectCardHeader(s: GameViewState): ProjectCardHeader {
+  const activity = projectCardActivity(s);
+  switch (activity) {
+    case 'game':
+      return {
+        activity,
+        title: s.runtime.projectName,
+        heading: '任务进度（游戏开发）',
+        detail: gameDetail(s),
+      };
+    case 'engine':
+      return {
+        activity,
+        title: `${s.engineTaskIsUpdate ? '正在更新 ' : '正在研发 '}${s.engineTaskTarget}`,
+        heading: '任务进度（引擎任务）',
+        detail: s.engineTaskDisplayName,
+      };
+    case 'console':
+      return { activity, title: '正在开发主机', heading: '任务进度（主机任务）', detail: s.consoleDevName };
+    case 'hardware':
+      return {
+        activity,
+        title: '正在处理主机硬件',
+        heading: '任务进度（主机任务）',
+        detail: consoleFeatureById(s.consoleResearchActiveId)?.name ?? '主机功能',
+      };
+    case 'outsourcing': {
+      const c = s.activeOutsourceContract;
+      return {
+        activity,
+        title: '正在外包接单',
+        heading: '任务进度（外包）',
+        detail: c === null ? '' : `${c.client} / ¥ ${fmt(c.reward)}`,
+      };
+    }
+    case 'research': {
+      const name = primaryActiveResearchProject(s)?.name ?? '';
+      return {
+        activity,
+        title: `正在研究 ${name === '' ? '项目' : name}`,
+        heading: '任务进度（研究）',
+        detail: name,
+      };
+    }
+    default:
+      return { activity, title: '待开发项', heading: '项目进度（待开发）', detail: '暂无进行中任务' };
+  }
+}
+
+/** The card's figure, 0..100: the progress of whichever activity runs. */
+export function projectCardPercent(s: GameViewState): number {
+  return Math.min(100, clamp(s.runtime.projectProgress, 0, 100));
+}
+
+/** The percent text: one decimal, halves away from zero, "37.5%". */
+export function projectCardPercentText(p: number): string {
+  return `${(roundHalfAway(p * 10) / 10).toFixed(1)}%`;
+}

@@ -1,0 +1,107 @@
+// The release column on the right: the pending cards, then one card per game on sale, in a
+// clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
+// a few around them) are built.
+
+import { type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+import type { GameViewState } from '../../core/game_view_state';
+import type { PublishedGameData } from '../../schema/release_models';
+import {
+  PENDING_CARD_HEIGHT,
+  PendingReleaseCard,
+  PUBLISHED_CARD_HEIGHT,
+  PublishedCard,
+} from '../../status/ui/view_hosts';
+import { type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
+
+export const RELEASE_COLUMN_WIDTH = 560;
+const ITEM_GAP = 14;
+/** Cards built beyond the visible part, above and below, so a quick flick shows no gap. */
+const OVERSCAN = 600;
+/** Until the column has been measured: about the canvas less the bar. */
+const INITIAL_VIEW_HEIGHT = 1100;
+
+function itemHeight(item: ReleaseColumnItem): number {
+  return item.kind === 'pending' ? PENDING_CARD_HEIGHT : PUBLISHED_CARD_HEIGHT;
+}
+
+/** The first item whose bottom lies below `y`, by binary search over the item tops. */
+function firstBelow(tops: readonly number[], heights: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((tops[mid] ?? 0) + (heights[mid] ?? 0) < y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export function ReleaseColumn({ s, games }: { s: GameViewState; games: readonly PublishedGameData[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Sizes inside the scaled stage are read in stage units.
+    const measure = (): void => setViewHeight(el.clientHeight || INITIAL_VIEW_HEIGHT);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+
+  const items = releaseColumnItems(s, games);
+  const heights = items.map(itemHeight);
+  const tops: number[] = [];
+  let y = 0;
+  for (const h of heights) {
+    tops.push(y);
+    y += h + ITEM_GAP;
+  }
+  const total = Math.max(0, y - ITEM_GAP);
+  const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
+  let to = from;
+  while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;
+
+  return (
+    <div
+      ref={ref}
+      data-testid="release-column"
+      data-count={items.length}
+      onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
+      style={{
+        position: 'absolute',
+        top: 14,
+        right: 16,
+        bottom: 178,
+        width: RELEASE_COLUMN_WIDTH,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        overscrollBehavior: 'contain',
+        borderRadius: 26,
+      }}
+    >
+      <div style={{ position: 'relative', height: total }}>
+        {items.slice(from, to).map((item, k) => {
+          const i = from + k;
+          return (
+            <div
+              key={item.key}
+              data-key={item.key}
+              style={{ position: 'absolute', left: 0, right: 0, top: tops[i], height: heights[i] }}
+            >
+              {item.kind === 'pending' ? (
+                <PendingReleaseCard s={s} entry={item.entry} />
+              ) : (
+                <PublishedCard s={s} game={item.game} index={item.index} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

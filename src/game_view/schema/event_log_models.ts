@@ -1,0 +1,20 @@
+import type { Icon } from '../../models/icons';
+
+/** One company event; the field names are its save keys. */
+export interface EventLogEntry {
+  readonly icon: Icon;
+  readonly title: string;
+  readonly detail: string;
+  /** 32-bit ARGB colour. */
+  readonly tone: number;
+  readonly stamp: string;
+  readonly year: number;
+  readonly month: number;
+  readonly week: number;
+  readonly weekIndex: number;
+}
+
+/** "1995-05-W3": year padded to 4, month to 2, week plain. */
+export function eventStamp(year: number, month: number, week: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-W${week}`;
+}

@@ -1,0 +1,94 @@
+// Names of NPC games (series, generation, display name) and the stable hash behind every
+// repeatable choice of the NPC world. Pure functions: no state, no randomness.
+import { clamp, roundHalfAway } from '../../num';
+import type { NpcGameData } from './npc_models';
+
+/**
+ * A hash that is the same for the same text in every run: over the UTF-16 code units,
+ * h = (h × 31 + unit) keeping its low 31 bits, so it is never negative.
+ */
+export function stableNpcGameNameHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) {
+    // h < 2^31, so h × 31 + unit stays below 2^36: exact in a double, and the mask
+    // takes the low 31 bits of that exact value.
+    h = (h * 31 + text.charCodeAt(i)) & 0x7fffffff;
+  }
+  return h;
+}
+
+const TRAILING_NUMERALS = /\s+[一二三四五六七八九十]+$/;
+const TRAILING_DIGITS = /\s+\d+$/;
+const GENERATION_SUFFIX = /\s+([一二三四五六七八九十]|\d+)$/;
+const NUMERALS = '零一二三四五六七八九十';
+
+/**
+ * The series of a display name: a trailing blank-separated run of numerals 一..十 goes, then
+ * a trailing blank-separated number. "宝可萌 3" and "宝可萌 三" give 宝可萌; "宝可萌3" stays.
+ * When nothing would be left, the trimmed name.
+ */
+export function npcSeriesNameFromDisplayName(displayName: string): string {
+  const series = displayName.replace(TRAILING_NUMERALS, '').replace(TRAILING_DIGITS, '').trim();
+  return series === '' ? displayName.trim() : series;
+}
+
+export function npcNormalizedSeriesName(text: string): string {
+  const series = npcSeriesNameFromDisplayName(text);
+  return series === '' ? text.trim() : series;
+}
+
+/** The series for generation 1, else the series, one space and the generation in digits. */
+export function npcDisplayNameFromSeries(seriesName: string, generation: number): string {
+  const series = npcNormalizedSeriesName(seriesName.trim() === '' ? '未知游戏' : seriesName);
+  return generation <= 1 ? series : `${series} ${generation}`;
+}
+
+/**
+ * The generation a display name ends in: a blank-separated number (below 2 counts as 1) or a
+ * single numeral 一..十 (1..10); any other ending is generation 1.
+ */
+export function npcGenerationFromDisplayName(displayName: string): number {
+  const match = GENERATION_SUFFIX.exec(displayName.trim());
+  const suffix = match?.[1];
+  if (suffix === undefined) return 1;
+  const numeral = NUMERALS.indexOf(suffix);
+  if (numeral >= 1) return numeral;
+  const n = Number(suffix);
+  // A number too long to hold exactly is no usable generation.
+  return Number.isSafeInteger(n) && n >= 2 ? n : 1;
+}
+
+export function npcGameSeriesName(game: Pick<NpcGameData, 'seriesName' | 'name'>): string {
+  const series = game.seriesName.trim();
+  return series !== '' ? series : npcSeriesNameFromDisplayName(game.name);
+}
+
+export function npcGameDisplayNameFor(
+  game: Pick<NpcGameData, 'displayName' | 'seriesName' | 'name' | 'generation'>,
+): string {
+  const display = game.displayName.trim();
+  return display !== '' ? display : npcDisplayNameFromSeries(npcGameSeriesName(game), game.generation);
+}
+
+/** NPC games leave sale when their sales die out or after 144 weeks. */
+export const NPC_GAME_SALE_WEEKS = 144;
+
+export function isNpcGameOnSale(game: Pick<NpcGameData, 'weeklySales' | 'releaseWeeks'>): boolean {
+  return game.weeklySales >= 1 && game.releaseWeeks < NPC_GAME_SALE_WEEKS;
+}
+
+/**
+ * Players online for an NPC online game: a share of its total players that rises with the
+ * score and falls with age, plus a part of the week's new units.
+ */
+export function npcSimulatedOnlinePlayers(
+  weeksOnSale: number,
+  totalPlayers: number,
+  weeklyUnits: number,
+  score: number,
+): number {
+  if (totalPlayers < 1) return 0;
+  const rate = clamp(score * 0.014 + 0.035 - weeksOnSale * 0.00018, 0.025, 0.22);
+  const fresh = Math.min(0.08, (weeklyUnits / Math.max(totalPlayers, 1)) * 0.9);
+  return Math.max(roundHalfAway(totalPlayers * (rate + fresh)), 0);
+}

@@ -1,0 +1,22 @@
+import type { GameViewState } from '../core/game_view_state';
+import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules';
+
+/** The statistics categories, by `statsCategory`. */
+export const STATS_CATEGORY_LABELS = ['财务', '银行', '游戏', '开发商', '捆绑与DLC包', '子公司'] as const;
+
+/**
+ * A category of the statistics drawer: the company card shows the statistics panel on it. The
+ * drawers that could cover the card close; pressing the selected category still switches.
+ */
+export function selectStatsCategory(s: GameViewState, category: number): void {
+  s.updateState(() => {
+    clearPendingConsoleUpdateDraft(s);
+    s.statsCategory = category;
+    s.companyPanelView = 'stats';
+    s.statsExpanded = false;
+    s.staffExpanded = false;
+    s.rankingExpanded = false;
+    s.devExpanded = false;
+    s.menuExpanded = false;
+  });
+}
