@@ -15,7 +15,7 @@ import {
   gameIpAssetValue,
   marketValue,
   weeklyFanDeltaForPublishedGame,
-} from '../src/game_view/core/state_identity_helpers';
+} from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SaveSnapshot } from '../../save_repo';
 import { bareTestState } from '../testing/test_support';
-import { applyBankruptcyAndReturnHome, maybeShowBankruptcyDialog } from './state_bankruptcy_dialog';
+import { maybeShowBankruptcyDialog } from './state_bankruptcy_dialog';
+import { applyBankruptcyAndReturnHome } from './ui/state_bankruptcy_dialog_flow';
 
 describe('bankruptcy', () => {
   it.each([

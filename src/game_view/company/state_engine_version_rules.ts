@@ -1,9 +1,10 @@
 // The company's engines: which modules each holds, at which level, and the version that follows
 // from those levels. A self-made engine's name always carries that version ("Foo v3.1").
 import { clamp } from '../../num';
+import type { CalendarClock } from '../core/state_simulation_research_calendar';
 import { featureOf } from './engine_feature_catalog';
 import { RESEARCH_ENGINE_MODULES } from './game_catalogs';
-import { type CalendarClock, engineModuleUnlockedCount } from './state_simulation_research';
+import { engineModuleUnlockedCount } from './state_simulation_research';
 
 export const BUILT_IN_ENGINE = '无功能引擎';
 /** What older saves call the built-in engine. */

@@ -4,8 +4,9 @@ import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { effectiveFounderAverage } from '../core/state_identity_helpers';
+import { projectCardBusy } from '../core/state_simulation_engine_busy';
+import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
-import { pushEventLog } from '../status/state_simulation_ui_actions';
 import { ENGINE_FEATURE_FAMILIES, type EngineFamilyId, featureOf } from './engine_feature_catalog';
 import {
   BUILT_IN_ENGINE,
@@ -23,18 +24,6 @@ import {
   stripSelfEngineVersion,
   TRAILING_ENGINE_VERSION_PATTERN,
 } from './state_engine_version_rules';
-
-/** The one-activity test of the project card: game, research, engine, console or outsourcing work. */
-export function projectCardBusy(s: GameViewState): boolean {
-  return (
-    s.devInProgress ||
-    s.activeResearchKeys.size > 0 ||
-    s.engineTaskInProgress ||
-    s.consoleDevInProgress ||
-    s.consoleResearchActiveId !== '' ||
-    s.activeOutsourceContract !== null
-  );
-}
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

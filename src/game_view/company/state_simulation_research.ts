@@ -7,6 +7,7 @@ import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { effectiveFounderAttr } from '../core/state_identity_helpers';
+import { type CalendarClock, elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import {
   cyclicFocus,
   engineModuleCost,
@@ -24,11 +25,6 @@ import {
   THEMES,
 } from './game_catalogs';
 
-/** The calendar fields the week index is taken from. */
-export interface CalendarClock {
-  readonly runtime: { readonly year: number; readonly month: number; readonly week: number };
-}
-
 export interface ResearchTimelines extends CalendarClock {
   readonly gameplayFeatureUnlockWeeks: readonly number[];
   readonly engineModuleUnlockWeeks: readonly number[];
@@ -39,12 +35,6 @@ export interface ResearchedSets {
   readonly researchedThemes: Set<string>;
   readonly researchedGameplayFeatures: Set<string>;
   readonly researchedEngineModules: Set<string>;
-}
-
-/** Week 0 is the first week of January 1988; 4 weeks a month, 48 a year. */
-export function elapsedWeekIndex(s: CalendarClock): number {
-  const { year, month, week } = s.runtime;
-  return Math.max(year - 1988, 0) * 48 + month * 4 + week - 5;
 }
 
 export function researchKey(category: number, name: string): string {

@@ -5,7 +5,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
-import { marketValue } from '../core/state_identity_helpers';
+import { marketValue } from '../core/state_identity_helpers_company_figures';
 
 export const BANK_AMOUNT_PRESETS: readonly number[] = Object.freeze([100000, 500000, 1000000]);
 

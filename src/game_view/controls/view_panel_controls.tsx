@@ -382,3 +382,8 @@ export function PanelLoadBar({
 export function panelLoadBar(valueText: string, fraction: number) {
   return <PanelLoadBar valueText={valueText} fraction={fraction} />;
 }
+
+/** An overlay with nothing to show: it takes no room and no touches. */
+export function EmptyBox({ testId }: { testId: string }) {
+  return <div data-testid={testId} style={{ position: 'absolute', width: 0, height: 0 }} />;
+}

@@ -7,32 +7,36 @@ import {
 } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
 import {
-  comboFit,
-  companyIcon,
-  companyLongTermScore,
   effectiveFounderAttr,
   effectiveFounderAverage,
-  gameIpAssetValue,
-  gameNameContainsDigit,
-  genreFatigueFactor,
   isBundleGame,
-  isGameNameTaken,
-  limitVisibleCharacters,
-  marketValue,
-  nextSequelNumberForSeries,
-  normalizedPlannedGameName,
   packageDisplayContents,
-  platformColorOf,
-  platformIconOf,
+  usedBundleComponentGameNames,
+  usedDlcPackBaseGameNames,
+} from './state_identity_helpers';
+import {
+  companyLongTermScore,
+  gameIpAssetValue,
+  marketValue,
+  weeklyFanDeltaForPublishedGame,
+} from './state_identity_helpers_company_figures';
+import {
+  comboFit,
+  genreFatigueFactor,
   pushGenreHistory,
   recordReleaseTrendHistory,
+} from './state_identity_helpers_fit';
+import { companyIcon, platformColorOf, platformIconOf } from './state_identity_helpers_icons';
+import {
+  gameNameContainsDigit,
+  isGameNameTaken,
+  limitVisibleCharacters,
+  nextSequelNumberForSeries,
+  normalizedPlannedGameName,
   sequelGenerationFromGameName,
   sequelNameWithSuffix,
   seriesNameForPlannedRelease,
-  usedBundleComponentGameNames,
-  usedDlcPackBaseGameNames,
-  weeklyFanDeltaForPublishedGame,
-} from './state_identity_helpers';
+} from './state_identity_helpers_names';
 
 const game = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({ releaseType: '原作', ...fields });

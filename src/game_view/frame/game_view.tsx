@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BrowserTimers } from '../../platform/timers';
-import { createGameViewState, type GameView, type GameViewState } from '../core/game_view_state';
+import type { GameView, GameViewState } from '../core/game_view_state';
+import { createGameViewState } from '../loop/game_view_init';
 import { GameScreen } from './view_game_screen';
 
 export { calendarText } from './view_time_card';

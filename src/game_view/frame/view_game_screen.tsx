@@ -4,23 +4,22 @@
 
 import { GlowCircle } from '../../ui_parts/glow_circle';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../ui_parts/stage_frame';
+import { BankruptcyOverlay } from '../company/ui/view_bankruptcy_overlay';
+import { ResearchDrawer } from '../company/ui/view_research_drawer';
 import { useGameRevision } from '../controls/use_game_state';
 import type { GameViewState } from '../core/game_view_state';
 import { games } from '../core/state_game_collections';
-import { ReleaseColumn } from '../releases/ui/view_release_column';
 import {
   AnnualGameAwardOverlay,
-  BankruptcyOverlay,
-  CompanyStatusCard,
-  PlatformDrawer,
-  ProjectCard,
-  RankingDrawer,
-  ResearchDrawer,
   SalesAwardToastOverlay,
-  StaffDrawer,
-  StatsDrawer,
   SubsidiaryBankruptcyOverlay,
-} from '../status/ui/view_hosts';
+} from '../npc_world/ui/view_award_overlays';
+import { RankingDrawer } from '../npc_world/ui/view_ranking_drawer';
+import { PlatformDrawer } from '../platforms/ui/view_platform_drawer';
+import { ProjectCard } from '../projects/ui/view_project_card';
+import { ReleaseColumn } from '../releases/ui/view_release_column';
+import { CompanyStatusCard } from '../status/ui/view_company_status_card';
+import { StaffDrawer, StatsDrawer } from '../status/ui/view_stats_staff_drawers';
 import { BottomBar } from './view_bottom_bar';
 import { CenterHintToastLayer } from './view_center_hint_toasts';
 import { DevDrawer, EngineDrawer, MenuDrawer, PublishDrawer } from './view_drawers';

@@ -4,10 +4,10 @@ import { advanceOutsourceTick } from '../company/state_outsourcing';
 import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/state_simulation_engine';
 import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
+import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { advanceConsoleTick, consoleTaskProgressPercent } from '../platforms/state_platform_console_rules';
 import { advanceDevelopmentTick } from '../projects/state_simulation_release_planning';
 import { drainAutoDelistQueue } from '../releases/state_auto_delist_dialog';
-import { pushEventLog } from '../status/state_simulation_ui_actions';
 import { advanceOneWeek } from './state_weekly_events';
 
 /** A week's share of one 100 ms tick at speed 1: a week lasts 84, 42 or 28 ticks. */

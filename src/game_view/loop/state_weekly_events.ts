@@ -9,7 +9,10 @@ import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistoryWithIndex,
 } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore, weeklyFanDeltaForPublishedGame } from '../core/state_identity_helpers';
+import {
+  refreshCompanyLongTermScore,
+  weeklyFanDeltaForPublishedGame,
+} from '../core/state_identity_helpers_company_figures';
 import {
   advanceAnnualAwardBoostWeek,
   advanceNpcAnnualAwardBoostWeek,

@@ -5,33 +5,34 @@ import { GameRandom } from '../../platform/random';
 import { FakeTimers } from '../../platform/timers';
 import { jsonObject } from '../../save_json';
 import { GameViewState } from '../core/game_view_state';
+import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
 import {
   createNpcCompanyData,
   createNpcGameData,
   type NpcCompanyData,
   type NpcGameData,
 } from '../schema/npc_models';
-import { stableNpcGameNameHash } from '../schema/npc_names';
-import { createNpcPlatformData, type NpcPlatformData } from '../schema/platform_models';
-import { createPublishedGameData } from '../schema/release_models';
 import {
   BLOCKED_NPC_COMPANY_NAMES,
-  createNpcCompany,
-  ensureNpcCompanyProject,
-  initNpcCompanies,
   NPC_COMPANY_NAME_PRIMARY_CATALOG,
   NPC_COMPANY_NAME_SECONDARY_CATALOG,
   NPC_COMPANY_NAME_SUFFIXES,
   NPC_GAME_SERIES_CATALOG,
   NPC_GAME_SERIES_SUFFIXES,
-  nextNpcCompanyMarketValue,
+} from '../schema/npc_name_catalog';
+import { npcGameCatalogName, stableNpcGameNameHash } from '../schema/npc_names';
+import { createNpcPlatformData, type NpcPlatformData } from '../schema/platform_models';
+import { createPublishedGameData } from '../schema/release_models';
+import {
+  createNpcCompany,
+  ensureNpcCompanyProject,
+  initNpcCompanies,
   nextNpcGameIdentity,
   nextUniqueNpcCompanyName,
   normalizeNpcCompanyMarketValues,
   normalizeNpcCompanyNames,
   normalizeNpcCompanyProjects,
   normalizeNpcGameSeriesIdentities,
-  npcGameCatalogName,
   npcPlannedGameLevel,
   npcProjectCooldownWeeks,
   npcProjectIsOnline,

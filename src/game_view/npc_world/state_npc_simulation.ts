@@ -1,9 +1,10 @@
 // The NPC world: creating companies and naming them and their games, the repairs that keep
 // that world within its rules, and the planning of each company's next game project.
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
-import { elapsedWeekIndex } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers';
+import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
+import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { publishNpcPlatform, retireNpcPlatforms } from '../platforms/state_platform_console_rules';
 import {
   copyNpcCompany,
@@ -13,8 +14,15 @@ import {
   type NpcGameData,
 } from '../schema/npc_models';
 import {
-  isNpcGameOnSale,
+  BLOCKED_NPC_COMPANY_NAMES,
+  NPC_COMPANY_NAME_LAST_RESORT_SUFFIX,
+  NPC_COMPANY_NAME_PRIMARY_CATALOG,
+  NPC_COMPANY_NAME_SECONDARY_CATALOG,
+  NPC_COMPANY_NAME_SUFFIXES,
+} from '../schema/npc_name_catalog';
+import {
   npcDisplayNameFromSeries,
+  npcGameCatalogName,
   npcGameDisplayNameFor,
   npcGameSeriesName,
   npcNormalizedSeriesName,
@@ -22,134 +30,6 @@ import {
   stableNpcGameNameHash,
 } from '../schema/npc_names';
 import { createNpcPlatformData, PLATFORM_KINDS } from '../schema/platform_models';
-
-// ---------------------------------------------------------------------------------------------
-// Name catalogs.
-
-export const NPC_COMPANY_NAME_PRIMARY_CATALOG: readonly string[] = Object.freeze([
-  '腾汛互动',
-  '网艺星河',
-  '米悠社',
-  '莉莉斯塔',
-  '叠纸鹿',
-  '鹰角域',
-  '沐瞳游娱',
-  '游卡工坊',
-  '心动星域',
-  '雷霆次元',
-]);
-
-export const NPC_COMPANY_NAME_SECONDARY_CATALOG: readonly string[] = Object.freeze([
-  '京都游戏工房',
-  '蓝海互动',
-  '源核娱乐',
-  '星辉互动',
-  '云桥游戏',
-  '赤狐娱乐',
-  '银核工作室',
-  '晨风互动',
-  '龙石游戏',
-  '极光娱乐',
-  '海棠游戏',
-  '白鲸互动',
-]);
-
-export const NPC_COMPANY_NAME_SUFFIXES: readonly string[] = Object.freeze([
-  '新星',
-  '先锋',
-  '远航',
-  '晨曦',
-  '极光',
-  '星河',
-  '青鸟',
-  '风暴',
-]);
-
-/** Taken when every catalog name and suffix combination is in use. */
-export const NPC_COMPANY_NAME_LAST_RESORT_SUFFIX = '新纪元';
-
-/**
- * Names no NPC company may carry: a company that bears one (from an older save, or renamed by the
- * player) is removed with everything it owns.
- */
-export const BLOCKED_NPC_COMPANY_NAMES: ReadonlySet<string> = new Set([
-  '雾港像素社',
-  '赤砂游艺',
-  '琉光方块',
-  '鸣沙互娱坊',
-  '墨鲤游戏屋',
-  '苍穹齿轮社',
-  '潮汐棋盘',
-  '橙柚次元',
-  '铁翼纸鸢',
-  '夜航灯塔社',
-  '松果弹珠',
-  '云鲸布丁',
-]);
-
-export const NPC_GAME_SERIES_CATALOG: readonly string[] = Object.freeze([
-  '塞尔塔传闻',
-  '玛里欧竞速',
-  '宝可萌',
-  '最终幻境',
-  '勇者斗魔龙',
-  '生化危局',
-  '街霸之道',
-  '怪物猎行',
-  '鬼刃传',
-  '洛客人计划',
-  '刺客信念',
-  '彩虹七队',
-  '看门猎犬',
-  '孤岛惊境',
-  '战域风暴',
-  '模拟人生记',
-  '极速飞车团',
-  '质效前线',
-  '半条生路',
-  '传送之阈',
-  '反恐尖兵',
-  '极速竞峰',
-  '光环纪元',
-  '神秘海境',
-  '战魂觉醒',
-  '地平航线',
-  '最后归途',
-  '音速刺猬',
-  '如虎传',
-  '女神异闻志',
-  '铁拳风暴',
-  '法环远征',
-  '暗魂遗迹',
-  '上古卷典',
-  '辐光边境',
-  '荒野镖途',
-  '侠盗都市行',
-  '文明新纪',
-  '无主星域',
-  '篮坛王朝',
-  '实况绿茵',
-  '太鼓节拍',
-  '皇空突击',
-  '焰纹战记',
-  '星卡物语',
-  '动物森邻里',
-  '银河战线',
-  '皮克远征',
-  '异度神域',
-  '巫师秘闻',
-]);
-
-export const NPC_GAME_SERIES_SUFFIXES: readonly string[] = Object.freeze([
-  '：新章',
-  '：边境',
-  '：觉醒',
-  '：纪元',
-  '：传说',
-  '：远征',
-  '：计划',
-  '：风暴',
-]);
 
 /** The NPC world never has fewer companies than this. */
 export const NPC_COMPANY_MIN_COUNT = 10;
@@ -312,30 +192,6 @@ export function nextNpcGameIdentity(s: GameViewState, company: NpcCompanyData): 
   ] as [string, NpcGameData[]];
   const generation = nextGenerationOf(group);
   return { displayName: npcDisplayNameFromSeries(seriesName, generation), generation, seriesName };
-}
-
-/**
- * A series title no game or project uses: the catalog walked from the seed's hash, then titles
- * with subtitles, then titles with subtitles and a number from 3 on.
- */
-export function npcGameCatalogName(seedText: string, used: ReadonlySet<string>): string {
-  const catalog = NPC_GAME_SERIES_CATALOG;
-  const n = catalog.length;
-  const start = mod(stableNpcGameNameHash(seedText), n);
-  for (let i = 0; i < n; i++) {
-    const title = catalog[mod(start + i, n)] as string;
-    if (!used.has(title)) return title;
-  }
-  // Ends: each round offers 400 new names and the used set is finite.
-  for (let round = 2; ; round++) {
-    const number = round === 2 ? '' : String(round);
-    for (const title of catalog) {
-      for (const suffix of NPC_GAME_SERIES_SUFFIXES) {
-        const candidate = title + suffix + number;
-        if (!used.has(candidate)) return candidate;
-      }
-    }
-  }
 }
 
 /** The identity with its generation raised until no game of the company bears its display name. */
@@ -536,65 +392,6 @@ export function normalizeNpcCompanyProjectIdentity(
     projectDisplayName: displayName,
     projectGeneration: generation,
   });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Market value.
-
-const PLATFORM_VALUE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
-  主机: 18,
-  电脑: 12,
-  手机: 10,
-  掌机: 14,
-});
-
-/** Distinct series among the games. */
-export function npcCompanySeriesCount(games: readonly NpcGameData[]): number {
-  return new Set(games.map(npcGameSeriesName)).size;
-}
-
-/**
- * The company's value from its score, cash, sales, profit, series, games on sale, platforms and
- * fans; it never falls more than 1.2 % in a week and never below 12 million.
- */
-export function nextNpcCompanyMarketValue(
-  s: GameViewState,
-  weeklyProfit: number,
-  weeklyUnits: number,
-  company: NpcCompanyData,
-  cash: number,
-): number {
-  const games = companyGames(s, company.id);
-  let gameSales = 0;
-  let gameProfit = 0;
-  let onSale = 0;
-  for (const g of games) {
-    gameSales += g.sales;
-    gameProfit += g.profit;
-    if (isNpcGameOnSale(g)) onSale += 1;
-  }
-  let platformTerm = 0;
-  for (const p of s.npcPlatforms) {
-    if (p.companyId !== company.id) continue;
-    platformTerm += (PLATFORM_VALUE_WEIGHTS[p.type] ?? 11) * p.sales + 2 * p.licenseCost;
-  }
-  const scoreTerm = roundHalfAway(clamp(company.score - 4, 0, 5.9) * 1_800_000);
-  const unitTerm = 10 * Math.max(company.totalSales + weeklyUnits, gameSales);
-  const profitTerm = Math.max(
-    roundHalfAway(Math.max(company.totalProfit + weeklyProfit, gameProfit) * 0.18),
-    0,
-  );
-  let value =
-    scoreTerm +
-    Math.max(cash, 0) +
-    unitTerm +
-    profitTerm +
-    2_200_000 * npcCompanySeriesCount(games) +
-    850_000 * onSale +
-    platformTerm +
-    520 * company.fans;
-  value = Math.max(value, 12_000_000);
-  return company.marketValue >= 1 ? Math.max(value, roundHalfAway(company.marketValue * 0.988)) : value;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -21,7 +21,8 @@ import {
   backfillHistoricalOnlineSnapshots,
   normalizeDlcSeriesOwnership,
 } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers';
+import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
+import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import {
   normalizeNpcCompanyMarketValues,
   normalizeNpcGameSeriesIdentities,
@@ -57,7 +58,6 @@ import {
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { pushEventLog } from '../status/state_simulation_ui_actions';
 import { ScriptedRandom, startTestGame } from '../testing/test_support';
 import { buildSaveSnapshot, gameStateToMap, restoreGameState } from './state_persistence';
 

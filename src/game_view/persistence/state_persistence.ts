@@ -18,7 +18,7 @@ import {
   backfillHistoricalOnlineSnapshots,
   normalizeDlcSeriesOwnership,
 } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers';
+import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
 import {
   initNpcCompanies,
   normalizeNpcCompanyMarketValues,

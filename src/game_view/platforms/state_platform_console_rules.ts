@@ -2,8 +2,6 @@
 // choices of a new game with licences and sales limits, and the player's consoles from bought
 // hardware through development, weekly sales and updates to delisting.
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
-import { projectCardBusy } from '../company/state_simulation_engine';
-import { elapsedWeekIndex } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { npcSalesDifficultyFactor } from '../core/state_difficulty_rules';
@@ -15,11 +13,17 @@ import {
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-  mobilePlatformUnlocked,
 } from '../core/state_identity_helpers';
-import { npcGameCatalogName } from '../npc_world/state_npc_simulation';
+import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+import { projectCardBusy } from '../core/state_simulation_engine_busy';
+import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import type { NpcCompanyData } from '../schema/npc_models';
-import { npcGameSeriesName, npcSeriesNameFromDisplayName, stableNpcGameNameHash } from '../schema/npc_names';
+import {
+  npcGameCatalogName,
+  npcGameSeriesName,
+  npcSeriesNameFromDisplayName,
+  stableNpcGameNameHash,
+} from '../schema/npc_names';
 import {
   copyPlayerConsole,
   createConsoleNpcGameData,

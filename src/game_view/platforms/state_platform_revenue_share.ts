@@ -1,5 +1,5 @@
 import type { GameViewState } from '../core/game_view_state';
-import { nextNpcCompanyMarketValue } from '../npc_world/state_npc_simulation';
+import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
 import { copyNpcCompany } from '../schema/npc_models';
 
 /** The owner of an NPC platform takes its share of the player's sales there. */

@@ -1,7 +1,8 @@
 // Names of NPC games (series, generation, display name) and the stable hash behind every
 // repeatable choice of the NPC world. Pure functions: no state, no randomness.
-import { clamp, roundHalfAway } from '../../num';
+import { clamp, mod, roundHalfAway } from '../../num';
 import type { NpcGameData } from './npc_models';
+import { NPC_GAME_SERIES_CATALOG, NPC_GAME_SERIES_SUFFIXES } from './npc_name_catalog';
 
 /**
  * A hash that is the same for the same text in every run: over the UTF-16 code units,
@@ -91,4 +92,28 @@ export function npcSimulatedOnlinePlayers(
   const rate = clamp(score * 0.014 + 0.035 - weeksOnSale * 0.00018, 0.025, 0.22);
   const fresh = Math.min(0.08, (weeklyUnits / Math.max(totalPlayers, 1)) * 0.9);
   return Math.max(roundHalfAway(totalPlayers * (rate + fresh)), 0);
+}
+
+/**
+ * A series title no game or project uses: the catalog walked from the seed's hash, then titles
+ * with subtitles, then titles with subtitles and a number from 3 on.
+ */
+export function npcGameCatalogName(seedText: string, used: ReadonlySet<string>): string {
+  const catalog = NPC_GAME_SERIES_CATALOG;
+  const n = catalog.length;
+  const start = mod(stableNpcGameNameHash(seedText), n);
+  for (let i = 0; i < n; i++) {
+    const title = catalog[mod(start + i, n)] as string;
+    if (!used.has(title)) return title;
+  }
+  // Ends: each round offers 400 new names and the used set is finite.
+  for (let round = 2; ; round++) {
+    const number = round === 2 ? '' : String(round);
+    for (const title of catalog) {
+      for (const suffix of NPC_GAME_SERIES_SUFFIXES) {
+        const candidate = title + suffix + number;
+        if (!used.has(candidate)) return candidate;
+      }
+    }
+  }
 }

@@ -1,15 +1,15 @@
 import type { Icon } from '../../models/icons';
 import { clamp, idiv, roundHalfAway } from '../../num';
-import { elapsedWeekIndex } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { upsertDevelopedGameHistoryWithIndex } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../releases/state_release_live_economy';
+import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
+import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
+import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
-import { pushEventLog } from '../status/state_simulation_ui_actions';
 
 export const MAX_SERVERS = 3;
 export const NEW_SERVER_CAPACITY = 100_000;

@@ -1,5 +1,5 @@
 import type { GameViewState } from '../core/game_view_state';
-import { marketValue } from '../core/state_identity_helpers';
+import { marketValue } from '../core/state_identity_helpers_company_figures';
 
 /** The figures the status view's weekly changes are measured from; taken at start and each week. */
 export function captureCompanyWeeklyBaseline(s: GameViewState): void {

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CRASH_GUARD_KEYS, CrashGuard } from '../../crash_guard';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { isOverlayExpanded } from '../core/state_overlay_manager';
+import { EVENT_LOG_LIMIT, pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';
 import {
   closeCompanyPanel,
-  EVENT_LOG_LIMIT,
-  pushEventLog,
   showEnginePanel,
   showPublisherPanel,
   showResearchPanel,

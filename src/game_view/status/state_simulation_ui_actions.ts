@@ -1,49 +1,10 @@
-import { CrashGuard } from '../../crash_guard';
-import type { Icon } from '../../models/icons';
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
-import { elapsedWeekIndex } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/state_overlay_manager';
+import { markCrashAction } from '../core/state_simulation_ui_actions_event_log';
 import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules';
 import { openBundleSlotsDialog, openDlcPackDialog } from '../publisher/state_department_panel_publisher';
-import type { EventLogEntry } from '../schema/event_log_models';
-import { eventStamp } from '../schema/event_log_models';
 import type { OverlayDrawer } from '../schema/navigation_models';
-
-export const EVENT_LOG_LIMIT = 120;
-
-/** Leaves a breadcrumb for the crash guard: the label and the game date, e.g. "菜单 1988-1-W1". */
-export function markCrashAction(s: GameViewState, label: string): void {
-  const rt = s.runtime;
-  void CrashGuard.markAction(`${label} ${rt.year}-${rt.month}-W${rt.week}`);
-}
-
-/** Adds a company event at the front; the log holds only the current month, at most 120 events. */
-export function pushEventLog(
-  s: GameViewState,
-  detail: string,
-  icon: Icon,
-  title: string,
-  tone: number,
-): void {
-  const rt = s.runtime;
-  const entry: EventLogEntry = Object.freeze({
-    icon,
-    title,
-    detail,
-    tone,
-    stamp: eventStamp(rt.year, rt.month, rt.week),
-    year: rt.year,
-    month: rt.month,
-    week: rt.week,
-    weekIndex: elapsedWeekIndex(s),
-  });
-  s.updateState(() => {
-    s.eventLogs.unshift(entry);
-    s.eventLogs = s.eventLogs.filter((e) => e.year === rt.year && e.month === rt.month);
-    if (s.eventLogs.length > EVENT_LOG_LIMIT) s.eventLogs.length = EVENT_LOG_LIMIT;
-  });
-}
 
 function toggleDrawer(s: GameViewState, label: string, drawer: OverlayDrawer): void {
   markCrashAction(s, label);

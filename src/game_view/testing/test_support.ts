@@ -6,7 +6,8 @@ import { FakeTimers } from '../../platform/timers';
 import type { JsonObject } from '../../save_json';
 import { jsonObject } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
-import { createGameViewState, type GameView, GameViewState } from '../core/game_view_state';
+import { type GameView, GameViewState } from '../core/game_view_state';
+import { createGameViewState } from '../loop/game_view_init';
 
 export interface TestGame {
   readonly s: GameViewState;

@@ -5,13 +5,13 @@
 import { type UIEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { GameViewState } from '../../core/game_view_state';
 import type { PublishedGameData } from '../../schema/release_models';
+import { type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
 import {
   PENDING_CARD_HEIGHT,
   PendingReleaseCard,
   PUBLISHED_CARD_HEIGHT,
   PublishedCard,
-} from '../../status/ui/view_hosts';
-import { type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
+} from './view_release_cards';
 
 export const RELEASE_COLUMN_WIDTH = 560;
 const ITEM_GAP = 14;

@@ -1,0 +1,105 @@
+// Game names and sequels: the checks of a typed name, the sequel numbers of a series.
+
+import { takeGraphemes } from '../../platform/graphemes';
+import type { PublishedGameData } from '../schema/release_models';
+import type { GameViewState } from './game_view_state';
+import { developedGamesForStats } from './state_game_collections';
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** Every game name the company holds, in the order the name checks walk them. */
+function* allPlayerGames(s: GameViewState): Generator<PublishedGameData> {
+  yield* s.developedGameHistory;
+  yield* s.publishedGames;
+  for (const p of s.pendingReleaseQueue) yield p.game;
+  if (s.pendingRelease !== null) yield s.pendingRelease.game;
+}
+
+export function isGameNameTaken(s: GameViewState, name: string): boolean {
+  const wanted = name.trim();
+  if (wanted === '') return false;
+  for (const g of allPlayerGames(s)) if (g.name.trim() === wanted) return true;
+  return s.devInProgress && s.runtime.projectName.trim() === wanted;
+}
+
+export function gameNameContainsDigit(name: string): boolean {
+  return /[0-9]/.test(name);
+}
+
+/** Names are cut to five characters as the player sees them, so an emoji counts once. */
+export function limitVisibleCharacters(text: string): string {
+  return takeGraphemes(text.trim(), 5);
+}
+
+export function normalizedPlannedGameName(s: GameViewState, name: string, releaseType: string): string {
+  const trimmed = name.trim();
+  const base = trimmed === '' ? '未命名新作' : trimmed;
+  return releaseType === '续作' ? `${base} ${nextSequelNumberForSeries(s, base)}` : base;
+}
+
+export function sequelNameWithSuffix(number: number, series: string, suffix: string): string {
+  const trimmedSeries = series.trim();
+  const base = trimmedSeries === '' ? '未命名系列' : trimmedSeries;
+  const n = Math.max(number, 2);
+  const tail = suffix.trim();
+  return tail === '' ? `${base} ${n}` : `${base} ${n} ${tail}`;
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** Digits too long for an exact integer count as no number, like a failed parse. */
+function parseGeneration(digits: string): number {
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : 1;
+}
+
+export function sequelGenerationFromGameName(name: string, releaseType: string, series: string): number {
+  const n = name.trim();
+  const sr = series.trim();
+  if (n === '' || sr === '' || n === sr) return 1;
+  const match = new RegExp(`^${escapeRegExp(sr)}\\s+([0-9]+)`, 'u').exec(n);
+  if (match) return Math.max(parseGeneration(match[1] as string), 1);
+  return releaseType === '续作' ? 2 : 1;
+}
+
+export const NON_PRIMARY_RELEASES = new Set(['DLC', '移植', '更新']);
+
+export function nextSequelNumberForSeries(s: GameViewState, series: string): number {
+  const sr = series.trim();
+  if (sr === '') return 2;
+  let best = 1;
+  for (const g of allPlayerGames(s)) {
+    if (g.series.trim() === sr && !NON_PRIMARY_RELEASES.has(g.releaseType)) {
+      best = Math.max(best, sequelGenerationFromGameName(g.name, g.releaseType, g.series));
+    }
+  }
+  const project = s.runtime.projectName;
+  if (s.devInProgress && s.plannedReleaseType === '续作' && !isBlank(project)) {
+    if (s.plannedDlcBaseGameName.trim() === sr || project.trim().startsWith(`${sr} `)) {
+      best = Math.max(best, sequelGenerationFromGameName(project, '续作', sr));
+    }
+  }
+  return best + 1;
+}
+
+export function seriesNameForPlannedRelease(s: GameViewState, name: string): string {
+  if (s.plannedReleaseType === '原作') return name;
+  if (s.plannedReleaseType === '续作') {
+    const base = s.plannedDlcBaseGameName.trim();
+    if (base !== '') return base;
+    const stripped = name
+      .trim()
+      .replace(/\s+[0-9]+(?:\s.*)?$/u, '')
+      .trim();
+    if (stripped !== '') return stripped;
+  }
+  const stats = developedGamesForStats(s, s.publishedGames);
+  const sameKind = stats.find((g) => g.mainGenre === s.plannedMainGenre && g.theme === s.plannedTheme);
+  if (sameKind !== undefined) return sameKind.series;
+  const first = stats[0];
+  return first !== undefined ? first.series : name;
+}

@@ -1,0 +1,34 @@
+// The platform drawer: the four tabs of the platform panel.
+
+import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
+import { SideDrawer } from '../../controls/view_side_drawer';
+import type { GameViewState } from '../../core/game_view_state';
+import { PLATFORM_TAB_LABELS } from '../../status/state_company_summary';
+import { closePlatformDrawer, showPlatformPanel } from '../../status/state_simulation_ui_actions';
+
+/** "平台中心": the four tabs of the platform panel. */
+export function PlatformDrawer({ s }: { s: GameViewState }) {
+  return (
+    <SideDrawer open={s.platformExpanded} width={500} left={2050} closedDrop={430} testId="drawer-platform">
+      <DrawerHeader
+        icon="layers"
+        title="平台中心"
+        closeTestId="drawer-platform-close"
+        onClose={() => closePlatformDrawer(s)}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 9, marginTop: 8 }}>
+        {PLATFORM_TAB_LABELS.map((label, i) => (
+          <StatsFilterButton
+            key={label}
+            label={label}
+            selected={i === s.platformCategory}
+            height={84}
+            fontSize={36}
+            testId={`platform-entry-${i}`}
+            onTap={() => showPlatformPanel(s, i)}
+          />
+        ))}
+      </div>
+    </SideDrawer>
+  );
+}

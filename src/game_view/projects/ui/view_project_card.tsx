@@ -1,0 +1,76 @@
+// The project card at the top of the screen: the one activity that runs and its progress.
+
+import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useFastUiRevision } from '../../controls/use_game_state';
+import type { GameViewState } from '../../core/game_view_state';
+import { projectCardHeader, projectCardPercent, projectCardPercentText } from '../state_project_card';
+
+const WHITE = '#ffffff';
+const PALE = '#a9d8ff';
+
+// --- Project card -------------------------------------------------------------------------------
+
+/** The project card: the one activity that runs and its progress. It follows the fast refresh. */
+export function ProjectCard({ s }: { s: GameViewState }) {
+  useFastUiRevision(s);
+  const header = projectCardHeader(s);
+  const p = projectCardPercent(s);
+  return (
+    <BubblePanel
+      radius={30}
+      padding="18px 28px 20px"
+      testId="project-card"
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', color: WHITE }}
+    >
+      <div
+        data-testid="project-card-title"
+        style={{
+          fontSize: 36,
+          fontWeight: 900,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {header.title}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 10 }}>
+        <div style={{ fontSize: 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
+        <div style={{ flex: 1 }} />
+        <div data-testid="project-card-percent" style={{ fontSize: 34, fontWeight: 900, color: '#7fe9ff' }}>
+          {projectCardPercentText(p)}
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: 12,
+          height: 22,
+          borderRadius: 11,
+          background: 'rgba(120,170,255,0.18)',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            width: `${p}%`,
+            height: '100%',
+            borderRadius: 11,
+            background: 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)',
+          }}
+        />
+      </div>
+      <div
+        style={{
+          marginTop: 12,
+          fontSize: 22,
+          color: '#cfe6ff',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {header.detail}
+      </div>
+    </BubblePanel>
+  );
+}

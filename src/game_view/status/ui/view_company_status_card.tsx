@@ -1,0 +1,101 @@
+// The company card between the time card and the release column: the frame of the department
+// panel it shows.
+
+import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
+import type { GameViewState } from '../../core/game_view_state';
+import type { CompanyPanelView } from '../../schema/navigation_models';
+import type { PublishedGameData } from '../../schema/release_models';
+import { companyPanelTitle } from '../state_company_summary';
+import { closeCompanyPanel } from '../state_simulation_ui_actions';
+
+const WHITE = '#ffffff';
+const PALE = '#a9d8ff';
+
+const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
+  status: 'office',
+  stats: 'insights',
+  staff: 'group',
+  learning: 'school',
+  engine: 'memoryChip',
+  server: 'server',
+  platform: 'layers',
+  research: 'flask',
+  publisher: 'truck',
+  outsourcing: 'handshake',
+  esports: 'office',
+};
+
+/**
+ * The company card between the time card and the release column: the header of the panel it
+ * shows. Outside the status view a cross leads back to it.
+ */
+export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly PublishedGameData[] }) {
+  const view = s.companyPanelView;
+  return (
+    <div
+      data-testid="company-card"
+      data-panel={view}
+      style={{ position: 'absolute', left: 16, right: 590, top: 286, bottom: 186 }}
+    >
+      <BubblePanel radius={30} padding="14px 18px 16px 18px" style={{ width: '100%', height: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+          <ScreenIcon icon={PANEL_ICONS[view]} size={34} color={PALE} strokeWidth={2} />
+          <div
+            data-testid="company-card-title"
+            style={{
+              marginLeft: 10,
+              flex: 1,
+              minWidth: 0,
+              color: WHITE,
+              fontSize: 34,
+              fontWeight: 900,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {view === 'status' ? (
+              <>
+                <span data-testid="game-company">{s.company.name}</span> 状态
+              </>
+            ) : (
+              companyPanelTitle(s)
+            )}
+          </div>
+          {view !== 'status' && (
+            <button
+              type="button"
+              title="关闭"
+              aria-label="关闭"
+              data-testid="company-card-close"
+              onClick={() => closeCompanyPanel(s)}
+              style={{
+                width: 54,
+                height: 54,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                color: WHITE,
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ScreenIcon icon="close" size={38} strokeWidth={2.4} />
+            </button>
+          )}
+        </div>
+        <div
+          style={{
+            height: 1,
+            margin: '8px 0 10px',
+            background: 'rgba(150,210,255,0.7)',
+            boxShadow: '0 0 8px rgba(120,200,255,0.6)',
+          }}
+        />
+      </BubblePanel>
+    </div>
+  );
+}
