@@ -5,7 +5,10 @@ import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/sta
 import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
-import { advanceConsoleTick, consoleTaskProgressPercent } from '../platforms/state_platform_console_rules';
+import {
+  advanceConsoleTick,
+  consoleTaskProgressPercent,
+} from '../platforms/state_platform_console_rules_tasks';
 import { advanceDevelopmentTick } from '../projects/state_simulation_release_planning';
 import { drainAutoDelistQueue } from '../releases/state_auto_delist_dialog';
 import { advanceOneWeek } from './state_weekly_events';

@@ -26,7 +26,8 @@ import {
   checkTrendsetterAwardUnlock,
 } from '../npc_world/state_trendsetter_award';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
-import { advanceConsoleNpcGamesWeek, advanceConsolesWeek } from '../platforms/state_platform_console_rules';
+import { advanceConsolesWeek } from '../platforms/state_platform_console_rules_consoles';
+import { advanceConsoleNpcGamesWeek } from '../platforms/state_platform_console_rules_npc_games';
 import { grantPlatformRevenueShare } from '../platforms/state_platform_revenue_share';
 import { autoDelistReason, shouldAutoDelistSinglePlayer } from '../releases/state_release_auto_delist_rules';
 import {

@@ -5,7 +5,7 @@ import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
 import type { GameViewState } from '../core/game_view_state';
 import { isPrimaryGameRelease } from '../core/state_game_collections';
-import { platformSalesLimitFor } from '../platforms/state_platform_console_rules';
+import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
 import { aggregatedPlatformSalesCapForGame } from '../releases/state_release_live_economy';
 import {
   copyPendingRelease,

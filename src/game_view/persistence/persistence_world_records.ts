@@ -7,7 +7,7 @@ import { type JsonObject, jsonObject, real } from '../../save_json';
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
 import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
-import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules';
+import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules_consoles';
 import {
   copyNpcCompany,
   createNpcCompanyData,

@@ -22,27 +22,39 @@ import {
   consoleQualitySalesFactor,
 } from './platform_console_quality_rules';
 import {
-  advanceConsoleNpcGamesWeek,
   advanceConsolesWeek,
-  advanceConsoleTick,
   boostConsoleByGame,
-  changedConsoleUpdateFeatures,
-  clearPendingConsoleUpdateDraft,
   completeConsoleDevelopment,
-  consoleCurrentTaskNeeds,
-  consoleDevCostEstimate,
-  consoleDevelopmentNeedAttrs,
-  consoleDevWeeksEstimate,
+  consoleMonthlyMaintenance,
+  consoleWeeklyMaintenance,
+  delistPlayerConsole,
+} from './state_platform_console_rules_consoles';
+import {
   consoleFeatureAppeal,
   consoleFeatureDifficulty,
   consoleFeatureLockReason,
-  consoleFeatureNeedAttrs,
   consoleFeatureUnlockWeek,
   consoleHardwareLagScore,
   consoleHardwareLagText,
   consoleHardwareMarketFactor,
   consoleHardwarePurchaseCost,
-  consoleMonthlyMaintenance,
+  isConsoleFeatureTimeUnlocked,
+  purchaseConsoleHardware,
+} from './state_platform_console_rules_hardware';
+import {
+  advanceConsoleNpcGamesWeek,
+  maybePublishNpcGameOnPlayerConsole,
+} from './state_platform_console_rules_npc_games';
+import { platformSalesLimitFor } from './state_platform_console_rules_publish';
+import {
+  advanceConsoleTick,
+  changedConsoleUpdateFeatures,
+  clearPendingConsoleUpdateDraft,
+  consoleCurrentTaskNeeds,
+  consoleDevCostEstimate,
+  consoleDevelopmentNeedAttrs,
+  consoleDevWeeksEstimate,
+  consoleFeatureNeedAttrs,
   consoleResearchNeedAttrs,
   consoleTaskLiveAttrs,
   consoleTaskProgressGain,
@@ -51,16 +63,10 @@ import {
   consoleUpdateCostEstimate,
   consoleUpdateNeedAttrs,
   consoleUpdateWeeksEstimate,
-  consoleWeeklyMaintenance,
-  delistPlayerConsole,
-  isConsoleFeatureTimeUnlocked,
-  maybePublishNpcGameOnPlayerConsole,
-  platformSalesLimitFor,
-  purchaseConsoleHardware,
   startConsoleDevelopment,
   startConsoleUpdateDevelopment,
   updatePlayerConsole,
-} from './state_platform_console_rules';
+} from './state_platform_console_rules_tasks';
 
 /** Plays back chosen reals and integers (then its seeded sequence) and counts every draw. */
 class CountingRandom extends GameRandom {

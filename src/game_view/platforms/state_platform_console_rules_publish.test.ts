@@ -10,17 +10,19 @@ import {
 } from '../schema/platform_models';
 import { bareTestState } from '../testing/test_support';
 import {
-  availablePublishPlatforms,
-  licenseNpcPlatform,
   NPC_PLATFORM_NAME_CATALOG,
   npcPlatformBaseDisplayName,
   npcPlatformDisplayNamesById,
+  publishPlatformDisplayNameByName,
+} from './state_platform_console_rules';
+import {
+  availablePublishPlatforms,
+  licenseNpcPlatform,
   npcPlatformLicenseCostFor,
   platformSalesLimitFor,
-  publishPlatformDisplayNameByName,
   publishPlatformMarketTotalForType,
   publishPlatformPickOptions,
-} from './state_platform_console_rules';
+} from './state_platform_console_rules_publish';
 
 /** Puts the clock at a calendar week index. */
 function at(s: GameViewState, weekIndex: number): void {

@@ -1,5 +1,5 @@
 import type { GameViewState } from '../core/game_view_state';
-import { platformSalesLimitFor } from '../platforms/state_platform_console_rules';
+import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
 import {
   createPublishedAdvanceResult,
   type PublishedAdvanceResult,

@@ -2,7 +2,7 @@ import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_out
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/state_overlay_manager';
 import { markCrashAction } from '../core/state_simulation_ui_actions_event_log';
-import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules';
+import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 import { openBundleSlotsDialog, openDlcPackDialog } from '../publisher/state_department_panel_publisher';
 import type { OverlayDrawer } from '../schema/navigation_models';
 

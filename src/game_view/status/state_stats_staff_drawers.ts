@@ -1,5 +1,5 @@
 import type { GameViewState } from '../core/game_view_state';
-import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules';
+import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 
 /** The statistics categories, by `statsCategory`. */
 export const STATS_CATEGORY_LABELS = ['财务', '银行', '游戏', '开发商', '捆绑与DLC包', '子公司'] as const;
