@@ -2,7 +2,8 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-const PORT = 4173;
+// A second checkout running its browser tests at the same time sets its own port.
+const PORT = Number(process.env.XL_E2E_PORT ?? 4173);
 const INSTALL_HINT = 'apt-get install -y --no-install-recommends chromium fonts-noto-cjk';
 
 function onPath(name: string): string | undefined {

@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const PORT = 4183;
+const PORT = Number(process.env.XL_BENCH_PORT ?? 4183);
 
 // `npx playwright test -c bench/ui/playwright.config.ts`: the screen's redraw times on a late-game
 // state, in a production build in chromium. A benchmark, not part of `npm test`.
