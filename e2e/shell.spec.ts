@@ -73,10 +73,10 @@ test.describe('agreement gate', () => {
     await expect(page.getByTestId('agreement-checkbox')).not.toBeChecked();
   });
 
-  test('"退出游戏" ends the session on a dark page with nothing to touch', async ({ page }) => {
+  test('"退出游戏" ends the session on a dark page with one line and nothing to touch', async ({ page }) => {
     await openPastSplash(page);
     await page.getByTestId('btn-agreement-quit').click();
-    await expect(page.getByTestId('session-ended')).toBeVisible();
+    await expect(page.getByTestId('session-ended')).toHaveText('游戏已退出，可关闭此页面');
     await expect(page.locator('#root')).toHaveCount(0);
     await expect(page.locator('button')).toHaveCount(0);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -203,7 +203,7 @@ test.describe('title screen', () => {
     await openPastSplash(page);
     await acceptGate(page);
     await page.getByTestId('btn-quit').click();
-    await expect(page.getByTestId('session-ended')).toBeVisible();
+    await expect(page.getByTestId('session-ended')).toHaveText('游戏已退出，可关闭此页面');
     await expect(page.locator('button')).toHaveCount(0);
   });
 });

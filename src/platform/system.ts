@@ -127,8 +127,9 @@ export interface AppQuitter {
   quit(): void;
 }
 
-/** The page left after quitting where the window cannot be closed: dark, empty, untouchable. */
+/** The page left after quitting where the window cannot be closed: dark, one line, untouchable. */
 export const ENDED_PAGE_TEST_ID = 'session-ended';
+export const ENDED_PAGE_TEXT = '游戏已退出，可关闭此页面';
 const ENDED_PAGE_COLOR = '#05070f';
 
 /**
@@ -189,12 +190,19 @@ export class BrowserQuitter implements AppQuitter {
 function endedPage(doc: Document): HTMLElement {
   const el = doc.createElement('div');
   el.dataset.testid = ENDED_PAGE_TEST_ID;
-  el.setAttribute('aria-hidden', 'true');
+  // Without a word the player cannot tell an ended session from a page that failed to load.
+  el.textContent = ENDED_PAGE_TEXT;
   Object.assign(el.style, {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483647',
     background: ENDED_PAGE_COLOR,
+    color: '#8fa3c8',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: '18px',
+    userSelect: 'none',
     touchAction: 'none',
   });
   for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'keydown', 'contextmenu']) {

@@ -1,7 +1,7 @@
 // The company's event log and the crash guard's breadcrumbs: what every feature records of what it did.
 
 import { CrashGuard } from '../../crash_guard';
-import type { Icon } from '../../models/icons';
+import { type Icon, iconCodePoint } from '../../models/icons';
 import type { EventLogEntry } from '../schema/event_log_models';
 import { eventStamp } from '../schema/event_log_models';
 import type { GameViewState } from './game_view_state';
@@ -25,7 +25,7 @@ export function pushEventLog(
 ): void {
   const rt = s.runtime;
   const entry: EventLogEntry = Object.freeze({
-    icon,
+    icon: iconCodePoint(icon),
     title,
     detail,
     tone,

@@ -11,7 +11,7 @@ import {
   real,
   writeSaveJson,
 } from '../../save_json';
-import type { EventLogEntry } from '../schema/event_log_models';
+import { type EventLogEntry, eventLogIcon } from '../schema/event_log_models';
 import {
   createHistoricalOnlineGameData,
   HISTORICAL_ONLINE_GAME_FIELDS,
@@ -222,7 +222,7 @@ const richHistorical = createHistoricalOnlineGameData({
 });
 const richDelist = createAutoDelistEvent({ index: 4, name: '银河原型', reason: '连续二十周无销量' });
 const richEvent: EventLogEntry = Object.freeze({
-  icon: 'flask',
+  icon: ICON_CODE_POINTS.flask,
   title: '研究完成',
   detail: '完成研究：动态天气',
   tone: 0xffb9e8ff,
@@ -368,7 +368,11 @@ function genPending(r: GameRandom): PendingReleaseData {
 
 function genEvent(r: GameRandom): EventLogEntry {
   return Object.freeze({
-    icon: pick(r, Object.keys(ICON_CODE_POINTS) as Icon[]),
+    // Now and then a point of no icon of ours, as a later version of the game might save.
+    icon:
+      r.nextDouble() < 0.2
+        ? 0xf0000 + r.nextInt(0x1000)
+        : ICON_CODE_POINTS[pick(r, Object.keys(ICON_CODE_POINTS) as Icon[])],
     title: pick(r, TEXTS),
     detail: pick(r, TEXTS),
     tone: r.nextInt(2 ** 32),
@@ -548,7 +552,7 @@ const CASES: readonly RecordCase<unknown>[] = [
     reals: [],
     gen: genEvent,
     sound: (e) => {
-      expect(e.icon in ICON_CODE_POINTS).toBe(true);
+      expect(Number.isInteger(e.icon)).toBe(true);
       expect(e.tone >>> 0).toBe(e.tone);
     },
   }),
@@ -950,7 +954,7 @@ describe('reading drafts, queued delistings and events', () => {
       'an empty map takes the defaults',
       '{}',
       {
-        icon: 'info',
+        icon: 0xf0026,
         title: '',
         detail: '',
         tone: 0xffa9ecff,
@@ -961,8 +965,8 @@ describe('reading drafts, queued delistings and events', () => {
         weekIndex: 0,
       },
     ],
-    ['a known code point is its icon', `{"icon":${ICON_CODE_POINTS.flask}}`, { icon: 'flask' }],
-    ['an unknown code point is the fallback icon', '{"icon":983078}', { icon: 'info' }],
+    ['a known code point is kept', `{"icon":${ICON_CODE_POINTS.flask}}`, { icon: ICON_CODE_POINTS.flask }],
+    ['an unknown code point is kept as saved', '{"icon":983079}', { icon: 983079 }],
     ['a negative colour keeps its low 32 bits', '{"tone":-1}', { tone: 0xffffffff }],
     ['a colour beyond 32 bits keeps its low 32 bits', '{"tone":8584293631}', { tone: 0xffa9ecff }],
     [
@@ -973,6 +977,14 @@ describe('reading drafts, queued delistings and events', () => {
   ];
   it.each(eventCases)('event: %s', (_, text, expected) => {
     expect(eventLogFromMap(saved(text))).toMatchObject(expected);
+  });
+
+  it('shows an icon it does not know as the info icon and saves its point back unchanged', () => {
+    const known = eventLogFromMap(saved(`{"icon":${ICON_CODE_POINTS.flask}}`));
+    const unknown = eventLogFromMap(saved('{"icon":983079}'));
+    if (known === undefined || unknown === undefined) throw new Error('event not read');
+    expect([eventLogIcon(known), eventLogIcon(unknown)]).toEqual(['flask', 'info']);
+    expect(eventLogToMap(unknown).icon).toBe(983079);
   });
 });
 

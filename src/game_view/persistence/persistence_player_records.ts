@@ -46,9 +46,8 @@ import {
 } from './persistence_readers';
 
 // What an event saved without icon or colour reads as. The default point is not one of our icons,
-// so it, like any point the icon table does not know, shows the fallback icon.
+// so it, like any point the icon table does not know, shows the info icon, and is saved back as read.
 const DEFAULT_EVENT_ICON_CODE_POINT = 0xf0026;
-const FALLBACK_EVENT_ICON: Icon = 'info';
 const DEFAULT_EVENT_TONE = 0xffa9ecff;
 
 const nonNegative = (n: number): number => Math.max(0, n);
@@ -483,7 +482,7 @@ export function autoDelistEventFromMap(v: unknown): AutoDelistEvent | undefined 
 
 export function eventLogToMap(e: EventLogEntry): JsonObject {
   return {
-    icon: iconCodePoint(e.icon),
+    icon: e.icon,
     title: e.title,
     detail: e.detail,
     tone: e.tone,
@@ -499,7 +498,7 @@ export function eventLogFromMap(v: unknown): EventLogEntry | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
   return Object.freeze({
-    icon: iconFromCodePoint(int(m, 'icon', DEFAULT_EVENT_ICON_CODE_POINT), FALLBACK_EVENT_ICON),
+    icon: int(m, 'icon', DEFAULT_EVENT_ICON_CODE_POINT),
     title: text(m, 'title', ''),
     detail: text(m, 'detail', ''),
     // A colour is 32 bits whatever number was saved.
