@@ -2,7 +2,6 @@
 // every save, in field order, reals boxed so they keep their fraction. Readers never fail: a
 // missing or ill-typed value takes its default, and only a record without its identity is dropped.
 
-import { type Icon, iconCodePoint, iconFromCodePoint } from '../../models/icons';
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
 import { BUILT_IN_ENGINE, normalizeEngineName } from '../company/state_engine_version_rules';
