@@ -29,7 +29,7 @@ async function writePngFixture(page: Page, path: string): Promise<void> {
     g.beginPath();
     g.arc(32, 24, 16, 0, Math.PI * 2);
     g.fill();
-    return canvas.toDataURL('image/png').split(',')[1];
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
   });
   writeFileSync(path, Buffer.from(base64, 'base64'));
 }
@@ -117,9 +117,11 @@ test('a company created with a gallery icon enters the game screen', async ({ pa
   // The pick was re-encoded into our store under a key of our own form, never upscaled.
   const stored = await storedImages(page);
   expect(stored).toHaveLength(1);
-  expect(stored[0].key).toMatch(/^picked\/[0-9a-f-]{36}\.(webp|jpg)$/);
-  expect(stored[0].type).toMatch(/^image\/(webp|jpeg)$/);
-  expect([stored[0].width, stored[0].height]).toEqual([64, 48]);
+  const [image] = stored;
+  if (image === undefined) throw new Error('no image stored');
+  expect(image.key).toMatch(/^picked\/[0-9a-f-]{36}\.(webp|jpg)$/);
+  expect(image.type).toMatch(/^image\/(webp|jpeg)$/);
+  expect([image.width, image.height]).toEqual([64, 48]);
 
   // A cancelled avatar pick shows the notice for a moment and keeps the career icon.
   const avatar = page.getByTestId('card-founder-avatar');

@@ -184,7 +184,7 @@ test('closed drawers take no touches', async ({ page }) => {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const hitsDrawer = await page.evaluate(
-    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="drawer-dev"]') !== null,
+    ([px = 0, py = 0]) => document.elementFromPoint(px, py)?.closest('[data-testid="drawer-dev"]') !== null,
     [x, y],
   );
   expect(hitsDrawer).toBe(false);

@@ -135,8 +135,10 @@ test('a newer worker deletes the old caches of this app and no others', async ({
   await loadControlled(page);
   const left = await page.evaluate(async () => {
     const ours = (await caches.keys()).filter((name) => name.startsWith('xinglan-shell:'));
-    if (ours.length !== 1) return { error: `expected one cache of ours, found ${ours.join(', ')}` };
     const current = ours[0];
+    if (ours.length !== 1 || current === undefined) {
+      return { error: `expected one cache of ours, found ${ours.join(', ')}` };
+    }
     const stale = `${current.slice(0, current.lastIndexOf(':') + 1)}stale-build`;
     await caches.open(stale);
     await caches.open('another-app');

@@ -249,6 +249,7 @@ for (const viewport of [
       boxes.push(b);
     }
     const [, , quit, age] = boxes;
+    if (quit === undefined || age === undefined) throw new Error('missing boxes');
     expect(age.x + age.width).toBeLessThan(quit.x);
   });
 }

@@ -3,6 +3,8 @@
 // the record maps to the writer, and the parser boxes every number written with a fraction
 // or an exponent.
 
+import { itemAt } from './lists';
+
 export class JsonReal {
   constructor(readonly value: number) {}
 }
@@ -85,8 +87,8 @@ function write(v: JsonValue): string {
   if (v instanceof JsonReal) return writeReal(v.value);
   if (Array.isArray(v)) {
     if (v.length === 0) return '[]';
-    let out = `[${write(v[0] as JsonValue)}`;
-    for (let i = 1; i < v.length; i++) out += `,${write(v[i] as JsonValue)}`;
+    let out = `[${write(itemAt(v, 0))}`;
+    for (let i = 1; i < v.length; i++) out += `,${write(itemAt(v, i))}`;
     return `${out}]`;
   }
   let out = '{';

@@ -1,3 +1,4 @@
+import { itemAt } from './lists';
 import { CompanyProfile } from './models/company_profile';
 import { DIFFICULTIES, type Difficulty, difficultyFromName } from './models/difficulty';
 import type { FounderCareer } from './models/founder_career';
@@ -195,7 +196,7 @@ function legacyDifficulty(v: unknown): Difficulty {
   if (typeof v === 'string') return difficultyFromName(v);
   const n = asNumber(v);
   if (n === undefined) return 'normal';
-  return DIFFICULTIES[clamp(roundHalfAway(n), 0, 2)] as Difficulty;
+  return itemAt(DIFFICULTIES, clamp(roundHalfAway(n), 0, 2));
 }
 
 function legacyCareer(v: unknown): FounderCareer {

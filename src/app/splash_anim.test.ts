@@ -64,9 +64,9 @@ describe('pixel burst', () => {
       [260, 4],
       [420, 4],
     ]);
-    expect(start.rings[0].opacity).toBeCloseTo(0.13, 9);
+    expect(start.rings[0]?.opacity).toBeCloseTo(0.13, 9);
     expect(mid.rings.map((r) => r.radius)).toEqual([570, 800]);
-    expect(mid.rings[0].opacity).toBeCloseTo(0.47, 9);
+    expect(mid.rings[0]?.opacity).toBeCloseTo(0.47, 9);
   });
 
   it('34 squares: size, colour and place by index, distance scaled by the canvas size', () => {
@@ -80,17 +80,17 @@ describe('pixel burst', () => {
       [8, 'cyan'],
     ]);
     // Square 0 at angle 0, distance 180 right of the centre.
-    expect(f.squares[0].x).toBeCloseTo(1398 + 180, 9);
-    expect(f.squares[0].y).toBeCloseTo(645, 9);
+    expect(f.squares[0]?.x).toBeCloseTo(1398 + 180, 9);
+    expect(f.squares[0]?.y).toBeCloseTo(645, 9);
     // Square 8: i mod 7 = 1, distance 256, angle 6.08.
-    expect(f.squares[8].x).toBeCloseTo(1398 + Math.cos(8 * 0.76) * 256, 9);
+    expect(f.squares[8]?.x).toBeCloseTo(1398 + Math.cos(8 * 0.76) * 256, 9);
     const half = burstFrame(0, 1398, 645);
-    expect(half.squares[0].x).toBeCloseTo(699 + 90, 9);
+    expect(half.squares[0]?.x).toBeCloseTo(699 + 90, 9);
   });
 
   it('square opacity stays within 0 and 0.7', () => {
-    expect(burstFrame(0, 2796, 1290).squares[0].opacity).toBeCloseTo(0.18, 9);
-    expect(burstFrame(0.5, 2796, 1290).squares[0].opacity).toBeCloseTo(0.64, 9);
-    expect(burstFrame(1, 2796, 1290).squares[0].opacity).toBeCloseTo(0.02, 9);
+    expect(burstFrame(0, 2796, 1290).squares[0]?.opacity).toBeCloseTo(0.18, 9);
+    expect(burstFrame(0.5, 2796, 1290).squares[0]?.opacity).toBeCloseTo(0.64, 9);
+    expect(burstFrame(1, 2796, 1290).squares[0]?.opacity).toBeCloseTo(0.02, 9);
   });
 });

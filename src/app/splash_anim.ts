@@ -1,6 +1,7 @@
 // The splash's motion as plain numbers of the animation value t (0 to 1 over 3600 ms), so the
 // painting code only draws and the curves can be checked on their own.
 
+import { itemAt } from '../lists';
 import { clamp } from '../num';
 
 export const SPLASH_DURATION_MS = 3600;
@@ -116,7 +117,7 @@ export function burstFrame(t: number, width: number, height: number): BurstFrame
       x: width / 2 + Math.cos(a) * l * sx,
       y: height / 2 + Math.sin(a) * l * sy,
       side: (i % 4) * 4 + 8,
-      color: BURST_COLORS[i % 4],
+      color: itemAt(BURST_COLORS, i % 4),
       opacity,
     });
   }

@@ -1,3 +1,4 @@
+import { itemAt } from '../lists';
 import { clamp, idiv, roundHalfAway } from '../num';
 import { type JsonObject, type JsonValue, jsonObject, real } from '../save_json';
 import { asBool, asInt, asList, asNumber, asString, field } from '../save_values';
@@ -184,15 +185,15 @@ function rebuildServerSlots(
       for (let i = 0; i < n; i++) slots[i] = clamp(idiv(savedCapacity, n), 0, SERVER_SLOT_MAX);
       let rest = Math.max(0, savedCapacity - sum(slots));
       for (let i = 0; i < n && rest > 0; i++) {
-        const take = Math.min(rest, SERVER_SLOT_MAX - (slots[i] as number));
-        slots[i] = (slots[i] as number) + take;
+        const take = Math.min(rest, SERVER_SLOT_MAX - itemAt(slots, i));
+        slots[i] = itemAt(slots, i) + take;
         rest -= take;
       }
     }
   }
   const count = slots.filter((c) => c >= 1).length;
   for (let i = 0; i < count; i++) {
-    const c = slots[i] as number;
+    const c = itemAt(slots, i);
     if (c > 0 && c < SERVER_SLOT_MIN_LIVE) slots[i] = SERVER_SLOT_MIN_LIVE;
   }
   rt.serverSlotCapacities = slots;

@@ -3,6 +3,8 @@
 // path-like key of our own form ("picked/<uuid>.jpg"). Saves keep that key as the image's path.
 // Reading never throws: a store that cannot be opened reads as holding nothing.
 
+import { itemAt } from '../lists';
+
 export interface ImageStore {
   /** Stores the image under a new key and returns the key. Rejects when the write fails. */
   put(blob: Blob): Promise<string>;
@@ -41,8 +43,8 @@ function randomUuid(): string {
   // randomUUID is missing outside secure contexts; build a version 4 id from random bytes.
   const b = new Uint8Array(16);
   c.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
+  b[6] = (itemAt(b, 6) & 0x0f) | 0x40;
+  b[8] = (itemAt(b, 8) & 0x3f) | 0x80;
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

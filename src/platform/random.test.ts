@@ -64,8 +64,10 @@ describe('GameRandom', () => {
     const reals = new Array<number>(10).fill(0);
     let heads = 0;
     for (let i = 0; i < total; i++) {
-      ints[r.nextInt(10)]++;
-      reals[Math.floor(r.nextDouble() * 10)]++;
+      const i = r.nextInt(10);
+      const j = Math.floor(r.nextDouble() * 10);
+      ints[i] = (ints[i] ?? 0) + 1;
+      reals[j] = (reals[j] ?? 0) + 1;
       if (r.nextBool()) heads++;
     }
     expect(chiSquare(ints, total)).toBeLessThan(30);

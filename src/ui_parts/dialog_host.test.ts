@@ -9,6 +9,7 @@ describe('dialog stack', () => {
     const second = showDialog<number>(() => null);
     expect(openDialogs()).toHaveLength(2);
     const [bottom, top] = openDialogs();
+    if (bottom === undefined || top === undefined) throw new Error('two dialogs expected');
     top.close(7);
     top.close(8);
     bottom.close('ok');

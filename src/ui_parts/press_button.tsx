@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { GameAudio } from '../audio_manager';
+import { itemAt } from '../lists';
 
 export type PressButtonVariant = 'glass' | 'primary' | 'danger' | 'plain';
 
@@ -32,7 +33,7 @@ const STEEL_BLUE = '70, 110, 170';
 export function tintTowardWhite(hex: string, amount: number): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
   if (!m) return hex;
-  const n = Number.parseInt(m[1], 16);
+  const n = Number.parseInt(itemAt(m, 1), 16);
   const channel = (shift: number) => {
     const c = (n >> shift) & 0xff;
     return Math.trunc(c + (255 - c) * amount);
@@ -44,7 +45,7 @@ export function tintTowardWhite(hex: string, amount: number): string {
 export function withAlpha(hex: string, alpha: number): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
   if (!m) return hex;
-  const n = Number.parseInt(m[1], 16);
+  const n = Number.parseInt(itemAt(m, 1), 16);
   return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
 }
 

@@ -1,5 +1,6 @@
 // What research can open: genres, themes, gameplay features and engine modules, each project with
 // its price and the founder attribute (focus) that sets its speed.
+import { itemAt } from '../../lists';
 import { MODULE_NAMES } from './engine_feature_catalog';
 
 export type ResearchFocus = 'design' | 'program' | 'art' | 'music';
@@ -133,7 +134,7 @@ export const RESEARCH_ENGINE_MODULES: readonly string[] = MODULE_NAMES;
 
 /** Focus of the i-th theme or gameplay feature: design, program, art, music in turn. */
 export function cyclicFocus(i: number): ResearchFocus {
-  return RESEARCH_FOCUSES[i % 4] as ResearchFocus;
+  return itemAt(RESEARCH_FOCUSES, i % 4);
 }
 
 export function gameplayFeatureCost(index: number): number {

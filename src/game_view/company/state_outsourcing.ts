@@ -1,5 +1,6 @@
 // Outsourcing: paid side jobs offered every three months, worked on the project card, paid on
 // completion and penalised when their weeks run out.
+import { itemAt } from '../../lists';
 import { clamp, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/state_finance';
@@ -74,12 +75,11 @@ export function generateOutsourcingContracts(s: GameViewState): OutsourceContrac
   const y = yearsSince1988(s);
   const offers: OutsourceContractData[] = [];
   for (let slot = 0; slot < count; slot++) {
-    const kind = (OUTSOURCE_KIND_CATALOG[mod(month + slot + s.random.nextInt(10), 10)] as OutsourceKindEntry)
-      .kind;
-    const client = OUTSOURCE_CLIENT_CATALOG[mod(year + 3 * slot + s.random.nextInt(6), 6)] as string;
+    const kind = itemAt(OUTSOURCE_KIND_CATALOG, mod(month + slot + s.random.nextInt(10), 10)).kind;
+    const client = itemAt(OUTSOURCE_CLIENT_CATALOG, mod(year + 3 * slot + s.random.nextInt(6), 6));
     const level = pickOutsourceLevel(s, slot, y);
     const index = OUTSOURCE_LEVELS.findIndex((l) => l.level === level);
-    const entry = OUTSOURCE_LEVELS[index] as OutsourceLevelEntry;
+    const entry = itemAt(OUTSOURCE_LEVELS, index);
     const weeks = entry.minWeeks + s.random.nextInt(entry.weekChoices);
     const reward = roundHalfAway(
       entry.baseReward * (s.random.nextDouble() * 0.34 + 0.86 + Math.min(0.45, y * 0.018)),

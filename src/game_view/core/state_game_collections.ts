@@ -1,3 +1,4 @@
+import { itemAt } from '../../lists';
 import { clamp } from '../../num';
 import {
   copyHistoricalOnlineGame,
@@ -133,7 +134,7 @@ class DlcBaseIndex {
     const storedBase = dlc.dlcBaseGameName.trim();
     if (storedBase !== '') {
       const exact = this.firstByName.get(storedBase);
-      if (exact !== undefined) return this.candidates[exact] as PublishedGameData;
+      if (exact !== undefined) return itemAt(this.candidates, exact);
     }
     // A base name is a prefix of the DLC name that a separator follows, so only the candidates
     // named like one of those prefixes can match.
@@ -146,16 +147,13 @@ class DlcBaseIndex {
       if (list === undefined) continue;
       for (const i of list) {
         if (any < 0 || i < any) any = i;
-        if (
-          (sameSeries < 0 || i < sameSeries) &&
-          (this.candidates[i] as PublishedGameData).series === dlc.series
-        ) {
+        if ((sameSeries < 0 || i < sameSeries) && itemAt(this.candidates, i).series === dlc.series) {
           sameSeries = i;
         }
       }
     }
     const at = sameSeries >= 0 ? sameSeries : any;
-    return at >= 0 ? (this.candidates[at] as PublishedGameData) : null;
+    return at >= 0 ? itemAt(this.candidates, at) : null;
   }
 }
 
@@ -217,14 +215,14 @@ export function normalizeDlcSeriesOwnership(s: GameViewState): void {
   const index = new DlcBaseIndex(s);
   const find = (dlc: PublishedGameData) => index.find(dlc);
   for (let i = 0; i < s.publishedGames.length; i++) {
-    s.publishedGames[i] = normalizeWith(find, s.publishedGames[i] as PublishedGameData);
+    s.publishedGames[i] = normalizeWith(find, itemAt(s.publishedGames, i));
   }
   for (let i = 0; i < s.developedGameHistory.length; i++) {
-    s.developedGameHistory[i] = normalizeWith(find, s.developedGameHistory[i] as PublishedGameData);
+    s.developedGameHistory[i] = normalizeWith(find, itemAt(s.developedGameHistory, i));
   }
   if (s.pendingRelease !== null) s.pendingRelease = normalizePending(find, s.pendingRelease);
   for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
-    s.pendingReleaseQueue[i] = normalizePending(find, s.pendingReleaseQueue[i] as PendingReleaseData);
+    s.pendingReleaseQueue[i] = normalizePending(find, itemAt(s.pendingReleaseQueue, i));
   }
 }
 
@@ -424,13 +422,13 @@ export function weeklyRankForPublishedGame(s: GameViewState, game: PublishedGame
   let best = -1;
   for (let i = 0; i < names.length; i++) {
     if (names[i] !== game.name) continue;
-    if (best < 0 || (sales[i] as number) > (sales[best] as number)) best = i;
+    if (best < 0 || itemAt(sales, i) > itemAt(sales, best)) best = i;
   }
   if (best < 0) return names.length + 1;
-  const own = sales[best] as number;
+  const own = itemAt(sales, best);
   let place = 1;
   for (let i = 0; i < sales.length; i++) {
-    const v = sales[i] as number;
+    const v = itemAt(sales, i);
     if (v > own || (v === own && i < best)) place++;
   }
   return place;
@@ -444,6 +442,6 @@ export function salesShares(games: readonly PublishedGameData[]): SalesShare[] {
     name: g.name,
     sales: g.totalSales,
     share: total > 0 ? g.totalSales / total : 1 / games.length,
-    color: SALES_SHARE_PALETTE[i % SALES_SHARE_PALETTE.length] as number,
+    color: itemAt(SALES_SHARE_PALETTE, i % SALES_SHARE_PALETTE.length),
   }));
 }

@@ -1,5 +1,6 @@
 // Icons and colours of genres, themes, platforms and the company.
 
+import { itemAt } from '../../lists';
 import type { Icon } from '../../models/icons';
 import type { GameViewState } from './game_view_state';
 
@@ -91,7 +92,7 @@ export const COMPANY_ICONS: readonly Icon[] = [
 ];
 
 export function companyIconForIndex(index: number): Icon {
-  return COMPANY_ICONS[((index % 10) + 10) % 10] as Icon;
+  return itemAt(COMPANY_ICONS, ((index % 10) + 10) % 10);
 }
 
 export function companyIcon(s: GameViewState): Icon {

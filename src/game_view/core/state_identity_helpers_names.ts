@@ -1,5 +1,6 @@
 // Game names and sequels: the checks of a typed name, the sequel numbers of a series.
 
+import { itemAt } from '../../lists';
 import { takeGraphemes } from '../../platform/graphemes';
 import type { PublishedGameData } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
@@ -62,7 +63,7 @@ export function sequelGenerationFromGameName(name: string, releaseType: string, 
   const sr = series.trim();
   if (n === '' || sr === '' || n === sr) return 1;
   const match = new RegExp(`^${escapeRegExp(sr)}\\s+([0-9]+)`, 'u').exec(n);
-  if (match) return Math.max(parseGeneration(match[1] as string), 1);
+  if (match) return Math.max(parseGeneration(itemAt(match, 1)), 1);
   return releaseType === '续作' ? 2 : 1;
 }
 

@@ -1,6 +1,7 @@
 // Start-up of the game screen: the defaults a new game begins from, the saved map restored over
 // them, the world filled, and the clock started.
 
+import { itemAt } from '../../lists';
 import { SERVER_SLOT_COUNT, SERVER_SLOT_MAX, SERVER_SLOT_MIN_LIVE } from '../../models/game_runtime';
 import { clamp } from '../../num';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
@@ -51,9 +52,9 @@ export function initState(s: GameViewState): void {
   normalizeServerSlots(s);
   if (isNewGameStart(s)) {
     s.researchedMainGenres.clear();
-    s.researchedMainGenres.add(MAIN_GENRES[s.random.nextInt(MAIN_GENRES.length)] as string);
+    s.researchedMainGenres.add(itemAt(MAIN_GENRES, s.random.nextInt(MAIN_GENRES.length)));
     s.researchedThemes.clear();
-    s.researchedThemes.add(THEMES[s.random.nextInt(THEMES.length)] as string);
+    s.researchedThemes.add(itemAt(THEMES, s.random.nextInt(THEMES.length)));
   }
   for (const name of DEFAULT_MODULE_NAMES) s.researchedEngineModules.add(name);
 

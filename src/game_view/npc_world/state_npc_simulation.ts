@@ -1,5 +1,6 @@
 // The NPC world: creating companies and naming them and their games, the repairs that keep
 // that world within its rules, and the planning of each company's next game project.
+import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
@@ -103,7 +104,7 @@ export function stripNpcCompanyNameNumber(name: string | null | undefined): stri
 export function rotatedNpcNameCatalog(names: readonly string[], seed: number): string[] {
   const n = names.length;
   if (n === 0) return [];
-  return names.map((_, i) => names[mod(seed + i, n)] as string);
+  return names.map((_, i) => itemAt(names, mod(seed + i, n)));
 }
 
 /**
@@ -309,7 +310,7 @@ export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
     else group.push(i);
   });
   const earliest = (indices: readonly number[]): number =>
-    Math.min(...indices.map((i) => (s.npcGames[i] as NpcGameData).releasedWeek));
+    Math.min(...indices.map((i) => itemAt(s.npcGames, i).releasedWeek));
   const ordered = [...groups.entries()]
     .map(([key, indices]) => ({ key, indices, first: earliest(indices) }))
     .sort((a, b) => a.first - b.first || compareText(a.key, b.key));
@@ -317,7 +318,7 @@ export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
   const given = new Set<string>();
   for (const { key, indices } of ordered) {
     const games = indices
-      .map((i) => ({ i, g: s.npcGames[i] as NpcGameData }))
+      .map((i) => ({ i, g: itemAt(s.npcGames, i) }))
       .sort((a, b) => a.g.releasedWeek - b.g.releasedWeek || compareText(a.g.name, b.g.name));
     const first = (games[0] as { g: NpcGameData }).g;
     let series = npcNormalizedSeriesName(npcGameSeriesName(first));

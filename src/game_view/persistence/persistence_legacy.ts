@@ -1,6 +1,7 @@
 // Conversions of older saves that the restore runs between its sections. Each one repairs what
 // an earlier version of the game left out or stored in another form; the next save writes the
 // repaired state, so none of the older forms is ever written again.
+import { itemAt } from '../../lists';
 import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
 import type { GameViewState } from '../core/game_view_state';
@@ -31,7 +32,7 @@ const DEV_COST_CATEGORY = '开发支出';
 export function backfillMissingPublishedReleaseDates(s: GameViewState): void {
   for (const list of [s.publishedGames, s.developedGameHistory]) {
     for (let i = 0; i < list.length; i++) {
-      list[i] = withEstimatedReleaseDate(s, list[i] as PublishedGameData);
+      list[i] = withEstimatedReleaseDate(s, itemAt(list, i));
     }
   }
 }
@@ -196,7 +197,7 @@ export function backfillMissingDevCosts(s: GameViewState, financeRecords: readon
   const sums = devCostsByGameName(financeRecords);
   for (const list of [s.publishedGames, s.developedGameHistory]) {
     for (let i = 0; i < list.length; i++) {
-      const game = list[i] as PublishedGameData;
+      const game = itemAt(list, i);
       if (game.devCost >= 1) continue;
       const cost = Math.max(sums.get(game.name) ?? 0, Math.max(-game.profit, 0));
       if (cost > 0) list[i] = copyPublishedGame(game, { devCost: cost });
@@ -205,7 +206,7 @@ export function backfillMissingDevCosts(s: GameViewState, financeRecords: readon
   // A pending release kept its cost when its game lost it.
   if (s.pendingRelease !== null) s.pendingRelease = withPendingDevCost(s.pendingRelease);
   for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
-    s.pendingReleaseQueue[i] = withPendingDevCost(s.pendingReleaseQueue[i] as PendingReleaseData);
+    s.pendingReleaseQueue[i] = withPendingDevCost(itemAt(s.pendingReleaseQueue, i));
   }
 }
 

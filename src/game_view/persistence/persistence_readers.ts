@@ -1,6 +1,7 @@
 // The lenient readers every restore step goes through: each gives the value when the saved one
 // can be read as the kind asked for, and none (undefined) or an empty collection when it cannot,
 // so the caller keeps what the state already holds.
+import { isOneOf } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import { isJsonObject, type JsonObject, JsonReal } from '../../save_json';
 import type { CompanyPanelView } from '../schema/navigation_models';
@@ -125,13 +126,11 @@ export function intSet(v: unknown): Set<number> {
 }
 
 export function comboFitFromName(v: unknown): ComboFit | undefined {
-  return typeof v === 'string' && (COMBO_FITS as readonly string[]).includes(v) ? (v as ComboFit) : undefined;
+  return isOneOf(COMBO_FITS, v) ? v : undefined;
 }
 
 export function companyPanelViewFromName(v: unknown): CompanyPanelView | undefined {
-  return typeof v === 'string' && (COMPANY_PANEL_VIEWS as readonly string[]).includes(v)
-    ? (v as CompanyPanelView)
-    : undefined;
+  return isOneOf(COMPANY_PANEL_VIEWS, v) ? v : undefined;
 }
 
 /** The saved integer clamped to 0..max, or the current value when unreadable or max is below 0. */

@@ -2,6 +2,7 @@
 // runtime and the company do not hold, written section by section in a fixed order and read back
 // in the same order. Later sections lean on earlier ones (the NPC repairs need the games, the
 // interface indexes need the consoles), so the order of the restore is behaviour.
+import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import { formatLocalIso } from '../../platform/clock';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
@@ -608,7 +609,7 @@ function finalRepairs(s: GameViewState): void {
   if (s.researchedMainGenres.size === 0) s.researchedMainGenres.add('角色扮演');
   if (s.researchedThemes.size === 0) s.researchedThemes.add('武侠江湖');
   if (s.researchedGameplayFeatures.size === 0) {
-    s.researchedGameplayFeatures.add(RESEARCH_GAMEPLAY_FEATURES[0] as string);
+    s.researchedGameplayFeatures.add(itemAt(RESEARCH_GAMEPLAY_FEATURES, 0));
   }
   // The built-in engine has no modules, whatever a save claims for it.
   s.ownedSelfEngines.set(BUILT_IN_ENGINE, new Set());

@@ -2,6 +2,7 @@
 // player sees. The platform choices of a new game and the player's consoles are in the files of
 // the same prefix.
 
+import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
@@ -10,6 +11,7 @@ import type { NpcCompanyData } from '../schema/npc_models';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   createNpcPlatformData,
+  isPlatformKind,
   type NpcPlatformData,
   PLATFORM_KINDS,
   type PlatformKind,
@@ -152,7 +154,7 @@ export function nextNpcPlatformType(s: GameViewState, company: NpcCompanyData): 
     if (platform !== undefined && !isNpcPlatformExpired(s, platform)) return platform.type;
     s.subsidiaryPreferredPlatformByCompany.delete(company.id);
   }
-  return PLATFORM_KINDS[mod(company.releasedGames + idiv(company.aliveWeeks, 96), 4)] as PlatformKind;
+  return itemAt(PLATFORM_KINDS, mod(company.releasedGames + idiv(company.aliveWeeks, 96), 4));
 }
 
 /** A name no NPC platform and no player console (delisted ones included) bears. */
@@ -166,7 +168,7 @@ export function nextNpcPlatformName(s: GameViewState, kind: string): string {
   for (let i = 0; i < kind.length; i++) kindUnits += kind.charCodeAt(i);
   const start = mod(elapsedWeekIndex(s) + kindUnits + s.npcSeed, n);
   for (let i = 0; i < n; i++) {
-    const candidate = list[mod(start + i, n)] as string;
+    const candidate = itemAt(list, mod(start + i, n));
     if (!used.has(candidate)) return candidate;
   }
   // Generations run 二代 .. 九十九代 and 多代; past that the number is written in digits, so
@@ -184,7 +186,7 @@ const CHINESE_DIGITS = '零一二三四五六七八九十';
 
 /** 0..10 as one numeral, 十一..九十九, and "多" above 99. */
 export function chineseGeneration(n: number): string {
-  if (n <= 10) return CHINESE_DIGITS[Math.max(n, 0)] as string;
+  if (n <= 10) return itemAt(CHINESE_DIGITS, Math.max(n, 0));
   if (n < 20) return `十${CHINESE_DIGITS[n - 10]}`;
   if (n <= 99) {
     const units = mod(n, 10);
@@ -309,7 +311,7 @@ export function isLegacyNpcPlatformDisplayName(name: string): boolean {
 /** A catalog name of the kind chosen by the stable hash of the key. */
 export function npcPlatformCatalogNameFor(key: string, kind: string): string {
   const list = namesOfKind(kind);
-  return list[mod(stableNpcGameNameHash(key), list.length)] as string;
+  return itemAt(list, mod(stableNpcGameNameHash(key), list.length));
 }
 
 /** The first catalog name from the key's hash on that is not used; the hashed one when all are. */
@@ -318,10 +320,10 @@ export function unusedNpcPlatformCatalogName(key: string, kind: string, used: Re
   const n = list.length;
   const start = mod(stableNpcGameNameHash(key), n);
   for (let i = 0; i < n; i++) {
-    const candidate = list[mod(start + i, n)] as string;
+    const candidate = itemAt(list, mod(start + i, n));
     if (!used.has(candidate)) return candidate;
   }
-  return list[start] as string;
+  return itemAt(list, start);
 }
 
 export function npcPlatformBaseDisplayName(p: NpcPlatformData): string {
@@ -335,8 +337,7 @@ export function npcPlatformBaseDisplayName(p: NpcPlatformData): string {
 }
 
 function kindPosition(kind: string): number {
-  const i = (PLATFORM_KINDS as readonly string[]).indexOf(kind);
-  return i < 0 ? PLATFORM_KINDS.length : i;
+  return isPlatformKind(kind) ? PLATFORM_KINDS.indexOf(kind) : PLATFORM_KINDS.length;
 }
 
 /**

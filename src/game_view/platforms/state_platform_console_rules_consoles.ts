@@ -1,6 +1,7 @@
 // The player's consoles on the market: release, weekly sales, the lift by a published game, update
 // and delisting.
 
+import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
@@ -129,7 +130,7 @@ export function advanceConsolesWeek(s: GameViewState): string[] {
   const lines: string[] = [];
   const rt = s.runtime;
   for (let i = 0; i < s.playerConsoles.length; i++) {
-    const c = s.playerConsoles[i] as PlayerConsoleData;
+    const c = itemAt(s.playerConsoles, i);
     const age = c.ageWeeks + 1;
     if (c.delisted) {
       s.playerConsoles[i] = copyPlayerConsole(c, {

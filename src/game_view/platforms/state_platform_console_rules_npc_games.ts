@@ -1,5 +1,6 @@
 // NPC games on the player's consoles: a catalogue that follows the console's heat.
 
+import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { npcSalesDifficultyFactor } from '../core/state_difficulty_rules';
@@ -33,8 +34,8 @@ export function maybePublishNpcGameOnPlayerConsole(s: GameViewState, company: Np
   });
   if (onSale.length === 0) return;
   if (s.random.nextDouble() > 0.34) return;
-  const at = onSale[s.random.nextInt(onSale.length)] as number;
-  const c = s.playerConsoles[at] as PlayerConsoleData;
+  const at = itemAt(onSale, s.random.nextInt(onSale.length));
+  const c = itemAt(s.playerConsoles, at);
 
   const companyFactor = clamp(company.score / 7, 0.55, 1.45);
   const consoleFactor = clamp(((c.quality / 72) * c.heat) / 70, 0.35, 1.65);
@@ -103,7 +104,7 @@ function consoleNpcGameName(s: GameViewState, company: NpcCompanyData, c: Player
 export function advanceConsoleNpcGamesWeek(s: GameViewState): void {
   const difficulty = npcSalesDifficultyFactor(s);
   for (let i = 0; i < s.playerConsoles.length; i++) {
-    const c = s.playerConsoles[i] as PlayerConsoleData;
+    const c = itemAt(s.playerConsoles, i);
     if (c.npcGames.length === 0) continue;
     const games = c.npcGames.map((g) => {
       const weeks = g.releaseWeeks + 1;

@@ -1,5 +1,6 @@
 // Names of NPC games (series, generation, display name) and the stable hash behind every
 // repeatable choice of the NPC world. Pure functions: no state, no randomness.
+import { itemAt } from '../../lists';
 import { clamp, mod, roundHalfAway } from '../../num';
 import type { NpcGameData } from './npc_models';
 import { NPC_GAME_SERIES_CATALOG, NPC_GAME_SERIES_SUFFIXES } from './npc_name_catalog';
@@ -103,7 +104,7 @@ export function npcGameCatalogName(seedText: string, used: ReadonlySet<string>):
   const n = catalog.length;
   const start = mod(stableNpcGameNameHash(seedText), n);
   for (let i = 0; i < n; i++) {
-    const title = catalog[mod(start + i, n)] as string;
+    const title = itemAt(catalog, mod(start + i, n));
     if (!used.has(title)) return title;
   }
   // Ends: each round offers 400 new names and the used set is finite.

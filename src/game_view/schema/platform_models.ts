@@ -3,12 +3,14 @@
 // two platform records; the rules that create and retire them live in their own state modules.
 
 /** The platform kinds, in the one order of tabs, option lists, sorting and the rotation of kinds. */
+import { isOneOf } from '../../lists';
+
 export const PLATFORM_KINDS = Object.freeze(['手机', '电脑', '主机', '掌机'] as const);
 
 export type PlatformKind = (typeof PLATFORM_KINDS)[number];
 
 export function isPlatformKind(text: string): text is PlatformKind {
-  return (PLATFORM_KINDS as readonly string[]).includes(text);
+  return isOneOf(PLATFORM_KINDS, text);
 }
 
 export const PC_OPEN_PLATFORM = 'PC开放平台';

@@ -5,6 +5,8 @@
 // are written with a fraction, 50.0), so every record exports its field order and its real fields.
 
 /** Fit of a genre and theme combination, in index order. */
+import { isOneOf } from '../../lists';
+
 export type ComboFit = 'perfect' | 'normal' | 'bad' | 'newCombo';
 
 export const COMBO_FITS: readonly ComboFit[] = Object.freeze(['perfect', 'normal', 'bad', 'newCombo']);
@@ -305,9 +307,7 @@ export type PublishedGameCopyField = Exclude<keyof PublishedGameData, PublishedG
 
 /** The 47 fields a copy may change, in save order. */
 export const PUBLISHED_GAME_COPY_FIELDS: readonly PublishedGameCopyField[] = Object.freeze(
-  PUBLISHED_GAME_FIELDS.filter(
-    (f): f is PublishedGameCopyField => !(PUBLISHED_GAME_FIXED_FIELDS as readonly string[]).includes(f),
-  ),
+  PUBLISHED_GAME_FIELDS.filter((f): f is PublishedGameCopyField => !isOneOf(PUBLISHED_GAME_FIXED_FIELDS, f)),
 );
 
 const COPY_FIELD_SET: ReadonlySet<string> = new Set(PUBLISHED_GAME_COPY_FIELDS);

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lists';
 import type { Icon } from '../../models/icons';
 import { clamp, idiv, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
@@ -50,7 +51,7 @@ export function ensureServerSlotCapacities(s: GameViewState): void {
   const n = ownedCount(s);
   for (let i = 0; i < MAX_SERVERS; i++) {
     if (i >= n) slots[i] = 0;
-    else slots[i] = clamp(Math.max(slots[i] as number, NEW_SERVER_CAPACITY), 0, MAX_SERVER_CAPACITY);
+    else slots[i] = clamp(Math.max(itemAt(slots, i), NEW_SERVER_CAPACITY), 0, MAX_SERVER_CAPACITY);
   }
   rt.serverSlotCapacities = slots;
   syncServerTotalCapacity(s);
@@ -128,7 +129,7 @@ export function forceOnlinePlayersWithinServerCapacity(
   const served: number[] = [];
   let demand = 0;
   for (let i = 0; i < s.publishedGames.length; i++) {
-    const g = s.publishedGames[i] as PublishedGameData;
+    const g = itemAt(s.publishedGames, i);
     if (!isOnlineLiveGame(g)) continue;
     const v = Math.min(Math.max(g.totalSales, 0), Math.max(g.onlinePlayers, 0));
     if (v !== g.onlinePlayers) {
@@ -149,7 +150,7 @@ export function forceOnlinePlayersWithinServerCapacity(
   const capacity = Math.max(cap, 0);
   let given = 0;
   served.forEach((i, n) => {
-    const g = s.publishedGames[i] as PublishedGameData;
+    const g = itemAt(s.publishedGames, i);
     const allowed =
       n === served.length - 1
         ? Math.max(capacity - given, 0)
