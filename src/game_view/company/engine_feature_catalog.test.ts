@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ENGINE_FAMILY_IDS } from '../schema/engine_models';
 import {
   DEFAULT_MODULE_NAMES,
+  ENGINE_FEATURE_FAMILIES,
   ENGINE_FEATURES,
   familyLabelOf,
   featureOf,
@@ -95,6 +97,10 @@ const EXPECTED_LEVELS: readonly (readonly [string, number][])[] = [
 ];
 
 describe('engine module list', () => {
+  it('lists the families in the order of the saved family ids', () => {
+    expect(ENGINE_FEATURE_FAMILIES.map((f) => f.id)).toEqual([...ENGINE_FAMILY_IDS]);
+  });
+
   it('starts with the four family defaults, then every level in catalog order with its unlock week', () => {
     const expected = [
       { name: '字符图形', family: 'graphics', level: 1, unlockWeek: 0, isDefault: true },

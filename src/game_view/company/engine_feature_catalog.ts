@@ -1,8 +1,9 @@
 // The engine modules a company engine can contain: four families, each adding modules level by
 // level. Fixed data, the same in every game; everything below is built once at load.
 import { clamp, mod, roundHalfAway } from '../../num';
+import type { EngineFamilyId } from '../schema/engine_models';
 
-export type EngineFamilyId = 'graphics' | 'sound' | 'ai' | 'physics';
+export type { EngineFamilyId } from '../schema/engine_models';
 
 /** Family icons, named by what they show. */
 export type EngineFamilyIcon = 'mosaic' | 'surroundSound' | 'headGears' | 'blurredCircle';

@@ -6,6 +6,12 @@ import type { Cancel, Timers } from '../../platform/timers';
 import type { JsonObject } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
 import type {
+  AnnualGameAwardResult,
+  SalesAwardToast,
+  SubsidiaryBankruptcyEvent,
+} from '../schema/award_models';
+import type { EngineFamilyId } from '../schema/engine_models';
+import type {
   ActiveEsportsTournament,
   EsportsEventRecord,
   EsportsGameState,
@@ -16,7 +22,12 @@ import type { EventLogEntry } from '../schema/event_log_models';
 import type { CompanyPanelView } from '../schema/navigation_models';
 import type { HistoricalOnlineGameData, NpcCompanyData, NpcGameData } from '../schema/npc_models';
 import type { OutsourceContractData } from '../schema/outsourcing_models';
-import type { NpcPlatformData, PlayerConsoleData } from '../schema/platform_models';
+import type {
+  ConsoleHardwareFamilyName,
+  NpcPlatformData,
+  PlatformKind,
+  PlayerConsoleData,
+} from '../schema/platform_models';
 import {
   type AutoDelistEvent,
   type BundleDraftSlot,
@@ -104,7 +115,7 @@ export class GameViewState {
   researchCategory = 0;
   publishCategory = 0;
   platformCategory = 0;
-  engineFeatureFamily = 'graphics';
+  engineFeatureFamily: EngineFamilyId = 'graphics';
   financeScope = 0;
 
   // Finance and event log.
@@ -229,9 +240,9 @@ export class GameViewState {
   consoleDevFeatures: string[] = [];
   consoleDevIsUpdate = false;
   consoleDevUpdateTarget = '';
-  consoleResearchFamily = '处理器';
+  consoleResearchFamily: ConsoleHardwareFamilyName = '处理器';
   ownedConsoleIndex = 0;
-  platformOverviewType = '手机';
+  platformOverviewType: PlatformKind = '手机';
   serverSlotEnabled: boolean[] = [false, false, false];
 
   // NPC world and competition.
@@ -244,10 +255,10 @@ export class GameViewState {
   subsidiaryPreferredSeriesByCompany = new Map<string, string>();
   subsidiaryPreferredPlatformByCompany = new Map<string, string>();
   npcRelationshipHeartsByCompany = new Map<string, number>();
-  salesAwardToastQueue: unknown[] = [];
-  activeSalesAwardToast: unknown = null;
+  salesAwardToastQueue: SalesAwardToast[] = [];
+  activeSalesAwardToast: SalesAwardToast | null = null;
   salesAwardToastTimer: Cancel | null = null;
-  annualAwardResult: unknown = null;
+  annualAwardResult: AnnualGameAwardResult | null = null;
   annualAwardHighlightIndex = -1;
   annualAwardRevealed = false;
   lastAnnualAwardYear = 0;
@@ -262,11 +273,11 @@ export class GameViewState {
   npcTrendsetterBoostWeeksByCompany = new Map<string, number>();
   annualAwardRollTimer: Cancel | null = null;
   pausedBeforeAnnualAward: boolean | null = null;
-  subsidiaryBankruptcyQueue: unknown[] = [];
+  subsidiaryBankruptcyQueue: SubsidiaryBankruptcyEvent[] = [];
   subsidiaryBankruptcyVisible = false;
   subsidiaryBankruptcyActive = false;
   pausedBeforeSubsidiaryBankruptcy: boolean | null = null;
-  activeSubsidiaryBankruptcy: unknown = null;
+  activeSubsidiaryBankruptcy: SubsidiaryBankruptcyEvent | null = null;
   outsourceContracts: OutsourceContractData[] = [];
   activeOutsourceContract: OutsourceContractData | null = null;
   outsourceProgress = 0.0;

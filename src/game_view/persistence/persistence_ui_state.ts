@@ -1,12 +1,12 @@
 // How the player left the game screen: open drawers, chosen tabs, a few selections and the
 // in-game sound switches. Every value is bounded or checked against its catalog when read, so a
 // stale index from an older catalog keeps the screen's default instead of pointing nowhere.
+import { isOneOf } from '../../lists';
 import { type JsonObject, jsonObject } from '../../save_json';
-import { ENGINE_FEATURE_FAMILIES } from '../company/engine_feature_catalog';
 import { syncBankAmountText } from '../company/state_stats_bank_panel';
 import type { GameViewState } from '../core/game_view_state';
-import { CONSOLE_FEATURE_FAMILY_CATALOG } from '../platforms/platform_catalogs';
-import { PLATFORM_KINDS } from '../schema/platform_models';
+import { ENGINE_FAMILY_IDS } from '../schema/engine_models';
+import { CONSOLE_HARDWARE_FAMILY_NAMES, PLATFORM_KINDS } from '../schema/platform_models';
 import {
   boundedInt,
   companyPanelViewFromName,
@@ -63,8 +63,6 @@ const TAB_MAXIMA: ReadonlyArray<readonly [TabIndex, number]> = [
   ['platformCategory', 3],
 ];
 
-const ENGINE_FAMILY_IDS: readonly string[] = ENGINE_FEATURE_FAMILIES.map((f) => f.id);
-
 export function uiStateToMap(s: GameViewState): JsonObject {
   const map = jsonObject();
   for (const flag of DRAWER_FLAGS) map[flag] = s[flag];
@@ -89,7 +87,7 @@ export function restoreUiState(s: GameViewState, map: JsonObject | undefined): v
   for (const flag of DRAWER_FLAGS) s[flag] = flagValue(entry(map, flag)) ?? s[flag];
   for (const [key, max] of TAB_MAXIMA) s[key] = boundedInt(entry(map, key), s[key], max);
   s.consoleResearchFamily =
-    oneOf(entry(map, 'consoleResearchFamily'), CONSOLE_FEATURE_FAMILY_CATALOG) ?? s.consoleResearchFamily;
+    oneOf(entry(map, 'consoleResearchFamily'), CONSOLE_HARDWARE_FAMILY_NAMES) ?? s.consoleResearchFamily;
   s.ownedConsoleIndex = boundedInt(
     entry(map, 'ownedConsoleIndex'),
     s.ownedConsoleIndex,
@@ -112,6 +110,6 @@ export function restoreUiState(s: GameViewState, map: JsonObject | undefined): v
   for (const index of intSet(entry(map, 'collapsedCards'))) s.collapsedCards.add(index);
 }
 
-function oneOf(value: unknown, allowed: readonly string[]): string | undefined {
-  return typeof value === 'string' && allowed.includes(value) ? value : undefined;
+function oneOf<const T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
+  return isOneOf(allowed, value) ? value : undefined;
 }

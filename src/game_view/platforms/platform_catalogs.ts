@@ -1,6 +1,8 @@
 // Console hardware the player builds consoles from: six families, each a ladder of tiers G1, G2, ….
 // Fixed data, the same in every game; built once at load.
+
 import { roundHalfAway } from '../../num';
+import type { ConsoleHardwareFamilyName } from '../schema/platform_models';
 
 /** Family icons, named by what they show. */
 export type ConsoleHardwareIcon =
@@ -8,7 +10,7 @@ export type ConsoleHardwareIcon =
 
 export interface ConsoleHardwareFamilySpec {
   /** Also the family's key in every map. */
-  readonly name: string;
+  readonly name: ConsoleHardwareFamilyName;
   /** Starts the ids of the family's tiers. */
   readonly hardwareFamilyKey: string;
   readonly icon: ConsoleHardwareIcon;
@@ -197,7 +199,7 @@ export const CONSOLE_HARDWARE_FAMILIES: readonly ConsoleHardwareFamilySpec[] = [
 ];
 
 /** The six family names in family order. */
-export const CONSOLE_FEATURE_FAMILY_CATALOG: readonly string[] = Object.freeze(
+export const CONSOLE_FEATURE_FAMILY_CATALOG: readonly ConsoleHardwareFamilyName[] = Object.freeze(
   CONSOLE_HARDWARE_FAMILIES.map((f) => f.name),
 );
 

@@ -13,6 +13,11 @@ export function isPlatformKind(text: string): text is PlatformKind {
   return isOneOf(PLATFORM_KINDS, text);
 }
 
+/** The six console hardware families, in family order. */
+export const CONSOLE_HARDWARE_FAMILY_NAMES = ['处理器', '内存条', '显卡', '声卡', '存储', '散热'] as const;
+
+export type ConsoleHardwareFamilyName = (typeof CONSOLE_HARDWARE_FAMILY_NAMES)[number];
+
 export const PC_OPEN_PLATFORM = 'PC开放平台';
 export const MOBILE_OPEN_PLATFORM = '移动开放平台';
 
