@@ -73,10 +73,7 @@ const DEV_ENTRY_TEST_IDS = [
   'dev-entry-5',
 ];
 
-/**
- * The project dialogs come with the game projects. Until then their entries remember the choice
- * and close the drawer, and open nothing.
- */
+/** The project entries remember the choice and close the drawer; they open no dialog. */
 export const PROJECT_DIALOGS: DevDrawerDialogs = {
   openNewGameDialog: () => {},
   openSequelDialog: () => {},

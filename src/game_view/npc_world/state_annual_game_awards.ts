@@ -1,10 +1,7 @@
 import type { GameViewState } from '../core/game_view_state';
 import { countDown } from './state_trendsetter_award';
 
-/**
- * At week 4 of December, once a year, the best game of the year is chosen. The nominees come with
- * the competition; until then the year is recorded without a winner.
- */
+/** In week 4 of December, once a year, records the year of the ceremony without nominees or winner. */
 export function maybeTriggerAnnualGameAward(s: GameViewState): void {
   const rt = s.runtime;
   if (rt.month !== 12 || rt.week !== 4 || s.lastAnnualAwardYear >= rt.year) return;

@@ -554,11 +554,7 @@ function removeInPlace<T>(list: T[], drop: (item: T) => boolean): void {
 // ---------------------------------------------------------------------------------------------
 // The week of the NPC world.
 
-/**
- * The NPC world's week; returns its messages. It starts by tidying and filling the world, as the
- * start of every screen does; the companies' projects, releases and sales come with the
- * competition.
- */
+/** The NPC world's week: tidies and fills the world as start-up does, and reports no message. */
 export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
   initNpcCompanies(s);
   return [];

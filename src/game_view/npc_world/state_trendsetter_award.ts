@@ -1,10 +1,7 @@
 import type { GameViewState } from '../core/game_view_state';
 import type { PublishedGameData } from '../schema/release_models';
 
-/**
- * Weekly test of one published game for the trendsetter award. The award comes with the
- * competition; until then no game wins it.
- */
+/** No game wins the trendsetter award. */
 export function checkTrendsetterAwardUnlock(
   _s: GameViewState,
   _newGame: PublishedGameData,

@@ -21,10 +21,7 @@ export function aggregatedPlatformSalesCapForGame(s: GameViewState, game: Publis
   return Math.max(total, Math.max(game.platformSalesCapSnapshot, 0));
 }
 
-/**
- * One week of a game on sale, selling at most `room` units. The weekly sales model comes with the
- * release economy; until then a game on sale keeps its figures and sells nothing.
- */
+/** A game on sale keeps its figures and sells nothing in its week. */
 export function advancePublishedGameWeek(
   _s: GameViewState,
   game: PublishedGameData,

@@ -3,19 +3,17 @@
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 
-// --- Layers above the bar ----------------------------------------------------------------------
-
-/** Sales-award toasts come with the awards; until one is up the layer is an empty box. */
+/** An empty box: no sales-award toast is shown. */
 export function SalesAwardToastOverlay(_props: { s: GameViewState }) {
   return <EmptyBox testId="overlay-sales-award" />;
 }
 
-/** The annual award comes with the competition; until one is drawn the layer is an empty box. */
+/** An empty box: no annual award is shown. */
 export function AnnualGameAwardOverlay(_props: { s: GameViewState }) {
   return <EmptyBox testId="overlay-annual-award" />;
 }
 
-/** Subsidiaries come with the NPC world; until one fails the layer is an empty box. */
+/** An empty box: no subsidiary bankruptcy notice is shown. */
 export function SubsidiaryBankruptcyOverlay(_props: { s: GameViewState }) {
   return <EmptyBox testId="overlay-subsidiary-bankruptcy" />;
 }

@@ -6,9 +6,7 @@ import { DRAWER_FILL } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { collapseOverlay } from '../../core/state_overlay_manager';
 
-// --- Drawers of later features -------------------------------------------------------------
-
-/** "排行": slides in from the left; its rows come with the rankings. */
+/** "排行": slides in from the left with its header and close button, and no rows. */
 export function RankingDrawer({ s }: { s: GameViewState }) {
   const open = s.rankingExpanded;
   return (
