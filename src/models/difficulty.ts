@@ -1,3 +1,5 @@
+import { memberOf } from '../save_values';
+
 export type Difficulty = 'easy' | 'normal' | 'hard';
 
 export const DIFFICULTIES: readonly Difficulty[] = ['easy', 'normal', 'hard'];
@@ -10,7 +12,5 @@ export const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
 
 /** The member of that name; anything else reads as normal. */
 export function difficultyFromName(name: unknown): Difficulty {
-  return typeof name === 'string' && (DIFFICULTIES as readonly string[]).includes(name)
-    ? (name as Difficulty)
-    : 'normal';
+  return memberOf(name, DIFFICULTIES) ?? 'normal';
 }

@@ -1,3 +1,5 @@
+import { memberOf } from '../save_values';
+
 export type FounderCareer = 'design' | 'program' | 'art' | 'music';
 
 export const FOUNDER_CAREERS: readonly FounderCareer[] = ['design', 'program', 'art', 'music'];
@@ -11,7 +13,5 @@ export const FOUNDER_CAREER_LABELS: Readonly<Record<FounderCareer, string>> = {
 
 /** The member of that name; anything else reads as design. */
 export function founderCareerFromName(name: unknown): FounderCareer {
-  return typeof name === 'string' && (FOUNDER_CAREERS as readonly string[]).includes(name)
-    ? (name as FounderCareer)
-    : 'design';
+  return memberOf(name, FOUNDER_CAREERS) ?? 'design';
 }
