@@ -188,7 +188,7 @@ function dateTimeValue(v: unknown): Date | null {
 }
 
 function legacyDifficulty(v: unknown): Difficulty {
-  if (typeof v === 'string') return difficultyFromName(v);
+  if (textValue(v) !== undefined) return difficultyFromName(v);
   const n = realNumber(v);
   if (n === undefined) return 'normal';
   return DIFFICULTIES[clamp(roundHalfAway(n), 0, 2)] as Difficulty;
