@@ -7,7 +7,18 @@ import { clamp, mod, roundHalfAway } from './num';
 import { type Clock, formatLocalIso, systemClock } from './platform/clock';
 import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
 import { isJsonObject, type JsonObject, jsonObject, parseSaveJson, writeSaveJson } from './save_json';
-import { asBool, asList, asNumber, asObject, asString, field } from './save_values';
+import {
+  doubleValue,
+  entry,
+  flagAt,
+  listValue,
+  mapAt,
+  mapValue,
+  realNumber,
+  textAt,
+  textValue,
+  trimmedText,
+} from './save_values';
 
 /** One save: who, the running figures, when (local time text) and the game-state map. */
 export interface SaveSnapshot {
@@ -90,11 +101,11 @@ export function saveSnapshotToMap(snapshot: SaveSnapshot): JsonObject {
  * the wrong kind keeps its default instead of costing the whole save.
  */
 export function saveSnapshotFromMap(map: JsonObject, clock: Clock = systemClock): SaveSnapshot {
-  const company = CompanyProfile.fromMap(asObject(field(map, 'company')) ?? jsonObject());
-  const runtime = GameRuntime.fromMap(asObject(field(map, 'runtime')) ?? jsonObject());
-  const when = parseDateTime(asString(field(map, 'savedAt')) ?? '') ?? clock.now();
-  const gameState = asObject(field(map, 'gameState')) ?? jsonObject();
-  const id = asString(field(map, GAME_ID_MEMBER))?.trim();
+  const company = CompanyProfile.fromMap(mapAt(map, 'company') ?? jsonObject());
+  const runtime = GameRuntime.fromMap(mapAt(map, 'runtime') ?? jsonObject());
+  const when = parseDateTime(textAt(map, 'savedAt') ?? '') ?? clock.now();
+  const gameState = mapAt(map, 'gameState') ?? jsonObject();
+  const id = trimmedText(entry(map, GAME_ID_MEMBER));
   const snapshot: SaveSnapshot = { company, runtime, savedAt: formatLocalIso(when), gameState };
   return id ? { ...snapshot, gameId: id } : snapshot;
 }
@@ -162,7 +173,7 @@ export function decodeSnapshot(
   try {
     const parsed = parseSaveJson(text);
     if (!isJsonObject(parsed)) return null;
-    if (isJsonObject(field(parsed, 'company')) && isJsonObject(field(parsed, 'runtime'))) {
+    if (mapAt(parsed, 'company') !== undefined && mapAt(parsed, 'runtime') !== undefined) {
       return saveSnapshotFromMap(parsed, clock);
     }
     return decodeLegacySnapshot(parsed, clock);
@@ -171,36 +182,21 @@ export function decodeSnapshot(
   }
 }
 
-/** Earlier versions' numbers may be stored as text: "3.5" reads as 3.5; anything else is absent. */
-function numValue(v: unknown): number | undefined {
-  const n = asNumber(v);
-  if (n !== undefined) return n;
-  const text = asString(v)?.trim();
-  if (!text || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 function dateTimeValue(v: unknown): Date | null {
-  const text = asString(v);
+  const text = textValue(v);
   if (text === undefined || text.trim() === '') return null;
   return parseDateTime(text);
 }
 
-function nonBlank(v: unknown): string | undefined {
-  const text = asString(v)?.trim();
-  return text ? text : undefined;
-}
-
 function legacyDifficulty(v: unknown): Difficulty {
-  if (typeof v === 'string') return difficultyFromName(v);
-  const n = asNumber(v);
+  if (textValue(v) !== undefined) return difficultyFromName(v);
+  const n = realNumber(v);
   if (n === undefined) return 'normal';
   return itemAt(DIFFICULTIES, clamp(roundHalfAway(n), 0, 2));
 }
 
 function legacyCareer(v: unknown): FounderCareer {
-  switch (asString(v)?.trim()) {
+  switch (trimmedText(v)) {
     case '程序':
       return 'program';
     case '美术':
@@ -219,25 +215,25 @@ function legacyCareer(v: unknown): FounderCareer {
  * default; only a missing "profile" object leaves the slot empty.
  */
 export function decodeLegacySnapshot(map: JsonObject, clock: Clock = systemClock): SaveSnapshot | null {
-  const profile = asObject(field(map, 'profile'));
+  const profile = mapAt(map, 'profile');
   if (!profile) return null;
-  const difficulty = legacyDifficulty(field(profile, 'difficulty'));
-  const career = legacyCareer(field(profile, 'roleName'));
+  const difficulty = legacyDifficulty(entry(profile, 'difficulty'));
+  const career = legacyCareer(entry(profile, 'roleName'));
 
-  const gameTime = dateTimeValue(field(map, 'gameTime'));
-  const savedAt = dateTimeValue(field(map, 'savedAt')) ?? gameTime ?? clock.now();
+  const gameTime = dateTimeValue(entry(map, 'gameTime'));
+  const savedAt = dateTimeValue(entry(map, 'savedAt')) ?? gameTime ?? clock.now();
   const inGame = gameTime ?? savedAt;
   const day = inGame.getDate();
 
-  const projects = asList(field(map, 'projects'));
-  const first = projects && projects.length > 0 ? asObject(projects[0]) : undefined;
-  const projectName = (first && nonBlank(field(first, 'name'))) ?? '旧版项目';
+  const first = mapValue(listValue(entry(map, 'projects'))?.[0]);
+  const projectName = trimmedText(entry(first, 'name')) ?? '旧版项目';
 
-  const fund = numValue(field(map, 'fund')) ?? 20;
-  const star = numValue(field(map, 'star')) ?? 0;
-  const fans = numValue(field(map, 'fans')) ?? 0;
-  const timeSpeed = numValue(field(map, 'timeSpeed')) ?? 1;
-  const running = asBool(field(map, 'running')) ?? true;
+  // Earlier versions' numbers may be stored as text: "3.5" reads as 3.5.
+  const fund = doubleValue(entry(map, 'fund')) ?? 20;
+  const star = doubleValue(entry(map, 'star')) ?? 0;
+  const fans = doubleValue(entry(map, 'fans')) ?? 0;
+  const timeSpeed = doubleValue(entry(map, 'timeSpeed')) ?? 1;
+  const running = flagAt(map, 'running') ?? true;
 
   const runtime = GameRuntime.initial();
   runtime.year = Math.max(inGame.getFullYear(), 1980);
@@ -253,8 +249,8 @@ export function decodeLegacySnapshot(map: JsonObject, clock: Clock = systemClock
   runtime.fans = Math.max(0, roundHalfAway(fans));
 
   const company = new CompanyProfile({
-    name: nonBlank(field(profile, 'companyName')) ?? '旧版公司',
-    founderName: nonBlank(field(profile, 'founderName')) ?? '创始人',
+    name: trimmedText(entry(profile, 'companyName')) ?? '旧版公司',
+    founderName: trimmedText(entry(profile, 'founderName')) ?? '创始人',
     iconIndex: 0,
     difficulty,
     founderCareer: career,

@@ -1,42 +1,112 @@
-// Lenient readers of saved values: each returns undefined for a value of the wrong kind, so the
-// caller keeps its default and one bad value never costs the rest of a record.
+// Lenient readers of saved values, the one set every reader of a save goes through: the company,
+// the runtime, the save repository and the game-state map. Each gives the value when the saved one
+// is of the kind asked for and undefined when it is not, so the caller keeps its default and one
+// bad value never costs the rest of a record.
+//
+// Numbers come in two strengths. The company and the runtime are typed records: only a JSON number
+// counts there (intNumber, realNumber), and "3" keeps the default. The game-state map is more
+// forgiving and also takes a number written as text (intValue, doubleValue). Both round a real that
+// stands where an integer belongs halves away from zero, and neither takes NaN or an infinity.
+import { isOneOf } from './lists';
 import { roundHalfAway } from './num';
 import { isJsonObject, type JsonObject, JsonReal } from './save_json';
 
-/** An integer; a real (boxed or plain) is rounded halves away from zero. */
-export function asInt(v: unknown): number | undefined {
-  if (typeof v === 'number') {
-    if (!Number.isFinite(v)) return undefined;
-    return Number.isInteger(v) ? v : roundHalfAway(v);
-  }
-  if (v instanceof JsonReal) return Number.isFinite(v.value) ? roundHalfAway(v.value) : undefined;
-  return undefined;
-}
+type SavedMap = Readonly<Record<string, unknown>>;
 
-/** Any number, integer or real. */
-export function asNumber(v: unknown): number | undefined {
+const INTEGER_TEXT = /^[+-]?\d+$/;
+// What a real number's text may look like: digits with an optional fraction and exponent. This
+// keeps out "NaN", "Infinity", hex and blanks, which Number() would accept.
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite JSON number, plain or boxed as a real. */
+export function realNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (v instanceof JsonReal) return Number.isFinite(v.value) ? v.value : undefined;
   return undefined;
 }
 
-export function asString(v: unknown): string | undefined {
+/** A finite JSON number where an integer belongs, rounded halves away from zero. */
+export function intNumber(v: unknown): number | undefined {
+  const n = realNumber(v);
+  return n === undefined ? undefined : roundHalfAway(n);
+}
+
+/** A number as intNumber reads it, or text that is an integer (" 42 ", "-7"). */
+export function intValue(v: unknown): number | undefined {
+  // Past 2^53 the digits name an integer no double holds, so such text is not read.
+  return intNumber(v) ?? numberOfText(v, INTEGER_TEXT, Number.isSafeInteger);
+}
+
+/** A number as a real, or text that is a real number ("1e3", ".5"). */
+export function doubleValue(v: unknown): number | undefined {
+  return realNumber(v) ?? numberOfText(v, REAL_TEXT, Number.isFinite);
+}
+
+function numberOfText(v: unknown, form: RegExp, fits: (n: number) => boolean): number | undefined {
+  const t = textValue(v)?.trim();
+  if (t === undefined || !form.test(t)) return undefined;
+  const n = Number(t);
+  return fits(n) ? n : undefined;
+}
+
+/** Text only: a number is not taken as its digits. */
+export function textValue(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-export function asBool(v: unknown): boolean | undefined {
+/** A boolean only: neither 1 nor "true" counts. */
+export function flagValue(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }
 
-export function asList(v: unknown): readonly unknown[] | undefined {
-  return Array.isArray(v) ? v : undefined;
-}
-
-export function asObject(v: unknown): JsonObject | undefined {
+export function mapValue(v: unknown): JsonObject | undefined {
   return isJsonObject(v) ? v : undefined;
 }
 
-/** Own-property read, so keys like "constructor" never reach the prototype. */
-export function field(map: JsonObject | Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.hasOwn(map, key) ? (map as Record<string, unknown>)[key] : undefined;
+export function listValue(v: unknown): readonly unknown[] | undefined {
+  return Array.isArray(v) ? v : undefined;
+}
+
+/** Own-property read, so a key like "constructor" never reaches the prototype. */
+export function entry(map: SavedMap | undefined, key: string): unknown {
+  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Text that is not empty; blanks count as text. */
+export function nonEmptyText(v: unknown): string | undefined {
+  const t = textValue(v);
+  return t === '' ? undefined : t;
+}
+
+/** Text trimmed, and none when nothing is left. */
+export function trimmedText(v: unknown): string | undefined {
+  const t = textValue(v)?.trim();
+  return t === '' ? undefined : t;
+}
+
+/** The member whose name the text is exactly. */
+export function memberOf<const T extends string>(v: unknown, members: readonly T[]): T | undefined {
+  return isOneOf(members, v) ? v : undefined;
+}
+
+// The same readers applied to one key of a saved object.
+
+export function intAt(map: SavedMap | undefined, key: string): number | undefined {
+  return intValue(entry(map, key));
+}
+
+export function doubleAt(map: SavedMap | undefined, key: string): number | undefined {
+  return doubleValue(entry(map, key));
+}
+
+export function textAt(map: SavedMap | undefined, key: string): string | undefined {
+  return textValue(entry(map, key));
+}
+
+export function flagAt(map: SavedMap | undefined, key: string): boolean | undefined {
+  return flagValue(entry(map, key));
+}
+
+export function mapAt(map: SavedMap | undefined, key: string): JsonObject | undefined {
+  return mapValue(entry(map, key));
 }

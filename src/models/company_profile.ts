@@ -1,6 +1,6 @@
 import { clamp } from '../num';
 import { type JsonObject, jsonObject } from '../save_json';
-import { asInt, asString, field } from '../save_values';
+import { entry, intNumber, textAt, trimmedText } from '../save_values';
 import { type Difficulty, difficultyFromName } from './difficulty';
 import { type FounderCareer, founderCareerFromName } from './founder_career';
 
@@ -65,30 +65,24 @@ export class CompanyProfile implements CompanyProfileFields {
   }
 }
 
-function optionalPath(v: unknown): string | null {
-  const text = asString(v);
-  if (text === undefined) return null;
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 function companyProfileFromMap(map: JsonObject | Readonly<Record<string, unknown>>): CompanyProfile {
-  const career = founderCareerFromName(asString(field(map, 'founderCareer')));
+  const career = founderCareerFromName(entry(map, 'founderCareer'));
   const attr = (key: string, own: FounderCareer) =>
-    clamp(asInt(field(map, key)) ?? defaultFounderAttr(career, own), 0, 2000);
+    clamp(intNumber(entry(map, key)) ?? defaultFounderAttr(career, own), 0, 2000);
   return new CompanyProfile({
-    name: asString(field(map, 'name')) ?? '未命名公司',
-    iconIndex: asInt(field(map, 'iconIndex')) ?? 0,
-    difficulty: difficultyFromName(asString(field(map, 'difficulty'))),
-    founderName: asString(field(map, 'founderName')) ?? '创始人',
+    name: textAt(map, 'name') ?? '未命名公司',
+    iconIndex: intNumber(entry(map, 'iconIndex')) ?? 0,
+    difficulty: difficultyFromName(entry(map, 'difficulty')),
+    founderName: textAt(map, 'founderName') ?? '创始人',
     founderCareer: career,
     founderDesign: attr('founderDesign', 'design'),
     founderProgram: attr('founderProgram', 'program'),
     founderArt: attr('founderArt', 'art'),
     founderMusic: attr('founderMusic', 'music'),
-    founderLevel: asString(field(map, 'founderLevel')) ?? 'SSS',
-    founderAvatarPath: optionalPath(field(map, 'founderAvatarPath')),
-    companyIconImagePath: optionalPath(field(map, 'companyIconImagePath')),
+    founderLevel: textAt(map, 'founderLevel') ?? 'SSS',
+    // A blank path is no picture.
+    founderAvatarPath: trimmedText(entry(map, 'founderAvatarPath')) ?? null,
+    companyIconImagePath: trimmedText(entry(map, 'companyIconImagePath')) ?? null,
   });
 }
 

@@ -1,4 +1,4 @@
-import { isOneOf } from '../lists';
+import { memberOf } from '../save_values';
 
 export type Difficulty = 'easy' | 'normal' | 'hard';
 
@@ -12,5 +12,5 @@ export const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
 
 /** The member of that name; anything else reads as normal. */
 export function difficultyFromName(name: unknown): Difficulty {
-  return isOneOf(DIFFICULTIES, name) ? name : 'normal';
+  return memberOf(name, DIFFICULTIES) ?? 'normal';
 }

@@ -1,4 +1,4 @@
-import { isOneOf } from '../lists';
+import { memberOf } from '../save_values';
 
 export type FounderCareer = 'design' | 'program' | 'art' | 'music';
 
@@ -13,5 +13,5 @@ export const FOUNDER_CAREER_LABELS: Readonly<Record<FounderCareer, string>> = {
 
 /** The member of that name; anything else reads as design. */
 export function founderCareerFromName(name: unknown): FounderCareer {
-  return isOneOf(FOUNDER_CAREERS, name) ? name : 'design';
+  return memberOf(name, FOUNDER_CAREERS) ?? 'design';
 }

@@ -1,7 +1,7 @@
 import { itemAt } from '../lists';
 import { clamp, idiv, roundHalfAway } from '../num';
 import { type JsonObject, type JsonValue, jsonObject, real } from '../save_json';
-import { asBool, asInt, asList, asNumber, asString, field } from '../save_values';
+import { entry, flagAt, intNumber, listValue, realNumber, textAt } from '../save_values';
 import type { Difficulty } from './difficulty';
 
 export const SERVER_SLOT_COUNT = 3;
@@ -59,13 +59,16 @@ export class GameRuntime {
     return rt;
   }
 
-  /** Reads leniently: a missing or ill-typed value keeps its default, reals are rounded where integers belong. */
+  /**
+   * Reads leniently: a missing or ill-typed value keeps its default. Numbers must be JSON numbers
+   * (text such as "3" keeps the default); reals are rounded where integers belong.
+   */
   static fromMap(map: JsonObject | Readonly<Record<string, unknown>>): GameRuntime {
     const rt = new GameRuntime();
-    const int = (key: string, fallback: number) => asInt(field(map, key)) ?? fallback;
-    const num = (key: string, fallback: number) => asNumber(field(map, key)) ?? fallback;
-    const str = (key: string, fallback: string) => asString(field(map, key)) ?? fallback;
-    const bool = (key: string, fallback: boolean) => asBool(field(map, key)) ?? fallback;
+    const int = (key: string, fallback: number) => intNumber(entry(map, key)) ?? fallback;
+    const num = (key: string, fallback: number) => realNumber(entry(map, key)) ?? fallback;
+    const str = (key: string, fallback: string) => textAt(map, key) ?? fallback;
+    const bool = (key: string, fallback: boolean) => flagAt(map, key) ?? fallback;
     const skill = (key: string) => clamp(int(key, 0), 0, 2000);
 
     rt.year = int('year', 1988);
@@ -94,7 +97,7 @@ export class GameRuntime {
       rt,
       int('serverCount', 0),
       int('serverCapacity', 100_000),
-      field(map, 'serverSlotCapacities'),
+      entry(map, 'serverSlotCapacities'),
     );
     rt.founderDesignTraining = skill('founderDesignTraining');
     rt.founderProgramTraining = skill('founderProgramTraining');
@@ -172,12 +175,12 @@ function rebuildServerSlots(
   rawList: unknown,
 ): void {
   const slots = [0, 0, 0];
-  const list = asList(rawList);
+  const list = listValue(rawList);
   if (list !== undefined && list.length > 0) {
     const n = Math.min(SERVER_SLOT_COUNT, list.length);
     for (let i = 0; i < n; i++) {
       // A null or otherwise unreadable entry is an empty slot.
-      slots[i] = clamp(asInt(list[i]) ?? 0, 0, SERVER_SLOT_MAX);
+      slots[i] = clamp(intNumber(list[i]) ?? 0, 0, SERVER_SLOT_MAX);
     }
   } else {
     const n = clamp(savedCount, 0, SERVER_SLOT_COUNT);

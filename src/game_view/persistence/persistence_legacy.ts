@@ -4,6 +4,7 @@
 import { itemAt } from '../../lists';
 import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
+import { flagAt, intAt, textAt } from '../../save_values';
 import type { GameViewState } from '../core/game_view_state';
 import { isPrimaryGameRelease } from '../core/state_game_collections';
 import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
@@ -16,7 +17,6 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { entry, flagValue, intValue, textValue } from './persistence_readers';
 
 const WEEKS_PER_MONTH = 4;
 const WEEKS_PER_YEAR = 48;
@@ -177,13 +177,13 @@ export function mergeLegacyPortIntoBaseGame(
 function devCostsByGameName(records: readonly JsonObject[]): Map<string, number> {
   const sums = new Map<string, number>();
   for (const r of records) {
-    if (flagValue(entry(r, 'income')) !== false) continue;
-    if (textValue(entry(r, 'category')) !== DEV_COST_CATEGORY) continue;
-    const detail = (textValue(entry(r, 'detail')) ?? '').trim();
+    if (flagAt(r, 'income') !== false) continue;
+    if (textAt(r, 'category') !== DEV_COST_CATEGORY) continue;
+    const detail = (textAt(r, 'detail') ?? '').trim();
     if (!detail.startsWith(PROJECT_START_PREFIX)) continue;
     const name = detail.slice(PROJECT_START_PREFIX.length).trim();
     if (name === '') continue;
-    const amount = intValue(entry(r, 'amount')) ?? 0;
+    const amount = intAt(r, 'amount') ?? 0;
     sums.set(name, (sums.get(name) ?? 0) + Math.max(amount, 0));
   }
   return sums;

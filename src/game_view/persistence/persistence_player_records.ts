@@ -4,6 +4,17 @@
 
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
+import {
+  doubleAt,
+  entry,
+  flagAt,
+  intAt,
+  listValue,
+  mapAt,
+  mapValue,
+  textAt,
+  trimmedText,
+} from '../../save_values';
 import { BUILT_IN_ENGINE, normalizeEngineName } from '../company/state_engine_version_rules';
 import type { GameViewState } from '../core/game_view_state';
 import {
@@ -32,16 +43,12 @@ import {
 } from '../schema/release_models';
 import {
   comboFitFromName,
-  doubleValue,
-  entry,
-  flagValue,
   intList,
-  intValue,
   mapList,
-  mapValue,
+  recordList,
   stringIntMap,
   stringList,
-  textValue,
+  textForm,
 } from './persistence_readers';
 
 // What an event saved without icon or colour reads as. The default point is not one of our icons,
@@ -51,36 +58,8 @@ const DEFAULT_EVENT_TONE = 0xffa9ecff;
 
 const nonNegative = (n: number): number => Math.max(0, n);
 
-function text(map: JsonObject, key: string, fallback: string): string {
-  return textValue(entry(map, key)) ?? fallback;
-}
-
-function int(map: JsonObject, key: string, fallback: number): number {
-  return intValue(entry(map, key)) ?? fallback;
-}
-
-function double(map: JsonObject, key: string, fallback: number): number {
-  return doubleValue(entry(map, key)) ?? fallback;
-}
-
-/** Text that identifies its record: trimmed, and none when nothing is left. */
-function identity(map: JsonObject, key: string): string | undefined {
-  const t = textValue(entry(map, key))?.trim();
-  return t === undefined || t === '' ? undefined : t;
-}
-
 function texts(map: JsonObject, key: string): readonly string[] {
   return Object.freeze(stringList(entry(map, key)));
-}
-
-/** A list of records read element by element; elements that do not read are dropped. */
-function recordList<T>(v: unknown, read: (map: JsonObject) => T | undefined): readonly T[] {
-  const out: T[] = [];
-  for (const map of mapList(v)) {
-    const record = read(map);
-    if (record !== undefined) out.push(record);
-  }
-  return Object.freeze(out);
 }
 
 function isLiveOnline(type: string, releaseType: string): boolean {
@@ -97,17 +76,17 @@ export function portSalesEntryToMap(e: PortSalesEntry): JsonObject {
 export function portSalesEntryFromMap(v: unknown): PortSalesEntry | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
-  const platformName = identity(m, 'platformName');
+  const platformName = trimmedText(entry(m, 'platformName'));
   if (platformName === undefined) return undefined;
   return createPortSalesEntry({
     platformName,
-    remainingSales: nonNegative(int(m, 'remainingSales', 0)),
-    launchWeeks: nonNegative(int(m, 'launchWeeks', 0)),
+    remainingSales: nonNegative(intAt(m, 'remainingSales') ?? 0),
+    launchWeeks: nonNegative(intAt(m, 'launchWeeks') ?? 0),
   });
 }
 
 export function portSalesEntryListFromValue(v: unknown): readonly PortSalesEntry[] {
-  return recordList(v, portSalesEntryFromMap);
+  return Object.freeze(recordList(v, portSalesEntryFromMap));
 }
 
 export function platformBoostEntryToMap(e: PlatformBoostEntry): JsonObject {
@@ -117,13 +96,13 @@ export function platformBoostEntryToMap(e: PlatformBoostEntry): JsonObject {
 export function platformBoostEntryFromMap(v: unknown): PlatformBoostEntry | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
-  const platformName = identity(m, 'platformName');
+  const platformName = trimmedText(entry(m, 'platformName'));
   if (platformName === undefined) return undefined;
-  return createPlatformBoostEntry({ platformName, sales: nonNegative(int(m, 'sales', 0)) });
+  return createPlatformBoostEntry({ platformName, sales: nonNegative(intAt(m, 'sales') ?? 0) });
 }
 
 export function platformBoostEntryListFromValue(v: unknown): readonly PlatformBoostEntry[] {
-  return recordList(v, platformBoostEntryFromMap);
+  return Object.freeze(recordList(v, platformBoostEntryFromMap));
 }
 
 export function gameUpdateHistoryEntryToMap(e: GameUpdateHistoryEntry): JsonObject {
@@ -131,18 +110,18 @@ export function gameUpdateHistoryEntryToMap(e: GameUpdateHistoryEntry): JsonObje
 }
 
 function gameUpdateHistoryEntryFromMap(m: JsonObject): GameUpdateHistoryEntry | undefined {
-  const contents = identity(m, 'contents');
+  const contents = trimmedText(entry(m, 'contents'));
   if (contents === undefined) return undefined;
   return createGameUpdateHistoryEntry({
-    time: text(m, 'time', '--'),
-    version: text(m, 'version', '1.0'),
+    time: textAt(m, 'time') ?? '--',
+    version: textAt(m, 'version') ?? '1.0',
     contents,
   });
 }
 
 /** Older saves kept an update as one text, "<date>：<contents>". */
 function gameUpdateHistoryEntryFromText(v: unknown): GameUpdateHistoryEntry | undefined {
-  const whole = (stringList([v])[0] ?? '').trim();
+  const whole = textForm(v).trim();
   if (whole === '') return undefined;
   const parts = whole.split('：');
   if (parts.length >= 2) {
@@ -156,9 +135,8 @@ function gameUpdateHistoryEntryFromText(v: unknown): GameUpdateHistoryEntry | un
 }
 
 export function gameUpdateHistoryListFromValue(v: unknown): readonly GameUpdateHistoryEntry[] {
-  if (!Array.isArray(v)) return Object.freeze([]);
   const out: GameUpdateHistoryEntry[] = [];
-  for (const element of v) {
+  for (const element of listValue(v) ?? []) {
     const m = mapValue(element);
     const e = m !== undefined ? gameUpdateHistoryEntryFromMap(m) : gameUpdateHistoryEntryFromText(element);
     if (e !== undefined) out.push(e);
@@ -243,77 +221,77 @@ export function publishedGameToMap(g: PublishedGameData): JsonObject {
 export function publishedGameFromMap(v: unknown): PublishedGameData | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
-  const releaseType = text(m, 'releaseType', '原作');
-  const type = text(m, 'type', '单机游戏');
+  const releaseType = textAt(m, 'releaseType') ?? '原作';
+  const type = textAt(m, 'type') ?? '单机游戏';
   // Interest, fees and live content belong to the game that runs servers; DLC and ports ride on it.
   const liveOnline = isLiveOnline(type, releaseType);
-  const interestCap = clamp(double(m, 'interestCap', liveOnline ? 100.0 : 0.0), 0, 100);
-  const interest = clamp(double(m, 'interest', liveOnline ? interestCap : 0.0), 0, interestCap);
-  const liveOpsGrowthWeeks = nonNegative(int(m, 'liveOpsGrowthWeeks', 0));
-  const liveOpsBoost = liveOpsGrowthWeeks >= 1 ? double(m, 'liveOpsBoost', 0.0) : 0.0;
-  const savedName = textValue(entry(m, 'name'));
-  const onlinePlayersRead = intValue(entry(m, 'onlinePlayers'));
+  const interestCap = clamp(doubleAt(m, 'interestCap') ?? (liveOnline ? 100.0 : 0.0), 0, 100);
+  const interest = clamp(doubleAt(m, 'interest') ?? (liveOnline ? interestCap : 0.0), 0, interestCap);
+  const liveOpsGrowthWeeks = nonNegative(intAt(m, 'liveOpsGrowthWeeks') ?? 0);
+  const liveOpsBoost = liveOpsGrowthWeeks >= 1 ? (doubleAt(m, 'liveOpsBoost') ?? 0.0) : 0.0;
+  const savedName = textAt(m, 'name');
+  const onlinePlayersRead = intAt(m, 'onlinePlayers');
   return createPublishedGameData({
     name: savedName ?? '未命名游戏',
-    coverImagePath: text(m, 'coverImagePath', ''),
-    series: text(m, 'series', savedName ?? '未命名系列'),
+    coverImagePath: textAt(m, 'coverImagePath') ?? '',
+    series: textAt(m, 'series') ?? savedName ?? '未命名系列',
     releaseType,
     type,
-    mainGenre: text(m, 'mainGenre', ''),
-    theme: text(m, 'theme', ''),
+    mainGenre: textAt(m, 'mainGenre') ?? '',
+    theme: textAt(m, 'theme') ?? '',
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? 'newCombo',
-    platform: text(m, 'platform', '电脑'),
-    level: text(m, 'level', 'A'),
-    price: int(m, 'price', 79),
-    totalSales: int(m, 'totalSales', 0),
-    weeklySales: int(m, 'weeklySales', 0),
-    rank: int(m, 'rank', 1),
-    releaseWeeks: int(m, 'releaseWeeks', 0),
-    releaseYear: int(m, 'releaseYear', 0),
-    releaseMonth: int(m, 'releaseMonth', 0),
-    releaseWeek: int(m, 'releaseWeek', 0),
-    heat: double(m, 'heat', 50.0),
-    ipValue: double(m, 'ipValue', 4.0),
-    score: double(m, 'score', 0.0),
-    quality: int(m, 'quality', 60),
-    bugs: int(m, 'bugs', 0),
-    goodReviews: int(m, 'goodReviews', 0),
-    badReviews: int(m, 'badReviews', 0),
-    profit: int(m, 'profit', 0),
-    devCost: int(m, 'devCost', 0),
+    platform: textAt(m, 'platform') ?? '电脑',
+    level: textAt(m, 'level') ?? 'A',
+    price: intAt(m, 'price') ?? 79,
+    totalSales: intAt(m, 'totalSales') ?? 0,
+    weeklySales: intAt(m, 'weeklySales') ?? 0,
+    rank: intAt(m, 'rank') ?? 1,
+    releaseWeeks: intAt(m, 'releaseWeeks') ?? 0,
+    releaseYear: intAt(m, 'releaseYear') ?? 0,
+    releaseMonth: intAt(m, 'releaseMonth') ?? 0,
+    releaseWeek: intAt(m, 'releaseWeek') ?? 0,
+    heat: doubleAt(m, 'heat') ?? 50.0,
+    ipValue: doubleAt(m, 'ipValue') ?? 4.0,
+    score: doubleAt(m, 'score') ?? 0.0,
+    quality: intAt(m, 'quality') ?? 60,
+    bugs: intAt(m, 'bugs') ?? 0,
+    goodReviews: intAt(m, 'goodReviews') ?? 0,
+    badReviews: intAt(m, 'badReviews') ?? 0,
+    profit: intAt(m, 'profit') ?? 0,
+    devCost: intAt(m, 'devCost') ?? 0,
     bars: Object.freeze(intList(entry(m, 'bars'))),
-    targetSales: int(m, 'targetSales', 0),
-    remainingSales: int(m, 'remainingSales', 0),
-    platformSalesCapSnapshot: int(m, 'platformSalesCapSnapshot', 0),
-    portBaseGameName: text(m, 'portBaseGameName', ''),
-    portSourcePlatform: text(m, 'portSourcePlatform', ''),
+    targetSales: intAt(m, 'targetSales') ?? 0,
+    remainingSales: intAt(m, 'remainingSales') ?? 0,
+    platformSalesCapSnapshot: intAt(m, 'platformSalesCapSnapshot') ?? 0,
+    portBaseGameName: textAt(m, 'portBaseGameName') ?? '',
+    portSourcePlatform: textAt(m, 'portSourcePlatform') ?? '',
     portedPlatforms: texts(m, 'portedPlatforms'),
-    decayRate: double(m, 'decayRate', 0.9),
-    targetGoodReviews: int(m, 'targetGoodReviews', 0),
-    targetBadReviews: int(m, 'targetBadReviews', 0),
-    monthlyFee: liveOnline ? nonNegative(int(m, 'monthlyFee', 0)) : 0,
-    monthlyFeeIncome: liveOnline ? nonNegative(int(m, 'monthlyFeeIncome', 0)) : 0,
-    refundedPlayers: nonNegative(int(m, 'refundedPlayers', 0)),
-    dlcBaseGameName: text(m, 'dlcBaseGameName', ''),
+    decayRate: doubleAt(m, 'decayRate') ?? 0.9,
+    targetGoodReviews: intAt(m, 'targetGoodReviews') ?? 0,
+    targetBadReviews: intAt(m, 'targetBadReviews') ?? 0,
+    monthlyFee: liveOnline ? nonNegative(intAt(m, 'monthlyFee') ?? 0) : 0,
+    monthlyFeeIncome: liveOnline ? nonNegative(intAt(m, 'monthlyFeeIncome') ?? 0) : 0,
+    refundedPlayers: nonNegative(intAt(m, 'refundedPlayers') ?? 0),
+    dlcBaseGameName: textAt(m, 'dlcBaseGameName') ?? '',
     liveOpsBoost,
-    devDesign: int(m, 'devDesign', 0),
-    devProgram: int(m, 'devProgram', 0),
-    devArt: int(m, 'devArt', 0),
-    devAudio: int(m, 'devAudio', 0),
-    memorySizeMb: int(m, 'memorySizeMb', 0),
+    devDesign: intAt(m, 'devDesign') ?? 0,
+    devProgram: intAt(m, 'devProgram') ?? 0,
+    devArt: intAt(m, 'devArt') ?? 0,
+    devAudio: intAt(m, 'devAudio') ?? 0,
+    memorySizeMb: intAt(m, 'memorySizeMb') ?? 0,
     interest,
     interestCap,
     onlinePlayers: nonNegative(onlinePlayersRead ?? 0),
     // Older saves had neither: every buyer counted as a player, and the peak was the current count.
-    totalPlayers: nonNegative(int(m, 'totalPlayers', intValue(entry(m, 'totalSales')) ?? 0)),
-    peakOnlinePlayers: nonNegative(int(m, 'peakOnlinePlayers', onlinePlayersRead ?? 0)),
+    totalPlayers: nonNegative(intAt(m, 'totalPlayers') ?? intAt(m, 'totalSales') ?? 0),
+    peakOnlinePlayers: nonNegative(intAt(m, 'peakOnlinePlayers') ?? onlinePlayersRead ?? 0),
     liveOpsGrowthWeeks,
     updateHistory: gameUpdateHistoryListFromValue(entry(m, 'updateHistory')),
-    version: text(m, 'version', '1.0'),
-    recommendedPriceSnapshot: nonNegative(int(m, 'recommendedPriceSnapshot', 0)),
+    version: textAt(m, 'version') ?? '1.0',
+    recommendedPriceSnapshot: nonNegative(intAt(m, 'recommendedPriceSnapshot') ?? 0),
     bundleGameNames: texts(m, 'bundleGameNames'),
-    platformBoostPlatformName: text(m, 'platformBoostPlatformName', ''),
-    platformBoostSales: nonNegative(int(m, 'platformBoostSales', 0)),
+    platformBoostPlatformName: textAt(m, 'platformBoostPlatformName') ?? '',
+    platformBoostSales: nonNegative(intAt(m, 'platformBoostSales') ?? 0),
     platformBoostEntries: platformBoostEntryListFromValue(entry(m, 'platformBoostEntries')),
     portSalesEntries: portSalesEntryListFromValue(entry(m, 'portSalesEntries')),
   });
@@ -348,26 +326,26 @@ export function pendingReleaseToMap(p: PendingReleaseData): JsonObject {
 export function pendingReleaseFromMap(v: unknown): PendingReleaseData | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
-  const read = publishedGameFromMap(mapValue(entry(m, 'game')));
+  const read = publishedGameFromMap(mapAt(m, 'game'));
   if (read === undefined) return undefined;
-  const devCost = int(m, 'devCost', read.devCost);
+  const devCost = intAt(m, 'devCost') ?? read.devCost;
   // Older games inside a pending release lost their cost; the release still knew it.
   const game = read.devCost < 1 ? copyPublishedGame(read, { devCost }) : read;
   return createPendingReleaseData({
     game,
-    score: double(m, 'score', read.score),
-    engine: normalizeEngineName(text(m, 'engine', BUILT_IN_ENGINE)),
-    mainGenre: text(m, 'mainGenre', read.mainGenre),
-    theme: text(m, 'theme', read.theme),
-    featureCount: int(m, 'featureCount', 0),
+    score: doubleAt(m, 'score') ?? read.score,
+    engine: normalizeEngineName(textAt(m, 'engine') ?? BUILT_IN_ENGINE),
+    mainGenre: textAt(m, 'mainGenre') ?? read.mainGenre,
+    theme: textAt(m, 'theme') ?? read.theme,
+    featureCount: intAt(m, 'featureCount') ?? 0,
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? read.comboFit,
-    recommendedPrice: int(m, 'recommendedPrice', read.price),
-    baseTargetSales: int(m, 'baseTargetSales', read.targetSales),
-    baseGoodReviews: int(m, 'baseGoodReviews', read.targetGoodReviews),
-    baseBadReviews: int(m, 'baseBadReviews', read.targetBadReviews),
+    recommendedPrice: intAt(m, 'recommendedPrice') ?? read.price,
+    baseTargetSales: intAt(m, 'baseTargetSales') ?? read.targetSales,
+    baseGoodReviews: intAt(m, 'baseGoodReviews') ?? read.targetGoodReviews,
+    baseBadReviews: intAt(m, 'baseBadReviews') ?? read.targetBadReviews,
     devCost,
     updateContents: texts(m, 'updateContents'),
-    updateBaseBugCount: int(m, 'updateBaseBugCount', 0),
+    updateBaseBugCount: intAt(m, 'updateBaseBugCount') ?? 0,
   });
 }
 
@@ -387,13 +365,13 @@ export function bundleDraftSlotToMap(d: BundleDraftSlot): JsonObject {
 export function bundleDraftSlotFromMap(v: unknown): BundleDraftSlot | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
-  const name = identity(m, 'name');
+  const name = trimmedText(entry(m, 'name'));
   if (name === undefined) return undefined;
   return createBundleDraftSlot({
     name,
-    coverImagePath: text(m, 'coverImagePath', ''),
+    coverImagePath: textAt(m, 'coverImagePath') ?? '',
     selectedGameNames: texts(m, 'selectedGameNames'),
-    customPrice: intValue(entry(m, 'customPrice')) ?? null,
+    customPrice: intAt(m, 'customPrice') ?? null,
   });
 }
 
@@ -417,18 +395,18 @@ function readHistoricalOnlineGame(
   m: JsonObject,
   fallbackKey: string | undefined,
 ): HistoricalOnlineGameData | undefined {
-  const key = identity(m, 'key') ?? fallbackKey;
-  const name = identity(m, 'name');
+  const key = trimmedText(entry(m, 'key')) ?? fallbackKey;
+  const name = trimmedText(entry(m, 'name'));
   if (key === undefined || name === undefined) return undefined;
   return createHistoricalOnlineGameData({
     key,
     name,
-    seriesName: text(m, 'seriesName', ''),
-    companyId: text(m, 'companyId', ''),
-    isPlayer: flagValue(entry(m, 'isPlayer')) ?? false,
-    totalSales: nonNegative(int(m, 'totalSales', 0)),
-    totalPlayers: nonNegative(int(m, 'totalPlayers', 0)),
-    peakOnlinePlayers: nonNegative(int(m, 'peakOnlinePlayers', 0)),
+    seriesName: textAt(m, 'seriesName') ?? '',
+    companyId: textAt(m, 'companyId') ?? '',
+    isPlayer: flagAt(m, 'isPlayer') ?? false,
+    totalSales: nonNegative(intAt(m, 'totalSales') ?? 0),
+    totalPlayers: nonNegative(intAt(m, 'totalPlayers') ?? 0),
+    peakOnlinePlayers: nonNegative(intAt(m, 'peakOnlinePlayers') ?? 0),
   });
 }
 
@@ -473,9 +451,9 @@ export function autoDelistEventFromMap(v: unknown): AutoDelistEvent | undefined 
   const m = mapValue(v);
   if (m === undefined) return undefined;
   return createAutoDelistEvent({
-    index: int(m, 'index', 0),
-    name: text(m, 'name', ''),
-    reason: text(m, 'reason', ''),
+    index: intAt(m, 'index') ?? 0,
+    name: textAt(m, 'name') ?? '',
+    reason: textAt(m, 'reason') ?? '',
   });
 }
 
@@ -497,16 +475,16 @@ export function eventLogFromMap(v: unknown): EventLogEntry | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
   return Object.freeze({
-    icon: int(m, 'icon', DEFAULT_EVENT_ICON_CODE_POINT),
-    title: text(m, 'title', ''),
-    detail: text(m, 'detail', ''),
+    icon: intAt(m, 'icon') ?? DEFAULT_EVENT_ICON_CODE_POINT,
+    title: textAt(m, 'title') ?? '',
+    detail: textAt(m, 'detail') ?? '',
     // A colour is 32 bits whatever number was saved.
-    tone: int(m, 'tone', DEFAULT_EVENT_TONE) >>> 0,
-    stamp: text(m, 'stamp', '--'),
-    year: int(m, 'year', 0),
-    month: int(m, 'month', 0),
-    week: int(m, 'week', 0),
-    weekIndex: int(m, 'weekIndex', 0),
+    tone: (intAt(m, 'tone') ?? DEFAULT_EVENT_TONE) >>> 0,
+    stamp: textAt(m, 'stamp') ?? '--',
+    year: intAt(m, 'year') ?? 0,
+    month: intAt(m, 'month') ?? 0,
+    week: intAt(m, 'week') ?? 0,
+    weekIndex: intAt(m, 'weekIndex') ?? 0,
   });
 }
 
@@ -549,9 +527,9 @@ export function restoreFinanceState(s: GameViewState, records: unknown, summary:
     restoreLegacyFinanceRecords(s, records);
     return;
   }
-  s.financeYear = int(m, 'year', s.runtime.year);
-  s.financeMonthYear = int(m, 'monthYear', s.runtime.year);
-  s.financeMonth = int(m, 'month', s.runtime.month);
+  s.financeYear = intAt(m, 'year') ?? s.runtime.year;
+  s.financeMonthYear = intAt(m, 'monthYear') ?? s.runtime.year;
+  s.financeMonth = intAt(m, 'month') ?? s.runtime.month;
   refill(s.financeTotalIncome, m, 'totalIncome');
   refill(s.financeTotalExpense, m, 'totalExpense');
   refill(s.financeYearIncome, m, 'yearIncome');
@@ -568,11 +546,11 @@ export function restoreLegacyFinanceRecords(s: GameViewState, records: unknown):
   for (const r of mapList(records)) {
     addFinanceRecordToSummaries(
       s,
-      int(r, 'amount', 0),
-      text(r, 'category', '未分类'),
-      flagValue(entry(r, 'income')) ?? true,
-      int(r, 'month', month),
-      int(r, 'year', year),
+      intAt(r, 'amount') ?? 0,
+      textAt(r, 'category') ?? '未分类',
+      flagAt(r, 'income') ?? true,
+      intAt(r, 'month') ?? month,
+      intAt(r, 'year') ?? year,
     );
   }
 }
@@ -585,6 +563,6 @@ export function bankStateToMap(s: GameViewState): JsonObject {
 export function restoreBankState(s: GameViewState, map: unknown): void {
   const m = mapValue(map);
   if (m === undefined) return;
-  s.bankDeposit = nonNegative(int(m, 'deposit', s.bankDeposit));
-  s.bankLoan = nonNegative(int(m, 'loan', s.bankLoan));
+  s.bankDeposit = nonNegative(intAt(m, 'deposit') ?? s.bankDeposit);
+  s.bankLoan = nonNegative(intAt(m, 'loan') ?? s.bankLoan);
 }

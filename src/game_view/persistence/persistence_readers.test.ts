@@ -4,44 +4,17 @@ import {
   boundedInt,
   comboFitFromName,
   companyPanelViewFromName,
-  doubleValue,
   intList,
   intSet,
-  intValue,
   mapList,
+  recordList,
+  stringDoubleMap,
   stringIntMap,
   stringList,
   stringStringMap,
 } from './persistence_readers';
 
 describe('lenient save readers', () => {
-  it('read integers and reals from numbers and from their text', () => {
-    const ints: Array<[unknown, number | undefined]> = [
-      [5, 5],
-      [real(2.5), 3],
-      [real(-2.5), -3],
-      [' 42 ', 42],
-      ['-7', -7],
-      ['4.5', undefined],
-      ['abc', undefined],
-      [null, undefined],
-      [true, undefined],
-      [[], undefined],
-    ];
-    for (const [v, n] of ints) expect(intValue(v), JSON.stringify(v)).toBe(n);
-    const reals: Array<[unknown, number | undefined]> = [
-      [5, 5],
-      [real(0.25), 0.25],
-      ['1e3', 1000],
-      ['.5', 0.5],
-      ['NaN', undefined],
-      ['Infinity', undefined],
-      ['', undefined],
-      [false, undefined],
-    ];
-    for (const [v, n] of reals) expect(doubleValue(v), JSON.stringify(v)).toBe(n);
-  });
-
   it('read lists and maps entry by entry, dropping or zeroing what they cannot read', () => {
     const saved = parseSaveJson(
       '{"l":[{"a":1},2,null,{"b":2}],"s":["x",3,1.5,null],"m":{"a":"4","b":"x","c":2.5},"bad":"str"}',
@@ -49,12 +22,20 @@ describe('lenient save readers', () => {
     const o = saved as Record<string, unknown>;
     expect(mapList(o.l)).toHaveLength(2);
     expect(mapList(o.bad)).toEqual([]);
+    // An object the record reader refuses is dropped like a non-object.
+    expect(recordList(o.l, (m) => (m.a === undefined ? null : m.a))).toEqual([1]);
     expect(stringList(o.s)).toEqual(['x', '3', '1.5', 'null']);
     expect(stringList(o.bad)).toEqual([]);
     expect([...stringIntMap(o.m)]).toEqual([
       ['a', 4],
       ['b', 0],
       ['c', 3],
+    ]);
+    expect([...stringDoubleMap(parseSaveJson('{"a":"0.5","b":"NaN","c":2.5,"d":[1]}'))]).toEqual([
+      ['a', 0.5],
+      ['b', 0],
+      ['c', 2.5],
+      ['d', 0],
     ]);
     expect([...stringStringMap(parseSaveJson('{"a":1,"b":2.0,"c":null}'))]).toEqual([
       ['a', '1'],

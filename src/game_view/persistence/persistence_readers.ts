@@ -1,73 +1,36 @@
-// The lenient readers every restore step goes through: each gives the value when the saved one
-// can be read as the kind asked for, and none (undefined) or an empty collection when it cannot,
-// so the caller keeps what the state already holds.
-import { isOneOf } from '../../lists';
-import { clamp, roundHalfAway } from '../../num';
-import { isJsonObject, type JsonObject, JsonReal } from '../../save_json';
-import type { CompanyPanelView } from '../schema/navigation_models';
-import { COMPANY_PANEL_VIEWS } from '../schema/navigation_models';
+// The collection readers of the game-state map, built on the base readers of save_values: a list
+// or map reads entry by entry, and what cannot be read is dropped or zeroed as each reader says.
+// The base readers every restore step uses are re-exported here under the names the format gives
+// them, so the whole set is found in one place.
+import { clamp } from '../../num';
+import { type JsonObject, JsonReal } from '../../save_json';
+import { doubleValue, intValue, listValue, mapValue, memberOf } from '../../save_values';
+import { COMPANY_PANEL_VIEWS, type CompanyPanelView } from '../schema/navigation_models';
 import { COMBO_FITS, type ComboFit } from '../schema/release_models';
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-// What a real number's text may look like: digits with an optional fraction and exponent.
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+export { doubleValue, intValue, mapValue } from '../../save_values';
 
-function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (v instanceof JsonReal) return Number.isFinite(v.value) ? v.value : undefined;
-  return undefined;
-}
-
-/** A number rounded half away from zero, or text that is an integer. */
-export function intValue(v: unknown): number | undefined {
-  const n = numberOf(v);
-  if (n !== undefined) return roundHalfAway(n);
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!INTEGER_TEXT.test(t)) return undefined;
-    const parsed = Number(t);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** A number as a real, or text that is a real number. */
-export function doubleValue(v: unknown): number | undefined {
-  const n = numberOf(v);
-  if (n !== undefined) return n;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!REAL_TEXT.test(t)) return undefined;
-    const parsed = Number(t);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-export function mapValue(v: unknown): JsonObject | undefined {
-  return isJsonObject(v) ? v : undefined;
-}
-
-/** Own-property read, so a key like "constructor" never reaches the prototype. */
-export function entry(map: JsonObject | undefined, key: string): unknown {
-  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-export function textValue(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
-
-export function flagValue(v: unknown): boolean | undefined {
-  return typeof v === 'boolean' ? v : undefined;
-}
-
-/** The objects of a list, in order; anything else is an empty list. */
 export function mapList(v: unknown): JsonObject[] {
-  return Array.isArray(v) ? v.filter(isJsonObject) : [];
+  const out: JsonObject[] = [];
+  for (const x of listValue(v) ?? []) {
+    const m = mapValue(x);
+    if (m !== undefined) out.push(m);
+  }
+  return out;
+}
+
+/** The records a list's objects read as, in order; an object that gives none is dropped. */
+export function recordList<T>(v: unknown, read: (m: JsonObject) => T | null | undefined): T[] {
+  const out: T[] = [];
+  for (const m of mapList(v)) {
+    const record = read(m);
+    if (record !== undefined && record !== null) out.push(record);
+  }
+  return out;
 }
 
 /** The text form of a saved value, as the list and map readers convert it. */
-function textForm(v: unknown): string {
+export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
   if (v instanceof JsonReal) return realText(v.value);
@@ -82,11 +45,12 @@ function realText(x: number): string {
 }
 
 export function stringList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(textForm) : [];
+  return listValue(v)?.map(textForm) ?? [];
 }
 
 function objectEntries(v: unknown): Array<[string, unknown]> {
-  return isJsonObject(v) ? Object.keys(v).map((k) => [k, v[k]]) : [];
+  const m = mapValue(v);
+  return m === undefined ? [] : Object.keys(m).map((k) => [k, m[k]]);
 }
 
 export function stringIntMap(v: unknown): Map<string, number> {
@@ -111,14 +75,13 @@ export function stringIntMapMap(v: unknown): Map<string, Map<string, number>> {
 
 /** Integers of a list; an empty result is ten zeros, the length of a sales-bar history. */
 export function intList(v: unknown): number[] {
-  const out = Array.isArray(v) ? v.map((x) => intValue(x) ?? 0) : [];
+  const out = listValue(v)?.map((x) => intValue(x) ?? 0) ?? [];
   return out.length === 0 ? new Array<number>(10).fill(0) : out;
 }
 
 export function intSet(v: unknown): Set<number> {
   const out = new Set<number>();
-  if (!Array.isArray(v)) return out;
-  for (const x of v) {
+  for (const x of listValue(v) ?? []) {
     const n = intValue(x);
     if (n !== undefined && n >= 0) out.add(n);
   }
@@ -126,11 +89,11 @@ export function intSet(v: unknown): Set<number> {
 }
 
 export function comboFitFromName(v: unknown): ComboFit | undefined {
-  return isOneOf(COMBO_FITS, v) ? v : undefined;
+  return memberOf(v, COMBO_FITS);
 }
 
 export function companyPanelViewFromName(v: unknown): CompanyPanelView | undefined {
-  return isOneOf(COMPANY_PANEL_VIEWS, v) ? v : undefined;
+  return memberOf(v, COMPANY_PANEL_VIEWS);
 }
 
 /** The saved integer clamped to 0..max, or the current value when unreadable or max is below 0. */

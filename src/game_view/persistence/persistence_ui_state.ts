@@ -1,20 +1,13 @@
 // How the player left the game screen: open drawers, chosen tabs, a few selections and the
 // in-game sound switches. Every value is bounded or checked against its catalog when read, so a
 // stale index from an older catalog keeps the screen's default instead of pointing nowhere.
-import { isOneOf } from '../../lists';
 import { type JsonObject, jsonObject } from '../../save_json';
+import { entry, flagAt, intAt, memberOf } from '../../save_values';
 import { syncBankAmountText } from '../company/state_stats_bank_panel';
 import type { GameViewState } from '../core/game_view_state';
 import { ENGINE_FAMILY_IDS } from '../schema/engine_models';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, PLATFORM_KINDS } from '../schema/platform_models';
-import {
-  boundedInt,
-  companyPanelViewFromName,
-  entry,
-  flagValue,
-  intSet,
-  intValue,
-} from './persistence_readers';
+import { boundedInt, companyPanelViewFromName, intSet } from './persistence_readers';
 
 type DrawerFlag =
   | 'rankingExpanded'
@@ -84,32 +77,28 @@ export function uiStateToMap(s: GameViewState): JsonObject {
 /** Reads the "ui" section after every collection is back, so indexes can be bounded by them. */
 export function restoreUiState(s: GameViewState, map: JsonObject | undefined): void {
   if (map === undefined) return;
-  for (const flag of DRAWER_FLAGS) s[flag] = flagValue(entry(map, flag)) ?? s[flag];
+  for (const flag of DRAWER_FLAGS) s[flag] = flagAt(map, flag) ?? s[flag];
   for (const [key, max] of TAB_MAXIMA) s[key] = boundedInt(entry(map, key), s[key], max);
   s.consoleResearchFamily =
-    oneOf(entry(map, 'consoleResearchFamily'), CONSOLE_HARDWARE_FAMILY_NAMES) ?? s.consoleResearchFamily;
+    memberOf(entry(map, 'consoleResearchFamily'), CONSOLE_HARDWARE_FAMILY_NAMES) ?? s.consoleResearchFamily;
   s.ownedConsoleIndex = boundedInt(
     entry(map, 'ownedConsoleIndex'),
     s.ownedConsoleIndex,
     Math.max(s.playerConsoles.length - 1, 0),
   );
   s.platformOverviewType =
-    oneOf(entry(map, 'platformOverviewType'), PLATFORM_KINDS) ?? s.platformOverviewType;
+    memberOf(entry(map, 'platformOverviewType'), PLATFORM_KINDS) ?? s.platformOverviewType;
   s.engineFeatureFamily =
-    oneOf(entry(map, 'engineFeatureFamily'), ENGINE_FAMILY_IDS) ?? s.engineFeatureFamily;
+    memberOf(entry(map, 'engineFeatureFamily'), ENGINE_FAMILY_IDS) ?? s.engineFeatureFamily;
   s.financeScope = boundedInt(entry(map, 'financeScope'), s.financeScope, 2);
   s.bankActionIndex = boundedInt(entry(map, 'bankActionIndex'), s.bankActionIndex, 3);
-  s.bankSelectedAmount = Math.max(0, intValue(entry(map, 'bankSelectedAmount')) ?? s.bankSelectedAmount);
+  s.bankSelectedAmount = Math.max(0, intAt(map, 'bankSelectedAmount') ?? s.bankSelectedAmount);
   syncBankAmountText(s, s.bankSelectedAmount);
   const view = companyPanelViewFromName(entry(map, 'companyPanelView')) ?? s.companyPanelView;
   // A loaded game never opens on the esports panel.
   s.companyPanelView = view === 'esports' ? 'status' : view;
-  s.musicOn = flagValue(entry(map, 'musicOn')) ?? s.musicOn;
-  s.sfxOn = flagValue(entry(map, 'sfxOn')) ?? s.sfxOn;
+  s.musicOn = flagAt(map, 'musicOn') ?? s.musicOn;
+  s.sfxOn = flagAt(map, 'sfxOn') ?? s.sfxOn;
   s.collapsedCards.clear();
   for (const index of intSet(entry(map, 'collapsedCards'))) s.collapsedCards.add(index);
-}
-
-function oneOf<const T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
-  return isOneOf(allowed, value) ? value : undefined;
 }

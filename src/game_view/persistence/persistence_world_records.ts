@@ -4,6 +4,7 @@
 // a value of the wrong kind takes its default, and only a record without its identity is dropped.
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
+import { doubleAt, entry, flagAt, intAt, mapValue, nonEmptyText, textAt } from '../../save_values';
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
 import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
@@ -34,47 +35,19 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import {
-  doubleValue,
-  entry,
-  flagValue,
-  intValue,
-  mapList,
-  mapValue,
+  recordList,
   stringDoubleMap,
   stringIntMap,
   stringList,
   stringStringMap,
-  textValue,
 } from './persistence_readers';
 
 // ---------------------------------------------------------------------------------------------
-// Reading helpers: a key's value as a kind, or undefined when it is missing or of another kind.
-
-function text(m: JsonObject, key: string): string | undefined {
-  return textValue(entry(m, key));
-}
-
-function int(m: JsonObject, key: string): number | undefined {
-  return intValue(entry(m, key));
-}
-
-function dbl(m: JsonObject, key: string): number | undefined {
-  return doubleValue(entry(m, key));
-}
-
-function flag(m: JsonObject, key: string): boolean | undefined {
-  return flagValue(entry(m, key));
-}
-
-/** An identity text: there and not empty. Blanks count as text. */
-function required(m: JsonObject, key: string): string | undefined {
-  const t = text(m, key);
-  return t === undefined || t === '' ? undefined : t;
-}
+// Helpers of the readers and writers.
 
 /** A name that must hold more than blanks; the untrimmed text is kept. */
 function requiredName(m: JsonObject, key: string): string | undefined {
-  const t = text(m, key);
+  const t = textAt(m, key);
   return t === undefined || t.trim() === '' ? undefined : t;
 }
 
@@ -141,23 +114,23 @@ export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
   const m = mapValue(v);
   if (m === undefined) return null;
   return createNpcCompanyData({
-    id: text(m, 'id') ?? 'npc_0',
-    name: text(m, 'name') ?? '未知公司',
-    marketValue: int(m, 'marketValue') ?? 0,
-    cash: int(m, 'cash') ?? 0,
-    fans: int(m, 'fans') ?? 0,
-    score: dbl(m, 'score') ?? 5.0,
-    totalSales: int(m, 'totalSales') ?? 0,
-    totalProfit: int(m, 'totalProfit') ?? 0,
-    releasedGames: int(m, 'releasedGames') ?? 0,
-    aliveWeeks: int(m, 'aliveWeeks') ?? 0,
-    projectSeriesName: text(m, 'projectSeriesName') ?? '',
-    projectDisplayName: text(m, 'projectDisplayName') ?? '',
-    projectGeneration: Math.max(int(m, 'projectGeneration') ?? 1, 1),
-    projectProgress: nonNegative(int(m, 'projectProgress') ?? 0),
-    projectTargetWeeks: nonNegative(int(m, 'projectTargetWeeks') ?? 0),
-    projectCooldownWeeks: nonNegative(int(m, 'projectCooldownWeeks') ?? 0),
-    acquired: flag(m, 'acquired') ?? false,
+    id: textAt(m, 'id') ?? 'npc_0',
+    name: textAt(m, 'name') ?? '未知公司',
+    marketValue: intAt(m, 'marketValue') ?? 0,
+    cash: intAt(m, 'cash') ?? 0,
+    fans: intAt(m, 'fans') ?? 0,
+    score: doubleAt(m, 'score') ?? 5.0,
+    totalSales: intAt(m, 'totalSales') ?? 0,
+    totalProfit: intAt(m, 'totalProfit') ?? 0,
+    releasedGames: intAt(m, 'releasedGames') ?? 0,
+    aliveWeeks: intAt(m, 'aliveWeeks') ?? 0,
+    projectSeriesName: textAt(m, 'projectSeriesName') ?? '',
+    projectDisplayName: textAt(m, 'projectDisplayName') ?? '',
+    projectGeneration: Math.max(intAt(m, 'projectGeneration') ?? 1, 1),
+    projectProgress: nonNegative(intAt(m, 'projectProgress') ?? 0),
+    projectTargetWeeks: nonNegative(intAt(m, 'projectTargetWeeks') ?? 0),
+    projectCooldownWeeks: nonNegative(intAt(m, 'projectCooldownWeeks') ?? 0),
+    acquired: flagAt(m, 'acquired') ?? false,
   });
 }
 
@@ -223,25 +196,26 @@ export function legacyNpcGameIsOnline(companyId: string, displayName: string, re
 export function npcGameFromMap(v: unknown): NpcGameData | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const companyId = text(m, 'companyId') ?? 'npc_0';
-  const savedName = text(m, 'name') ?? '未知游戏';
+  const companyId = textAt(m, 'companyId') ?? 'npc_0';
+  const savedName = textAt(m, 'name') ?? '未知游戏';
   const seriesName = npcNormalizedSeriesName(
-    text(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
+    textAt(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
   );
-  const generation = int(m, 'generation') ?? npcGenerationFromDisplayName(savedName);
-  const displayName = text(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
-  const releasedWeek = int(m, 'releasedWeek') ?? 0;
-  const isOnlineGame = flag(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
-  const sales = int(m, 'sales') ?? 0;
-  const weeklySales = int(m, 'weeklySales') ?? nonNegative(sales);
-  const score = dbl(m, 'score') ?? 6.0;
-  const releaseWeeks = int(m, 'releaseWeeks') ?? 0;
-  const totalPlayers = nonNegative(int(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0));
+  const generation = intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName);
+  const displayName = textAt(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
+  const releasedWeek = intAt(m, 'releasedWeek') ?? 0;
+  const isOnlineGame =
+    flagAt(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
+  const sales = intAt(m, 'sales') ?? 0;
+  const weeklySales = intAt(m, 'weeklySales') ?? nonNegative(sales);
+  const score = doubleAt(m, 'score') ?? 6.0;
+  const releaseWeeks = intAt(m, 'releaseWeeks') ?? 0;
+  const totalPlayers = nonNegative(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0));
   const onlinePlayers = nonNegative(
-    int(m, 'onlinePlayers') ??
+    intAt(m, 'onlinePlayers') ??
       (isOnlineGame ? npcSimulatedOnlinePlayers(releaseWeeks, totalPlayers, weeklySales, score) : 0),
   );
-  const peakOnlinePlayers = Math.max(int(m, 'peakOnlinePlayers') ?? onlinePlayers, onlinePlayers);
+  const peakOnlinePlayers = Math.max(intAt(m, 'peakOnlinePlayers') ?? onlinePlayers, onlinePlayers);
   return createNpcGameData({
     companyId,
     name: displayName,
@@ -251,7 +225,7 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
     isOnlineGame,
     sales,
     weeklySales,
-    profit: int(m, 'profit') ?? 0,
+    profit: intAt(m, 'profit') ?? 0,
     score,
     releasedWeek,
     releaseWeeks,
@@ -284,23 +258,23 @@ export function npcPlatformToMap(p: NpcPlatformData): JsonObject {
 export function npcPlatformFromMap(s: GameViewState, v: unknown): NpcPlatformData | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const id = required(m, 'id');
-  const name = required(m, 'name');
-  const type = text(m, 'type');
+  const id = nonEmptyText(entry(m, 'id'));
+  const name = nonEmptyText(entry(m, 'name'));
+  const type = textAt(m, 'type');
   if (id === undefined || name === undefined || type === undefined || !isPlatformKind(type)) return null;
   const rt = s.runtime;
   return createNpcPlatformData({
     id,
-    companyId: text(m, 'companyId') ?? 'npc_0',
-    companyName: text(m, 'companyName') ?? '未知公司',
+    companyId: textAt(m, 'companyId') ?? 'npc_0',
+    companyName: textAt(m, 'companyName') ?? '未知公司',
     name,
     type,
-    sales: nonNegative(int(m, 'sales') ?? 0),
-    quality: clamp(int(m, 'quality') ?? 65, 45, 99),
-    licenseCost: nonNegative(int(m, 'licenseCost') ?? 0),
-    releaseYear: int(m, 'releaseYear') ?? rt.year,
-    releaseMonth: int(m, 'releaseMonth') ?? rt.month,
-    releaseWeek: int(m, 'releaseWeek') ?? rt.week,
+    sales: nonNegative(intAt(m, 'sales') ?? 0),
+    quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
+    licenseCost: nonNegative(intAt(m, 'licenseCost') ?? 0),
+    releaseYear: intAt(m, 'releaseYear') ?? rt.year,
+    releaseMonth: intAt(m, 'releaseMonth') ?? rt.month,
+    releaseWeek: intAt(m, 'releaseWeek') ?? rt.week,
   });
 }
 
@@ -327,14 +301,14 @@ export function consoleNpcGameFromMap(v: unknown): ConsoleNpcGameData | null {
   const name = requiredName(m, 'name');
   if (name === undefined) return null;
   return createConsoleNpcGameData({
-    companyId: text(m, 'companyId') ?? 'npc_0',
-    companyName: text(m, 'companyName') ?? '未知公司',
+    companyId: textAt(m, 'companyId') ?? 'npc_0',
+    companyName: textAt(m, 'companyName') ?? '未知公司',
     name,
-    totalSales: nonNegative(int(m, 'totalSales') ?? 0),
-    weeklySales: nonNegative(int(m, 'weeklySales') ?? 0),
-    score: clamp(dbl(m, 'score') ?? 6.0, 1, 9.9),
-    profit: nonNegative(int(m, 'profit') ?? 0),
-    releaseWeeks: nonNegative(int(m, 'releaseWeeks') ?? 0),
+    totalSales: nonNegative(intAt(m, 'totalSales') ?? 0),
+    weeklySales: nonNegative(intAt(m, 'weeklySales') ?? 0),
+    score: clamp(doubleAt(m, 'score') ?? 6.0, 1, 9.9),
+    profit: nonNegative(intAt(m, 'profit') ?? 0),
+    releaseWeeks: nonNegative(intAt(m, 'releaseWeeks') ?? 0),
   });
 }
 
@@ -375,30 +349,26 @@ export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsol
   if (name === undefined) return null;
   const rt = s.runtime;
   const features = normalizedFeatureIds(stringList(entry(m, 'features')));
-  const installedBase = nonNegative(int(m, 'installedBase') ?? 0);
-  const npcGames: ConsoleNpcGameData[] = [];
-  for (const item of mapList(entry(m, 'npcGames'))) {
-    const game = consoleNpcGameFromMap(item);
-    if (game !== null) npcGames.push(game);
-  }
+  const installedBase = nonNegative(intAt(m, 'installedBase') ?? 0);
+  const npcGames = recordList(entry(m, 'npcGames'), consoleNpcGameFromMap);
   return createPlayerConsoleData({
     name,
-    price: clamp(int(m, 'price') ?? 899, 399, 1599),
+    price: clamp(intAt(m, 'price') ?? 899, 399, 1599),
     features,
-    releaseYear: int(m, 'releaseYear') ?? rt.year,
-    releaseMonth: int(m, 'releaseMonth') ?? rt.month,
-    releaseWeek: int(m, 'releaseWeek') ?? rt.week,
+    releaseYear: intAt(m, 'releaseYear') ?? rt.year,
+    releaseMonth: intAt(m, 'releaseMonth') ?? rt.month,
+    releaseWeek: intAt(m, 'releaseWeek') ?? rt.week,
     installedBase,
-    heat: clamp(dbl(m, 'heat') ?? 55.0, 0, 99.9),
-    reputation: clamp(dbl(m, 'reputation') ?? 6.5, 0, 9.9),
-    totalRevenue: int(m, 'totalRevenue') ?? 0,
-    totalCost: int(m, 'totalCost') ?? 0,
-    monthlyMaintenance: int(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
-    ageWeeks: int(m, 'ageWeeks') ?? 0,
-    lastMonthlySales: int(m, 'lastMonthlySales') ?? 0,
-    quality: clamp(int(m, 'quality') ?? 65, 45, 99),
-    updatedOnce: flag(m, 'updatedOnce') ?? false,
-    delisted: flag(m, 'delisted') ?? false,
+    heat: clamp(doubleAt(m, 'heat') ?? 55.0, 0, 99.9),
+    reputation: clamp(doubleAt(m, 'reputation') ?? 6.5, 0, 9.9),
+    totalRevenue: intAt(m, 'totalRevenue') ?? 0,
+    totalCost: intAt(m, 'totalCost') ?? 0,
+    monthlyMaintenance: intAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
+    ageWeeks: intAt(m, 'ageWeeks') ?? 0,
+    lastMonthlySales: intAt(m, 'lastMonthlySales') ?? 0,
+    quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
+    updatedOnce: flagAt(m, 'updatedOnce') ?? false,
+    delisted: flagAt(m, 'delisted') ?? false,
     npcGames,
   });
 }
@@ -427,24 +397,24 @@ export function outsourceContractToMap(c: OutsourceContractData): JsonObject {
 export function outsourceContractFromMap(s: GameViewState, v: unknown): OutsourceContractData | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const id = required(m, 'id');
-  const title = required(m, 'title');
-  const client = required(m, 'client');
+  const id = nonEmptyText(entry(m, 'id'));
+  const title = nonEmptyText(entry(m, 'title'));
+  const client = nonEmptyText(entry(m, 'client'));
   if (id === undefined || title === undefined || client === undefined) return null;
   const rt = s.runtime;
   return createOutsourceContractData({
     id,
     title,
     client,
-    kind: text(m, 'kind') ?? title,
-    level: text(m, 'level') ?? 'B',
-    weeks: Math.max(int(m, 'weeks') ?? 3, 1),
-    reward: nonNegative(int(m, 'reward') ?? 0),
-    requiredScore: nonNegative(dbl(m, 'requiredScore') ?? 0.0),
-    requiredFans: nonNegative(int(m, 'requiredFans') ?? 0),
-    risk: clamp(dbl(m, 'risk') ?? 0.08, 0, 1),
-    year: int(m, 'year') ?? rt.year,
-    month: int(m, 'month') ?? rt.month,
+    kind: textAt(m, 'kind') ?? title,
+    level: textAt(m, 'level') ?? 'B',
+    weeks: Math.max(intAt(m, 'weeks') ?? 3, 1),
+    reward: nonNegative(intAt(m, 'reward') ?? 0),
+    requiredScore: nonNegative(doubleAt(m, 'requiredScore') ?? 0.0),
+    requiredFans: nonNegative(intAt(m, 'requiredFans') ?? 0),
+    risk: clamp(doubleAt(m, 'risk') ?? 0.08, 0, 1),
+    year: intAt(m, 'year') ?? rt.year,
+    month: intAt(m, 'month') ?? rt.month,
   });
 }
 
@@ -472,16 +442,13 @@ export function restoreOutsourcingState(s: GameViewState, section: unknown): voi
     return;
   }
   s.outsourceContracts.length = 0;
-  for (const item of mapList(entry(m, 'contracts'))) {
-    const contract = outsourceContractFromMap(s, item);
-    if (contract !== null) s.outsourceContracts.push(contract);
-  }
+  s.outsourceContracts.push(...recordList(entry(m, 'contracts'), (c) => outsourceContractFromMap(s, c)));
   const active = outsourceContractFromMap(s, entry(m, 'active'));
   s.activeOutsourceContract = active;
-  s.outsourceProgress = clamp(dbl(m, 'progress') ?? s.outsourceProgress, 0, 100);
-  s.outsourceRemainingWeeks = clamp(dbl(m, 'remainingWeeks') ?? active?.weeks ?? 0.0, 0, 100);
-  s.outsourceRefreshYear = int(m, 'refreshYear') ?? s.outsourceRefreshYear;
-  s.outsourceRefreshMonth = int(m, 'refreshMonth') ?? s.outsourceRefreshMonth;
+  s.outsourceProgress = clamp(doubleAt(m, 'progress') ?? s.outsourceProgress, 0, 100);
+  s.outsourceRemainingWeeks = clamp(doubleAt(m, 'remainingWeeks') ?? active?.weeks ?? 0.0, 0, 100);
+  s.outsourceRefreshYear = intAt(m, 'refreshYear') ?? s.outsourceRefreshYear;
+  s.outsourceRefreshMonth = intAt(m, 'refreshMonth') ?? s.outsourceRefreshMonth;
   if (s.outsourceContracts.length === 0 && s.activeOutsourceContract === null) {
     ensureOutsourcingContractsForCurrentPeriod(s);
   }
@@ -513,18 +480,18 @@ export function annualGameAwardsToMap(s: GameViewState): JsonObject {
 export function restoreAnnualGameAwards(s: GameViewState, section: unknown): void {
   const m = mapValue(section);
   if (m === undefined) return;
-  s.lastAnnualAwardYear = int(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear;
-  s.playerSalesBoostWeeks = nonNegative(int(m, 'playerSalesBoostWeeks') ?? s.playerSalesBoostWeeks);
+  s.lastAnnualAwardYear = intAt(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear;
+  s.playerSalesBoostWeeks = nonNegative(intAt(m, 'playerSalesBoostWeeks') ?? s.playerSalesBoostWeeks);
   refillWeekCounts(s.npcSalesBoostWeeksByCompany, entry(m, 'npcSalesBoostWeeksByCompany'));
   s.annualBestGameNames.clear();
   for (const name of stringList(entry(m, 'annualBestGameNames'))) s.annualBestGameNames.add(name);
-  s.trendsetterGameName = text(m, 'trendsetterGameName') ?? '';
-  s.trendsetterGenre = text(m, 'trendsetterGenre') ?? '';
-  s.trendsetterYear = nonNegative(int(m, 'trendsetterYear') ?? 0);
+  s.trendsetterGameName = textAt(m, 'trendsetterGameName') ?? '';
+  s.trendsetterGenre = textAt(m, 'trendsetterGenre') ?? '';
+  s.trendsetterYear = nonNegative(intAt(m, 'trendsetterYear') ?? 0);
   s.playerTrendsetterBoostWeeks = nonNegative(
-    int(m, 'playerTrendsetterBoostWeeks') ?? s.playerTrendsetterBoostWeeks,
+    intAt(m, 'playerTrendsetterBoostWeeks') ?? s.playerTrendsetterBoostWeeks,
   );
-  s.playerTrendsetterAwardGameName = text(m, 'playerTrendsetterAwardGameName') ?? '';
+  s.playerTrendsetterAwardGameName = textAt(m, 'playerTrendsetterAwardGameName') ?? '';
   refillWeekCounts(s.npcTrendsetterBoostWeeksByCompany, entry(m, 'npcTrendsetterBoostWeeksByCompany'));
 }
 

@@ -3,6 +3,17 @@
 // wrong kind takes its default, a record without its identity is dropped.
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
+import {
+  doubleAt,
+  entry,
+  flagAt,
+  intAt,
+  mapAt,
+  mapValue,
+  nonEmptyText,
+  textAt,
+  textValue,
+} from '../../save_values';
 import type { GameViewState } from '../core/game_view_state';
 import {
   type ActiveEsportsTournament,
@@ -19,7 +30,7 @@ import {
   NO_ESPORTS_EVENT_WEEK,
   type PendingEsportsDecision,
 } from '../schema/esports_models';
-import { doubleValue, entry, flagValue, intValue, mapList, mapValue, textValue } from './persistence_readers';
+import { recordList } from './persistence_readers';
 
 export const ESPORTS_HOST_STRATEGY_CATALOG: readonly EsportsChoiceData[] = Object.freeze([
   { id: 'open_signup', name: '开放报名', detail: '热度高，事故风险略高' },
@@ -48,29 +59,12 @@ export function normalizeEsportsChoice(
   catalog: readonly EsportsChoiceData[],
   fallback: string,
 ): string {
-  return typeof value === 'string' && catalog.some((c) => c.id === value) ? value : fallback;
+  const id = textValue(value);
+  return id !== undefined && catalog.some((c) => c.id === id) ? id : fallback;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Reading helpers: a key's value as a kind, or undefined.
-
-function text(m: JsonObject | undefined, key: string): string | undefined {
-  return textValue(entry(m, key));
-}
-
-function int(m: JsonObject | undefined, key: string): number | undefined {
-  return intValue(entry(m, key));
-}
-
-function dbl(m: JsonObject | undefined, key: string): number | undefined {
-  return doubleValue(entry(m, key));
-}
-
-/** A text that is there and not empty: the identity keys of the records. */
-function identity(m: JsonObject, key: string): string | undefined {
-  const t = text(m, key);
-  return t === undefined || t === '' ? undefined : t;
-}
+// Bounds of what is read.
 
 function percent(v: number | undefined, fallback: number): number {
   return clamp(v ?? fallback, 0, 100);
@@ -103,24 +97,24 @@ export function esportsGameStateToMap(r: EsportsGameState): JsonObject {
 
 /** Always gives a scene: a key without a readable map still stands for a game. */
 export function esportsGameStateFromMap(m: JsonObject | undefined, key: string): EsportsGameState {
-  const totalEvents = int(m, 'totalEvents') ?? 0;
-  const totalRevenue = int(m, 'totalRevenue') ?? 0;
-  const totalCost = int(m, 'totalCost') ?? 0;
+  const totalEvents = intAt(m, 'totalEvents') ?? 0;
+  const totalRevenue = intAt(m, 'totalRevenue') ?? 0;
+  const totalCost = intAt(m, 'totalCost') ?? 0;
   return createEsportsGameState({
-    gameName: text(m, 'gameName') ?? key,
+    gameName: textAt(m, 'gameName') ?? key,
     // Judged on the figures as saved, before they are bounded.
-    founded: flagValue(entry(m, 'founded')) ?? esportsSceneHasHistory(totalEvents, totalCost, totalRevenue),
-    hype: percent(dbl(m, 'hype'), 0),
-    ecosystem: percent(dbl(m, 'ecosystem'), 0),
-    viewership: nonNegative(int(m, 'viewership')),
-    balance: percent(dbl(m, 'balance'), 50),
+    founded: flagAt(m, 'founded') ?? esportsSceneHasHistory(totalEvents, totalCost, totalRevenue),
+    hype: percent(doubleAt(m, 'hype'), 0),
+    ecosystem: percent(doubleAt(m, 'ecosystem'), 0),
+    viewership: nonNegative(intAt(m, 'viewership')),
+    balance: percent(doubleAt(m, 'balance'), 50),
     totalEvents: Math.max(totalEvents, 0),
     totalRevenue: Math.max(totalRevenue, 0),
     totalCost: Math.max(totalCost, 0),
-    lastEventWeekIndex: int(m, 'lastEventWeekIndex') ?? NO_ESPORTS_EVENT_WEEK,
-    momentumWeeks: nonNegative(int(m, 'momentumWeeks')),
-    fairPlay: percent(dbl(m, 'fairPlay'), 50),
-    production: percent(dbl(m, 'production'), 50),
+    lastEventWeekIndex: intAt(m, 'lastEventWeekIndex') ?? NO_ESPORTS_EVENT_WEEK,
+    momentumWeeks: nonNegative(intAt(m, 'momentumWeeks')),
+    fairPlay: percent(doubleAt(m, 'fairPlay'), 50),
+    production: percent(doubleAt(m, 'production'), 50),
   });
 }
 
@@ -141,16 +135,16 @@ export function esportsTeamToMap(r: EsportsTeamData): JsonObject {
 export function esportsTeamFromMap(v: unknown): EsportsTeamData | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const id = identity(m, 'id');
-  const name = identity(m, 'name');
+  const id = nonEmptyText(entry(m, 'id'));
+  const name = nonEmptyText(entry(m, 'name'));
   if (id === undefined || name === undefined) return null;
   return createEsportsTeamData({
     id,
     name,
-    starPlayer: text(m, 'starPlayer') ?? '明星选手',
-    power: percent(dbl(m, 'power'), 50),
-    popularity: percent(dbl(m, 'popularity'), 50),
-    stability: percent(dbl(m, 'stability'), 50),
+    starPlayer: textAt(m, 'starPlayer') ?? '明星选手',
+    power: percent(doubleAt(m, 'power'), 50),
+    popularity: percent(doubleAt(m, 'popularity'), 50),
+    stability: percent(doubleAt(m, 'stability'), 50),
   });
 }
 
@@ -178,17 +172,17 @@ export function activeEsportsTournamentToMap(r: ActiveEsportsTournament): JsonOb
 export function activeEsportsTournamentFromMap(v: unknown): ActiveEsportsTournament | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const gameName = identity(m, 'gameName');
-  const tierId = identity(m, 'tierId');
-  const eventName = identity(m, 'eventName');
+  const gameName = nonEmptyText(entry(m, 'gameName'));
+  const tierId = nonEmptyText(entry(m, 'tierId'));
+  const eventName = nonEmptyText(entry(m, 'eventName'));
   if (gameName === undefined || tierId === undefined || eventName === undefined) return null;
   return createActiveEsportsTournament({
     gameName,
     tierId,
     eventName,
-    totalWeeks: Math.max(int(m, 'totalWeeks') ?? 1, 1),
-    currentWeek: nonNegative(int(m, 'currentWeek')),
-    cost: nonNegative(int(m, 'cost')),
+    totalWeeks: Math.max(intAt(m, 'totalWeeks') ?? 1, 1),
+    currentWeek: nonNegative(intAt(m, 'currentWeek')),
+    cost: nonNegative(intAt(m, 'cost')),
     hostStrategy: normalizeEsportsChoice(
       entry(m, 'hostStrategy'),
       ESPORTS_HOST_STRATEGY_CATALOG,
@@ -200,10 +194,10 @@ export function activeEsportsTournamentFromMap(v: unknown): ActiveEsportsTournam
       ESPORTS_VERSION_POLICY_CATALOG,
       'current',
     ),
-    revenue: nonNegative(int(m, 'revenue')),
-    onlineGain: nonNegative(int(m, 'onlineGain')),
-    hypeGain: nonNegative(dbl(m, 'hypeGain')),
-    highlight: text(m, 'highlight') ?? '赛事进行中',
+    revenue: nonNegative(intAt(m, 'revenue')),
+    onlineGain: nonNegative(intAt(m, 'onlineGain')),
+    hypeGain: nonNegative(doubleAt(m, 'hypeGain')),
+    highlight: textAt(m, 'highlight') ?? '赛事进行中',
   });
 }
 
@@ -223,16 +217,16 @@ export function pendingEsportsDecisionToMap(r: PendingEsportsDecision): JsonObje
 export function pendingEsportsDecisionFromMap(v: unknown): PendingEsportsDecision | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const gameName = identity(m, 'gameName');
-  const eventName = identity(m, 'eventName');
-  const title = identity(m, 'title');
+  const gameName = nonEmptyText(entry(m, 'gameName'));
+  const eventName = nonEmptyText(entry(m, 'eventName'));
+  const title = nonEmptyText(entry(m, 'title'));
   if (gameName === undefined || eventName === undefined || title === undefined) return null;
   return createPendingEsportsDecision({
     gameName,
     eventName,
     title,
-    detail: text(m, 'detail') ?? '',
-    kind: text(m, 'kind') ?? 'schedule',
+    detail: textAt(m, 'detail') ?? '',
+    kind: textAt(m, 'kind') ?? 'schedule',
   });
 }
 
@@ -257,20 +251,20 @@ export function esportsEventRecordToMap(r: EsportsEventRecord): JsonObject {
 export function esportsEventRecordFromMap(v: unknown): EsportsEventRecord | null {
   const m = mapValue(v);
   if (m === undefined) return null;
-  const gameName = identity(m, 'gameName');
-  const eventName = identity(m, 'eventName');
+  const gameName = nonEmptyText(entry(m, 'gameName'));
+  const eventName = nonEmptyText(entry(m, 'eventName'));
   if (gameName === undefined || eventName === undefined) return null;
   return createEsportsEventRecord({
     gameName,
     eventName,
-    result: text(m, 'result') ?? '赛事结束',
-    year: int(m, 'year') ?? 0,
-    month: int(m, 'month') ?? 0,
-    week: int(m, 'week') ?? 0,
-    cost: nonNegative(int(m, 'cost')),
-    revenue: nonNegative(int(m, 'revenue')),
-    onlineGain: nonNegative(int(m, 'onlineGain')),
-    hypeGain: nonNegative(dbl(m, 'hypeGain')),
+    result: textAt(m, 'result') ?? '赛事结束',
+    year: intAt(m, 'year') ?? 0,
+    month: intAt(m, 'month') ?? 0,
+    week: intAt(m, 'week') ?? 0,
+    cost: nonNegative(intAt(m, 'cost')),
+    revenue: nonNegative(intAt(m, 'revenue')),
+    onlineGain: nonNegative(intAt(m, 'onlineGain')),
+    hypeGain: nonNegative(doubleAt(m, 'hypeGain')),
   });
 }
 
@@ -302,7 +296,7 @@ export function esportsStateToMap(s: GameViewState): JsonObject {
 export function restoreEsportsState(s: GameViewState, section: unknown): void {
   const m = mapValue(section);
   if (m === undefined) return;
-  s.esportsSelectedGameName = text(m, 'selectedGameName') ?? s.esportsSelectedGameName;
+  s.esportsSelectedGameName = textAt(m, 'selectedGameName') ?? s.esportsSelectedGameName;
   s.esportsHostStrategy = normalizeEsportsChoice(
     entry(m, 'hostStrategy'),
     ESPORTS_HOST_STRATEGY_CATALOG,
@@ -316,7 +310,7 @@ export function restoreEsportsState(s: GameViewState, section: unknown): void {
   );
 
   s.esportsStates.clear();
-  const states = mapValue(entry(m, 'states'));
+  const states = mapAt(m, 'states');
   if (states !== undefined) {
     for (const key of Object.keys(states)) {
       s.esportsStates.set(key, esportsGameStateFromMap(mapValue(states[key]), key));
@@ -324,15 +318,10 @@ export function restoreEsportsState(s: GameViewState, section: unknown): void {
   }
 
   s.esportsTeams.clear();
-  const teams = mapValue(entry(m, 'teams'));
+  const teams = mapAt(m, 'teams');
   if (teams !== undefined) {
     for (const key of Object.keys(teams)) {
-      const list: EsportsTeamData[] = [];
-      for (const item of mapList(teams[key])) {
-        const team = esportsTeamFromMap(item);
-        if (team !== null) list.push(team);
-      }
-      s.esportsTeams.set(key, list);
+      s.esportsTeams.set(key, recordList(teams[key], esportsTeamFromMap));
     }
   }
 
@@ -340,9 +329,6 @@ export function restoreEsportsState(s: GameViewState, section: unknown): void {
   s.pendingEsportsDecision = pendingEsportsDecisionFromMap(entry(m, 'pendingDecision'));
 
   s.esportsHistory.length = 0;
-  for (const item of mapList(entry(m, 'history'))) {
-    if (s.esportsHistory.length >= ESPORTS_HISTORY_RESTORE_LIMIT) break;
-    const record = esportsEventRecordFromMap(item);
-    if (record !== null) s.esportsHistory.push(record);
-  }
+  const history = recordList(entry(m, 'history'), esportsEventRecordFromMap);
+  s.esportsHistory.push(...history.slice(0, ESPORTS_HISTORY_RESTORE_LIMIT));
 }

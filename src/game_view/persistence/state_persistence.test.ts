@@ -12,7 +12,7 @@ import {
   real,
   writeSaveJson,
 } from '../../save_json';
-import { saveSnapshotToMap } from '../../save_repo';
+import { decodeSnapshot, saveSnapshotToMap } from '../../save_repo';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
 import type { GameViewState } from '../core/game_view_state';
@@ -935,6 +935,35 @@ describe('restoring the game-state map', () => {
     const s = load(json({ consoleDevelopment: { price, name: '新主机' } }));
     expect(s.consoleDevPrice).toBe(expected);
     expect(s.consoleNameController.text).toBe('新主机');
+  });
+
+  it('reads numeric text as a number in the game-state map only: the company and runtime keep their defaults', () => {
+    const text =
+      '{"company":{"iconIndex":"3","founderDesign":"700"},' +
+      '"runtime":{"year":"1990","cash":"5000","weekProgress":"0.5","paused":"true"},' +
+      '"savedAt":"1996-05-01T10:00:00","gameState":{"version":1,"consoleDevelopment":{"cost":"5000"},' +
+      '"planned":{"featureCount":"12","genreFatigue":"0.25","gameType":3,"devInProgress":"true"},' +
+      '"runtimePublishedPlatform":5,"pendingCollapsed":"true"}}';
+    const snapshot = decodeSnapshot(text);
+    if (snapshot === null) throw new Error('the save did not decode');
+    const { company, runtime } = snapshot;
+    expect([company.iconIndex, company.founderDesign]).toEqual([0, 100]);
+    expect([runtime.year, runtime.cash, runtime.weekProgress, runtime.paused]).toEqual([
+      1988,
+      2_000_000,
+      0,
+      false,
+    ]);
+    const s = load(snapshot.gameState, runtime);
+    const fresh = load(json({ version: 1 }), runtime);
+    expect([s.consoleDevCost, s.plannedFeatureCount, s.plannedGenreFatigue]).toEqual([5000, 12, 0.25]);
+    // A number is no text and text is no flag, in the game-state map as everywhere.
+    expect([s.plannedGameType, s.devInProgress, s.runtimePublishedPlatform, s.pendingCollapsed]).toEqual([
+      fresh.plannedGameType,
+      fresh.devInProgress,
+      fresh.runtimePublishedPlatform,
+      fresh.pendingCollapsed,
+    ]);
   });
 
   it('reads the planned project leniently, never the three retired keys', () => {

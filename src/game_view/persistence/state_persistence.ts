@@ -7,6 +7,7 @@ import { clamp, roundHalfAway } from '../../num';
 import { formatLocalIso } from '../../platform/clock';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
+import { doubleAt, entry, flagAt, flagValue, intAt, listValue, mapAt, textAt } from '../../save_values';
 import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
 import {
   BUILT_IN_ENGINE,
@@ -61,18 +62,13 @@ import {
 } from './persistence_player_records';
 import {
   comboFitFromName,
-  doubleValue,
-  entry,
-  flagValue,
-  intValue,
   mapList,
-  mapValue,
+  recordList,
   stringDoubleMap,
   stringIntMap,
   stringIntMapMap,
   stringList,
   stringListMap,
-  textValue,
 } from './persistence_readers';
 import { restoreUiState, uiStateToMap } from './persistence_ui_state';
 import {
@@ -354,45 +350,34 @@ export function restoreGameState(s: GameViewState, map: JsonObject): void {
   if (!isJsonObject(map) || Object.keys(map).length === 0) return;
 
   restorePlatformTotals(s, map);
-  restoreConsoleResearch(s, mapValue(entry(map, 'consoleResearch')));
-  restoreConsoleDevelopment(s, mapValue(entry(map, 'consoleDevelopment')));
-  s.runtimePublishedPlatform =
-    textValue(entry(map, 'runtimePublishedPlatform')) ?? s.runtimePublishedPlatform;
-  restorePlanned(s, mapValue(entry(map, 'planned')));
+  restoreConsoleResearch(s, mapAt(map, 'consoleResearch'));
+  restoreConsoleDevelopment(s, mapAt(map, 'consoleDevelopment'));
+  s.runtimePublishedPlatform = textAt(map, 'runtimePublishedPlatform') ?? s.runtimePublishedPlatform;
+  restorePlanned(s, mapAt(map, 'planned'));
   restorePlayerGames(s, map);
 
   normalizeDlcSeriesOwnership(s);
   backfillMissingPublishedReleaseDates(s);
   migrateLegacyPublishedPortsIntoBaseGames(s);
 
-  restoreResearch(s, mapValue(entry(map, 'research')));
+  restoreResearch(s, mapAt(map, 'research'));
   const financeRecords = mapList(entry(map, 'financeRecords'));
-  restoreFinanceState(s, financeRecords, mapValue(entry(map, 'financeSummary')));
-  restoreBankState(s, mapValue(entry(map, 'bank')));
-  restoreOutsourcingState(s, mapValue(entry(map, 'outsourcing')));
-  restoreEsportsState(s, mapValue(entry(map, 'esports')));
+  restoreFinanceState(s, financeRecords, mapAt(map, 'financeSummary'));
+  restoreBankState(s, mapAt(map, 'bank'));
+  restoreOutsourcingState(s, mapAt(map, 'outsourcing'));
+  restoreEsportsState(s, mapAt(map, 'esports'));
   backfillMissingDevCosts(s, financeRecords);
 
-  restoreEngines(s, mapValue(entry(map, 'engines')));
+  restoreEngines(s, mapAt(map, 'engines'));
   restoreNpcWorld(s, map);
 
-  refill(s.autoDelistQueue, readList(entry(map, 'autoDelistQueue'), autoDelistEventFromMap));
-  refill(s.eventLogs, readList(entry(map, 'eventLogs'), eventLogFromMap));
+  refill(s.autoDelistQueue, recordList(entry(map, 'autoDelistQueue'), autoDelistEventFromMap));
+  refill(s.eventLogs, recordList(entry(map, 'eventLogs'), eventLogFromMap));
   restoreServerSlots(s, entry(map, 'serverSlotEnabled'));
-  s.pendingCollapsed = flagValue(entry(map, 'pendingCollapsed')) ?? s.pendingCollapsed;
-  restoreUiState(s, mapValue(entry(map, 'ui')));
+  s.pendingCollapsed = flagAt(map, 'pendingCollapsed') ?? s.pendingCollapsed;
+  restoreUiState(s, mapAt(map, 'ui'));
 
   finalRepairs(s);
-}
-
-/** The records of a list that read; the others are dropped. */
-function readList<T>(value: unknown, read: (m: JsonObject) => T | null | undefined): T[] {
-  const out: T[] = [];
-  for (const m of mapList(value)) {
-    const record = read(m);
-    if (record !== undefined && record !== null) out.push(record);
-  }
-  return out;
 }
 
 function refill<T>(target: T[], items: readonly T[]): void {
@@ -417,7 +402,7 @@ function restorePlatformTotals(s: GameViewState, map: JsonObject): void {
   if (totals.size > 0) refillMap(s.platformTotalSales, totals);
   refill(
     s.playerConsoles,
-    readList(entry(map, 'playerConsoles'), (m) => playerConsoleFromMap(s, m)),
+    recordList(entry(map, 'playerConsoles'), (m) => playerConsoleFromMap(s, m)),
   );
   for (const console of s.playerConsoles) {
     if (console.delisted) continue;
@@ -433,7 +418,7 @@ function restoreConsoleResearch(s: GameViewState, research: JsonObject | undefin
     normalizeConsoleFeatureIds(stringList(entry(research, 'researchedFeatures'))),
   );
   s.consoleResearchActiveId = normalizeConsoleFeatureId(
-    textValue(entry(research, 'activeId')) ?? s.consoleResearchActiveId,
+    textAt(research, 'activeId') ?? s.consoleResearchActiveId,
   );
   s.consoleResearchProgress.clear();
   for (const [id, progress] of stringDoubleMap(entry(research, 'progress'))) {
@@ -453,38 +438,38 @@ function restoreConsoleResearch(s: GameViewState, research: JsonObject | undefin
 function restoreConsoleDevelopment(s: GameViewState, dev: JsonObject | undefined): void {
   if (dev === undefined) return;
   refillSet(s.consoleDraftFeatures, normalizeConsoleFeatureIds(stringList(entry(dev, 'draftFeatures'))));
-  s.consoleDevInProgress = flagValue(entry(dev, 'inProgress')) ?? s.consoleDevInProgress;
-  s.consoleDevProgress = doubleValue(entry(dev, 'progress')) ?? s.consoleDevProgress;
-  s.consoleDevName = textValue(entry(dev, 'name')) ?? s.consoleDevName;
-  s.consoleDevCost = intValue(entry(dev, 'cost')) ?? s.consoleDevCost;
-  s.consoleDevWeeks = intValue(entry(dev, 'weeks')) ?? s.consoleDevWeeks;
-  s.consoleDevIsUpdate = flagValue(entry(dev, 'isUpdateTask')) ?? s.consoleDevIsUpdate;
-  s.consoleDevUpdateTarget = textValue(entry(dev, 'updateTargetName')) ?? s.consoleDevUpdateTarget;
+  s.consoleDevInProgress = flagAt(dev, 'inProgress') ?? s.consoleDevInProgress;
+  s.consoleDevProgress = doubleAt(dev, 'progress') ?? s.consoleDevProgress;
+  s.consoleDevName = textAt(dev, 'name') ?? s.consoleDevName;
+  s.consoleDevCost = intAt(dev, 'cost') ?? s.consoleDevCost;
+  s.consoleDevWeeks = intAt(dev, 'weeks') ?? s.consoleDevWeeks;
+  s.consoleDevIsUpdate = flagAt(dev, 'isUpdateTask') ?? s.consoleDevIsUpdate;
+  s.consoleDevUpdateTarget = textAt(dev, 'updateTargetName') ?? s.consoleDevUpdateTarget;
   s.consoleNameController.text = s.consoleDevName;
-  s.consoleDevPrice = clamp(intValue(entry(dev, 'price')) ?? s.consoleDevPrice, 399, 1599);
+  s.consoleDevPrice = clamp(intAt(dev, 'price') ?? s.consoleDevPrice, 399, 1599);
   refill(s.consoleDevFeatures, uniqueFeatureIds(stringList(entry(dev, 'features'))));
 }
 
 function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void {
   if (planned === undefined) return;
   // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
-  for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textValue(entry(planned, key)) ?? s[field];
-  for (const [key, field] of PLANNED_INT_KEYS) s[field] = intValue(entry(planned, key)) ?? s[field];
-  for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleValue(entry(planned, key)) ?? s[field];
+  for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textAt(planned, key) ?? s[field];
+  for (const [key, field] of PLANNED_INT_KEYS) s[field] = intAt(planned, key) ?? s[field];
+  for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleAt(planned, key) ?? s[field];
   refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
-  s.devInProgress = flagValue(entry(planned, 'devInProgress')) ?? s.devInProgress;
+  s.devInProgress = flagAt(planned, 'devInProgress') ?? s.devInProgress;
 }
 
 /** Pending releases, games, best-ever online records and the bundle drafts. */
 function restorePlayerGames(s: GameViewState, map: JsonObject): void {
-  s.pendingRelease = pendingReleaseFromMap(mapValue(entry(map, 'pendingRelease'))) ?? null;
-  refill(s.pendingReleaseQueue, readList(entry(map, 'pendingReleaseQueue'), pendingReleaseFromMap));
-  refill(s.developedGameHistory, readList(entry(map, 'developedGameHistory'), publishedGameFromMap));
-  refill(s.publishedGames, readList(entry(map, 'publishedGames'), publishedGameFromMap));
+  s.pendingRelease = pendingReleaseFromMap(mapAt(map, 'pendingRelease')) ?? null;
+  refill(s.pendingReleaseQueue, recordList(entry(map, 'pendingReleaseQueue'), pendingReleaseFromMap));
+  refill(s.developedGameHistory, recordList(entry(map, 'developedGameHistory'), publishedGameFromMap));
+  refill(s.publishedGames, recordList(entry(map, 'publishedGames'), publishedGameFromMap));
   refillMap(s.historicalOnlineGames, historicalOnlineGameSnapshotMap(entry(map, 'historicalOnlineGames')));
 
-  const slots = readList(entry(map, 'bundleDraftSlots'), bundleDraftSlotFromMap);
+  const slots = recordList(entry(map, 'bundleDraftSlots'), bundleDraftSlotFromMap);
   if (slots.length > 0) {
     refill(s.bundleDraftSlots, slots.slice(0, BUNDLE_DRAFT_SLOT_COUNT));
     while (s.bundleDraftSlots.length < BUNDLE_DRAFT_SLOT_COUNT) {
@@ -514,7 +499,7 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
     stringList(entry(research, 'recentThemes')).filter((t) => THEMES.includes(t)),
   );
   if (s.recentThemes.length === 0) refill(s.recentThemes, latestThemesOfHistory(s));
-  s.licensedTopDepth = intValue(entry(research, 'licensedTopDepth')) ?? s.licensedTopDepth;
+  s.licensedTopDepth = intAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
 }
 
 /**
@@ -543,39 +528,37 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
   refillMap(s.ownedSelfEngineVersions, stringIntMap(entry(engines, 'ownedSelfEngineVersions')));
   refillMap(s.ownedSelfEngineModuleLevels, stringIntMapMap(entry(engines, 'ownedSelfEngineModuleLevels')));
   normalizeOwnedEngineModuleLevels(s);
-  const selfName = textValue(entry(engines, 'selfEngineName'));
+  const selfName = textAt(engines, 'selfEngineName');
   if (selfName !== undefined) s.selfEngineNameController.text = selfName;
   refillSet(s.selfDraftModules, stringList(entry(engines, 'selfDraftModules')));
   refillSet(s.updateDraftModules, stringList(entry(engines, 'updateDraftModules')));
-  s.updateTargetEngine = normalizeEngineName(
-    textValue(entry(engines, 'updateTargetEngine')) ?? s.updateTargetEngine,
-  );
-  s.engineTaskTarget = normalizeEngineName(textValue(entry(engines, 'taskTarget')) ?? s.engineTaskTarget);
+  s.updateTargetEngine = normalizeEngineName(textAt(engines, 'updateTargetEngine') ?? s.updateTargetEngine);
+  s.engineTaskTarget = normalizeEngineName(textAt(engines, 'taskTarget') ?? s.engineTaskTarget);
   s.engineTaskDisplayName = normalizeEngineName(
-    textValue(entry(engines, 'taskDisplayName')) ?? s.engineTaskDisplayName,
+    textAt(engines, 'taskDisplayName') ?? s.engineTaskDisplayName,
   );
-  for (const [key, field] of ENGINE_FLAG_KEYS) s[field] = flagValue(entry(engines, key)) ?? s[field];
-  s.engineTaskProgress = doubleValue(entry(engines, 'taskProgress')) ?? s.engineTaskProgress;
-  s.engineTaskNeedAttr = intValue(entry(engines, 'taskNeedAttr')) ?? s.engineTaskNeedAttr;
+  for (const [key, field] of ENGINE_FLAG_KEYS) s[field] = flagAt(engines, key) ?? s[field];
+  s.engineTaskProgress = doubleAt(engines, 'taskProgress') ?? s.engineTaskProgress;
+  s.engineTaskNeedAttr = intAt(engines, 'taskNeedAttr') ?? s.engineTaskNeedAttr;
   refill(s.engineTaskModules, stringList(entry(engines, 'taskModules')));
 }
 
 /** Companies, their games and platforms, the subsidiaries, hearts and awards, with their repairs. */
 function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
-  s.npcSeed = intValue(entry(map, 'npcSeed')) ?? s.npcSeed;
-  refill(s.npcCompanies, readList(entry(map, 'npcCompanies'), npcCompanyFromMap));
-  refill(s.npcGames, readList(entry(map, 'npcGames'), npcGameFromMap));
+  s.npcSeed = intAt(map, 'npcSeed') ?? s.npcSeed;
+  refill(s.npcCompanies, recordList(entry(map, 'npcCompanies'), npcCompanyFromMap));
+  refill(s.npcGames, recordList(entry(map, 'npcGames'), npcGameFromMap));
   normalizeNpcGameSeriesIdentities(s);
   backfillHistoricalOnlineSnapshots(s);
   refill(
     s.npcPlatforms,
-    readList(entry(map, 'npcPlatforms'), (m) => npcPlatformFromMap(s, m)),
+    recordList(entry(map, 'npcPlatforms'), (m) => npcPlatformFromMap(s, m)),
   );
 
   refillSet(s.licensedNpcPlatforms, stringList(entry(map, 'licensedNpcPlatforms')));
   refillSet(s.acquiredNpcCompanyIds, stringList(entry(map, 'acquiredNpcCompanyIds')));
   refillMap(s.acquiredNpcCompanySnapshots, npcCompanySnapshotMap(entry(map, 'acquiredNpcCompanySnapshots')));
-  refill(s.ownedSubsidiaries, readList(entry(map, 'ownedSubsidiaries'), npcCompanyFromMap).map(asAcquired));
+  refill(s.ownedSubsidiaries, recordList(entry(map, 'ownedSubsidiaries'), npcCompanyFromMap).map(asAcquired));
   restoreSubsidiaryPreferences(s, map);
   // The flag on the company is the record of a purchase that the other three may have missed.
   for (const company of s.npcCompanies) {
@@ -586,7 +569,7 @@ function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
   }
 
   restoreNpcRelationshipHearts(s, map);
-  restoreAnnualGameAwards(s, mapValue(entry(map, 'annualGameAwards')));
+  restoreAnnualGameAwards(s, mapAt(map, 'annualGameAwards'));
 
   removeBlockedNpcCompanies(s);
   normalizeNpcCompanyNames(s);
@@ -600,9 +583,10 @@ function asAcquired(company: NpcCompanyData): NpcCompanyData {
 
 /** Slot by slot, so a save from a version with fewer slots leaves the rest as start-up set them. */
 function restoreServerSlots(s: GameViewState, saved: unknown): void {
-  if (!Array.isArray(saved)) return;
-  const n = Math.min(s.serverSlotEnabled.length, saved.length);
-  for (let i = 0; i < n; i++) s.serverSlotEnabled[i] = saved[i] === true;
+  const list = listValue(saved);
+  if (list === undefined) return;
+  const n = Math.min(s.serverSlotEnabled.length, list.length);
+  for (let i = 0; i < n; i++) s.serverSlotEnabled[i] = flagValue(list[i]) === true;
 }
 
 function finalRepairs(s: GameViewState): void {

@@ -25,5 +25,8 @@ export interface GameDialogPort {
 
 /** A port for a state that shows no screen: every dialog is dismissed at once. */
 export const NO_DIALOGS: GameDialogPort = {
-  show: async () => undefined,
+  show<K extends GameDialogKind>(): Promise<GameDialogResult<K>> {
+    // Every result admits undefined, the answer of a dismissed dialog.
+    return Promise.resolve(undefined) as Promise<GameDialogResult<K>>;
+  },
 };

@@ -1,12 +1,6 @@
 // Records of the esports scene. Nothing in play makes or changes them yet: they ride along in
 // saves so that a save keeps whatever it holds. All are immutable.
-
-/** Fields of T that a field list leaves out; `never` when the list is complete. */
-type MissingFields<T, L extends readonly PropertyKey[]> = Exclude<keyof T, L[number]>;
-/** The list itself when it names every field of T, else `never`, so a forgotten field fails to compile. */
-type CompleteFieldList<T, L extends readonly PropertyKey[]> = [MissingFields<T, L>] extends [never]
-  ? L
-  : never;
+import type { CompleteFieldList } from './record_fields';
 
 /** One standing tournament choice: host strategy, format or version policy. */
 export interface EsportsChoiceData {

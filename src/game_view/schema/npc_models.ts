@@ -7,17 +7,7 @@ import {
   npcSeriesNameFromDisplayName,
   npcSimulatedOnlinePlayers,
 } from './npc_names';
-
-/** Fields of T that a field list leaves out; `never` when the list is complete. */
-type MissingFields<T, L extends readonly PropertyKey[]> = Exclude<keyof T, L[number]>;
-/** The list itself when it names every field of T, else `never`, so a forgotten field fails to compile. */
-type CompleteFieldList<T, L extends readonly PropertyKey[]> = [MissingFields<T, L>] extends [never]
-  ? L
-  : never;
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
-const EMPTY: readonly never[] = Object.freeze([]);
+import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
 
 // ---------------------------------------------------------------------------------------------
 // NPC companies.
@@ -99,16 +89,11 @@ export function createNpcCompanyData(fields: Partial<NpcCompanyData> = {}): NpcC
 
 export type NpcCompanyChanges = Partial<Omit<NpcCompanyData, 'id'>>;
 
+const NPC_COMPANY_COPY_FIELDS: ReadonlySet<string> = new Set(NPC_COMPANY_FIELDS.filter((f) => f !== 'id'));
+
 /** A copy with the given fields replaced; the id never changes, even when one is passed. */
 export function copyNpcCompany(company: NpcCompanyData, changes: NpcCompanyChanges = {}): NpcCompanyData {
-  const out: Mutable<NpcCompanyData> = { ...company };
-  const target = out as unknown as Record<string, unknown>;
-  const source = changes as Readonly<Record<string, unknown>>;
-  for (const key of Object.keys(source)) {
-    const value = source[key];
-    if (value !== undefined && key !== 'id' && Object.hasOwn(company, key)) target[key] = value;
-  }
-  return Object.freeze(out);
+  return copyRecord<NpcCompanyData>(company, changes, NPC_COMPANY_COPY_FIELDS);
 }
 
 // ---------------------------------------------------------------------------------------------

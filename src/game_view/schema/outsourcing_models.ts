@@ -1,11 +1,5 @@
 // The outsourcing contract record; the offers and their rules live in the outsourcing state module.
-
-/** Fields of T that a field list leaves out; `never` when the list is complete. */
-type MissingFields<T, L extends readonly PropertyKey[]> = Exclude<keyof T, L[number]>;
-/** The list itself when it names every field of T, else `never`, so a forgotten field fails to compile. */
-type CompleteFieldList<T, L extends readonly PropertyKey[]> = [MissingFields<T, L>] extends [never]
-  ? L
-  : never;
+import type { CompleteFieldList } from './record_fields';
 
 /** One outsourcing contract, immutable. Reals: requiredScore, risk. */
 export interface OutsourceContractData {

@@ -4,6 +4,7 @@
 
 /** The platform kinds, in the one order of tabs, option lists, sorting and the rotation of kinds. */
 import { isOneOf } from '../../lists';
+import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
 
 export const PLATFORM_KINDS = Object.freeze(['手机', '电脑', '主机', '掌机'] as const);
 
@@ -29,17 +30,6 @@ export const OPEN_PLATFORM_KINDS: ReadonlyMap<string, PlatformKind> = new Map<st
   [PC_OPEN_PLATFORM, '电脑'],
   [MOBILE_OPEN_PLATFORM, '手机'],
 ]);
-
-/** Fields of T that a field list leaves out; `never` when the list is complete. */
-type MissingFields<T, L extends readonly PropertyKey[]> = Exclude<keyof T, L[number]>;
-/** The list itself when it names every field of T, else `never`, so a forgotten field fails to compile. */
-type CompleteFieldList<T, L extends readonly PropertyKey[]> = [MissingFields<T, L>] extends [never]
-  ? L
-  : never;
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
-const EMPTY: readonly never[] = Object.freeze([]);
 
 // ---------------------------------------------------------------------------------------------
 // NPC platforms.
@@ -289,12 +279,5 @@ export function copyPlayerConsole(
   playerConsole: PlayerConsoleData,
   changes: PlayerConsoleChanges = {},
 ): PlayerConsoleData {
-  const out: Mutable<PlayerConsoleData> = { ...playerConsole };
-  const target = out as unknown as Record<string, unknown>;
-  const source = changes as Readonly<Record<string, unknown>>;
-  for (const key of Object.keys(source)) {
-    const value = source[key];
-    if (value !== undefined && CONSOLE_COPY_FIELD_SET.has(key)) target[key] = value;
-  }
-  return Object.freeze(out);
+  return copyRecord<PlayerConsoleData>(playerConsole, changes, CONSOLE_COPY_FIELD_SET);
 }

@@ -6,6 +6,7 @@
 
 /** Fit of a genre and theme combination, in index order. */
 import { isOneOf } from '../../lists';
+import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
 
 export type ComboFit = 'perfect' | 'normal' | 'bad' | 'newCombo';
 
@@ -19,17 +20,7 @@ export const COMBO_FIT_LABELS: Readonly<Record<ComboFit, string>> = Object.freez
   newCombo: '新组合',
 });
 
-/** Fields of T that a field list leaves out; `never` when the list is complete. */
-type MissingFields<T, L extends readonly PropertyKey[]> = Exclude<keyof T, L[number]>;
-/** The list itself when it names every field of T, else `never`, so a forgotten field fails to compile. */
-type CompleteFieldList<T, L extends readonly PropertyKey[]> = [MissingFields<T, L>] extends [never]
-  ? L
-  : never;
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
-// Shared empty lists and default bars: records never change their lists in place.
-const EMPTY: readonly never[] = Object.freeze([]);
+// Default bars, shared like the empty list: records never change their lists in place.
 const TEN_ZERO_BARS: readonly number[] = Object.freeze([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
 
 // ---------------------------------------------------------------------------------------------
@@ -413,14 +404,7 @@ export function copyPublishedGame(
   game: PublishedGameData,
   changes: PublishedGameChanges = {},
 ): PublishedGameData {
-  const out: Mutable<PublishedGameData> = { ...game };
-  const target = out as unknown as Record<string, unknown>;
-  const source = changes as Readonly<Record<string, unknown>>;
-  for (const key of Object.keys(source)) {
-    const value = source[key];
-    if (value !== undefined && COPY_FIELD_SET.has(key)) target[key] = value;
-  }
-  return Object.freeze(out);
+  return copyRecord<PublishedGameData>(game, changes, COPY_FIELD_SET);
 }
 
 // ---------------------------------------------------------------------------------------------
