@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, dismissTopDialog, fitDialogScale, openDialogs, showDialog } from './dialog_host';
+import {
+  closeAllDialogs,
+  dismissTopDialog,
+  fitDialogScale,
+  openDialog,
+  openDialogs,
+  showDialog,
+} from './dialog_host';
 
 afterEach(() => closeAllDialogs());
 
@@ -28,6 +35,17 @@ describe('dialog stack', () => {
     expect(openDialogs()).toHaveLength(1);
     closeAllDialogs();
     expect(await gate).toBeUndefined();
+  });
+
+  it('an opened dialog can be closed from outside, once, with or without a result', async () => {
+    const a = openDialog<string>(() => null);
+    const b = openDialog<string>(() => null);
+    a.close('from outside');
+    a.close('again');
+    b.close();
+    expect(await a.result).toBe('from outside');
+    expect(await b.result).toBeUndefined();
+    expect(openDialogs()).toEqual([]);
   });
 });
 

@@ -60,7 +60,22 @@ export function showDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
+  return openDialog(render, options).result;
+}
+
+/** An open dialog: what it will close with, and a way to close it from outside. */
+export interface OpenedDialog<T> {
+  readonly result: Promise<T | undefined>;
+  readonly close: (result?: T) => void;
+}
+
+/** As showDialog, and also gives the close of the dialog to the caller. */
+export function openDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): OpenedDialog<T> {
+  let closeIt: (result?: T) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
     const close = (result?: unknown): void => {
@@ -78,7 +93,9 @@ export function showDialog<T>(
       close,
     };
     publish([...entries, entry]);
+    closeIt = close;
   });
+  return { result, close: (r?: T) => closeIt(r) };
 }
 
 /** Closes every open dialog with no result, newest first. */

@@ -10,6 +10,7 @@ import type {
   SalesAwardToast,
   SubsidiaryBankruptcyEvent,
 } from '../schema/award_models';
+import { type GameDialogPort, NO_DIALOGS } from '../schema/dialog_models';
 import type { EngineFamilyId } from '../schema/engine_models';
 import type {
   ActiveEsportsTournament,
@@ -60,6 +61,8 @@ export interface GameViewDeps {
   readonly random?: GameRandom;
   /** The wall clock, for the times saves carry. */
   readonly clock?: Clock;
+  /** How rules open dialogs: the screen's, or a test's; without one every dialog is dismissed. */
+  readonly dialogs?: GameDialogPort;
 }
 
 /** The transient message at the foot of the display; a new one replaces the old. */
@@ -83,6 +86,7 @@ export class GameViewState {
   readonly view: GameView;
   readonly timers: Timers;
   readonly clock: Clock;
+  readonly dialogs: GameDialogPort;
 
   // Clock, refresh and randomness.
   readonly random: GameRandom;
@@ -309,6 +313,7 @@ export class GameViewState {
     this.view = view;
     this.timers = deps.timers;
     this.clock = deps.clock ?? systemClock;
+    this.dialogs = deps.dialogs ?? NO_DIALOGS;
     this.random = deps.random ?? GameRandom.fromCrypto();
   }
 

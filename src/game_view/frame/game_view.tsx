@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BrowserTimers } from '../../platform/timers';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { createGameViewState } from '../loop/game_view_init';
+import { ScreenDialogPort } from './game_dialogs';
 import { GameScreen } from './view_game_screen';
 
 export { calendarText } from './view_time_card';
@@ -17,9 +18,14 @@ export function GameViewScreen({ view }: { view: GameView }) {
   const initial = useRef(view);
   const [s, setState] = useState<GameViewState | null>(null);
   useEffect(() => {
-    const state = createGameViewState(initial.current, { timers });
+    const dialogs = new ScreenDialogPort();
+    const state = createGameViewState(initial.current, { timers, dialogs });
+    dialogs.attach(state);
     setState(state);
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      dialogs.detach();
+    };
   }, []);
   return s === null ? null : <GameScreen s={s} />;
 }

@@ -1,0 +1,54 @@
+// The screen's side of the dialogs rules ask for by kind: each kind's view, and the port that
+// opens them on the dialog host. Adding a kind to the list of requests without a view here fails
+// to compile.
+
+import type { ReactNode } from 'react';
+import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
+import type { GameViewState } from '../core/game_view_state';
+import type {
+  GameDialogKind,
+  GameDialogPort,
+  GameDialogProps,
+  GameDialogResult,
+} from '../schema/dialog_models';
+
+/** How one kind of dialog is drawn: its content, and the host options it opens with. */
+export interface GameDialogView<K extends GameDialogKind> {
+  readonly render: (
+    s: GameViewState,
+    props: GameDialogProps<K>,
+    close: (result?: GameDialogResult<K>) => void,
+  ) => ReactNode;
+  readonly options?: DialogOptions;
+}
+
+export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView<K> } = {};
+
+/** A port on the dialog host; it draws with the state it is attached to, and closes what it opened on detach. */
+export class ScreenDialogPort implements GameDialogPort {
+  private state: GameViewState | null = null;
+  private readonly open = new Set<(result?: unknown) => void>();
+
+  attach(s: GameViewState): void {
+    this.state = s;
+  }
+
+  /** Closes every dialog this port opened, each answering as dismissed. */
+  detach(): void {
+    this.state = null;
+    for (const close of [...this.open]) close(undefined);
+  }
+
+  show<K extends GameDialogKind>(kind: K, props: GameDialogProps<K>): Promise<GameDialogResult<K>> {
+    const s = this.state;
+    if (s === null || !s.isShown) return Promise.resolve(undefined as GameDialogResult<K>);
+    const view: GameDialogView<K> = GAME_DIALOG_VIEWS[kind];
+    const dialog = openDialog<GameDialogResult<K>>((close) => view.render(s, props, close), view.options);
+    const close = dialog.close as (result?: unknown) => void;
+    this.open.add(close);
+    return dialog.result.then((result) => {
+      this.open.delete(close);
+      return result as GameDialogResult<K>;
+    });
+  }
+}
