@@ -221,13 +221,13 @@ export function openDevOptionPicker(
   const columns = o.twoColumn ? Math.max(1, o.columnCount ?? 2) : 1;
   return showDialog<string>(
     (close) => (
-      <div data-testid="dev-option-picker" style={{ height, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="option-picker" style={{ height, display: 'flex', flexDirection: 'column' }}>
         <div style={{ marginTop: o.denseHeader ? -8 : 0 }}>
           <PickerTitle
             title={title}
             size={o.titleFontSize ?? 30}
             onClose={() => close()}
-            closeTestId="dev-option-picker-close"
+            closeTestId="option-picker-close"
           />
         </div>
         {o.denseHeader ? (

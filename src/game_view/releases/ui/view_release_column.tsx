@@ -7,10 +7,10 @@ import type { GameViewState } from '../../core/game_view_state';
 import type { PublishedGameData } from '../../schema/release_models';
 import { type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
 import {
-  PENDING_CARD_HEIGHT,
   PendingReleaseCard,
   PUBLISHED_CARD_HEIGHT,
   PublishedCard,
+  pendingCardHeight,
 } from './view_release_cards';
 
 export const RELEASE_COLUMN_WIDTH = 560;
@@ -20,8 +20,8 @@ const OVERSCAN = 600;
 /** Until the column has been measured: about the canvas less the bar. */
 const INITIAL_VIEW_HEIGHT = 1100;
 
-function itemHeight(item: ReleaseColumnItem): number {
-  return item.kind === 'pending' ? PENDING_CARD_HEIGHT : PUBLISHED_CARD_HEIGHT;
+function itemHeight(s: GameViewState, item: ReleaseColumnItem): number {
+  return item.kind === 'pending' ? pendingCardHeight(s) : PUBLISHED_CARD_HEIGHT;
 }
 
 /** The first item whose bottom lies below `y`, by binary search over the item tops. */
@@ -53,7 +53,7 @@ export function ReleaseColumn({ s, games }: { s: GameViewState; games: readonly 
   }, []);
 
   const items = releaseColumnItems(s, games);
-  const heights = items.map(itemHeight);
+  const heights = items.map((item) => itemHeight(s, item));
   const tops: number[] = [];
   let y = 0;
   for (const h of heights) {
