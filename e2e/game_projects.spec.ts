@@ -119,6 +119,9 @@ test('a new game from the plan to a priced pending release, then its sequel', as
   const dialog = page.getByTestId('new-game-dialog');
   await expect(dialog).toBeVisible();
   await expect(topDialog(page)).toHaveAccessibleName('开发新游戏');
+  // Drawn in stage units: 1360 wide at the stage's scale (412 / 1290 on this phone).
+  const box = await topDialog(page).boundingBox();
+  expect(box?.width).toBeCloseTo((1360 * 412) / 1290, 0);
   const name = page.getByTestId('new-game-name');
   // The company's name is too long for a game: its default keeps to five characters.
   await expect(name).toHaveValue('小王独新作');

@@ -324,7 +324,26 @@ function NewGameDialog({
                   testId="new-game-dice"
                   onTap={() => update({ name: randomNewGameName(s) })}
                 >
-                  <span style={{ fontSize: 52, lineHeight: 1 }}>🎲</span>
+                  <svg
+                    width={58}
+                    height={58}
+                    viewBox="0 0 24 24"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth={1.8}
+                    aria-hidden={true}
+                  >
+                    <rect x="3.5" y="3.5" width="17" height="17" rx="3.5" />
+                    {[
+                      [8, 8],
+                      [16, 8],
+                      [12, 12],
+                      [8, 16],
+                      [16, 16],
+                    ].map(([cx, cy]) => (
+                      <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={1.4} fill="currentColor" stroke="none" />
+                    ))}
+                  </svg>
                 </IconButton>
               </>
             )}
