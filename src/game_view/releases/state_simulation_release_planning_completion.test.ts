@@ -76,7 +76,9 @@ describe('pricing on the card of its own entry', () => {
     const { s, dialogs } = twoPending(999);
     const head = s.pendingReleaseQueue[0];
     await customizePendingPrice(s, '旧作');
-    expect((dialogs.requests[0]?.props as { entry: PendingReleaseData }).entry.game.name).toBe('旧作');
+    expect((dialogs.requests[0]?.props as { entry: PendingReleaseData } | undefined)?.entry.game.name).toBe(
+      '旧作',
+    );
     expect(byName(s, '旧作')?.game.price).toBe(999);
     expect(s.pendingReleaseQueue[0]).toBe(head);
   });

@@ -3,6 +3,7 @@
 // the sequel base picker that leads to it.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Icon } from '../../../models/icons';
 import { roundHalfAway } from '../../../num';
 import { pickImageResult } from '../../../platform/gallery_picker';
 import { fileExists, useStoredImage } from '../../../platform/image_loader';
@@ -11,7 +12,6 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { availableEngineOptions } from '../../company/state_simulation_engine';
 import { useGameRevision } from '../../controls/use_game_state';
-import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { showCenterHintToast } from '../../core/state_center_hint_toast';
 import { fmt } from '../../core/state_format_helpers';
@@ -45,6 +45,7 @@ import {
 import { sequelBaseCandidates } from '../state_sequel_dialog';
 import {
   DevSelectCard,
+  DialogCloseButton,
   GenreThemeComboCard,
   openDevMultiSelectPicker,
   openDevOptionPicker,
@@ -223,30 +224,32 @@ function NewGameDialog({
     tileScale: 1.0,
     dialogMaxWidth: 520,
   };
-  const pickGenre = async () => {
+  /** Genre and theme: a grid of what research opened; a sequel keeps its base game's. */
+  const pickGridOption = async (
+    field: 'mainGenre' | 'theme',
+    offered: readonly string[],
+    title: string,
+    emptyHint: string,
+    iconOf: (option: string) => Icon,
+  ) => {
     if (d.isSequel) return;
-    if (x.offeredGenres.length === 0) {
-      showCenterHintToast(s, '请先在研究-研究类型中解锁主要类型');
+    if (offered.length === 0) {
+      showCenterHintToast(s, emptyHint);
       return;
     }
-    const v = await openDevOptionPicker(d.mainGenre ?? '', x.offeredGenres, '选择主要类型', {
-      ...gridOptions,
-      iconOf: mainGenreIconOf,
-    });
-    if (v !== undefined && stillOpen()) update({ mainGenre: v });
+    const v = await openDevOptionPicker(d[field] ?? '', offered, title, { ...gridOptions, iconOf });
+    if (v !== undefined && stillOpen()) update({ [field]: v });
   };
-  const pickTheme = async () => {
-    if (d.isSequel) return;
-    if (x.offeredThemes.length === 0) {
-      showCenterHintToast(s, '请先在研究-研究主题中解锁主题');
-      return;
-    }
-    const v = await openDevOptionPicker(d.theme ?? '', x.offeredThemes, '选择主题', {
-      ...gridOptions,
-      iconOf: themeIconOf,
-    });
-    if (v !== undefined && stillOpen()) update({ theme: v });
-  };
+  const pickGenre = () =>
+    pickGridOption(
+      'mainGenre',
+      x.offeredGenres,
+      '选择主要类型',
+      '请先在研究-研究类型中解锁主要类型',
+      mainGenreIconOf,
+    );
+  const pickTheme = () =>
+    pickGridOption('theme', x.offeredThemes, '选择主题', '请先在研究-研究主题中解锁主题', themeIconOf);
   const pickEngine = async () => {
     const v = await openDevOptionPicker(d.engine ?? '', availableEngineOptions(s), '选择引擎', {
       compactTiles: true,
@@ -464,22 +467,7 @@ function NewGameDialog({
         >
           开发新游戏
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="new-game-close"
-          onClick={close}
-          style={{
-            width: 72,
-            height: 72,
-            border: 'none',
-            background: 'transparent',
-            color: WHITE,
-            cursor: 'pointer',
-          }}
-        >
-          <ScreenIcon icon="close" size={48} strokeWidth={2.4} />
-        </button>
+        <DialogCloseButton onClose={close} testId="new-game-close" size={48} />
       </div>
       {x.fatigue < 1 ? (
         <div
@@ -647,22 +635,7 @@ function SequelPicker({
         <div id={useDialogTitleId()} style={{ flex: 1, fontSize: 44, fontWeight: 900, color: WHITE }}>
           开发续作
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="sequel-dialog-close"
-          onClick={() => close()}
-          style={{
-            width: 72,
-            height: 72,
-            border: 'none',
-            background: 'transparent',
-            color: WHITE,
-            cursor: 'pointer',
-          }}
-        >
-          <ScreenIcon icon="close" size={48} strokeWidth={2.4} />
-        </button>
+        <DialogCloseButton onClose={() => close()} testId="sequel-dialog-close" size={48} />
       </div>
       <div style={{ fontSize: 28, color: PALE }}>选择要开发续作的游戏</div>
       <div

@@ -33,7 +33,16 @@ function argb(c: number): string {
   return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-function CloseButton({ onClose, testId, size = 22 }: { onClose: () => void; testId: string; size?: number }) {
+/** The cross at the top right of a dialog. */
+export function DialogCloseButton({
+  onClose,
+  testId,
+  size = 22,
+}: {
+  onClose: () => void;
+  testId: string;
+  size?: number;
+}) {
   return (
     <button
       type="button"
@@ -82,7 +91,7 @@ function PickerTitle({
         {title}
       </div>
       {children}
-      <CloseButton onClose={onClose} testId={closeTestId} />
+      <DialogCloseButton onClose={onClose} testId={closeTestId} />
     </div>
   );
 }
@@ -519,12 +528,9 @@ export function PublishPlatformPickerCard({
       }}
     >
       <div style={{ position: 'absolute', right: 8 * k, top: 8 * k }}>
-        <PlatformPreferredGenreBadge
-          genre={preferredGenreForPublishPlatformOption(option)}
-          size={48 * k * 0.6}
-        />
+        <PlatformPreferredGenreBadge genre={preferredGenreForPublishPlatformOption(option)} size={48 * k} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k, paddingRight: 34 * k }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k, paddingRight: 54 * k }}>
         <div
           style={{
             width: 34 * k,

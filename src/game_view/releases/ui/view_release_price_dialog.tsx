@@ -4,10 +4,10 @@ import { type CSSProperties, useState } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { showCenterHintToast } from '../../core/state_center_hint_toast';
 import { isOnlineLiveGame } from '../../core/state_identity_helpers';
+import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
 import type { PendingPriceResult, PendingReleaseData } from '../../schema/release_models';
 import { readPriceInput } from '../state_release_price_dialog';
 
@@ -55,23 +55,7 @@ export function PendingPriceDialog({
         <div id={useDialogTitleId()} style={{ flex: 1, fontSize: 20, fontWeight: 800, color: '#ffffff' }}>
           自定义售价
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="price-dialog-close"
-          onClick={() => close()}
-          style={{
-            width: 36,
-            height: 36,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            color: '#ffffff',
-            cursor: 'pointer',
-          }}
-        >
-          <ScreenIcon icon="close" size={22} strokeWidth={2.4} />
-        </button>
+        <DialogCloseButton onClose={() => close()} testId="price-dialog-close" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 14 }}>
         <div
