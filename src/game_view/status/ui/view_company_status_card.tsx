@@ -2,10 +2,10 @@
 // panel it shows.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import type { PublishedGameData } from '../../schema/release_models';
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
 
@@ -30,8 +30,9 @@ const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
  * The company card between the time card and the release column: the header of the panel it
  * shows. Outside the status view a cross leads back to it.
  */
-export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly PublishedGameData[] }) {
-  const view = s.companyPanelView;
+export function CompanyStatusCard({ s }: { s: GameViewState }) {
+  const view = useGameSelector(s, (st) => st.companyPanelView);
+  const title = useGameSelector(s, companyPanelTitle);
   return (
     <div
       data-testid="company-card"
@@ -60,7 +61,7 @@ export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly Pub
                 <span data-testid="game-company">{s.company.name}</span> 状态
               </>
             ) : (
-              companyPanelTitle(s)
+              title
             )}
           </div>
           {view !== 'status' && (
