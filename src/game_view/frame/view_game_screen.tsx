@@ -91,8 +91,11 @@ export function GameScreen({ s }: { s: GameViewState }) {
       <div style={{ position: 'absolute', left: 16, top: 14 }}>
         <TimeCard s={s} />
       </div>
-      {/* 7: project card */}
-      <div style={{ position: 'absolute', left: 670, top: 14, right: 590, height: 250 }}>
+      {/* 7: project card. Its figure changes on every tick: contained, the card is laid out on its
+          own and the rest of the screen is left alone (the time card is so by its fixed size). */}
+      <div
+        style={{ position: 'absolute', left: 670, top: 14, right: 590, height: 250, contain: 'layout size' }}
+      >
         <ProjectCard s={s} />
       </div>
       {/* 8: release column */}

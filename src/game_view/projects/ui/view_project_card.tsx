@@ -21,6 +21,8 @@ function ProjectPercent({ s }: { s: GameViewState }) {
   );
 }
 
+const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
+
 function ProjectBar({ s }: { s: GameViewState }) {
   const p = useFastGameSelector(s, projectCardPercent);
   return (
@@ -35,10 +37,12 @@ function ProjectBar({ s }: { s: GameViewState }) {
     >
       <div
         style={{
-          width: `${p}%`,
           height: '100%',
-          borderRadius: 11,
-          background: 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)',
+          // The fill spans the track and is cut to the figure: a tick repaints it, with no layout.
+          backgroundImage: BAR_FILL,
+          backgroundRepeat: 'no-repeat',
+          backgroundSize: `${p}% 100%`,
+          clipPath: `inset(0 ${100 - p}% 0 0 round 11px)`,
         }}
       />
     </div>
