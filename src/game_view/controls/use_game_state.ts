@@ -4,10 +4,12 @@
 //   const open = useGameSelector(s, (st) => st.rankingExpanded);
 //   const [year, month] = useGameSelector(s, (st) => [st.runtime.year, st.runtime.month], shallowEqual);
 //   const shown = useGameSelector(s, games, shallowEqual); // a fresh list of immutable records
+//   useGameSelector(s, (st) => st.revision); // a big panel that shows most of the state
 //
-// A collection changed in place must be selected as a copy (or as a revision counter), or the
-// selection compares the live collection with itself and never sees a change. Records inside are
-// replaced by copies, so a shallow comparison of the copy notices every change.
+// A collection changed in place must be selected as a copy (or through a revision counter), or
+// the selection compares the live collection with itself and never sees a change. Records inside
+// are replaced by copies, so a shallow comparison of the copy notices every change. A selector
+// runs on every change, so it should stay cheap: derive costly figures from the selection.
 
 import { useRef, useSyncExternalStore } from 'react';
 import type { GameViewState } from '../core/game_view_state';
