@@ -58,7 +58,8 @@ import {
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { ScriptedRandom, startTestGame } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { startTestGame } from '../testing/test_support';
 import { buildSaveSnapshot, gameStateToMap, restoreGameState } from './state_persistence';
 
 // ---------------------------------------------------------------------------------------------
@@ -1134,13 +1135,13 @@ describe('restoring the game-state map', () => {
     });
 
     it('releases a platform for each saved company whose draw is below 0.65, when none was saved', () => {
-      const random = new ScriptedRandom('platform-draws');
+      const random = new ScriptedRandom({ seed: 'platform-draws' });
       const { s } = startTestGame({ runtime: lateRuntime(), random });
       const companies = ['甲', '乙', '丙', '丁'].map((name, i) => npc(`npc_${i + 1}`, name));
       // One draw per company in list order; a released platform draws once more, for its quality.
-      random.queue.push(0.6, 0.5, 0.7, 0.649, 0.5, 0.65);
+      random.reals.push(0.6, 0.5, 0.7, 0.649, 0.5, 0.65);
       restoreGameState(s, json({ npcCompanies: companies, npcPlatforms: [] }));
-      expect(random.queue).toEqual([]);
+      random.expectUsedUp();
       expect(s.npcPlatforms.map((p) => p.companyId)).toEqual(['npc_1', 'npc_3']);
     });
   });
