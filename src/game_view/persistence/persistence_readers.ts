@@ -11,9 +11,14 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 // What a real number's text may look like: digits with an optional fraction and exponent.
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Zero without its sign: the writer saves -0 as 0, so a value reads the same after the next save. */
+function unsignedZero(n: number): number {
+  return n === 0 ? 0 : n;
+}
+
 function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (v instanceof JsonReal) return Number.isFinite(v.value) ? v.value : undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? unsignedZero(v) : undefined;
+  if (v instanceof JsonReal) return Number.isFinite(v.value) ? unsignedZero(v.value) : undefined;
   return undefined;
 }
 
@@ -25,7 +30,7 @@ export function intValue(v: unknown): number | undefined {
     const t = v.trim();
     if (!INTEGER_TEXT.test(t)) return undefined;
     const parsed = Number(t);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
+    return Number.isSafeInteger(parsed) ? unsignedZero(parsed) : undefined;
   }
   return undefined;
 }
@@ -38,7 +43,7 @@ export function doubleValue(v: unknown): number | undefined {
     const t = v.trim();
     if (!REAL_TEXT.test(t)) return undefined;
     const parsed = Number(t);
-    return Number.isFinite(parsed) ? parsed : undefined;
+    return Number.isFinite(parsed) ? unsignedZero(parsed) : undefined;
   }
   return undefined;
 }
