@@ -19,7 +19,8 @@ export type FrameGlyph =
   | 'group'
   | 'office'
   | 'arrowUp'
-  | 'arrowDown';
+  | 'arrowDown'
+  | 'money';
 
 const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
   doubleArrowLeft: <path d="M12 5l-7 7 7 7M19 5l-7 7 7 7" />,
@@ -36,6 +37,13 @@ const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
     <path d="M14.5 3.5a4.5 4.5 0 0 0-4.3 5.9L3.5 16.1a1.8 1.8 0 0 0 0 2.6l1.8 1.8a1.8 1.8 0 0 0 2.6 0l6.7-6.7a4.5 4.5 0 0 0 5.9-4.3l-2.7 2.7-2.9-.6-.6-2.9z" />
   ),
   close: <path d="M6 6l12 12M18 6L6 18" />,
+  money: (
+    <>
+      <rect x="2.5" y="6" width="19" height="12" rx="2" />
+      <circle cx="12" cy="12" r="3" />
+      <path d="M6 9.5v5M18 9.5v5" />
+    </>
+  ),
   alarm: (
     <>
       <circle cx="12" cy="13" r="7.5" />

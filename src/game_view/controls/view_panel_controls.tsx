@@ -387,3 +387,8 @@ export function panelLoadBar(valueText: string, fraction: number) {
 export function EmptyBox({ testId }: { testId: string }) {
   return <div data-testid={testId} style={{ position: 'absolute', width: 0, height: 0 }} />;
 }
+
+/** A department panel or page with nothing in it: a column that fills the card body. */
+export function EmptyPanel({ testId }: { testId: string }) {
+  return <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }} />;
+}

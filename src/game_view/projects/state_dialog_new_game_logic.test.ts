@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bareTestState, ScriptedRandom } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   devDemandRatio,
   estimateDevelopmentCost,
@@ -116,8 +117,8 @@ describe('busy checks of a project start', () => {
 
 describe('common start and reset', () => {
   function started() {
-    const random = new ScriptedRandom(1);
-    random.queue.push(0, 0.5, 0.999, 0.25, 0.75);
+    const random = new ScriptedRandom({ seed: 1 });
+    random.reals.push(0, 0.5, 0.999, 0.25, 0.75);
     const s = bareTestState({ random });
     startPlannedProject(s, {
       name: '星环',

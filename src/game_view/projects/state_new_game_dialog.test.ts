@@ -7,7 +7,8 @@ import {
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { bareTestState, ScriptedRandom } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   createNewGameFromDialog,
   defaultNewGameName,
@@ -169,19 +170,16 @@ describe('defaults and the dice', () => {
   });
 
   it('draws prefix, middle and ending, skipping taken names', () => {
-    const random = new ScriptedRandom(1);
+    const random = new ScriptedRandom({ ints: [0, 0, 0, 1, 2, 3] });
     const s = bareTestState({ random });
     s.publishedGames.push(createPublishedGameData({ name: '星环' }));
-    // nextInt draws integers; queue reals would not be used, so script through a subclass.
-    const picks = [0, 0, 0, 1, 2, 3];
-    random.nextInt = () => picks.shift() ?? 0;
     expect(randomNewGameName(s)).toBe('幻刃物语');
+    expect(random.calls).toEqual(['i20', 'i20', 'i12', 'i20', 'i20', 'i12']);
   });
 
   it('falls back to "新作" and the project number in numerals when every try is taken', () => {
-    const s = bareTestState();
+    const s = bareTestState({ random: new ScriptedRandom({ whenEmpty: { real: 0, int: 0 } }) });
     s.runtime.projectIndex = 12;
-    s.random.nextInt = () => 0;
     s.publishedGames.push(createPublishedGameData({ name: '星环' }));
     const fallback = randomNewGameName(s);
     expect(fallback).toBe('新作十二');

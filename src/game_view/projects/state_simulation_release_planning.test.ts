@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
 import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
-import { bareTestState, ScriptedRandom } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   advanceDevelopmentTick,
   currentDevAttrs,
@@ -91,24 +92,24 @@ describe('live attributes', () => {
 
 describe('development step', () => {
   it('gains progress and rolls a bug on every tick, also the one that reaches 100, which it tells once', () => {
-    const random = new ScriptedRandom(1);
+    const random = new ScriptedRandom({ seed: 1 });
     const s = developing(EVEN, {}, random);
     s.runtime.projectProgress = 99.9;
     // rate 0.2 × 0.9 + 0.32 + 0.046 = 0.546; x = 0.546 × 0.012 × 5.8 ≈ 0.038.
-    random.queue.push(0.03, 0.99);
+    random.reals.push(0.03, 0.99);
     expect(advanceDevelopmentTick(s, 0.012)).toBe(true);
     expect([s.runtime.projectProgress, s.plannedBugCount]).toEqual([100, 1]);
-    random.queue.push(0.99, 0.99);
+    random.reals.push(0.99, 0.99);
     expect(advanceDevelopmentTick(s, 0.012)).toBe(false);
     expect(s.runtime.projectProgress).toBe(100);
   });
 
   it('fixes bugs at 100 % slowly polishing, then polishes fast once they are gone', () => {
-    const random = new ScriptedRandom(1);
+    const random = new ScriptedRandom({ seed: 1 });
     const s = developing({ d: 0, p: 1200, a: 0, m: 0 }, { plannedBugCount: 2 }, random);
     s.runtime.projectProgress = 100;
     // Speed 3: e = (1 + 0.92) × 0.036 × 24 = 1.66, so both draws may fix one.
-    random.queue.push(0.5, 0.5);
+    random.reals.push(0.5, 0.5);
     advanceDevelopmentTick(s, 0.036);
     expect(s.plannedBugCount).toBe(0);
     expect(s.plannedPolishProgress).toBeCloseTo(0.42 * 0.036, 10);

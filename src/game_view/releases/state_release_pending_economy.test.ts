@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GameRandom } from '../../platform/random';
 import type { GameViewState } from '../core/game_view_state';
 import { createNpcPlatformData } from '../schema/platform_models';
-import { bareTestState, ScriptedRandom } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   gameDevMediaBonus,
   gameDevQualityBonus,
@@ -61,17 +62,12 @@ describe('quality and reviews', () => {
   });
 
   it('a release that sells nothing expects no reviews and draws nothing; any sale expects at least 80', () => {
-    const s = bareTestState({ random: new ScriptedRandom(1) });
-    const before = s.random.nextDouble;
-    let draws = 0;
-    s.random.nextDouble = () => {
-      draws++;
-      return before.call(s.random);
-    };
+    const random = new ScriptedRandom({ seed: 1 });
+    const s = bareTestState({ random });
     expect(reviewTargetsForGame(s, 0, 99, 0, 9.9)).toEqual({ good: 0, bad: 0 });
-    expect(draws).toBe(0);
+    expect(random.draws).toBe(0);
     const few = reviewTargetsForGame(s, 0, 45, 1, 4);
-    expect(draws).toBe(4);
+    expect(random.draws).toBe(4);
     expect(few.good + few.bad).toBeGreaterThanOrEqual(80 * 0.8);
   });
 });
@@ -160,20 +156,25 @@ function finishedProject(random: GameRandom): GameViewState {
 
 describe('pending release of a new game', () => {
   it('draws twelve or thirteen numbers and fills the projected game', () => {
-    let draws = 0;
-    const counting = new (class extends GameRandom {
-      override nextDouble() {
-        draws++;
-        return super.nextDouble();
-      }
-      override nextInt(n: number) {
-        draws++;
-        return super.nextInt(n);
-      }
-    })(7);
+    const counting = new ScriptedRandom({ seed: 7 });
     const s = finishedProject(counting);
     const p = buildPendingReleaseData(s);
-    expect([12, 13]).toContain(draws);
+    // Quality 2, score 1, potential 1, conversion 1, reviews 4, size 3 or 4.
+    expect(counting.calls.slice(0, 12)).toEqual([
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'd',
+      'i213',
+      'd',
+    ]);
+    expect([12, 13]).toContain(counting.draws);
     const g = p.game;
     expect([g.name, g.series, g.releaseType, g.platform, g.level, g.bugs, g.version]).toEqual([
       '星环',

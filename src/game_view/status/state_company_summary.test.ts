@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CrashGuard } from '../../crash_guard';
+import { MemoryPreferenceStore } from '../../platform/preference_store';
 import type { GameViewState } from '../core/game_view_state';
 import type { CompanyPanelView } from '../schema/navigation_models';
-import { bareTestState } from '../testing/test_support';
-import { companyPanelTitle } from './state_company_summary';
+import { bareTestState, startTestGame } from '../testing/test_support';
+import { companyPanelTitle, handleCompanyPanelFailure } from './state_company_summary';
 
 type Tabs = Partial<Pick<GameViewState, 'statsCategory' | 'engineCategory' | 'platformCategory'>>;
 
@@ -27,5 +29,35 @@ describe('company card title', () => {
     Object.assign(s, tabs);
     s.companyPanelView = view;
     expect(companyPanelTitle(s)).toBe(title);
+  });
+});
+
+describe('a department panel that fails', () => {
+  it('is reported under its title, then the card returns to the status view after the frame', async () => {
+    const store = new MemoryPreferenceStore();
+    CrashGuard.install(store);
+    const { s, timers } = startTestGame();
+    s.companyPanelView = 'stats';
+    s.statsCategory = 0;
+    s.rankingExpanded = true;
+    handleCompanyPanelFailure(s, new Error('boom'), 'stack');
+    // Until the frame is drawn the view stays: the fallback card is what it shows.
+    expect(s.companyPanelView).toBe('stats');
+    timers.flushFrames();
+    expect(s.companyPanelView).toBe('status');
+    expect(s.rankingExpanded).toBe(false);
+    expect(s.centerHintToasts.map((t) => t.text)).toEqual(['当前界面异常，已自动返回公司状态']);
+    const record = await CrashGuard.loadLastRecord();
+    expect([record.lastAction, record.lastError]).toEqual(['统计中心-财务 构建失败', 'Error: boom']);
+  });
+
+  it('recovers nothing once the screen is gone', () => {
+    CrashGuard.install(new MemoryPreferenceStore());
+    const { s, timers } = startTestGame();
+    s.companyPanelView = 'engine';
+    handleCompanyPanelFailure(s, new Error('boom'), null);
+    s.dispose();
+    timers.flushFrames();
+    expect(s.companyPanelView).toBe('engine');
   });
 });

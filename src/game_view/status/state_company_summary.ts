@@ -1,5 +1,8 @@
+import { CrashGuard } from '../../crash_guard';
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
+import { showCenterHintToast } from '../core/state_center_hint_toast';
+import { collapseAllOverlays } from '../core/state_overlay_manager';
 import { STATS_CATEGORY_LABELS } from './state_stats_staff_drawers';
 
 export const ENGINE_TAB_LABELS = ['自研引擎', '更新引擎', '引擎功能'] as const;
@@ -34,4 +37,22 @@ export function companyPanelTitle(s: GameViewState): string {
       // The status view, and esports, which no control selects.
       return `${s.company.name} 状态`;
   }
+}
+
+export const PANEL_FAILED_TOAST = '当前界面异常，已自动返回公司状态';
+
+/**
+ * A department panel failed while being drawn: it is reported under its title, and after the frame
+ * that shows the fallback card the card returns to the status view with every drawer closed.
+ */
+export function handleCompanyPanelFailure(s: GameViewState, error: unknown, stack: string | null): void {
+  void CrashGuard.report(error, stack, `${companyPanelTitle(s)} 构建失败`);
+  s.timers.afterNextFrame(() => {
+    if (!s.isShown) return;
+    s.updateState(() => {
+      s.companyPanelView = 'status';
+      collapseAllOverlays(s);
+    });
+    showCenterHintToast(s, PANEL_FAILED_TOAST);
+  });
 }

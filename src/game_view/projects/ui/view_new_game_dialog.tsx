@@ -11,7 +11,7 @@ import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { availableEngineOptions } from '../../company/state_simulation_engine';
-import { useGameRevision } from '../../controls/use_game_state';
+import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { showCenterHintToast } from '../../core/state_center_hint_toast';
 import { fmt } from '../../core/state_format_helpers';
@@ -174,7 +174,7 @@ function NewGameDialog({
   close: () => void;
 }) {
   // Cash, research and licences change while the dialog is open: it follows the state.
-  useGameRevision(s);
+  useGameSelector(s, (st) => st.revision);
   const [raw, setDraft] = useState(initial);
   const open = useRef(true);
   useEffect(

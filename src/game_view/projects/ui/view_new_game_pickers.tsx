@@ -7,7 +7,7 @@ import type { Icon } from '../../../models/icons';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { useGameRevision } from '../../controls/use_game_state';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { showCenterHintToast } from '../../core/state_center_hint_toast';
@@ -611,7 +611,7 @@ function PlatformPicker({
   close: (name?: string) => void;
 }) {
   // The picker is read again on every change of the state: a licence bought here shows at once.
-  useGameRevision(s);
+  useGameSelector(s, (st) => st.revision);
   const options = publishPlatformPickOptions(s);
   const [tab, setTab] = useState<PlatformKind>(() => startingTab(options, current));
   const shown = options.filter((o) => o.type === tab);

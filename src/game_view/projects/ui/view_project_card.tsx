@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { useFastUiRevision } from '../../controls/use_game_state';
+import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { playerAnnualAwardBoostLabel } from '../../npc_world/state_annual_game_awards';
 import { playerTrendsetterBoostLabel } from '../../npc_world/state_trendsetter_award';
@@ -96,17 +96,100 @@ function runAction(s: GameViewState, action: ProjectCardAction): void {
   else if (action === 'completeConsole') completeConsoleDevelopment(s);
 }
 
-/** The project card; it follows the fast refresh of the tick. */
-export function ProjectCard({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const header = projectCardHeader(s);
-  const p = projectCardPercent(s);
+// The figure, the bar and the chips follow every tick; the rest only a change of what they show.
+
+const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
+
+function ProjectPercent({ s, busy }: { s: GameViewState; busy: boolean }) {
+  const p = useFastGameSelector(s, projectCardPercent);
+  return (
+    <div
+      data-testid="project-card-percent"
+      style={{ fontSize: busy ? 28 : 34, fontWeight: 900, color: '#7fe9ff' }}
+    >
+      {projectCardPercentText(p)}
+    </div>
+  );
+}
+
+function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
+  const p = useFastGameSelector(s, projectCardPercent);
+  const hint = useFastGameSelector(s, projectCardStageHint);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        marginTop: busy ? 0 : 12,
+        height: 26,
+        borderRadius: 13,
+        background: 'rgba(120,170,255,0.18)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          // The fill spans the track and is cut to the figure: a tick repaints it, with no layout.
+          backgroundImage: BAR_FILL,
+          backgroundRepeat: 'no-repeat',
+          backgroundSize: `${p}% 100%`,
+          clipPath: `inset(0 ${100 - p}% 0 0 round 13px)`,
+        }}
+      />
+      {hint !== '' ? (
+        <div
+          data-testid="project-card-stage"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: 14,
+            fontSize: 18,
+            fontWeight: 800,
+            color: WHITE,
+            textShadow: '0 1px 3px rgba(0,20,60,0.8)',
+          }}
+        >
+          {hint}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The chips' texts as plain values, so a tick that changes none of them redraws nothing. */
+function chipTexts(s: GameViewState): string[] | null {
   const chips = projectCardChips(s);
-  const buttons = projectCardButtons(s);
-  const hint = projectCardStageHint(s);
+  if (chips === null) return null;
+  const texts = ATTR_KEYS.map((k) =>
+    chips.needs === null ? String(chips.live[k]) : `${chips.live[k]}/${chips.needs[k]}`,
+  );
+  return chips.extra === null ? texts : [...texts, chips.extra.label, chips.extra.warning ? 'warn' : ''];
+}
+
+function ProjectChips({ s }: { s: GameViewState }) {
+  const texts = useFastGameSelector(s, chipTexts, shallowEqual);
+  if (texts === null) return null;
+  return (
+    <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8 }}>
+      {ATTR_KEYS.map((k, i) => (
+        <AttrChip key={k} label={DEV_ATTR_LABELS[k]} value={texts[i]} />
+      ))}
+      {texts.length > ATTR_KEYS.length ? (
+        <AttrChip label="" value={texts[ATTR_KEYS.length]} warning={texts[ATTR_KEYS.length + 1] === 'warn'} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The project card; its moving parts follow the fast refresh of the tick. */
+export function ProjectCard({ s }: { s: GameViewState }) {
+  const header = useFastGameSelector(s, projectCardHeader, shallowEqual);
+  const buttons = useFastGameSelector(s, projectCardButtons, shallowEqual);
+  const annual = useGameSelector(s, playerAnnualAwardBoostLabel);
+  const trend = useGameSelector(s, playerTrendsetterBoostLabel);
   const busy = buttons !== null;
-  const annual = playerAnnualAwardBoostLabel(s);
-  const trend = playerTrendsetterBoostLabel(s);
   const badgeRoom = annual !== '' || trend !== '';
   return (
     <BubblePanel
@@ -144,50 +227,9 @@ export function ProjectCard({ s }: { s: GameViewState }) {
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: busy ? 0 : 10 }}>
         <div style={{ fontSize: busy ? 27 : 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
         <div style={{ flex: 1 }} />
-        <div
-          data-testid="project-card-percent"
-          style={{ fontSize: busy ? 28 : 34, fontWeight: 900, color: '#7fe9ff' }}
-        >
-          {projectCardPercentText(p)}
-        </div>
+        <ProjectPercent s={s} busy={busy} />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          marginTop: busy ? 0 : 12,
-          height: 26,
-          borderRadius: 13,
-          background: 'rgba(120,170,255,0.18)',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: `${p}%`,
-            height: '100%',
-            borderRadius: 13,
-            background: 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)',
-          }}
-        />
-        {hint !== '' ? (
-          <div
-            data-testid="project-card-stage"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              paddingLeft: 14,
-              fontSize: 18,
-              fontWeight: 800,
-              color: WHITE,
-              textShadow: '0 1px 3px rgba(0,20,60,0.8)',
-            }}
-          >
-            {hint}
-          </div>
-        ) : null}
-      </div>
+      <ProjectBar s={s} busy={busy} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: busy ? 0 : 12 }}>
         <div
           data-testid="project-card-detail"
@@ -203,20 +245,7 @@ export function ProjectCard({ s }: { s: GameViewState }) {
         >
           {header.detail}
         </div>
-        {chips !== null ? (
-          <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8 }}>
-            {ATTR_KEYS.map((k) => (
-              <AttrChip
-                key={k}
-                label={DEV_ATTR_LABELS[k]}
-                value={chips.needs === null ? chips.live[k] : `${chips.live[k]}/${chips.needs[k]}`}
-              />
-            ))}
-            {chips.extra !== null ? (
-              <AttrChip label="" value={chips.extra.label} warning={chips.extra.warning} />
-            ) : null}
-          </div>
-        ) : null}
+        <ProjectChips s={s} />
         {buttons !== null ? (
           <div style={{ display: 'flex', gap: 10, marginLeft: 6 }}>
             <PressButton

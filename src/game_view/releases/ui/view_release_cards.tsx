@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformIconOf } from '../../core/state_identity_helpers_icons';
@@ -67,9 +68,9 @@ const VERDICT_COLORS: Readonly<Record<PriceVerdictTone, string>> = {
 };
 
 /** A pending card's height: its info rows show only while the cards are expanded. */
-export function pendingCardHeight(s: GameViewState): number {
-  const queueLine = s.pendingReleaseQueue.length >= 2 ? 36 : 0;
-  return (s.pendingCollapsed ? PENDING_CARD_HEIGHT : PENDING_CARD_EXPANDED_HEIGHT) + queueLine;
+export function pendingCardHeight(collapsed: boolean, queued: number): number {
+  const queueLine = queued >= 2 ? 36 : 0;
+  return (collapsed ? PENDING_CARD_HEIGHT : PENDING_CARD_EXPANDED_HEIGHT) + queueLine;
 }
 
 function PendingInfoCell({ label, children }: { label: string; children: ReactNode }) {
@@ -105,9 +106,9 @@ function PendingInfoRow({ children }: { children: ReactNode }) {
 
 /** A pending release: its projected figures, its price and the two actions on this very entry. */
 export function PendingReleaseCard({ s, entry }: { s: GameViewState; entry: PendingReleaseData }) {
-  const queued = s.pendingReleaseQueue.length;
+  const queued = useGameSelector(s, (st) => st.pendingReleaseQueue.length);
+  const collapsed = useGameSelector(s, (st) => st.pendingCollapsed);
   const g = entry.game;
-  const collapsed = s.pendingCollapsed;
   const verdict = pendingPriceVerdict(entry);
   return (
     <BubblePanel
@@ -116,7 +117,7 @@ export function PendingReleaseCard({ s, entry }: { s: GameViewState; entry: Pend
       testId="pending-card"
       style={{
         width: '100%',
-        height: pendingCardHeight(s),
+        height: pendingCardHeight(collapsed, queued),
         display: 'flex',
         flexDirection: 'column',
         gap: 10,
@@ -243,7 +244,7 @@ export function PublishedCard({
   game: PublishedGameData;
   index: number;
 }) {
-  const collapsed = s.collapsedCards.has(index);
+  const collapsed = useGameSelector(s, (st) => st.collapsedCards.has(index));
   return (
     <BubblePanel
       radius={26}

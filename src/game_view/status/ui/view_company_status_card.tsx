@@ -2,12 +2,15 @@
 // panel it shows.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
+import { fmt } from '../../core/state_format_helpers';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import type { PublishedGameData } from '../../schema/release_models';
+import { showCompanyHeaderCash } from '../state_company_status_card';
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
+import { CompanyPanelContent } from './view_company_panels';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';
@@ -30,8 +33,10 @@ const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
  * The company card between the time card and the release column: the header of the panel it
  * shows. Outside the status view a cross leads back to it.
  */
-export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly PublishedGameData[] }) {
-  const view = s.companyPanelView;
+export function CompanyStatusCard({ s }: { s: GameViewState }) {
+  const view = useGameSelector(s, (st) => st.companyPanelView);
+  const title = useGameSelector(s, companyPanelTitle);
+  const cashPill = useGameSelector(s, showCompanyHeaderCash);
   return (
     <div
       data-testid="company-card"
@@ -60,9 +65,10 @@ export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly Pub
                 <span data-testid="game-company">{s.company.name}</span> 状态
               </>
             ) : (
-              companyPanelTitle(s)
+              title
             )}
           </div>
+          {cashPill && <CompanyHeaderCashPill s={s} />}
           {view !== 'status' && (
             <button
               type="button"
@@ -95,7 +101,44 @@ export function CompanyStatusCard({ s }: { s: GameViewState; games: readonly Pub
             boxShadow: '0 0 8px rgba(120,200,255,0.6)',
           }}
         />
+        {view !== 'status' && (
+          <div style={{ height: 'calc(100% - 75px)', minHeight: 0 }}>
+            <CompanyPanelContent s={s} view={view} />
+          </div>
+        )}
       </BubblePanel>
+    </div>
+  );
+}
+
+/** The cash in the header of the panels that spend it. */
+export function CompanyHeaderCashPill({ s }: { s: GameViewState }) {
+  const cash = useGameSelector(s, (st) => st.runtime.cash);
+  return (
+    <div
+      data-testid="company-header-cash"
+      style={{
+        marginLeft: 16,
+        height: 52,
+        padding: '0 20px',
+        borderRadius: 26,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        background: 'rgba(10,40,70,0.7)',
+        border: '1.5px solid rgba(140,240,190,0.45)',
+        color: '#9df3c0',
+        fontSize: 26,
+        fontWeight: 800,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        maxWidth: 620,
+      }}
+    >
+      <ScreenIcon icon="money" size={30} color="#9df3c0" strokeWidth={2} />
+      <span style={{ color: '#dff8ea' }}>现金</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>¥ {fmt(cash)}</span>
     </div>
   );
 }

@@ -1,0 +1,12 @@
+import type { GameViewState } from '../core/game_view_state';
+import type { NpcCompanyData } from '../schema/npc_models';
+
+/** The label of a finance scope: 1 this year, 2 this month, anything else all time. */
+export function financeScopeLabel(scope: number): string {
+  return scope === 1 ? '本年' : scope === 2 ? '本月' : '总计';
+}
+
+/** The NPC companies, highest market value first; equal values keep their order. */
+export function npcCompaniesByMarketValue(s: GameViewState): NpcCompanyData[] {
+  return [...s.npcCompanies].sort((a, b) => b.marketValue - a.marketValue);
+}
