@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // A player makes a game on a phone: plans it in the three pages, watches it develop, finishes it
 // and prices it; then a sequel of it. The clock only moves when the test moves it.
@@ -11,8 +11,7 @@ const SHOTS = 'test-results/game-projects';
 test.use({ viewport: PHONE });
 
 async function enterGame(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await page.clock.runFor(SPLASH_MS + 100);
   const gate = page.getByTestId('agreement-gate');
