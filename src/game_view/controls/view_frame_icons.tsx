@@ -20,7 +20,9 @@ export type FrameGlyph =
   | 'office'
   | 'arrowUp'
   | 'arrowDown'
-  | 'money';
+  | 'money'
+  | 'flame'
+  | 'battery';
 
 const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
   doubleArrowLeft: <path d="M12 5l-7 7 7 7M19 5l-7 7 7 7" />,
@@ -76,6 +78,15 @@ const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
   ),
   arrowUp: <path d="M6 15l6-6 6 6" />,
   arrowDown: <path d="M6 9l6 6 6-6" />,
+  flame: (
+    <path d="M12 21.5c-4 0-6.5-2.7-6.5-6.2 0-3.9 3.3-5.9 4.4-10.3 2.6 1.6 4 4.1 3.8 6.9 1-.6 1.7-1.6 2-2.9 1.8 1.7 2.8 3.9 2.8 6.3 0 3.5-2.5 6.2-6.5 6.2zM12 21.5c-1.7 0-2.8-1.1-2.8-2.7 0-1.8 1.6-2.6 2.3-4.3 1.6 1.1 3.3 2.4 3.3 4.3 0 1.6-1.1 2.7-2.8 2.7z" />
+  ),
+  battery: (
+    <>
+      <rect x="2.5" y="7" width="17" height="10" rx="2" />
+      <path d="M21.5 10.5v3M5.5 10v4M8.5 10v4" />
+    </>
+  ),
 };
 
 export type ScreenGlyph = FrameGlyph | Glyph;

@@ -1,5 +1,7 @@
 // Text forms of numbers shown everywhere on the game screen. They read no state.
 
+import { roundHalfAway } from '../../num';
+
 /** Digit groups of three with ",", "-" in front of a negative number. No currency sign. */
 export function fmt(n: number): string {
   const digits = String(Math.trunc(Math.abs(n)));
@@ -30,4 +32,10 @@ export function fmtMemorySize(mb: number): string {
   const m = Math.max(mb, 100);
   if (m < 1000) return `${m}MB`;
   return `${(m / 1000).toFixed(2)}G`;
+}
+
+/** One decimal, always shown (7 is 7.0); an exact half rounds away from zero, and -0.0 reads 0.0. */
+export function fmtOneDecimal(x: number): string {
+  const tenths = roundHalfAway(x * 10);
+  return (tenths / 10).toFixed(1);
 }

@@ -434,6 +434,34 @@ export function weeklyRankForPublishedGame(s: GameViewState, game: PublishedGame
   return place;
 }
 
+/**
+ * The weekly place of every game on sale, by its position in `publishedGames`: what
+ * `weeklyRankForPublishedGame` gives, computed for all cards in one sort. Each game is placed by
+ * its own row, so an NPC game that happens to carry a player game's name never lends it its place.
+ */
+export function weeklyRanksForPublishedGames(s: GameViewState): number[] {
+  const own = s.publishedGames.map((g) => g.weeklySales);
+  const npc: number[] = [];
+  for (const g of s.npcGames) if (isNpcGameOnSale(g)) npc.push(g.weeklySales);
+  const npcDesc = Float64Array.from(npc).sort().reverse();
+  // Player rows come first in the ranking, so on equal sales they stand before every NPC row and
+  // keep their list order among themselves.
+  const order = own.map((_, i) => i).sort((a, b) => itemAt(own, b) - itemAt(own, a) || a - b);
+  const ranks = new Array<number>(own.length);
+  order.forEach((i, place) => {
+    const v = itemAt(own, i);
+    let lo = 0;
+    let hi = npcDesc.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((npcDesc[mid] ?? 0) > v) lo = mid + 1;
+      else hi = mid;
+    }
+    ranks[i] = place + 1 + lo;
+  });
+  return ranks;
+}
+
 export function salesShares(games: readonly PublishedGameData[]): SalesShare[] {
   if (games.length === 0) return [];
   let total = 0;

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
 import type { GameViewState } from '../core/game_view_state';
 import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
 import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
   GameDialogKind,
@@ -36,6 +37,10 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
   customImageConsent: {
     render: (_s, _props, close) => <CustomImageConsentDialog close={close} />,
     options: { width: 420, dismissible: false },
+  },
+  mediaReview: {
+    render: (_s, review, close) => <MediaReviewDialog review={review} close={close} />,
+    options: { width: MEDIA_REVIEW_DIALOG_WIDTH },
   },
 };
 

@@ -9,6 +9,7 @@ import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistoryWithIndex,
 } from '../core/state_game_collections';
+import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import {
   refreshCompanyLongTermScore,
   weeklyFanDeltaForPublishedGame,
@@ -30,20 +31,22 @@ import { advanceConsolesWeek } from '../platforms/state_platform_console_rules_c
 import { advanceConsoleNpcGamesWeek } from '../platforms/state_platform_console_rules_npc_games';
 import { grantPlatformRevenueShare } from '../platforms/state_platform_revenue_share';
 import { autoDelistReason, shouldAutoDelistSinglePlayer } from '../releases/state_release_auto_delist_rules';
+import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
 import {
-  advancePublishedGameWeek,
   aggregatedPlatformSalesCapForGame,
-} from '../releases/state_release_live_economy';
-import { syncPublishedSequelIpValues } from '../releases/state_simulation_release_progress';
+  NO_SALES_LIMIT,
+} from '../releases/state_release_live_economy_caps';
+import { syncPublishedSequelIpValues } from '../releases/state_simulation_release_progress_ip';
 import type { PublishedGameData } from '../schema/release_models';
 import {
   forceOnlinePlayersWithinServerCapacity,
+  serverDemandPlayers,
   serverWeeklyMaintainCost,
 } from '../servers/state_server_rules';
 import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
 
 /** Room of a game whose platforms set no cap: effectively unlimited. */
-export const UNCAPPED_SALES_ROOM = 1073741824;
+export const UNCAPPED_SALES_ROOM = NO_SALES_LIMIT;
 
 /** Quarterly autosave months: January, April, July and October. */
 export function shouldAutoSaveThisMonth(s: GameViewState): boolean {
@@ -91,15 +94,50 @@ export function advanceOneWeek(s: GameViewState): string[] {
     messages.push('手机平台已解锁');
   }
 
+  advancePublishedGamesWeek(s);
+
+  const first = s.publishedGames[0];
+  if (first !== undefined) {
+    rt.publishedName = first.name;
+    rt.sales = first.totalSales;
+    rt.profit = first.profit;
+    rt.quality = first.quality;
+    rt.bugs = first.bugs;
+    rt.complaints = first.badReviews;
+  }
+
+  refreshCompanyLongTermScore(s);
+  messages.push(...advanceNpcCompaniesWeek(s));
+  maybeShowSubsidiaryBankruptcyDialog(s);
+  maybeTriggerAnnualGameAward(s);
+  advanceAnnualAwardBoostWeek(s);
+  advanceTrendsetterBoostWeek(s);
+  advanceNpcAnnualAwardBoostWeek(s);
+  maybeShowBankruptcyDialog(s);
+
+  if (newMonth && shouldAutoSaveThisMonth(s)) handOverAutoSave(s);
+  return messages;
+}
+
+/**
+ * The market's part of the week: sequels catch up with their series, then every game on sale,
+ * first to last, sells its week and books its money and fans; then the servers cut the players
+ * online to their capacity and the games that no longer sell are queued for delisting.
+ */
+export function advancePublishedGamesWeek(s: GameViewState): void {
+  const rt = s.runtime;
   syncPublishedSequelIpValues(s);
   const historyIndex = developedGameHistoryIndexByName(s);
+  // The company's online demand, kept as each game's players change, instead of summed per game.
+  let demand = serverDemandPlayers(s);
   let fanChange = 0;
   for (let i = 0; i < s.publishedGames.length; i++) {
     const old = s.publishedGames[i];
     if (old === undefined) continue;
-    const result = advancePublishedGameWeek(s, old, salesRoom(s, old));
+    const result = advancePublishedGameWeek(s, old, salesRoom(s, old), demand);
     const game = result.game;
     s.publishedGames[i] = game;
+    if (isOnlineLiveGame(game)) demand += Math.max(game.onlinePlayers, 0) - Math.max(old.onlinePlayers, 0);
     upsertDevelopedGameHistoryWithIndex(s, game, historyIndex);
     checkSalesAwardUnlocks(s, game, old);
     checkTrendsetterAwardUnlock(s, game, old);
@@ -129,28 +167,6 @@ export function advanceOneWeek(s: GameViewState): string[] {
       s.autoDelistQueue.push({ index: i, name: game.name, reason: autoDelistReason(game) });
     }
   }
-
-  const first = s.publishedGames[0];
-  if (first !== undefined) {
-    rt.publishedName = first.name;
-    rt.sales = first.totalSales;
-    rt.profit = first.profit;
-    rt.quality = first.quality;
-    rt.bugs = first.bugs;
-    rt.complaints = first.badReviews;
-  }
-
-  refreshCompanyLongTermScore(s);
-  messages.push(...advanceNpcCompaniesWeek(s));
-  maybeShowSubsidiaryBankruptcyDialog(s);
-  maybeTriggerAnnualGameAward(s);
-  advanceAnnualAwardBoostWeek(s);
-  advanceTrendsetterBoostWeek(s);
-  advanceNpcAnnualAwardBoostWeek(s);
-  maybeShowBankruptcyDialog(s);
-
-  if (newMonth && shouldAutoSaveThisMonth(s)) handOverAutoSave(s);
-  return messages;
 }
 
 /**

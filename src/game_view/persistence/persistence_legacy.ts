@@ -8,7 +8,7 @@ import { flagAt, intAt, textAt } from '../../save_values';
 import type { GameViewState } from '../core/game_view_state';
 import { isPrimaryGameRelease } from '../core/state_game_collections';
 import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
-import { aggregatedPlatformSalesCapForGame } from '../releases/state_release_live_economy';
+import { aggregatedPlatformSalesCapForGame } from '../releases/state_release_live_economy_caps';
 import {
   copyPendingRelease,
   copyPublishedGame,

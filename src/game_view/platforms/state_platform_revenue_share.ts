@@ -24,6 +24,16 @@ export function npcPlatformRevenueShareLabel(s: GameViewState, p: NpcPlatformDat
   return `分成 ${roundHalfAway(npcPlatformRevenueShareRateFor(s, p) * 100)}%`;
 }
 
+/**
+ * The owner's share of a week's revenue of a game on that platform, merged ports included; own
+ * consoles, open platforms and platforms no longer listed take nothing.
+ */
+export function platformRevenueShareFor(s: GameViewState, revenue: number, platformName: string): number {
+  if (revenue <= 0) return 0;
+  const platform = npcPlatformByName(s, platformName);
+  return platform === null ? 0 : roundHalfAway(revenue * npcPlatformRevenueShareRateFor(s, platform));
+}
+
 /** The owner of an NPC platform takes its share of the player's sales there. */
 export function grantPlatformRevenueShare(s: GameViewState, amount: number, platformName: string): void {
   if (amount <= 0) return;

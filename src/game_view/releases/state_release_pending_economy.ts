@@ -337,6 +337,15 @@ export function initialIpValue(quality: number, sales: number, score: number): n
   );
 }
 
+/** The sales factor of a DLC when its base game already has `count` DLC on sale. */
+export function dlcSeriesSalesFactor(count: number): number {
+  if (count < 1) return 1;
+  if (count === 1) return 0.82;
+  if (count === 2) return 0.66;
+  if (count === 3) return 0.48;
+  return clamp(0.58 ** (count - 3) * 0.48, 0.08, 0.48);
+}
+
 /** 380..16800 MB; three draws, a fourth in 8 % of cases. */
 export function estimateMemorySizeMb(
   s: GameViewState,

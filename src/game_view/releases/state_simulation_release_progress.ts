@@ -1,10 +1,228 @@
+// Publishing a finished game: its media scores fix its final target, reviews, IP and release
+// date; it goes on sale at the head of the list, raises its platform's market and, for a DLC,
+// heats up its base game. Then the media dialog shows the scores.
+
+import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
+import { upsertDevelopedGameHistory } from '../core/state_game_collections';
+import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
+import { recordReleaseTrendHistory } from '../core/state_identity_helpers_fit';
+import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+import { recordNpcRelationshipRelease } from '../platforms/state_npc_relationship_rules';
+import { boostConsoleByGame } from '../platforms/state_platform_console_rules_consoles';
+import { idleProjectName } from '../projects/state_dialog_new_game_logic';
+import {
+  copyPublishedGame,
+  createPlatformBoostEntry,
+  type PendingReleaseData,
+  type PublishedGameData,
+} from '../schema/release_models';
+import { restoreOnlineInterestByDlc } from './state_release_live_economy_online';
+import { rollMediaScores } from './state_release_media_scoring';
+import {
+  initialIpValue,
+  platformCapForGame,
+  platformReachLimitedSales,
+} from './state_release_pending_economy';
+import { reviewTargetsForGame } from './state_release_review_rules';
+import { pendingReleaseByName } from './state_simulation_release_planning_completion';
+import {
+  ipStarsFromValue,
+  ipValueFromStars,
+  releaseIpStarBonusOnRelease,
+  seriesBaseIpValueForSequel,
+} from './state_simulation_release_progress_ip';
 
-/** Changes no sequel's IP value. */
-export function syncPublishedSequelIpValues(_s: GameViewState): void {}
+const RELEASE_TONE = 0xff9ef7ba;
+const NEW_RELEASE_HEAT_FLOOR = 18;
 
-/** Says that publishing is not open yet and publishes nothing. */
-export function publishPendingRelease(s: GameViewState, _name: string): void {
-  showCenterHintToast(s, '发布功能暂未开放');
+export interface PlatformBoost {
+  readonly boost: number;
+  readonly platform: string;
+}
+
+/** How much a release enlarges its platform's market: more for a better score and a better margin. */
+export function releasePlatformBoostPreview(
+  profit: number,
+  sales: number,
+  platform: string,
+  score: number,
+): PlatformBoost {
+  const sc = clamp(score / 10, 0, 1);
+  const r = clamp(profit / Math.max(sales * 40, 1), 0.5, 2.1);
+  const rate = clamp(sc * 0.02 + 0.012 + (r - 1) * 0.008, 0.004, 0.06);
+  return { boost: Math.max(roundHalfAway(sales * rate), 0), platform };
+}
+
+/** Adds the boost to the platform's market; the entry is written even when the boost is 0. */
+export function applyReleasePlatformBoost(
+  s: GameViewState,
+  profit: number,
+  sales: number,
+  platform: string,
+  score: number,
+): void {
+  const { boost } = releasePlatformBoostPreview(profit, sales, platform, score);
+  s.platformTotalSales.set(platform, (s.platformTotalSales.get(platform) ?? 0) + boost);
+}
+
+/** 25..60 heat a DLC gives its base game. */
+export function dlcHeatGainForBaseGame(dlc: PublishedGameData, item: PendingReleaseData): number {
+  return clamp(
+    clamp(dlc.score / 10, 0, 1) * 18 +
+      25 +
+      clamp(dlc.quality / 100, 0, 1) * 10 +
+      clamp(item.featureCount / 6, 0, 1) * 7,
+    25,
+    60,
+  );
+}
+
+/** The final sales target from the overall media score and the quality, at least 1200. */
+function finalTargetSales(g: PublishedGameData, score: number): number {
+  const a = clamp(score / 10, 0, 1);
+  const d = clamp(a * a * 1.05 + 0.48, 0.42, 1.48);
+  const f = clamp(g.quality / 180 + 0.64, 0.66, 1.22);
+  const h = clamp(d * f, 0.42, 1.5);
+  return Math.max(roundHalfAway(Math.max(g.targetSales, g.totalSales) * h), 1200);
+}
+
+function releaseIpValue(s: GameViewState, g: PublishedGameData, target: number, score: number): number {
+  if (g.releaseType === '原作' || g.releaseType === '续作') {
+    const base = g.releaseType === '续作' ? seriesBaseIpValueForSequel(s, g) : clamp(g.ipValue, 1, 10);
+    const bonus = releaseIpStarBonusOnRelease(g.quality, target, score);
+    return ipValueFromStars(ipStarsFromValue(base) + bonus);
+  }
+  return initialIpValue(g.quality, target, score);
+}
+
+const NOT_DLC_BASES = new Set(['DLC', '更新', '移植']);
+
+/** The games on sale a new DLC heats: its named base, or without a name every game of its series. */
+function heatDlcBaseGames(s: GameViewState, dlc: PublishedGameData, gain: number): void {
+  for (let i = 1; i < s.publishedGames.length; i++) {
+    const g = s.publishedGames[i];
+    if (g === undefined || NOT_DLC_BASES.has(g.releaseType)) continue;
+    const base = dlc.dlcBaseGameName === '' ? g.series === dlc.series : g.name === dlc.dlcBaseGameName;
+    if (!base) continue;
+    let heated = copyPublishedGame(g, { heat: clamp(g.heat + gain, 0, 99.9) });
+    if (isOnlineLiveGame(heated)) heated = restoreOnlineInterestByDlc(s, heated);
+    s.publishedGames[i] = heated;
+    upsertDevelopedGameHistory(s, heated);
+  }
+}
+
+/**
+ * "发布" on a pending card: publishes the entry of that card, looked up when pressed (nothing
+ * when it is gone). Completes when the media dialog closes.
+ *
+ * While a game is in development the publish counts the project number on but leaves the running
+ * project's name and progress alone: they are the game being made.
+ */
+export async function publishPendingRelease(s: GameViewState, name: string): Promise<void> {
+  const item = pendingReleaseByName(s, name);
+  if (item === null || !s.isShown) return;
+  const g = item.game;
+  if (g.releaseType === '更新' || g.releaseType === '移植') {
+    // Ports and updates apply to their base game at completion; a queued one of an older save
+    // stays in the queue until that path exists.
+    showCenterHintToast(s, `${g.releaseType}项目暂不能发布`);
+    return;
+  }
+  const isDlc = g.releaseType === 'DLC';
+  const media = rollMediaScores(s, g, item);
+  const score = media.overall;
+  let target = finalTargetSales(g, score);
+  if (!isDlc) {
+    const cap = platformCapForGame(s, g);
+    if (cap > 0) {
+      target = platformReachLimitedSales(
+        g.type,
+        g.level,
+        cap,
+        g.quality,
+        Math.min(cap, target),
+        g.releaseType,
+        score,
+      );
+    }
+  }
+  const reviews = reviewTargetsForGame(s, g.bugs, g.quality, target, score);
+  const ipValue = releaseIpValue(s, g, target, score);
+  const { boost } = releasePlatformBoostPreview(g.profit, target, g.platform, score);
+  const rt = s.runtime;
+  const liveOnline = g.type === '网络游戏' && !isDlc;
+  const published = copyPublishedGame(g, {
+    totalSales: 0,
+    weeklySales: 0,
+    releaseWeeks: 0,
+    releaseYear: rt.year,
+    releaseMonth: rt.month,
+    releaseWeek: rt.week,
+    targetSales: target,
+    remainingSales: target,
+    devCost: item.devCost,
+    profit: -item.devCost,
+    goodReviews: 0,
+    badReviews: 0,
+    score,
+    targetGoodReviews: reviews.good,
+    targetBadReviews: reviews.bad,
+    heat: clamp(g.heat + score * 0.6, NEW_RELEASE_HEAT_FLOOR, 99.9),
+    ipValue,
+    bars: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    interest: liveOnline ? 100 : 0,
+    interestCap: liveOnline ? 100 : 0,
+    onlinePlayers: 0,
+    totalPlayers: 0,
+    recommendedPriceSnapshot: Math.max(item.recommendedPrice, 0),
+    platformBoostPlatformName: g.platform,
+    platformBoostSales: boost,
+    platformBoostEntries: [createPlatformBoostEntry({ platformName: g.platform, sales: boost })],
+  });
+  const heatGain = isDlc ? dlcHeatGainForBaseGame(published, item) : 0;
+
+  s.updateState(() => {
+    const at = s.pendingReleaseQueue.indexOf(item);
+    if (at >= 0) s.pendingReleaseQueue.splice(at, 1);
+    s.publishedGames.unshift(published);
+    if (isDlc) heatDlcBaseGames(s, published, heatGain);
+    upsertDevelopedGameHistory(s, published);
+    if (!isDlc) {
+      s.runtimePublishedPlatform = published.platform;
+      rt.publishedName = published.name;
+      rt.sales = published.totalSales;
+      rt.profit = published.profit;
+      rt.quality = published.quality;
+      rt.bugs = published.bugs;
+      rt.complaints = published.badReviews;
+    }
+    refreshCompanyLongTermScore(s);
+    rt.projectIndex += 1;
+    if (!s.devInProgress) {
+      rt.projectName = idleProjectName(rt.projectIndex);
+      rt.projectProgress = 0;
+    }
+    if (s.pendingReleaseQueue.length === 0) s.pendingRelease = null;
+    recordNpcRelationshipRelease(s, published);
+    recordReleaseTrendHistory(s, published);
+    applyReleasePlatformBoost(s, g.profit, target, g.platform, score);
+    boostConsoleByGame(s, published, target);
+  });
+  pushEventLog(s, `${published.name}（${published.platform}）`, 'rocket', '游戏已上架', RELEASE_TONE);
+  if (s.isShown) await showMediaReviewDialog(s, published.name, score, media.s1, media.s2, media.s3);
+}
+
+/** The scores of a release, until the player closes the dialog. */
+export async function showMediaReviewDialog(
+  s: GameViewState,
+  title: string,
+  overall: number,
+  s1: number,
+  s2: number,
+  s3: number,
+): Promise<void> {
+  await s.dialogs.show('mediaReview', { title, overall, s1, s2, s3 });
 }

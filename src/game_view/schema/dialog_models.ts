@@ -15,6 +15,17 @@ export interface GameDialogRequests {
   readonly cancelTask: { props: { readonly kind: CancelTaskKind }; result: boolean };
   /** The consent asked before a gallery pick; true on "确认". */
   readonly customImageConsent: { props: Record<string, never>; result: boolean };
+  /** "… 媒体评分" after a release; it only informs, and closes with true on "确认". */
+  readonly mediaReview: { props: MediaReviewProps; result: boolean };
+}
+
+/** The heading's title and the four scores of the media dialog. */
+export interface MediaReviewProps {
+  readonly title: string;
+  readonly overall: number;
+  readonly s1: number;
+  readonly s2: number;
+  readonly s3: number;
 }
 
 /** What the cancel dialog speaks of: the game in development, or a task. */
