@@ -58,7 +58,10 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
 /** A state that has only its runtime set: for rules that read collections, with no start-up draws. */
 export function bareTestState(options: TestGameOptions = {}): GameViewState {
   const view = testView(options, []);
-  const s = new GameViewState(view, { timers: new FakeTimers(), random: new GameRandom(options.seed ?? 1) });
+  const s = new GameViewState(view, {
+    timers: new FakeTimers(),
+    random: options.random ?? new GameRandom(options.seed ?? 1),
+  });
   s.runtime = view.runtime.clone();
   s.attach();
   return s;
