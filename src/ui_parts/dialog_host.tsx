@@ -4,7 +4,9 @@
 
 import {
   type CSSProperties,
+  createContext,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -216,6 +218,15 @@ interface Placement {
   top: number;
 }
 
+// Each dialog is named for screen readers by its title: the layer points its aria-labelledby at
+// this id, and the dialog's title element carries it.
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id the open dialog's title must carry; for a dialog that draws its own title row. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
 function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -273,6 +284,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId(entry)}
         data-testid="dialog"
         style={{
           ...cardStyle,
@@ -281,16 +293,25 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
           visibility: place ? 'visible' : 'hidden',
         }}
       >
-        <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        <DialogTitleIdContext.Provider value={titleId(entry)}>
+          <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        </DialogTitleIdContext.Provider>
       </div>
     </div>
   );
 }
 
-/** The heading of a dialog. */
+function titleId(entry: DialogEntry): string {
+  return `dialog-title-${entry.id}`;
+}
+
+/** The heading of a dialog, which names it. */
 export function DialogTitle({ children, size = 20 }: { children: ReactNode; size?: number }) {
+  const id = useDialogTitleId();
   return (
-    <div style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}>{children}</div>
+    <div id={id} style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}>
+      {children}
+    </div>
   );
 }
 

@@ -141,13 +141,23 @@ export interface ServerNodeFigures {
   readonly countText: string;
 }
 
+/** The gauge's label: the load in whole percent. */
+export function serverLoadText(load: number): string {
+  return `${roundHalfAway(load * 100)}%`;
+}
+
+/** The gauge's fill in a tube of 262: an empty server still shows a sliver. */
+export function serverLoadFillHeight(load: number): number {
+  return load * 236 + 10;
+}
+
 /** The server node: its load against the switched-on capacity (at least 1, so no servers read full). */
 export function serverNodeFigures(serverCount: number, capacity: number, used: number): ServerNodeFigures {
   const load = clamp(used / Math.max(capacity, 1), 0, 1);
   return {
     load,
-    loadText: `${roundHalfAway(load * 100)}%`,
-    fillHeight: load * 236 + 10,
+    loadText: serverLoadText(load),
+    fillHeight: serverLoadFillHeight(load),
     capacityText: fmtWan(capacity),
     usedText: fmtWan(used),
     usedTone: load > 0.92 ? 'salmon' : load > 0.78 ? 'amber' : 'green',

@@ -3,6 +3,7 @@
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { shallowEqual, useFastGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
+import { ConsoleTaskMainButton } from '../../platforms/ui/view_console_task_button';
 import { projectCardHeader, projectCardPercent, projectCardPercentText } from '../state_project_card';
 
 const WHITE = '#ffffff';
@@ -59,17 +60,22 @@ export function ProjectCard({ s }: { s: GameViewState }) {
       testId="project-card"
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', color: WHITE }}
     >
-      <div
-        data-testid="project-card-title"
-        style={{
-          fontSize: 36,
-          fontWeight: 900,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {header.title}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <div
+          data-testid="project-card-title"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 36,
+            fontWeight: 900,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {header.title}
+        </div>
+        <ConsoleTaskMainButton s={s} />
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 10 }}>
         <div style={{ fontSize: 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
