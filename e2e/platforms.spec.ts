@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // A company of 1990 with the cash a console costs and a founder who builds it in a few weeks.
 const SAVE = JSON.stringify({
@@ -31,8 +31,7 @@ async function loadGame(page: Page): Promise<void> {
     },
     { key: `${PREFIX}save_manual_1`, save: SAVE },
   );
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await page.clock.runFor(SPLASH_MS + 100);
   const gate = page.getByTestId('agreement-gate');
@@ -160,7 +159,7 @@ test('a console from the hardware to its delisting, through the platform centre'
   await expect(page.getByTestId('project-card-main')).toBeEnabled();
   await shoot(page, 'task');
   await page.getByTestId('project-card-main').click();
-  await expect(page.getByTestId('project-card-main')).toHaveCount(0);
+  await expect(page.getByTestId('project-card-title')).toHaveText('待开发项');
   await openPlatformTab(page, 3);
   await expect(page.getByTestId('console-owned-title')).toHaveText('星河一号 · 销售中');
   await expect(page.getByTestId('console-owned-card')).toContainText('¥ 1299');

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { currentStageScale, subscribeStageScale } from './stage_frame';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 export interface DialogOptions {
@@ -22,6 +23,11 @@ export interface DialogOptions {
   scale?: number;
   /** Width in display units before scaling; without it the dialog is as wide as its content. */
   width?: number;
+  /**
+   * 'stage': sizes are stage units, drawn at the stage's current scale (and `scale` is ignored);
+   * 'display' (the default): CSS pixels.
+   */
+  units?: 'display' | 'stage';
 }
 
 export interface DialogEntry {
@@ -30,7 +36,17 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   readonly scale: number;
   readonly width: number | undefined;
+  readonly units: 'display' | 'stage';
+  /** The id the dialog's title carries, which names the dialog for screen readers. */
+  readonly titleId: string;
   readonly close: (result?: unknown) => void;
+}
+
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id for the element that holds the open dialog's title. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
 }
 
 let entries: readonly DialogEntry[] = [];
@@ -92,6 +108,8 @@ export function openDialog<T>(
       dismissible: options.dismissible ?? true,
       scale: options.scale ?? 1,
       width: options.width,
+      units: options.units ?? 'display',
+      titleId: `dialog-title-${id}`,
       close,
     };
     publish([...entries, entry]);
@@ -218,20 +236,13 @@ interface Placement {
   top: number;
 }
 
-// Each dialog is named for screen readers by its title: the layer points its aria-labelledby at
-// this id, and the dialog's title element carries it.
-const DialogTitleIdContext = createContext<string | undefined>(undefined);
-
-/** The id the open dialog's title must carry; for a dialog that draws its own title row. */
-export function useDialogTitleId(): string | undefined {
-  return useContext(DialogTitleIdContext);
-}
-
 function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<Placement | null>(null);
   const [viewportWidth, setViewportWidth] = useState(() => window.innerWidth);
+  const stageScale = useSyncExternalStore(subscribeStageScale, currentStageScale, currentStageScale);
+  const wanted = entry.units === 'stage' ? stageScale : entry.scale;
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -241,7 +252,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       const viewport = { width: layer.clientWidth, height: layer.clientHeight };
       // offsetWidth/offsetHeight are the size before the transform.
       const size = { width: card.offsetWidth, height: card.offsetHeight };
-      const scale = fitDialogScale(entry.scale, size, viewport);
+      const scale = fitDialogScale(wanted, size, viewport);
       const next = {
         scale,
         left: (viewport.width - size.width * scale) / 2,
@@ -261,13 +272,13 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
-  }, [entry.scale]);
+  }, [wanted]);
 
   const sized: CSSProperties =
     entry.width !== undefined
       ? { width: entry.width }
       : // Without a width the content wraps at the window's width, seen at the dialog's own scale.
-        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / entry.scale };
+        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / wanted };
 
   return (
     <div ref={layerRef} style={{ ...layerStyle, zIndex: 1000 + depth }} data-testid="dialog-layer">
@@ -284,7 +295,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId(entry)}
+        aria-labelledby={entry.titleId}
         data-testid="dialog"
         style={{
           ...cardStyle,
@@ -293,7 +304,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
           visibility: place ? 'visible' : 'hidden',
         }}
       >
-        <DialogTitleIdContext.Provider value={titleId(entry)}>
+        <DialogTitleIdContext.Provider value={entry.titleId}>
           <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
         </DialogTitleIdContext.Provider>
       </div>
@@ -301,15 +312,13 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   );
 }
 
-function titleId(entry: DialogEntry): string {
-  return `dialog-title-${entry.id}`;
-}
-
-/** The heading of a dialog, which names it. */
+/** The heading of a dialog. */
 export function DialogTitle({ children, size = 20 }: { children: ReactNode; size?: number }) {
-  const id = useDialogTitleId();
   return (
-    <div id={id} style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}>
+    <div
+      id={useDialogTitleId()}
+      style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}
+    >
       {children}
     </div>
   );

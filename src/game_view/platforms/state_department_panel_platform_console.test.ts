@@ -8,7 +8,8 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
-import { bareTestState, ScriptedRandom } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import { CONSOLE_FEATURES, type ConsoleFeatureData, consoleFeatureById } from './platform_catalogs';
 import {
   consoleDevelopForm,
@@ -346,8 +347,7 @@ describe('owned-consoles tab', () => {
 describe('games dialog', () => {
   it('lists the own games released on the console, then the NPC games released there by the rule', () => {
     // Each release: reach 0.1, launch 0.5, score 0.56, profit 0.5; one console, so one index.
-    const random = new ScriptedRandom(3);
-    random.queue.push(0.1, 0.5, 0.56, 0.5, 0.1, 0.5, 0.56, 0.5);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5, 0.1, 0.5, 0.56, 0.5] });
     const s = consoleWorld(0, random);
     s.playerConsoles.push(ownConsole('星河一号', { installedBase: 1_000_000 }));
     maybePublishNpcGameOnPlayerConsole(

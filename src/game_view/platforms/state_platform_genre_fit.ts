@@ -1,5 +1,5 @@
-// Every NPC platform and every console prefers one main genre, derived from what identifies it,
-// so the preference never changes while the platform does not.
+// Every NPC platform and player console prefers one main genre, fixed by its identity: a game
+// of that genre sells a little better there, any other a little worse.
 
 import { itemAt } from '../../lists';
 import { mod } from '../../num';
@@ -14,25 +14,37 @@ function genreOfKey(key: string): string {
   return itemAt(MAIN_GENRES, mod(sum, MAIN_GENRES.length));
 }
 
-export function preferredGenreForNpcPlatform(platform: NpcPlatformData): string {
-  return genreOfKey(`${platform.id}|${platform.name}|${platform.type}`);
+export function preferredGenreForNpcPlatform(p: NpcPlatformData): string {
+  return genreOfKey(`${p.id}|${p.name}|${p.type}`);
 }
 
-/** A console's preference follows its quality, so an update may change it. */
-export function preferredGenreForPlayerConsole(console: PlayerConsoleData): string {
-  return genreOfKey(`${console.name}|${console.quality}|${console.price}`);
+/** Follows the console's quality and price, so an update may change it. */
+export function preferredGenreForPlayerConsole(c: PlayerConsoleData): string {
+  return genreOfKey(`${c.name}|${c.quality}|${c.price}`);
 }
 
-export function preferredGenreForPublishPlatformOption(option: PublishPlatformPickOption): string {
-  if (option.npcPlatform !== null) return preferredGenreForNpcPlatform(option.npcPlatform);
-  if (option.console !== null) return preferredGenreForPlayerConsole(option.console);
+export function preferredGenreForPublishPlatformOption(o: PublishPlatformPickOption): string {
+  if (o.npcPlatform !== null) return preferredGenreForNpcPlatform(o.npcPlatform);
+  if (o.console !== null) return preferredGenreForPlayerConsole(o.console);
   return '';
 }
 
-/** Open platforms, kinds and names of no platform prefer nothing. */
+/** "" for open platforms, kind names and names of no platform. */
 export function preferredGenreForPlatformName(s: GameViewState, name: string): string {
   const npc = s.npcPlatforms.find((p) => p.name === name);
   if (npc !== undefined) return preferredGenreForNpcPlatform(npc);
   const own = s.playerConsoles.find((c) => c.name === name);
   return own === undefined ? '' : preferredGenreForPlayerConsole(own);
+}
+
+/** 1.04 for the platform's genre, 0.99 for any other, 1 without a genre or a preference. */
+export function platformGenreFitSalesFactor(
+  s: GameViewState,
+  mainGenre: string,
+  platformName: string,
+): number {
+  if (mainGenre.trim() === '') return 1.0;
+  const preferred = preferredGenreForPlatformName(s, platformName);
+  if (preferred === '') return 1.0;
+  return preferred === mainGenre ? 1.04 : 0.99;
 }

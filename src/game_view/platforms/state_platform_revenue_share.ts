@@ -8,20 +8,20 @@ import {
   npcRelationshipPlatformShareRate,
 } from './state_npc_relationship_rules_platform_share';
 
-/** The first listed NPC platform of that name, expired or not. */
+/** The first NPC platform of that name, expired ones included while they are listed. */
 export function npcPlatformByName(s: GameViewState, name: string): NpcPlatformData | null {
   return s.npcPlatforms.find((p) => p.name === name) ?? null;
 }
 
-/** The owner's share of a week's revenue; 25 % when the owner no longer exists. */
-export function npcPlatformRevenueShareRateFor(s: GameViewState, platform: NpcPlatformData): number {
-  const owner = npcCompanyById(s, platform.companyId);
+/** 0.25 when the owner is gone; else as the hearts with the owner give it. */
+export function npcPlatformRevenueShareRateFor(s: GameViewState, p: NpcPlatformData): number {
+  const owner = npcCompanyById(s, p.companyId);
   return owner === null ? 0.25 : npcRelationshipPlatformShareRate(s, owner);
 }
 
 /** "分成 25%". */
-export function npcPlatformRevenueShareLabel(s: GameViewState, platform: NpcPlatformData): string {
-  return `分成 ${roundHalfAway(npcPlatformRevenueShareRateFor(s, platform) * 100)}%`;
+export function npcPlatformRevenueShareLabel(s: GameViewState, p: NpcPlatformData): string {
+  return `分成 ${roundHalfAway(npcPlatformRevenueShareRateFor(s, p) * 100)}%`;
 }
 
 /** The owner of an NPC platform takes its share of the player's sales there. */

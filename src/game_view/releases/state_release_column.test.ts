@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { games } from '../core/state_game_collections';
-import { createPendingReleaseData, createPublishedGameData } from '../schema/release_models';
+import { createPublishedGameData } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import { pendingCardEntries, releaseColumnItems } from './state_release_column';
 
 const game = (name: string, releaseType = '原作') => createPublishedGameData({ name, releaseType });
-const pending = (name: string) => createPendingReleaseData({ game: game(name) });
+const pending = (name: string) => pendingRelease({ name });
 
 describe('release column', () => {
   it('shows the games on sale that are primary releases, each keyed by its name', () => {

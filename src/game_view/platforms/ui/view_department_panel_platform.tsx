@@ -27,13 +27,13 @@ import {
 } from '../state_department_panel_platform';
 import { npcPlatformDisplayNamesById } from '../state_platform_console_rules';
 import { licenseNpcPlatform } from '../state_platform_console_rules_publish';
+import { PlatformPreferredGenreBadge } from './view_platform_genre_fit';
 import {
   argbCss,
   ONE_LINE,
   PANEL_PALE,
   PANEL_TEXT,
   PanelIcon,
-  PlatformPreferredGenreBadge,
   PlatformShareRing,
 } from './view_platform_widgets';
 
@@ -252,11 +252,9 @@ export function NpcPlatformOverviewCard({
         style={{ width: '100%' }}
         testId="platform-card-license"
       />
-      <PlatformPreferredGenreBadge
-        genre={f.preferredGenre}
-        size={88}
-        style={{ position: 'absolute', right: 12, top: 46 }}
-      />
+      <div style={{ position: 'absolute', right: 12, top: 46 }}>
+        <PlatformPreferredGenreBadge genre={f.preferredGenre} size={88} />
+      </div>
     </div>
   );
 }
@@ -300,11 +298,9 @@ export function PlayerPlatformOverviewCard({
       <div style={CARD_TEXT}>{f.shareText}</div>
       <div style={{ flex: 1 }} />
       <div style={{ ...CARD_TEXT, color: '#ffffff' }}>{f.moodText}</div>
-      <PlatformPreferredGenreBadge
-        genre={f.preferredGenre}
-        size={88}
-        style={{ position: 'absolute', right: 12, top: 46 }}
-      />
+      <div style={{ position: 'absolute', right: 12, top: 46 }}>
+        <PlatformPreferredGenreBadge genre={f.preferredGenre} size={88} />
+      </div>
     </div>
   );
 }

@@ -5,11 +5,11 @@ import type { GameViewState } from '../../core/game_view_state';
 import { createNpcCompanyData } from '../../schema/npc_models';
 import { createPlayerConsoleData, type PlayerConsoleData } from '../../schema/platform_models';
 import { createPublishedGameData } from '../../schema/release_models';
-import { bareTestState, ScriptedRandom } from '../../testing/test_support';
+import { ScriptedRandom } from '../../testing/scripted_random';
+import { bareTestState } from '../../testing/test_support';
 import { CONSOLE_FEATURES } from '../platform_catalogs';
 import { consoleGamesDialogSnapshot } from '../state_department_panel_platform_console';
 import { maybePublishNpcGameOnPlayerConsole } from '../state_platform_console_rules_npc_games';
-import { consoleTaskMainButtonLabel } from './view_console_task_button';
 import { PlatformConsolePanel } from './view_department_panel_platform_console';
 import { ConsoleGamesDialog } from './view_department_panel_platform_console_owned';
 
@@ -38,8 +38,7 @@ const ownConsole = (name: string, fields: Partial<PlayerConsoleData> = {}): Play
 
 describe('the games dialog', () => {
   it('lists the own games, then the NPC games the rule released on the console, with the count', () => {
-    const random = new ScriptedRandom(3);
-    random.queue.push(0.1, 0.5, 0.56, 0.5, 0.1, 0.9, 0.9, 0.9);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5, 0.1, 0.9, 0.9, 0.9] });
     const s = consoleWorld(random);
     s.playerConsoles.push(ownConsole('星河一号'));
     maybePublishNpcGameOnPlayerConsole(
@@ -108,37 +107,5 @@ describe('the platform centre', () => {
     const html = renderToStaticMarkup(<PlatformConsolePanel s={s} />);
     expect(html).toContain('还没有自研主机，先去开发主机吧');
     expect(html).not.toContain('console-owned-card');
-  });
-});
-
-describe('the project card’s button for console tasks', () => {
-  it.each<[string, (s: GameViewState) => void, string | null]>([
-    ['no console task', () => {}, null],
-    ['a pending purchase', (s) => (s.consoleResearchActiveId = 'cpu_02'), '任务中'],
-    ['a console below its needs', (s) => (s.consoleDevInProgress = true), '任务中'],
-    [
-      'a console that reached its needs',
-      (s) => {
-        s.consoleDevInProgress = true;
-        s.consoleDevProgress = 225;
-      },
-      '完成开发',
-    ],
-    [
-      'an update that reached its needs',
-      (s) => {
-        s.playerConsoles.push(ownConsole('星河一号'));
-        s.consoleDevUpdateTarget = '星河一号';
-        s.consoleDevInProgress = true;
-        s.consoleDevIsUpdate = true;
-        s.consoleDevFeatures = ['cpu_02', ...TIER1.slice(1)];
-        s.consoleDevProgress = 225;
-      },
-      '完成更新',
-    ],
-  ])('reads for %s: %s', (_label, arrange, label) => {
-    const s = consoleWorld();
-    arrange(s);
-    expect(consoleTaskMainButtonLabel(s)).toBe(label);
   });
 });

@@ -6,7 +6,6 @@ import { LineIconSvg } from '../../../ui_parts/game_icon';
 import { withAlpha } from '../../../ui_parts/press_button';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { SalesShare } from '../../core/state_game_collections';
-import { mainGenreIconOf } from '../../core/state_identity_helpers_icons';
 
 /** An ARGB colour of the rules as CSS, optionally with its opacity scaled. */
 export function argbCss(argb: number, alpha = 1): string {
@@ -131,45 +130,6 @@ export const ONE_LINE: CSSProperties = {
   textOverflow: 'ellipsis',
   minWidth: 0,
 };
-
-/**
- * The round badge of a platform's preferred genre, with its name as the tooltip; nothing at all
- * for a platform without one.
- */
-export function PlatformPreferredGenreBadge({
-  genre,
-  size,
-  style,
-}: {
-  genre: string;
-  size: number;
-  style?: CSSProperties;
-}) {
-  if (genre === '') return <div style={{ width: 0, height: 0 }} />;
-  return (
-    <div
-      title={`适合${genre}`}
-      role="img"
-      aria-label={`适合${genre}`}
-      data-testid="platform-genre-badge"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'radial-gradient(circle, rgba(80,220,190,0.34) 0%, rgba(40,170,160,0.2) 100%)',
-        border: '1.5px solid rgba(150,255,225,0.55)',
-        color: '#bff8ea',
-        ...style,
-      }}
-    >
-      <PanelIcon icon={mainGenreIconOf(genre)} size={size * 0.56} />
-    </div>
-  );
-}
 
 function arcPath(cx: number, cy: number, r: number, from: number, to: number): string {
   // Angles in turns from the top, clockwise.
