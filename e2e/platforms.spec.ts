@@ -22,14 +22,14 @@ const PHONE = { width: 915, height: 412 };
 test.use({ viewport: STAGE });
 
 /** From the title screen into the saved game, with the page's clock stopped. */
-async function loadGame(page: Page): Promise<void> {
+async function loadGame(page: Page, save: string = SAVE): Promise<void> {
   await page.addInitScript(
     ({ key, save }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem(key, JSON.stringify(save));
     },
-    { key: `${PREFIX}save_manual_1`, save: SAVE },
+    { key: `${PREFIX}save_manual_1`, save },
   );
   await stopClockAtStart(page);
   await page.goto('/');
@@ -269,4 +269,104 @@ test('servers are bought, enlarged, switched and sold, and the capacity node fol
   await expect(page.getByTestId('server-slot-status-0')).toHaveText('未购');
   await expect(values).toHaveText(['0 / 3', '0 玩家', '0 / 0', '¥ 1']);
   expect(await node(page)).toEqual(['0', '0', '服务器 0 台', '0%']);
+});
+
+/** The 1990 company with two consoles of its own: one delisted, one with games on it. */
+function saveWithConsoles(): string {
+  const base = JSON.parse(SAVE) as { gameState: Record<string, unknown> };
+  const tier1 = ['cpu_01', 'ram_01', 'gpu_01', 'sound_01', 'storage_01', 'cooling_01'];
+  const console = (name: string, fields: Record<string, unknown>) => ({
+    name,
+    price: 999,
+    features: tier1,
+    releaseYear: 1989,
+    releaseMonth: 3,
+    releaseWeek: 1,
+    installedBase: 180_000,
+    heat: 66.0,
+    reputation: 7.2,
+    quality: 70,
+    totalRevenue: 12_000_000,
+    totalCost: 9_500_000,
+    lastMonthlySales: 2400,
+    ...fields,
+  });
+  const npcGame = (name: string, companyName: string, totalSales: number) => ({
+    companyId: 'npc_1',
+    companyName,
+    name,
+    totalSales,
+    weeklySales: 1250,
+    score: 7.45,
+    profit: 980_000,
+    releaseWeeks: 6,
+  });
+  base.gameState = {
+    ...base.gameState,
+    playerConsoles: [
+      console('星河二号', {
+        npcGames: [
+          npcGame('铁骑传说 星河二号版', '青木游戏', 12_400),
+          npcGame('星海物语 星河二号版', '米悠社', 8_800),
+        ],
+      }),
+      console('星河一号', { delisted: true, installedBase: 90_000, lastMonthlySales: 0 }),
+    ],
+    publishedGames: [
+      {
+        name: '远征',
+        platform: '星河二号',
+        level: 'AA',
+        mainGenre: '动作',
+        theme: '武术',
+        totalSales: 64_321,
+        score: 8.25,
+        quality: 77,
+        profit: 3_456_789,
+      },
+    ],
+  };
+  return JSON.stringify(base);
+}
+
+test('the owned consoles step round, and the games dialog lists what is on a console', async ({ page }) => {
+  await loadGame(page, saveWithConsoles());
+  await openPlatformTab(page, 3);
+  const title = page.getByTestId('console-owned-title');
+  await expect(title).toHaveText('星河二号 · 销售中');
+  await page.getByTestId('console-next').click();
+  await expect(title).toHaveText('星河一号 · 已下架');
+  await expect(page.getByTestId('console-update')).toBeDisabled();
+  await expect(page.getByTestId('console-delist')).toHaveText('已下架');
+  await page.getByTestId('console-next').click();
+  await expect(title).toHaveText('星河二号 · 销售中');
+  await page.getByTestId('console-prev').click();
+  await expect(title).toHaveText('星河一号 · 已下架');
+  // A delisted console still lists what was sold on it.
+  await page.getByTestId('console-games').click();
+  await expect(page.getByRole('dialog', { name: '星河一号 上架游戏' })).toContainText('0 款');
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByTestId('console-prev').click();
+  await page.getByTestId('console-games').click();
+  const games = page.getByRole('dialog', { name: '星河二号 上架游戏' });
+  await expect(games.getByTestId('console-games-count')).toHaveText('3 款');
+  await expect(games.getByTestId('console-game-own')).toHaveCount(1);
+  await expect(games.getByTestId('console-game-own')).toContainText('远征');
+  await expect(games.getByTestId('console-game-own')).toContainText('AA · 动作 · 武术');
+  await expect(games.getByTestId('console-game-npc')).toHaveText([
+    /铁骑传说 星河二号版.*NPC · 青木游戏/,
+    /星海物语 星河二号版.*NPC · 米悠社/,
+  ]);
+  await expect(games.getByTestId('console-game-npc').first()).toContainText('12,400');
+  await shoot(page, 'games-list');
+  await games.getByTestId('console-games-close').click();
+  await expect(games).toHaveCount(0);
+
+  // The overview lists both consoles first under 主机, the delisted one too.
+  await openPlatformTab(page, 0);
+  await page.getByTestId('platform-kind-主机').click();
+  await expect(page.getByTestId('platform-card-console')).toHaveCount(2);
+  await expect(page.getByTestId('platform-card-console').first()).toContainText('装机 180,000');
 });

@@ -4,7 +4,7 @@
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { PressButton } from '../../../ui_parts/press_button';
 import { useGameSelector } from '../../controls/use_game_state';
-import { SectionCard } from '../../controls/view_panel_controls';
+import { FitText, SectionCard } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import type { PlayerConsoleData } from '../../schema/platform_models';
 import {
@@ -412,7 +412,8 @@ export function ConsoleGameMetric({
   return (
     <div style={{ width: wide ? 50 : 34, flex: 'none', textAlign: 'right', minWidth: 0 }}>
       <div style={{ fontSize: 8, color: PANEL_PALE }}>{label}</div>
-      <div style={{ fontSize: 10, fontWeight: 800, color: '#ffffff', ...ONE_LINE }}>{value}</div>
+      {/* A figure too long for its column shrinks rather than losing its last digits. */}
+      <FitText text={value} fontSize={10} fontWeight={800} color="#ffffff" align="right" />
     </div>
   );
 }
