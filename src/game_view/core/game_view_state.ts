@@ -37,6 +37,7 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
+import type { PauseHolder } from './state_pause_hold';
 import { TextFieldController } from './text_field_controller';
 
 /** Engine modules available from the first week. */
@@ -95,6 +96,10 @@ export class GameViewState {
   taskTickMultiplier = 1.0;
   fastUiRevision = 0;
   revision = 0;
+
+  /** The dialogs holding the clock stopped, and how the clock was before the first of them. */
+  readonly pauseHolders = new Set<PauseHolder>();
+  pausedBeforePauseHold: boolean | null = null;
 
   // Drawers, panels and switches.
   rankingExpanded = false;
@@ -280,7 +285,6 @@ export class GameViewState {
   subsidiaryBankruptcyQueue: SubsidiaryBankruptcyEvent[] = [];
   subsidiaryBankruptcyVisible = false;
   subsidiaryBankruptcyActive = false;
-  pausedBeforeSubsidiaryBankruptcy: boolean | null = null;
   activeSubsidiaryBankruptcy: SubsidiaryBankruptcyEvent | null = null;
   outsourceContracts: OutsourceContractData[] = [];
   activeOutsourceContract: OutsourceContractData | null = null;
