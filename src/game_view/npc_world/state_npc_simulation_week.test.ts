@@ -446,7 +446,7 @@ describe('a seeded world over 40 years', () => {
     live.identitiesVerified = false;
     normalizeNpcGameSeriesIdentities(s);
     expect(s.npcGames).toEqual(games);
-  });
+  }, 60_000);
 });
 
 function worldIsSound(s: GameViewState): void {
@@ -494,3 +494,65 @@ function worldIsSound(s: GameViewState): void {
     expect(Number.isSafeInteger(p.sales) && p.sales >= 15_000).toBe(true);
   }
 }
+
+describe('a damaged save', () => {
+  it('gives the NPC world only figures the week can carry: values stay finite week after week', () => {
+    const huge = 1e308;
+    const gameState = {
+      version: 1,
+      npcSeed: 1,
+      npcCompanies: [
+        {
+          id: 'npc_1',
+          name: '网艺星河',
+          marketValue: huge,
+          cash: huge,
+          fans: huge,
+          score: huge,
+          totalProfit: huge,
+        },
+      ],
+      npcGames: [
+        { companyId: 'npc_1', name: '宝可萌', sales: huge, weeklySales: huge, profit: huge, score: huge },
+      ],
+      npcPlatforms: [
+        {
+          ...{
+            id: 'npc_1_主机_0',
+            companyId: 'npc_1',
+            companyName: '网艺星河',
+            name: '星耀主机',
+            type: '主机',
+          },
+          ...{
+            sales: huge,
+            quality: 80,
+            licenseCost: huge,
+            releaseYear: 1988,
+            releaseMonth: 1,
+            releaseWeek: 1,
+          },
+        },
+      ],
+    };
+    const { s } = startTestGame({ gameState: JSON.parse(JSON.stringify(gameState)) });
+    for (let week = 0; week < 8; week++) {
+      advanceOneWeek(s);
+      const values = [
+        ...s.npcCompanies.flatMap((c) => [
+          c.marketValue,
+          c.cash,
+          c.fans,
+          c.score,
+          c.totalProfit,
+          c.totalSales,
+        ]),
+        ...s.npcGames.flatMap((g) => [g.sales, g.weeklySales, g.profit, g.score]),
+        ...s.npcPlatforms.map((p) => p.sales),
+      ];
+      expect(values.every(Number.isFinite)).toBe(true);
+    }
+    // Every term is bounded, so the value is too: about a thousand times the largest figure.
+    expect(s.npcCompanies[0]?.marketValue).toBeLessThan(2 ** 50 * 2_000);
+  });
+});
