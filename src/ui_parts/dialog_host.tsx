@@ -4,7 +4,9 @@
 
 import {
   type CSSProperties,
+  createContext,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -216,6 +218,16 @@ interface Placement {
   top: number;
 }
 
+const DialogTitleId = createContext<string | undefined>(undefined);
+
+/**
+ * The id a dialog's title element takes: the dialog is named by it for screen readers
+ * (aria-labelledby). Outside a dialog there is none.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleId);
+}
+
 function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -273,6 +285,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={`dialog-title-${entry.id}`}
         data-testid="dialog"
         style={{
           ...cardStyle,
@@ -281,7 +294,9 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
           visibility: place ? 'visible' : 'hidden',
         }}
       >
-        <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        <DialogTitleId.Provider value={`dialog-title-${entry.id}`}>
+          <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        </DialogTitleId.Provider>
       </div>
     </div>
   );
@@ -290,7 +305,12 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
 /** The heading of a dialog. */
 export function DialogTitle({ children, size = 20 }: { children: ReactNode; size?: number }) {
   return (
-    <div style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}>{children}</div>
+    <div
+      id={useDialogTitleId()}
+      style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}
+    >
+      {children}
+    </div>
   );
 }
 
