@@ -45,9 +45,7 @@ class ScriptedRandom extends GameRandom {
 }
 
 function stateWith(random: GameRandom, difficulty: Difficulty = 'normal'): GameViewState {
-  const s = bareTestState({ company: { difficulty } });
-  (s as { random: GameRandom }).random = random;
-  return s;
+  return bareTestState({ company: { difficulty }, random });
 }
 
 const game = (fields: Partial<NpcGameData>): NpcGameData =>
@@ -399,7 +397,10 @@ describe('a seeded world over 40 years', () => {
     let retired = 0;
     const peakValue: number[] = [];
     for (let week = 1; week <= 40 * 48; week++) {
-      advanceOneWeek(s);
+      // The calendar and the NPC week alone: the rest of the weekly step (and its quarterly
+      // saves) play no part here.
+      nextWeek(s);
+      advanceNpcCompaniesWeek(s);
       const ids = new Set(s.npcPlatforms.map((p) => p.id));
       for (const id of ids) seenIds.add(id);
       for (const id of released) if (!ids.has(id)) retired++;
@@ -449,50 +450,61 @@ describe('a seeded world over 40 years', () => {
   }, 60_000);
 });
 
+function nextWeek(s: GameViewState): void {
+  const rt = s.runtime;
+  rt.week += 1;
+  if (rt.week < 5) return;
+  rt.week = 1;
+  rt.month += 1;
+  if (rt.month <= 12) return;
+  rt.month = 1;
+  rt.year += 1;
+}
+
+/** Checks the world after a year: every count whole and in range, names and platforms unique. */
 function worldIsSound(s: GameViewState): void {
   const week = elapsedWeekIndex(s);
-  const onSale = s.npcGames.filter(isNpcGameOnSale);
-  expect(onSale.length).toBeLessThanOrEqual(60);
+  const wrong: string[] = [];
+  const count = (what: string, v: number, least = 0): void => {
+    if (!Number.isSafeInteger(v) || v < least) wrong.push(`${what} = ${v}`);
+  };
+  const onSale = s.npcGames.filter(isNpcGameOnSale).length;
+  if (onSale > 60) wrong.push(`${onSale} games on sale`);
   for (const g of s.npcGames) {
-    for (const v of [
-      g.sales,
-      g.weeklySales,
-      g.profit,
-      g.totalPlayers,
-      g.onlinePlayers,
-      g.peakOnlinePlayers,
-    ]) {
-      expect(Number.isSafeInteger(v) && v >= 0).toBe(true);
-    }
-    expect(g.score >= 3 && g.score <= 9.8).toBe(true);
+    count(`${g.name} sales`, g.sales);
+    count(`${g.name} weekly`, g.weeklySales);
+    count(`${g.name} profit`, g.profit);
+    count(`${g.name} players`, g.totalPlayers);
+    count(`${g.name} online`, g.onlinePlayers);
+    count(`${g.name} peak`, g.peakOnlinePlayers);
+    if (!(g.score >= 3 && g.score <= 9.8)) wrong.push(`${g.name} score ${g.score}`);
   }
-  const names = new Set<string>();
   for (const c of s.npcCompanies) {
-    names.add(c.name);
-    for (const v of [
-      c.fans,
-      c.totalSales,
-      c.totalProfit,
-      c.releasedGames,
-      c.projectProgress,
-      c.projectCooldownWeeks,
-    ]) {
-      expect(Number.isSafeInteger(v) && v >= 0).toBe(true);
+    for (const key of [
+      'fans',
+      'totalSales',
+      'totalProfit',
+      'releasedGames',
+      'projectProgress',
+      'projectCooldownWeeks',
+    ] as const) {
+      count(`${c.name} ${key}`, c[key]);
     }
-    expect(Number.isSafeInteger(c.cash)).toBe(true);
-    expect(Number.isSafeInteger(c.marketValue) && c.marketValue >= 12_000_000).toBe(true);
-    expect(c.score >= 4 && c.score <= 9.9).toBe(true);
-    expect(c.projectTargetWeeks).toBeGreaterThanOrEqual(24);
+    count(`${c.name} cash`, c.cash, Number.MIN_SAFE_INTEGER);
+    count(`${c.name} value`, c.marketValue, 12_000_000);
+    count(`${c.name} project size`, c.projectTargetWeeks, 24);
+    if (!(c.score >= 4 && c.score <= 9.9)) wrong.push(`${c.name} score ${c.score}`);
   }
-  expect(names.size).toBe(s.npcCompanies.length);
-  const perCompanyKind = new Set<string>();
+  if (new Set(s.npcCompanies.map((c) => c.name)).size !== s.npcCompanies.length) wrong.push('a name twice');
+  const kinds = new Set<string>();
   for (const p of s.npcPlatforms) {
     const key = `${p.companyId}:${p.type}`;
-    expect(perCompanyKind.has(key)).toBe(false);
-    perCompanyKind.add(key);
-    expect(week - npcPlatformReleaseWeekIndex(p)).toBeLessThan(192);
-    expect(Number.isSafeInteger(p.sales) && p.sales >= 15_000).toBe(true);
+    if (kinds.has(key)) wrong.push(`two live platforms ${key}`);
+    kinds.add(key);
+    if (week - npcPlatformReleaseWeekIndex(p) >= 192) wrong.push(`${p.name} expired but listed`);
+    count(`${p.name} sales`, p.sales, 15_000);
   }
+  expect(wrong, `${s.runtime.year}`).toEqual([]);
 }
 
 describe('a damaged save', () => {

@@ -48,6 +48,7 @@ import {
   npcProjectWeeklyProgress,
   uniqueNpcGameIdentityForCompany,
 } from './state_npc_simulation';
+import { releaseSubsidiary } from './state_stats_npc_panel';
 import { npcTrendsetterSalesMultiplier } from './state_trendsetter_award';
 
 /** Cash a company earns for each base unit its games sell. */
@@ -375,18 +376,8 @@ export function nextNpcCompanyScore(s: GameViewState, company: NpcCompanyData): 
 export function handleBankruptSubsidiaries(s: GameViewState): void {
   const bankrupt = s.npcCompanies.filter((c) => s.acquiredNpcCompanyIds.has(c.id) && c.cash < 1);
   for (const company of bankrupt) {
-    const id = company.id;
-    s.acquiredNpcCompanyIds.delete(id);
-    s.acquiredNpcCompanySnapshots.delete(id);
-    s.subsidiaryPreferredSeriesByCompany.delete(id);
-    s.subsidiaryPreferredPlatformByCompany.delete(id);
-    const owned = s.ownedSubsidiaries.filter((c) => c.id !== id);
-    s.ownedSubsidiaries.length = 0;
-    s.ownedSubsidiaries.push(...owned);
+    releaseSubsidiary(s, company.id);
     s.subsidiaryBankruptcyQueue.push({ companyName: company.name });
-    const at = s.npcCompanies.findIndex((c) => c.id === id);
-    const live = s.npcCompanies[at];
-    if (live !== undefined) s.npcCompanies[at] = copyNpcCompany(live, { acquired: false });
     pushEventLog(
       s,
       `${company.name} 现金耗尽，已脱离子公司体系`,

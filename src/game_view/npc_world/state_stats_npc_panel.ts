@@ -7,23 +7,13 @@ import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
+import { COMPANY_ICONS } from '../core/state_identity_helpers_icons';
 import { npcGameIndex } from '../core/state_npc_game_index';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 
-/** The card icons of NPC companies, picked by the hash of the company's id. */
-export const NPC_DEVELOPER_ICON_CATALOG: readonly Icon[] = Object.freeze([
-  'rocket',
-  'androidRobot',
-  'sparkles',
-  'gameCrossPad',
-  'puzzlePiece',
-  'esportsController',
-  'memoryChip',
-  'languageGlobe',
-  'toyRobot',
-  'publicGlobe',
-]);
+/** The card icons of NPC companies, picked by the hash of the company's id: the ten company icons. */
+export const NPC_DEVELOPER_ICON_CATALOG: readonly Icon[] = COMPANY_ICONS;
 
 /** A company keeps its icon on every card and after every restart. */
 export function npcDeveloperIcon(company: Pick<NpcCompanyData, 'id'>): Icon {
@@ -91,6 +81,23 @@ function recordSubsidiary(s: GameViewState, flagged: NpcCompanyData): void {
   const owned = s.ownedSubsidiaries.findIndex((c) => c.id === flagged.id);
   if (owned >= 0) s.ownedSubsidiaries[owned] = flagged;
   else s.ownedSubsidiaries.push(flagged);
+}
+
+/**
+ * Forgets the company as a subsidiary in every record and preference; the company itself lives
+ * on in the NPC world, independent. Callers run it inside their state change.
+ */
+export function releaseSubsidiary(s: GameViewState, id: string): void {
+  s.acquiredNpcCompanyIds.delete(id);
+  s.acquiredNpcCompanySnapshots.delete(id);
+  s.subsidiaryPreferredSeriesByCompany.delete(id);
+  s.subsidiaryPreferredPlatformByCompany.delete(id);
+  const kept = s.ownedSubsidiaries.filter((c) => c.id !== id);
+  s.ownedSubsidiaries.length = 0;
+  s.ownedSubsidiaries.push(...kept);
+  const at = s.npcCompanies.findIndex((c) => c.id === id);
+  const live = s.npcCompanies[at];
+  if (live !== undefined) s.npcCompanies[at] = copyNpcCompany(live, { acquired: false });
 }
 
 /** The subsidiaries page, from its first page, in the company card. */

@@ -11,7 +11,12 @@ import { npcCompanyById } from '../platforms/state_npc_relationship_rules';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './state_npc_simulation';
 import { NPC_CASH_PER_UNIT, npcWeeklyOperatingCostForCompany } from './state_npc_simulation_week';
-import { npcAcquisitionCost, npcCompanyGameCount, npcCompanyPlatformCount } from './state_stats_npc_panel';
+import {
+  npcAcquisitionCost,
+  npcCompanyGameCount,
+  npcCompanyPlatformCount,
+  releaseSubsidiary,
+} from './state_stats_npc_panel';
 
 export const SUBSIDIARIES_PER_PAGE = 3;
 
@@ -76,20 +81,6 @@ export function stepSubsidiaryPage(s: GameViewState, step: 1 | -1): void {
 
 function isOwnedSubsidiary(s: GameViewState, id: string): boolean {
   return s.acquiredNpcCompanyIds.has(id) || s.ownedSubsidiaries.some((c) => c.id === id);
-}
-
-/** Forgets the company as a subsidiary in every record and preference; it lives on, independent. */
-function releaseSubsidiary(s: GameViewState, id: string): void {
-  s.acquiredNpcCompanyIds.delete(id);
-  s.acquiredNpcCompanySnapshots.delete(id);
-  s.subsidiaryPreferredSeriesByCompany.delete(id);
-  s.subsidiaryPreferredPlatformByCompany.delete(id);
-  const kept = s.ownedSubsidiaries.filter((c) => c.id !== id);
-  s.ownedSubsidiaries.length = 0;
-  s.ownedSubsidiaries.push(...kept);
-  const at = s.npcCompanies.findIndex((c) => c.id === id);
-  const live = s.npcCompanies[at];
-  if (live !== undefined) s.npcCompanies[at] = copyNpcCompany(live, { acquired: false });
 }
 
 /**

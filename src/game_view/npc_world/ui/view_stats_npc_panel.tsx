@@ -98,7 +98,6 @@ const lineStyle = {
 /** The card of one company, 1.78 times as wide as high. */
 export function NpcDeveloperCard({ s, company }: { s: GameViewState; company: NpcCompanyData }) {
   const bought = isNpcCompanyBought(s, company);
-  const timeline = npcProjectTimeline(company);
   return (
     <div
       data-testid={`npc-card-${company.id}`}
@@ -133,13 +132,7 @@ export function NpcDeveloperCard({ s, company }: { s: GameViewState; company: Np
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 10 }} />
-      <NpcProjectProgressBar
-        cooldownWeeks={company.projectCooldownWeeks}
-        weeksLeft={timeline.weeksLeft}
-        weeksLeftWithCooldown={timeline.weeksLeftWithCooldown}
-        projectTitle={npcProjectTitle(company)}
-        progressRatio={timeline.progressRatio}
-      />
+      <NpcCompanyProjectBar company={company} />
       <div style={{ height: 12, flex: 'none' }} />
       <div style={{ display: 'flex', gap: 12, height: 68, flex: 'none' }}>
         <TokenButton
@@ -187,6 +180,30 @@ export function NpcDeveloperCard({ s, company }: { s: GameViewState; company: Np
         <NpcRelationshipHeartRow s={s} company={company} />
       </div>
     </div>
+  );
+}
+
+/** The bar of the company's current project, from its timeline. */
+export function NpcCompanyProjectBar({
+  company,
+  height,
+  fontSize,
+}: {
+  company: NpcCompanyData;
+  height?: number;
+  fontSize?: number;
+}) {
+  const timeline = npcProjectTimeline(company);
+  return (
+    <NpcProjectProgressBar
+      cooldownWeeks={company.projectCooldownWeeks}
+      weeksLeft={timeline.weeksLeft}
+      weeksLeftWithCooldown={timeline.weeksLeftWithCooldown}
+      projectTitle={npcProjectTitle(company)}
+      progressRatio={timeline.progressRatio}
+      height={height}
+      fontSize={fontSize}
+    />
   );
 }
 

@@ -5,9 +5,8 @@ import { PressButton } from '../../../ui_parts/press_button';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import type { NpcCompanyData } from '../../schema/npc_models';
-import { npcProjectTimeline } from '../state_npc_simulation';
 import { openNpcCompanyIpDialog } from '../state_stats_npc_ip_dialog';
-import { npcDeveloperIcon, npcProjectTitle } from '../state_stats_npc_panel';
+import { npcDeveloperIcon } from '../state_stats_npc_panel';
 import {
   cancelSubsidiaryProject,
   clampedSubsidiaryPage,
@@ -20,7 +19,7 @@ import {
 } from '../state_stats_publish_panel';
 import { openSubsidiaryManageDialog } from '../state_stats_publish_panel_manage';
 import { CompanyBadge, type NpcGlyph, NpcGlyphIcon } from './view_npc_controls';
-import { NpcProjectProgressBar } from './view_stats_npc_panel';
+import { NpcCompanyProjectBar } from './view_stats_npc_panel';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';
@@ -188,7 +187,6 @@ export function SubsidiaryMetric({ label, value }: { label: string; value: strin
 /** One subsidiary: its figures, its project with a cancel cross, and "查看IP", "管理", "出售". */
 export function SubsidiaryCompanyCard({ s, company }: { s: GameViewState; company: NpcCompanyData }) {
   const metrics = subsidiaryCardMetrics(s, company);
-  const timeline = npcProjectTimeline(company);
   const rows = [metrics.slice(0, 2), metrics.slice(2, 4), metrics.slice(4, 6)];
   return (
     <div
@@ -236,15 +234,7 @@ export function SubsidiaryCompanyCard({ s, company }: { s: GameViewState; compan
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <NpcProjectProgressBar
-            cooldownWeeks={company.projectCooldownWeeks}
-            weeksLeft={timeline.weeksLeft}
-            weeksLeftWithCooldown={timeline.weeksLeftWithCooldown}
-            projectTitle={npcProjectTitle(company)}
-            progressRatio={timeline.progressRatio}
-            height={44}
-            fontSize={20}
-          />
+          <NpcCompanyProjectBar company={company} height={44} fontSize={20} />
         </div>
         <button
           type="button"

@@ -2,7 +2,7 @@
 // the rename, cash, picker and cancel-confirmation dialogs it and the card open. All are in
 // display units above the stage.
 
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { graphemeCount } from '../../../platform/graphemes';
 import { PressButton } from '../../../ui_parts/press_button';
 import { useGameRevision } from '../../controls/use_game_state';
@@ -198,9 +198,33 @@ export function SubsidiaryManageDialog({
   );
 }
 
-function DialogButtons({ children }: { children: ReactNode }) {
+/** The foot of a dialog: a plain button that goes back, and the one that acts. */
+function DialogButtons({
+  back,
+  act,
+  actLabel = '确认',
+  actTestId,
+  danger = false,
+}: {
+  back: () => void;
+  act: () => void;
+  actLabel?: string;
+  actTestId: string;
+  danger?: boolean;
+}) {
+  const size = { height: 40, fontSize: 15 } as const;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 18 }}>{children}</div>
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 18 }}>
+      <PressButton label={danger ? '返回' : '取消'} variant="plain" width={96} {...size} onPress={back} />
+      <PressButton
+        label={actLabel}
+        testId={actTestId}
+        variant={danger ? 'danger' : 'primary'}
+        width={danger ? 110 : 96}
+        {...size}
+        onPress={act}
+      />
+    </div>
   );
 }
 
@@ -230,24 +254,7 @@ export function SubsidiaryRenameDialog({ name, close }: { name: string; close: (
       >
         {count}/{SUBSIDIARY_NAME_LIMIT}
       </div>
-      <DialogButtons>
-        <PressButton
-          label="取消"
-          variant="plain"
-          width={96}
-          height={40}
-          fontSize={15}
-          onPress={() => close()}
-        />
-        <PressButton
-          label="确认"
-          testId="subsidiary-rename-ok"
-          width={96}
-          height={40}
-          fontSize={15}
-          onPress={() => close(text.trim())}
-        />
-      </DialogButtons>
+      <DialogButtons back={() => close()} act={() => close(text.trim())} actTestId="subsidiary-rename-ok" />
     </div>
   );
 }
@@ -298,28 +305,15 @@ export function SubsidiaryCashDialog({
           </span>
         )}
       </div>
-      <DialogButtons>
-        <PressButton
-          label="取消"
-          variant="plain"
-          width={96}
-          height={40}
-          fontSize={15}
-          onPress={() => close()}
-        />
-        <PressButton
-          label="确认"
-          testId="subsidiary-cash-ok"
-          width={96}
-          height={40}
-          fontSize={15}
-          onPress={() => {
-            const answer = subsidiaryCashConfirm(s, company, isTransfer, text);
-            if ('amount' in answer) close(answer.amount);
-            else setError(answer.error);
-          }}
-        />
-      </DialogButtons>
+      <DialogButtons
+        back={() => close()}
+        act={() => {
+          const answer = subsidiaryCashConfirm(s, company, isTransfer, text);
+          if ('amount' in answer) close(answer.amount);
+          else setError(answer.error);
+        }}
+        actTestId="subsidiary-cash-ok"
+      />
     </div>
   );
 }
@@ -387,25 +381,13 @@ export function SubsidiaryCancelConfirmDialog({
       <div style={{ fontSize: 16, color: '#d6e6ff' }}>
         将取消 {companyName} 当前开发项目，已投入开发费用不会退还。
       </div>
-      <DialogButtons>
-        <PressButton
-          label="返回"
-          variant="plain"
-          width={96}
-          height={40}
-          fontSize={15}
-          onPress={() => close(false)}
-        />
-        <PressButton
-          label="确认取消"
-          testId="subsidiary-cancel-yes"
-          variant="danger"
-          width={110}
-          height={40}
-          fontSize={15}
-          onPress={() => close(true)}
-        />
-      </DialogButtons>
+      <DialogButtons
+        back={() => close(false)}
+        act={() => close(true)}
+        actLabel="确认取消"
+        actTestId="subsidiary-cancel-yes"
+        danger
+      />
     </div>
   );
 }
