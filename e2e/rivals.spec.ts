@@ -138,6 +138,9 @@ async function statsPage(page: Page, entry: number): Promise<void> {
 /** Screenshots at a phone's size and at the stage's, once the toasts have gone. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.clock.runFor(1_900);
+  // The last column of toasts fades out before it goes.
+  await expect(page.getByTestId('center-toast')).toHaveCount(0);
+  await expect(page.getByTestId('center-toast-layer').locator('[aria-hidden="true"]')).toHaveCount(0);
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['stage', STAGE],
