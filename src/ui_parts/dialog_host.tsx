@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { currentStageScale, subscribeStageScale } from './stage_frame';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 export interface DialogOptions {
@@ -22,6 +23,11 @@ export interface DialogOptions {
   scale?: number;
   /** Width in display units before scaling; without it the dialog is as wide as its content. */
   width?: number;
+  /**
+   * 'stage': sizes are stage units, drawn at the stage's current scale (and `scale` is ignored);
+   * 'display' (the default): CSS pixels.
+   */
+  units?: 'display' | 'stage';
 }
 
 export interface DialogEntry {
@@ -30,7 +36,17 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   readonly scale: number;
   readonly width: number | undefined;
+  readonly units: 'display' | 'stage';
+  /** The id the dialog's title carries, which names the dialog for screen readers. */
+  readonly titleId: string;
   readonly close: (result?: unknown) => void;
+}
+
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id for the element that holds the open dialog's title. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
 }
 
 let entries: readonly DialogEntry[] = [];
@@ -92,6 +108,8 @@ export function openDialog<T>(
       dismissible: options.dismissible ?? true,
       scale: options.scale ?? 1,
       width: options.width,
+      units: options.units ?? 'display',
+      titleId: `dialog-title-${id}`,
       close,
     };
     publish([...entries, entry]);
@@ -218,21 +236,13 @@ interface Placement {
   top: number;
 }
 
-const DialogTitleId = createContext<string | undefined>(undefined);
-
-/**
- * The id a dialog's title element takes: the dialog is named by it for screen readers
- * (aria-labelledby). Outside a dialog there is none.
- */
-export function useDialogTitleId(): string | undefined {
-  return useContext(DialogTitleId);
-}
-
 function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<Placement | null>(null);
   const [viewportWidth, setViewportWidth] = useState(() => window.innerWidth);
+  const stageScale = useSyncExternalStore(subscribeStageScale, currentStageScale, currentStageScale);
+  const wanted = entry.units === 'stage' ? stageScale : entry.scale;
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -242,7 +252,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       const viewport = { width: layer.clientWidth, height: layer.clientHeight };
       // offsetWidth/offsetHeight are the size before the transform.
       const size = { width: card.offsetWidth, height: card.offsetHeight };
-      const scale = fitDialogScale(entry.scale, size, viewport);
+      const scale = fitDialogScale(wanted, size, viewport);
       const next = {
         scale,
         left: (viewport.width - size.width * scale) / 2,
@@ -262,13 +272,13 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
-  }, [entry.scale]);
+  }, [wanted]);
 
   const sized: CSSProperties =
     entry.width !== undefined
       ? { width: entry.width }
       : // Without a width the content wraps at the window's width, seen at the dialog's own scale.
-        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / entry.scale };
+        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / wanted };
 
   return (
     <div ref={layerRef} style={{ ...layerStyle, zIndex: 1000 + depth }} data-testid="dialog-layer">
@@ -285,7 +295,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={`dialog-title-${entry.id}`}
+        aria-labelledby={entry.titleId}
         data-testid="dialog"
         style={{
           ...cardStyle,
@@ -294,9 +304,9 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
           visibility: place ? 'visible' : 'hidden',
         }}
       >
-        <DialogTitleId.Provider value={`dialog-title-${entry.id}`}>
+        <DialogTitleIdContext.Provider value={entry.titleId}>
           <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
-        </DialogTitleId.Provider>
+        </DialogTitleIdContext.Provider>
       </div>
     </div>
   );

@@ -15,6 +15,8 @@ import {
   SubsidiaryPickerDialog,
   SubsidiaryRenameDialog,
 } from '../npc_world/ui/view_stats_publish_panel_dialogs';
+import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
   GameDialogKind,
   GameDialogPort,
@@ -69,6 +71,18 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
       <SubsidiaryCancelConfirmDialog companyName={props.companyName} close={close} />
     ),
     options: { width: SUBSIDIARY_SMALL_DIALOG_WIDTH },
+  },
+  pendingPrice: {
+    render: (s, { entry }, close) => <PendingPriceDialog s={s} entry={entry} close={close} />,
+    options: { width: PRICE_DIALOG_WIDTH },
+  },
+  cancelTask: {
+    render: (_s, { kind }, close) => <CancelTaskDialog kind={kind} close={close} />,
+    options: { width: 400 },
+  },
+  customImageConsent: {
+    render: (_s, _props, close) => <CustomImageConsentDialog close={close} />,
+    options: { width: 420, dismissible: false },
   },
 };
 

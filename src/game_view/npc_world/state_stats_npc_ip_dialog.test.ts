@@ -127,7 +127,7 @@ describe('the IP dialog of an NPC company', () => {
     s.npcCompanies.push(rival);
     s.npcGames.push(...world().npcGames);
     await openNpcCompanyIpDialog(s, rival);
-    expect(dialogs.kinds()).toEqual(['npcCompanyIp', 'seriesDetail']);
+    expect(dialogs.requests.map((r) => r.kind)).toEqual(['npcCompanyIp', 'seriesDetail']);
     expect(dialogs.requests[0]?.props).toMatchObject({ title: '源核娱乐 / IP系列' });
     expect(dialogs.requests[1]?.props).toEqual({ summary: shown });
   });
@@ -137,9 +137,12 @@ describe('the IP dialog of an NPC company', () => {
     const s = bareTestState({ dialogs });
     s.npcCompanies.push(rival);
     await openNpcCompanyIpDialog(s, rival);
-    expect([dialogs.kinds(), s.centerHintToasts.map((t) => t.text)]).toEqual([[], ['源核娱乐 暂无可查看IP']]);
+    expect([dialogs.requests.map((r) => r.kind), s.centerHintToasts.map((t) => t.text)]).toEqual([
+      [],
+      ['源核娱乐 暂无可查看IP'],
+    ]);
     s.npcGames.push(game({}));
     await openNpcCompanyIpDialog(s, rival);
-    expect(dialogs.kinds()).toEqual(['npcCompanyIp']);
+    expect(dialogs.requests.map((r) => r.kind)).toEqual(['npcCompanyIp']);
   });
 });

@@ -7,7 +7,7 @@ import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { npcGameIndex } from '../core/state_npc_game_index';
-import { npcCompanyById } from '../platforms/state_npc_relationship_rules';
+import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './state_npc_simulation';
 import { NPC_CASH_PER_UNIT, npcWeeklyOperatingCostForCompany } from './state_npc_simulation_week';

@@ -7,7 +7,7 @@ import {
   createPlayerConsoleData,
   type NpcPlatformData,
 } from '../schema/platform_models';
-import { type FakeDialogHandlers, FakeDialogs } from '../testing/fake_dialogs';
+import { FakeDialogs } from '../testing/fake_dialogs';
 import { bareTestState } from '../testing/test_support';
 import {
   chooseSubsidiaryPlatform,
@@ -27,7 +27,10 @@ import {
 const sub = (fields: Partial<NpcCompanyData> = {}): NpcCompanyData =>
   createNpcCompanyData({ id: 'npc_2', name: '蓝海互动', cash: 1_000_000, acquired: true, ...fields });
 
-function owned(handlers: FakeDialogHandlers = {}, fields: Partial<NpcCompanyData> = {}) {
+function owned(
+  handlers: ConstructorParameters<typeof FakeDialogs>[0] = {},
+  fields: Partial<NpcCompanyData> = {},
+) {
   const dialogs = new FakeDialogs(handlers);
   const s = bareTestState({ dialogs });
   const c = sub(fields);

@@ -9,7 +9,7 @@ import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { npcGameIndex } from '../core/state_npc_game_index';
 import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
-import { npcCompanyById } from '../platforms/state_npc_relationship_rules';
+import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
 import {
   NPC_PLATFORM_LIFETIME_WEEKS,
   npcPlatformReleaseWeekIndex,

@@ -3,12 +3,11 @@ import { createNpcCompanyData } from '../schema/npc_models';
 import { createNpcPlatformData } from '../schema/platform_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
+import { npcRelationshipGainForGame, recordNpcRelationshipRelease } from './state_npc_relationship_rules';
 import {
-  npcRelationshipGainForGame,
   npcRelationshipHearts,
   npcRelationshipPlatformShareRate,
-  recordNpcRelationshipRelease,
-} from './state_npc_relationship_rules';
+} from './state_npc_relationship_rules_platform_share';
 import { npcPlatformRevenueShareRateFor } from './state_platform_revenue_share';
 
 const rival = createNpcCompanyData({ id: 'npc_3', name: '星辉互动' });

@@ -1,28 +1,12 @@
 // The player's relationship with each NPC company, in hearts from 0 to 5: releases on a company's
-// platforms raise them, and they lower the share of the player's sales the company takes there.
+// platforms raise them. What the hearts do to the company's share is in the section file
+// state_npc_relationship_rules_platform_share.ts, where the platform rules reach it.
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import type { NpcCompanyData } from '../schema/npc_models';
 import type { PublishedGameData } from '../schema/release_models';
-import { npcPlatformByName } from './state_platform_console_rules';
-
-export const NPC_RELATIONSHIP_MAX_HEARTS = 5;
-
-/** The first NPC company with the id, or null. */
-export function npcCompanyById(s: GameViewState, id: string): NpcCompanyData | null {
-  return s.npcCompanies.find((c) => c.id === id) ?? null;
-}
-
-/** 0 to 5; a company without an entry has none. */
-export function npcRelationshipHearts(s: GameViewState, company: NpcCompanyData): number {
-  return clamp(s.npcRelationshipHeartsByCompany.get(company.id) ?? 0, 0, NPC_RELATIONSHIP_MAX_HEARTS);
-}
-
-/** The share of the player's revenue on the company's platforms that it takes: 25 % down to 15 %. */
-export function npcRelationshipPlatformShareRate(s: GameViewState, company: NpcCompanyData): number {
-  return clamp(0.25 - (npcRelationshipHearts(s, company) / 5) * 0.1, 0.15, 0.25);
-}
+import { NPC_RELATIONSHIP_MAX_HEARTS } from './state_npc_relationship_rules_platform_share';
+import { npcPlatformByName } from './state_platform_revenue_share';
 
 /** Hearts a release earns, 0.05 to 1: better and cleaner games earn more. */
 export function npcRelationshipGainForGame(game: PublishedGameData): number {

@@ -266,14 +266,6 @@ export function retireNpcPlatforms(s: GameViewState, retired: readonly NpcPlatfo
   }
 }
 
-/**
- * The first NPC platform of that name, expired ones included while they are listed: the revenue
- * share and the relationship hearts find a game's platform owner by it.
- */
-export function npcPlatformByName(s: GameViewState, name: string): NpcPlatformData | null {
-  return s.npcPlatforms.find((p) => p.name === name) ?? null;
-}
-
 /** Weeks since 1988 of the release date, each part at least its first value. */
 export function npcPlatformReleaseWeekIndex(p: NpcPlatformData): number {
   return (

@@ -3,6 +3,7 @@
 // draws it (frame/game_dialogs.tsx), so the same rule runs in a test with scripted answers.
 
 import type { NpcCompanyData } from './npc_models';
+import type { PendingPriceResult, PendingReleaseData } from './release_models';
 import type { SeriesGroupSummary } from './series_models';
 
 /**
@@ -12,23 +13,23 @@ import type { SeriesGroupSummary } from './series_models';
  */
 export interface GameDialogRequests {
   /** An NPC company's series; answers the series tapped. */
-  npcCompanyIp: {
+  readonly npcCompanyIp: {
     props: { readonly title: string; readonly groups: readonly SeriesGroupSummary[] };
     result: SeriesGroupSummary;
   };
   /** One series in detail. */
-  seriesDetail: { props: { readonly summary: SeriesGroupSummary }; result: never };
+  readonly seriesDetail: { props: { readonly summary: SeriesGroupSummary }; result: never };
   /** A subsidiary's manage dialog, for the record of the card it was opened from. */
-  subsidiaryManage: { props: { readonly company: NpcCompanyData }; result: never };
+  readonly subsidiaryManage: { props: { readonly company: NpcCompanyData }; result: never };
   /** The new name typed, trimmed. */
-  subsidiaryRename: { props: { readonly name: string }; result: string };
+  readonly subsidiaryRename: { props: { readonly name: string }; result: string };
   /** The amount to move into (transfer) or out of the subsidiary, already checked. */
-  subsidiaryCash: {
+  readonly subsidiaryCash: {
     props: { readonly company: NpcCompanyData; readonly isTransfer: boolean };
     result: number;
   };
   /** A list with an automatic first entry; answers "" for it, or the entry picked. */
-  subsidiaryPicker: {
+  readonly subsidiaryPicker: {
     props: {
       readonly title: string;
       readonly autoLabel: string;
@@ -38,8 +39,17 @@ export interface GameDialogRequests {
     result: string;
   };
   /** Whether to cancel the subsidiary's project. */
-  subsidiaryCancelConfirm: { props: { readonly companyName: string }; result: boolean };
+  readonly subsidiaryCancelConfirm: { props: { readonly companyName: string }; result: boolean };
+  /** "自定义售价" for one pending release; the price chosen, or nothing. */
+  readonly pendingPrice: { props: { readonly entry: PendingReleaseData }; result: PendingPriceResult };
+  /** The cancel question of the project card; true on "确认取消". */
+  readonly cancelTask: { props: { readonly kind: CancelTaskKind }; result: boolean };
+  /** The consent asked before a gallery pick; true on "确认". */
+  readonly customImageConsent: { props: Record<string, never>; result: boolean };
 }
+
+/** What the cancel dialog speaks of: the game in development, or a task. */
+export type CancelTaskKind = 'game' | 'task';
 
 export type GameDialogKind = keyof GameDialogRequests;
 

@@ -1,5 +1,5 @@
-// A dialog port for tests: it records every request and answers each kind from the handler the
-// test gives, or as dismissed when there is none.
+// A dialog port for tests: it records what a rule asked for and answers from the test's handlers.
+
 import type {
   GameDialogKind,
   GameDialogPort,
@@ -7,32 +7,19 @@ import type {
   GameDialogResult,
 } from '../schema/dialog_models';
 
-export type FakeDialogHandlers = {
-  readonly [K in GameDialogKind]?: (
-    props: GameDialogProps<K>,
-  ) => GameDialogResult<K> | Promise<GameDialogResult<K>>;
+type Handlers = {
+  [K in GameDialogKind]?: (props: GameDialogProps<K>) => GameDialogResult<K> | Promise<GameDialogResult<K>>;
 };
 
-export interface FakeDialogRequest {
-  readonly kind: GameDialogKind;
-  readonly props: unknown;
-}
-
 export class FakeDialogs implements GameDialogPort {
-  readonly requests: FakeDialogRequest[] = [];
+  readonly requests: { kind: GameDialogKind; props: unknown }[] = [];
 
-  constructor(public handlers: FakeDialogHandlers = {}) {}
+  constructor(private readonly handlers: Handlers = {}) {}
 
-  show<K extends GameDialogKind>(kind: K, props: GameDialogProps<K>): Promise<GameDialogResult<K>> {
+  /** A kind without a handler answers as dismissed. */
+  async show<K extends GameDialogKind>(kind: K, props: GameDialogProps<K>): Promise<GameDialogResult<K>> {
     this.requests.push({ kind, props });
-    const handler = this.handlers[kind] as
-      | ((p: GameDialogProps<K>) => GameDialogResult<K> | Promise<GameDialogResult<K>>)
-      | undefined;
-    return Promise.resolve(handler === undefined ? (undefined as GameDialogResult<K>) : handler(props));
-  }
-
-  /** The kinds asked for, in order. */
-  kinds(): GameDialogKind[] {
-    return this.requests.map((r) => r.kind);
+    const handler = this.handlers[kind] as ((p: GameDialogProps<K>) => GameDialogResult<K>) | undefined;
+    return handler === undefined ? (undefined as GameDialogResult<K>) : await handler(props);
   }
 }

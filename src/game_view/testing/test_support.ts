@@ -1,4 +1,4 @@
-// Builds game states for tests: fake timers, a seeded generator, no screen.
+// Builds game states for tests: fake timers, a seeded generator or the test's own, no screen.
 import { CompanyProfile, type CompanyProfileFields } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
@@ -23,7 +23,7 @@ export interface TestGameOptions {
   readonly seed?: number | string;
   /** A generator of the test's own, e.g. one that plays back chosen draws. */
   readonly random?: GameRandom;
-  /** How the rules' dialogs answer; without it every dialog is dismissed. */
+  /** How the state's rules open dialogs; without it every dialog is dismissed. */
   readonly dialogs?: GameDialogPort;
   /** The shell's callbacks, where a test watches the screen save or leave. */
   readonly callbacks?: Partial<
@@ -47,13 +47,17 @@ function testView(options: TestGameOptions, autoSaves: SaveSnapshot[]): GameView
   };
 }
 
+function randomOf(options: TestGameOptions): GameRandom {
+  return options.random ?? new GameRandom(options.seed ?? 1);
+}
+
 /** A started game screen, as the shell shows it. */
 export function startTestGame(options: TestGameOptions = {}): TestGame {
   const timers = new FakeTimers();
   const autoSaves: SaveSnapshot[] = [];
   const s = createGameViewState(testView(options, autoSaves), {
     timers,
-    random: options.random ?? new GameRandom(options.seed ?? 1),
+    random: randomOf(options),
     dialogs: options.dialogs,
   });
   return { s, timers, autoSaves };
@@ -64,20 +68,10 @@ export function bareTestState(options: TestGameOptions = {}): GameViewState {
   const view = testView(options, []);
   const s = new GameViewState(view, {
     timers: new FakeTimers(),
-    random: options.random ?? new GameRandom(options.seed ?? 1),
+    random: randomOf(options),
     dialogs: options.dialogs,
   });
   s.runtime = view.runtime.clone();
   s.attach();
   return s;
-}
-
-/** Plays back queued reals before falling back to its seeded sequence. */
-export class ScriptedRandom extends GameRandom {
-  readonly queue: number[] = [];
-
-  override nextDouble(): number {
-    const next = this.queue.shift();
-    return next ?? super.nextDouble();
-  }
 }

@@ -3,6 +3,7 @@
 import { clamp } from '../../../num';
 import { PressButton } from '../../../ui_parts/press_button';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../../ui_parts/stage_frame';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
@@ -23,9 +24,10 @@ export function AnnualGameAwardOverlay(_props: { s: GameViewState }) {
  * and a card scaled to the stage, 0.58 to 1.55 times its design size of 780 × 430.
  */
 export function SubsidiaryBankruptcyOverlay({ s }: { s: GameViewState }) {
-  const notice = s.activeSubsidiaryBankruptcy;
-  if (!s.subsidiaryBankruptcyVisible || notice === null)
-    return <EmptyBox testId="overlay-subsidiary-bankruptcy" />;
+  const notice = useGameSelector(s, (st) =>
+    st.subsidiaryBankruptcyVisible ? st.activeSubsidiaryBankruptcy : null,
+  );
+  if (notice === null) return <EmptyBox testId="overlay-subsidiary-bankruptcy" />;
   const k = clamp(Math.min(1.55, (STAGE_WIDTH - 32) / 780, (STAGE_HEIGHT - 32) / 430), 0.58, 1.55);
   return (
     <div

@@ -2,12 +2,13 @@
 // player holds with the company, and a tooltip with the share it takes of sales on its platforms.
 
 import { clamp, roundHalfAway } from '../../../num';
+import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import {
   NPC_RELATIONSHIP_MAX_HEARTS,
   npcRelationshipHearts,
   npcRelationshipPlatformShareRate,
-} from '../../platforms/state_npc_relationship_rules';
+} from '../../platforms/state_npc_relationship_rules_platform_share';
 import type { NpcCompanyData } from '../../schema/npc_models';
 import { HeartShape } from './view_npc_controls';
 
@@ -52,7 +53,7 @@ export function npcRelationshipHeartIcon(fraction: number) {
 
 /** The row of five hearts, as narrow as its hearts, with its tooltip. */
 export function NpcRelationshipHeartRow({ s, company }: { s: GameViewState; company: NpcCompanyData }) {
-  const hearts = npcRelationshipHearts(s, company);
+  const hearts = useGameSelector(s, (st) => npcRelationshipHearts(st, company));
   const tooltip = npcRelationshipTooltip(s, company);
   return (
     <div

@@ -2,6 +2,7 @@
 // figures, its project, its hearts, and the "IP" and purchase buttons.
 
 import { clamp } from '../../../num';
+import { useGameSelector } from '../../controls/use_game_state';
 import { PanelMetricTile, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
@@ -28,6 +29,8 @@ const TILE_ICONS = ['apartment', 'gamepad', 'devices'] as const;
 
 /** The page, given the companies sorted by market value; it scrolls as one column. */
 export function StatsNpcPanel({ s, companies }: { s: GameViewState; companies: readonly NpcCompanyData[] }) {
+  // Cards show figures of companies, games and platforms alike: any change redraws the page.
+  useGameSelector(s, (st) => st.revision);
   const tiles = statsNpcPanelTiles(s, companies);
   return (
     <div data-testid="stats-page-developers" style={{ height: '100%', overflowY: 'auto', paddingRight: 6 }}>

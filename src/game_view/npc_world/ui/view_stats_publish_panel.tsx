@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import { PressButton } from '../../../ui_parts/press_button';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import type { NpcCompanyData } from '../../schema/npc_models';
@@ -26,6 +27,8 @@ const PALE = '#a9d8ff';
 
 /** The page: the subsidiaries of the current page in three slots, or a card saying there are none. */
 export function StatsSubsidiaryPanel({ s }: { s: GameViewState }) {
+  // Cards show figures of companies, games and platforms alike: any change redraws the page.
+  useGameSelector(s, (st) => st.revision);
   const list = subsidiaryCompanies(s);
   if (list.length === 0) {
     return (

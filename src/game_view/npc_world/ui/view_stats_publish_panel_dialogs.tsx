@@ -5,7 +5,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { graphemeCount } from '../../../platform/graphemes';
 import { PressButton } from '../../../ui_parts/press_button';
-import { useGameRevision } from '../../controls/use_game_state';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import type { NpcCompanyData } from '../../schema/npc_models';
@@ -101,7 +101,8 @@ export function SubsidiaryManageDialog({
   company: NpcCompanyData;
   close: () => void;
 }) {
-  useGameRevision(s);
+  // The dialog shows the live record and the player's cash: any change redraws it.
+  useGameSelector(s, (st) => st.revision);
   const record = subsidiaryManageRecord(s, company);
   const [series, setSeries] = useState(() => s.subsidiaryPreferredSeriesByCompany.get(company.id) ?? '');
   const [platform, setPlatform] = useState(
@@ -271,7 +272,7 @@ export function SubsidiaryCashDialog({
   isTransfer: boolean;
   close: (amount?: number) => void;
 }) {
-  useGameRevision(s);
+  useGameSelector(s, (st) => st.revision);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const preview = subsidiaryCashPreview(s, company, isTransfer, text);
