@@ -254,6 +254,22 @@ describe('an NPC company’s week', () => {
     ]);
   });
 
+  it('a release may come out on a console of the player too, under the title just released', () => {
+    // Score and profit of the game, then the console's chance (below 0.34) and its three draws.
+    const s = stateWith(new ScriptedRandom([0.5, 0.5, 0.2]));
+    tenCompanies(s, { projectProgress: 60 });
+    s.playerConsoles.push(
+      createPlayerConsoleData({
+        ...{ name: '玩家一号', installedBase: 100_000, heat: 70, quality: 80, monthlyMaintenance: 0 },
+        ...{ releaseYear: 1988, releaseMonth: 1, releaseWeek: 1 },
+      }),
+    );
+    advanceNpcCompaniesWeek(s);
+    expect(s.playerConsoles[0]?.npcGames.map((g) => [g.name, g.companyId])).toEqual([
+      ['项目甲 玩家一号版', 'npc_1'],
+    ]);
+  });
+
   it('work goes on only without a pause, and the pause counts down', () => {
     const s = stateWith(new ScriptedRandom());
     tenCompanies(s, { projectProgress: 10, projectCooldownWeeks: 3 });
