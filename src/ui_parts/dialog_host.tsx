@@ -20,6 +20,8 @@ export interface DialogOptions {
   scale?: number;
   /** Width in display units before scaling; without it the dialog is as wide as its content. */
   width?: number;
+  /** Id of the element holding the dialog's title, which names the dialog for screen readers. */
+  labelledBy?: string;
 }
 
 export interface DialogEntry {
@@ -28,6 +30,7 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   readonly scale: number;
   readonly width: number | undefined;
+  readonly labelledBy: string | undefined;
   readonly close: (result?: unknown) => void;
 }
 
@@ -90,6 +93,7 @@ export function openDialog<T>(
       dismissible: options.dismissible ?? true,
       scale: options.scale ?? 1,
       width: options.width,
+      labelledBy: options.labelledBy,
       close,
     };
     publish([...entries, entry]);
@@ -273,6 +277,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={entry.labelledBy}
         data-testid="dialog"
         style={{
           ...cardStyle,

@@ -281,6 +281,16 @@ export function outsourceEffectText(c: OutsourceContractData): string {
   return OUTSOURCE_KIND_CATALOG.find((k) => k.kind === c.kind)?.effect ?? '现金';
 }
 
+/** The panel's three summary tiles: offers, what they pay together, and the contract's state. */
+export function outsourcingSummaryTexts(s: GameViewState): { count: string; income: string; status: string } {
+  const income = s.outsourceContracts.reduce((sum, c) => sum + c.reward, 0);
+  return {
+    count: `${s.outsourceContracts.length} 单`,
+    income: `¥ ${fmt(income)}`,
+    status: s.activeOutsourceContract === null ? '可接单' : `${roundHalfAway(s.outsourceProgress)}%`,
+  };
+}
+
 /** The offer card's risk pill. */
 export function outsourceRiskLabel(c: OutsourceContractData): string {
   if (c.risk < 0.09) return '低风险';

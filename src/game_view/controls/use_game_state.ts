@@ -1,5 +1,6 @@
 // The two ways a view of the game screen follows the state: the whole screen redraws on
-// `revision`, and only the tick-driven views also redraw on `fastUiRevision`.
+// `revision`, and only the tick-driven views also redraw on `fastUiRevision`. The server snapshot is
+// the same reading, so a view can also be drawn to text (the view tests do).
 
 import { useSyncExternalStore } from 'react';
 import type { GameViewState } from '../core/game_view_state';
@@ -9,6 +10,7 @@ export function useGameRevision(s: GameViewState): number {
   return useSyncExternalStore(
     (listener) => s.subscribe(listener),
     () => s.revision,
+    () => s.revision,
   );
 }
 
@@ -16,6 +18,7 @@ export function useGameRevision(s: GameViewState): number {
 export function useFastUiRevision(s: GameViewState): number {
   return useSyncExternalStore(
     (listener) => s.subscribeFastUi(listener),
+    () => s.fastUiRevision,
     () => s.fastUiRevision,
   );
 }
