@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { damagedText } from './game_view/testing/damaged_json';
 import { CompanyProfile } from './models/company_profile';
 import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
@@ -346,14 +347,8 @@ describe('reading a slot never throws', () => {
   it('damaged copies of a real save read as empty or as a snapshot, never as an error', () => {
     const good = textOf(snapshotOf('样本', 777, { gameId: 'g' }));
     const rng = new GameRandom('damaged saves');
-    const noise = ['"', '{', '}', '[', ']', ',', ':', '1.5', 'null', 'x', '\\', '-', 'e9'];
     for (let i = 0; i < 600; i++) {
-      const cut = rng.nextInt(good.length);
-      const damaged =
-        i % 3 === 0
-          ? good.slice(0, cut)
-          : good.slice(0, cut) + (noise[rng.nextInt(noise.length)] as string) + good.slice(cut + (i % 2));
-      const out = decodeSnapshot(damaged, clock);
+      const out = decodeSnapshot(damagedText(rng, good), clock);
       if (out !== null) expect(out.company).toBeInstanceOf(CompanyProfile);
     }
   });

@@ -25,7 +25,7 @@ type Row = [string, unknown, [unknown, unknown, unknown, unknown, unknown, unkno
 const _ = undefined;
 const rows: Row[] = [
   ['an integer', 5, [5, 5, 5, 5, _, _]],
-  ['minus zero reads as zero where an integer belongs', -0, [0, -0, 0, -0, _, _]],
+  ['minus zero reads as zero, which the writer saves it as', -0, [0, 0, 0, 0, _, _]],
   ['a plain real', 2.5, [3, 2.5, 3, 2.5, _, _]],
   ['a boxed real rounds halves away from zero', real(-2.5), [-3, -2.5, -3, -2.5, _, _]],
   ['a parsed 3.0 is a boxed whole real', saved.whole, [3, 3, 3, 3, _, _]],

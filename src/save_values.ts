@@ -18,10 +18,15 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 // keeps out "NaN", "Infinity", hex and blanks, which Number() would accept.
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Zero without its sign: the writer saves -0 as 0, so a value reads the same after the next save. */
+function unsignedZero(n: number): number {
+  return n === 0 ? 0 : n;
+}
+
 /** A finite JSON number, plain or boxed as a real. */
 export function realNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (v instanceof JsonReal) return Number.isFinite(v.value) ? v.value : undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? unsignedZero(v) : undefined;
+  if (v instanceof JsonReal) return Number.isFinite(v.value) ? unsignedZero(v.value) : undefined;
   return undefined;
 }
 
@@ -46,7 +51,7 @@ function numberOfText(v: unknown, form: RegExp, fits: (n: number) => boolean): n
   const t = textValue(v)?.trim();
   if (t === undefined || !form.test(t)) return undefined;
   const n = Number(t);
-  return fits(n) ? n : undefined;
+  return fits(n) ? unsignedZero(n) : undefined;
 }
 
 /** Text only: a number is not taken as its digits. */

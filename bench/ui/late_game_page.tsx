@@ -2,15 +2,19 @@
 // the screen on a state built headless (no clock runs: the measurements drive every tick) and
 // exposes the measurements to the driving script.
 
+// First: React looks for the render counter's hook once, when it loads.
+import './render_counter';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { GameScreen } from '../../src/game_view/frame/view_game_screen';
 import { tick } from '../../src/game_view/loop/state_game_loop';
 import { createPendingReleaseData, createPublishedGameData } from '../../src/game_view/schema/release_models';
+import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/state_simulation_ui_actions';
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';
+import { countRenders, type RenderCount } from './render_counter';
 
 export interface Timing {
   readonly medianMs: number;
@@ -22,12 +26,31 @@ export interface ScreenBench {
   readonly mountMs: number;
   /** A tick that only moves progress figures, and its redraw with layout. */
   tick(samples: number): Timing;
-  /** A full rebuild of the screen with layout. */
+  /** The same tick in two parts: the script (state and React), then the style and layout it left. */
+  tickParts(samples: number): { script: Timing; layout: Timing };
+  /** Progress ticks with no size read of the bench's own, then one read at the end. */
+  ticksThenOneRead(count: number): void;
+  /** Every layer drawn again, as a parent redrawing the whole screen would, with layout. */
   fullRebuild(samples: number): Timing;
-  /** A tick that runs the weekly step, with its full rebuild. */
+  /** A change that moves nothing any view shows, with layout. */
+  emptyChange(samples: number): Timing;
+  /** The development drawer opened or closed from the bottom bar, with layout. */
+  drawerToggle(samples: number): Timing;
+  /** A tick that runs the weekly step, with its redraw. */
   weeklyTick(samples: number): Timing;
   /** The test ids of the nearest marked elements whose DOM changed during one progress tick. */
   changedByTick(): string[];
+  /** Components rendered by one progress tick, by layer. */
+  rendersOnTick(): RenderCount;
+  /** Components rendered by a change that moves nothing any view shows, by layer. */
+  rendersOnEmptyChange(): RenderCount;
+  /** Components rendered by opening a drawer, by layer; the drawer is closed again after. */
+  rendersOnDrawerOpen(drawer: 'dev' | 'ranking'): RenderCount;
+  /**
+   * A game published at the head of the list on sale, which changes in place: what that drew,
+   * and the release column's count before and after. The game is taken off sale again after.
+   */
+  publishGame(): { renders: RenderCount; countBefore: number; countAfter: number; firstCard: string };
   /** Cards of the release column that exist in the DOM. */
   builtCards(): number;
   revisions(): { revision: number; fast: number };
@@ -62,6 +85,11 @@ function layout(): void {
   document.querySelector('[data-testid="game-screen"]')?.getBoundingClientRect();
 }
 
+function median(times: number[]): Timing {
+  times.sort((a, b) => a - b);
+  return { medianMs: times[Math.floor(times.length / 2)] ?? 0, maxMs: times[times.length - 1] ?? 0 };
+}
+
 function time(samples: number, run: () => void): Timing {
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
@@ -70,48 +98,80 @@ function time(samples: number, run: () => void): Timing {
     layout();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  return { medianMs: times[Math.floor(times.length / 2)] ?? 0, maxMs: times[times.length - 1] ?? 0 };
+  return median(times);
 }
 
-const t0 = performance.now();
-flushSync(() => {
-  root.render(
+function progressTick(): void {
+  // Kept in mid-week, so the tick moves only progress figures: the week's and the project's.
+  if (s.runtime.weekProgress < 0.3 || s.runtime.weekProgress > 0.8) s.runtime.weekProgress = 0.3;
+  s.runtime.projectProgress = (s.runtime.projectProgress + 0.05) % 100;
+  flushSync(() => tick(s));
+}
+
+function columnCount(): number {
+  return Number(document.querySelector('[data-testid="release-column"]')?.getAttribute('data-count'));
+}
+
+function screenTree() {
+  return (
     <>
       <StageFrame>
         <GameScreen s={s} />
       </StageFrame>
       <DialogHost />
-    </>,
+    </>
   );
-});
+}
+
+const t0 = performance.now();
+flushSync(() => root.render(screenTree()));
 layout();
 const mountMs = performance.now() - t0;
 
 window.screenBench = {
   publishedGames: s.publishedGames.length,
   mountMs,
-  tick: (samples) =>
-    time(samples, () => {
-      // Mid-week, so the tick moves only progress figures: the week's and the project's.
-      s.runtime.weekProgress = 0.3;
-      s.runtime.projectProgress = (s.runtime.projectProgress + 0.05) % 100;
-      flushSync(() => tick(s));
-    }),
-  fullRebuild: (samples) => time(samples, () => flushSync(() => s.updateState(() => {}))),
+  tick: (samples) => time(samples, progressTick),
+  tickParts: (samples) => {
+    const script: number[] = [];
+    const rest: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      const t0 = performance.now();
+      progressTick();
+      const t1 = performance.now();
+      layout();
+      script.push(t1 - t0);
+      rest.push(performance.now() - t1);
+    }
+    return { script: median(script), layout: median(rest) };
+  },
+  ticksThenOneRead: (count) => {
+    for (let i = 0; i < count; i++) progressTick();
+    layout();
+  },
+  // A new element for the root: every component below it that is not memoised draws again.
+  fullRebuild: (samples) => time(samples, () => flushSync(() => root.render(screenTree()))),
+  emptyChange: (samples) => time(samples, () => flushSync(() => s.updateState(() => {}))),
+  drawerToggle: (samples) => time(samples, () => flushSync(() => toggleDevDrawer(s))),
   weeklyTick: (samples) =>
     time(samples, () => {
       s.runtime.weekProgress = 0.9999;
       flushSync(() => tick(s));
     }),
+  rendersOnTick: () => countRenders(progressTick),
+  rendersOnEmptyChange: () => countRenders(() => flushSync(() => s.updateState(() => {}))),
+  rendersOnDrawerOpen: (drawer) => {
+    const toggle = drawer === 'dev' ? toggleDevDrawer : toggleRankingDrawer;
+    const count = countRenders(() => flushSync(() => toggle(s)));
+    flushSync(() => toggle(s));
+    return count;
+  },
   changedByTick: () => {
     const screen = document.querySelector('[data-testid="game-screen"]');
     if (!screen) return [];
     const observer = new MutationObserver(() => {});
     observer.observe(screen, { subtree: true, childList: true, attributes: true, characterData: true });
-    s.runtime.weekProgress = 0.3;
-    s.runtime.projectProgress += 0.05;
-    flushSync(() => tick(s));
+    progressTick();
     const changed = new Set<string>();
     for (const r of observer.takeRecords()) {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
@@ -123,6 +183,17 @@ window.screenBench = {
     }
     observer.disconnect();
     return [...changed].sort();
+  },
+  publishGame: () => {
+    const countBefore = columnCount();
+    const game = createPublishedGameData({ name: '刚发布的新作' });
+    const renders = countRenders(() =>
+      flushSync(() => s.updateState(() => void s.publishedGames.unshift(game))),
+    );
+    const countAfter = columnCount();
+    const firstCard = document.querySelector('[data-testid="published-card"]')?.textContent ?? '';
+    flushSync(() => s.updateState(() => void s.publishedGames.shift()));
+    return { renders, countBefore, countAfter, firstCard };
   },
   builtCards: () =>
     document.querySelectorAll('[data-testid="published-card"], [data-testid="pending-card"]').length,

@@ -58,6 +58,12 @@ export function engineFamilyResearchedText(s: GameViewState, family: EngineFamil
   return `已研究 ${done}/${all.length}`;
 }
 
+/** The percentage a module's research card shows while it runs, else null; the badge follows every tick. */
+export function engineResearchProgressText(s: GameViewState, key: string): string | null {
+  if (!s.activeResearchKeys.has(key)) return null;
+  return `${roundHalfAway(clamp(s.researchProgress.get(key) ?? 0, 0, 100))}%`;
+}
+
 export type EngineResearchCardState = 'researched' | 'running' | 'other';
 
 export interface EngineFeatureResearchCardView {
@@ -79,7 +85,6 @@ export function engineFeatureResearchCardView(
   const unlocked = isProjectTimeUnlocked(s, project);
   const researched = isProjectResearched(s, project);
   const running = s.activeResearchKeys.has(project.key);
-  const progress = s.researchProgress.get(project.key) ?? 0;
   let buttonLabel = '研究';
   if (module.isDefault) buttonLabel = '默认';
   else if (!unlocked) buttonLabel = '未解锁';
@@ -90,7 +95,7 @@ export function engineFeatureResearchCardView(
   else if (unlocked) detail = `研究费用 ¥${fmt(project.cost)}`;
   return {
     badge: module.isDefault ? '默认' : `Lv.${module.level}`,
-    progressText: running ? `${roundHalfAway(clamp(progress, 0, 100))}%` : null,
+    progressText: engineResearchProgressText(s, project.key),
     detail,
     buttonLabel,
     enabled: buttonLabel === '研究',

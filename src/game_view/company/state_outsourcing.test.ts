@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
-import { FakeTimers } from '../../platform/timers';
-import { jsonObject } from '../../save_json';
-import { GameViewState } from '../core/game_view_state';
+import type { GameViewState } from '../core/game_view_state';
 import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
-import { startTestGame } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState, startTestGame } from '../testing/test_support';
 import {
   advanceOutsourceTick,
   cancelOutsourceContract,
@@ -32,24 +30,9 @@ import {
   startOutsourceContract,
 } from './state_outsourcing';
 
-/** Answers draws from scripts (0.5 and 0 once they run out) and logs every draw in order. */
-class ScriptedRandom extends GameRandom {
-  readonly calls: string[] = [];
-  constructor(
-    private readonly doubles: number[] = [],
-    private readonly ints: number[] = [],
-  ) {
-    super(0);
-  }
-  override nextDouble(): number {
-    this.calls.push('d');
-    return this.doubles.shift() ?? 0.5;
-  }
-  override nextInt(n: number): number {
-    this.calls.push(`i${n}`);
-    return this.ints.shift() ?? 0;
-  }
-}
+/** Answers draws from the scripts, then 0.5 and 0, and logs every draw in order. */
+const scripted = (reals: number[] = [], ints: number[] = []): ScriptedRandom =>
+  new ScriptedRandom({ reals, ints, whenEmpty: { real: 0.5, int: 0 } });
 
 /** A founder with no skills works at the slowest speed, 1.1. */
 function testState(
@@ -62,23 +45,8 @@ function testState(
   runtime.year = year;
   runtime.month = month;
   const skill = founderSkill;
-  const view = {
-    company: new CompanyProfile({
-      founderDesign: skill,
-      founderProgram: skill,
-      founderArt: skill,
-      founderMusic: skill,
-    }),
-    runtime,
-    gameState: jsonObject(),
-    onAutoSave: () => {},
-    onManualSave: async () => {},
-    onExitToHome: () => {},
-    onBankruptcyHome: async () => {},
-  };
-  const s = new GameViewState(view, { timers: new FakeTimers(), random });
-  s.runtime = runtime.clone();
-  return s;
+  const company = { founderDesign: skill, founderProgram: skill, founderArt: skill, founderMusic: skill };
+  return bareTestState({ random, runtime, company });
 }
 
 const contract = (fields: Partial<OutsourceContractData> = {}): OutsourceContractData =>
@@ -104,7 +72,7 @@ function activate(s: GameViewState, c: OutsourceContractData, progress = 0, rema
 
 describe('offer generation', () => {
   it('builds each offer from its draws in order: kind, client, level, weeks, reward, risk', () => {
-    const random = new ScriptedRandom([0.5, 0.25], [0, 9, 5, 70, 1]);
+    const random = scripted([0.5, 0.25], [0, 9, 5, 70, 1]);
     const s = testState(random, 1995, 4);
     const offers = generateOutsourcingContracts(s);
     const slot = ['i10', 'i6', 'i100', 'i2', 'd', 'd'];
@@ -134,7 +102,7 @@ describe('offer generation', () => {
   });
 
   it('forces the first three slots of a new game to B without drawing for them', () => {
-    const random = new ScriptedRandom([], [1]);
+    const random = scripted([], [1]);
     const s = testState(random);
     const offers = generateOutsourcingContracts(s);
     const forced = ['i10', 'i6', 'i2', 'd', 'd'];
@@ -203,7 +171,7 @@ describe('offer generation', () => {
     [25, 0, 93, 'AAA'],
     [25, 0, 94, 'AAAA'],
   ])('in year %i slot %i with draw %s picks %s', (y, slot, d, level) => {
-    const random = new ScriptedRandom([], d === null ? [] : [d]);
+    const random = scripted([], d === null ? [] : [d]);
     expect(pickOutsourceLevel(testState(random), slot, y)).toBe(level);
     expect(random.calls).toEqual(d === null ? [] : ['i100']);
   });
@@ -342,7 +310,7 @@ describe('working a contract', () => {
   });
 
   it('completes a contract worked from acceptance in weeks / 1.1 of game time', () => {
-    const s = testState(new ScriptedRandom([0.99]));
+    const s = testState(scripted([0.99]));
     const c = contract({ weeks: 4 });
     activate(s, c);
     const cash = s.runtime.cash;
@@ -377,7 +345,7 @@ describe('working a contract', () => {
     ['a loss of r × 0.08 + 0.03 when it strikes', 0.1, [0.05, 0.5], 4.93, 2],
     ['never below 0', 0.2, [0, 0.99], 0, 2],
   ])('completing: %s', (_, risk, draws, score, drawCount) => {
-    const random = new ScriptedRandom(draws);
+    const random = scripted(draws);
     const s = testState(random);
     s.runtime.score = score === 0 ? 0.05 : 5;
     completeOutsourceContract(s, contract({ risk }));
@@ -389,7 +357,7 @@ describe('working a contract', () => {
     [130_000, 4],
     [1_860_000, 44],
   ])('a reward of %i brings %i fans', (reward, fans) => {
-    const s = testState(new ScriptedRandom([0.99]));
+    const s = testState(scripted([0.99]));
     completeOutsourceContract(s, contract({ reward }));
     expect(s.runtime.fans).toBe(fans);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
 import { createOutsourceContractData } from '../schema/outsourcing_models';
-import { createPendingReleaseData, createPublishedGameData } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   advanceResearchTick,
@@ -49,7 +49,7 @@ function ticksToComplete(s: GameViewState, limit = 1000): number {
 }
 
 describe('startResearch', () => {
-  const pending = () => createPendingReleaseData({ game: createPublishedGameData({ name: '待发布' }) });
+  const pending = () => pendingRelease({ name: '待发布' });
 
   it.each<[string, (s: GameViewState) => void, string, typeof STRATEGY]>([
     [

@@ -116,7 +116,9 @@ describe('refresh and lifecycle', () => {
     s.subscribe(() => full++);
     s.subscribeFastUi(() => fast++);
     let ran = 0;
-    s.updateState(() => ran++);
+    s.updateState(() => {
+      ran++;
+    });
     s.notifyFastUiChanged();
     expect([ran, full, fast, s.revision, s.fastUiRevision]).toEqual([1, 1, 1, 1, 1]);
 
@@ -125,11 +127,33 @@ describe('refresh and lifecycle', () => {
       toastCancelled = true;
     });
     s.dispose();
-    s.updateState(() => ran++);
+    s.updateState(() => {
+      ran++;
+    });
     s.notifyFastUiChanged();
     expect([ran, full, fast, s.revision, s.fastUiRevision]).toEqual([1, 1, 1, 1, 1]);
     expect(toastCancelled).toBe(true);
     expect(s.centerHintToastTimers.size).toBe(0);
+  });
+
+  it.each([
+    ['nothing said: every view', undefined, [1, 0, 1, 0]],
+    ['full', 'full', [1, 0, 1, 0]],
+    ['fast: only the tick-driven views', 'fast', [0, 1, 0, 1]],
+    ['none: the updates inside redrew', 'none', [0, 0, 0, 0]],
+  ] as const)('a change that asks for %s redraws that', (_name, redraw, expected) => {
+    const s = bareTestState();
+    let full = 0;
+    let fast = 0;
+    s.subscribe(() => full++);
+    s.subscribeFastUi(() => fast++);
+    let ran = false;
+    s.updateState(() => {
+      ran = true;
+      return redraw;
+    });
+    expect(ran).toBe(true);
+    expect([full, fast, s.revision, s.fastUiRevision]).toEqual(expected);
   });
 
   it('drops changes before the screen is attached', () => {

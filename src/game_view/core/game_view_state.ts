@@ -65,6 +65,12 @@ export interface GameViewDeps {
   readonly dialogs?: GameDialogPort;
 }
 
+/**
+ * What a change redraws: every view that follows the state, only the tick-driven views, or
+ * nothing (when what it changed has already been redrawn by the updates it ran).
+ */
+export type StateRedraw = 'full' | 'fast' | 'none';
+
 /** The transient message at the foot of the display; a new one replaces the old. */
 export interface BottomMessage {
   readonly id: number;
@@ -382,12 +388,20 @@ export class GameViewState {
     if (!this.disposed) this.shown = true;
   }
 
-  /** Runs a change and redraws the screen; a screen that is not shown drops the change unrun. */
-  updateState(change: () => void): void {
+  /**
+   * Runs a change and redraws the views it concerns; a screen that is not shown drops the change
+   * unrun. A change redraws every view that follows the state, unless it says otherwise: the tick
+   * knows only once it has run whether it moved more than progress figures.
+   */
+  // biome-ignore lint/suspicious/noConfusingVoidType: most changes return nothing, and a call of a void rule is one
+  updateState(change: () => StateRedraw | void): void {
     if (!this.isShown) return;
-    change();
-    this.revision++;
-    for (const l of this.listeners) l();
+    const redraw = change() ?? 'full';
+    if (redraw === 'fast') this.notifyFastUiChanged();
+    else if (redraw === 'full') {
+      this.revision++;
+      for (const l of this.listeners) l();
+    }
   }
 
   /** Redraws only the tick-driven views. */

@@ -6,6 +6,7 @@ import {
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   allTimeOnlineRankingGames,
@@ -50,10 +51,8 @@ describe('primary games and the statistics list', () => {
   it('merges history, pending releases and games on sale by name', () => {
     const s = bareTestState();
     s.developedGameHistory.push(game({ name: 'New', totalSales: 1 }), game({ name: 'Old', totalSales: 2 }));
-    s.pendingReleaseQueue.push(
-      createPendingReleaseData({ game: game({ name: 'Queued', totalSales: 99, bars: [5] }) }),
-    );
-    s.pendingRelease = createPendingReleaseData({ game: game({ name: 'Pending', profit: 7 }) });
+    s.pendingReleaseQueue.push(pendingRelease({ name: 'Queued', totalSales: 99, bars: [5] }));
+    s.pendingRelease = pendingRelease({ name: 'Pending', profit: 7 });
     const live = game({ name: 'Old', totalSales: 500 });
     const stats = developedGamesForStats(s, [live, game({ name: 'Stray' })]);
     expect(stats.map((g) => g.name)).toEqual(['New', 'Old', 'Queued', 'Pending', 'Stray']);

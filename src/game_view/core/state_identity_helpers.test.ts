@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
-import {
-  createPendingReleaseData,
-  createPublishedGameData,
-  type PublishedGameData,
-} from '../schema/release_models';
+import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   effectiveFounderAttr,
@@ -66,7 +63,7 @@ describe('game names and sequels', () => {
   it('finds taken names among every game the company holds, trimmed and exact', () => {
     const s = bareTestState();
     s.publishedGames.push(game({ name: '星海' }));
-    s.pendingReleaseQueue.push(createPendingReleaseData({ game: game({ name: '队列' }) }));
+    s.pendingReleaseQueue.push(pendingRelease({ name: '队列' }));
     s.runtime.projectName = '开发中';
     const cases: Array<[string, boolean]> = [
       ['  星海 ', true],

@@ -2,6 +2,7 @@
 // the company card; the large central one toggles the development drawer.
 
 import { STAGE_WIDTH } from '../../ui_parts/stage_frame';
+import { useGameSelector } from '../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../controls/view_frame_icons';
 import { FitText, GAME_VIEW_UI_TOKENS, TokenButton } from '../controls/view_panel_controls';
 import type { GameViewState } from '../core/game_view_state';
@@ -36,26 +37,25 @@ interface NavButton {
   readonly action: (s: GameViewState) => void;
 }
 
-function leftButtons(s: GameViewState): readonly NavButton[] {
-  return [
-    {
-      label: '排行',
-      // Points the way the drawer will move.
-      icon: s.rankingExpanded ? 'doubleArrowLeft' : 'doubleArrowRight',
-      testId: 'bottom_btn_ranking',
-      action: toggleRankingDrawer,
-    },
-    { label: '统计', icon: 'insights', testId: 'bottom_btn_stats', action: toggleStatsDrawer },
-    { label: '引擎', icon: 'memoryChip', testId: 'bottom_btn_engine', action: toggleEngineDrawer },
-    {
-      label: '研发',
-      icon: 'flask',
-      testId: 'bottom_btn_research',
-      action: (st) => showResearchPanel(st, st.researchCategory),
-    },
-    { label: '外包', icon: 'handshake', testId: 'bottom_btn_outsourcing', action: showOutsourcingPanel },
-  ];
-}
+const RANKING_BUTTON: NavButton = {
+  label: '排行',
+  icon: 'doubleArrowRight',
+  testId: 'bottom_btn_ranking',
+  action: toggleRankingDrawer,
+};
+
+/** The buttons left of the main one, after the ranking button. */
+const LEFT_BUTTONS: readonly NavButton[] = [
+  { label: '统计', icon: 'insights', testId: 'bottom_btn_stats', action: toggleStatsDrawer },
+  { label: '引擎', icon: 'memoryChip', testId: 'bottom_btn_engine', action: toggleEngineDrawer },
+  {
+    label: '研发',
+    icon: 'flask',
+    testId: 'bottom_btn_research',
+    action: (st) => showResearchPanel(st, st.researchCategory),
+  },
+  { label: '外包', icon: 'handshake', testId: 'bottom_btn_outsourcing', action: showOutsourcingPanel },
+];
 
 const RIGHT_BUTTONS: readonly NavButton[] = [
   { label: '学习', icon: 'school', testId: 'bottom_btn_learning', action: showLearningPanel },
@@ -85,9 +85,16 @@ function BottomNavButton({ s, button }: { s: GameViewState; button: NavButton })
   );
 }
 
+/** The one button that shows state: its arrows point the way the ranking drawer will move. */
+function RankingNavButton({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.rankingExpanded);
+  return (
+    <BottomNavButton s={s} button={open ? { ...RANKING_BUTTON, icon: 'doubleArrowLeft' } : RANKING_BUTTON} />
+  );
+}
+
 /** The bar over the full width of the canvas at its bottom edge; it keeps no state of its own. */
 export function BottomBar({ s }: { s: GameViewState }) {
-  const left = leftButtons(s);
   return (
     <div
       data-testid="bottom-bar"
@@ -105,7 +112,8 @@ export function BottomBar({ s }: { s: GameViewState }) {
       }}
     >
       <div style={{ position: 'absolute', left: EDGE, top: NAV_TOP, display: 'flex', gap: NAV_GAP }}>
-        {left.map((b) => (
+        <RankingNavButton s={s} />
+        {LEFT_BUTTONS.map((b) => (
           <BottomNavButton key={b.testId} s={s} button={b} />
         ))}
       </div>

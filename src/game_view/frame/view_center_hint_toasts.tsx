@@ -3,6 +3,7 @@
 
 import { type CSSProperties, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { shallowEqual, useGameSelector } from '../controls/use_game_state';
 import type { CenterHintToast, GameViewState } from '../core/game_view_state';
 
 export const TOAST_LAYER_Z = 100000;
@@ -123,6 +124,8 @@ function ToastColumns({ toasts }: { toasts: readonly CenterHintToast[] }) {
  * goes with the screen, so toasts never outlive it.
  */
 export function CenterHintToastLayer({ s }: { s: GameViewState }) {
+  // A copy: the list changes in place.
+  const toasts = useGameSelector(s, (st) => [...st.centerHintToasts], shallowEqual);
   const [root, setRoot] = useState<HTMLElement | null>(null);
   useEffect(() => {
     setRoot(document.body);
@@ -131,7 +134,7 @@ export function CenterHintToastLayer({ s }: { s: GameViewState }) {
   return createPortal(
     <div data-testid="center-toast-layer" style={layerStyle}>
       <style>{KEYFRAMES}</style>
-      <ToastColumns toasts={s.centerHintToasts} />
+      <ToastColumns toasts={toasts} />
     </div>,
     root,
   );

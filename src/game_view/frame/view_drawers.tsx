@@ -1,3 +1,4 @@
+import { useGameSelector } from '../controls/use_game_state';
 import type { ScreenGlyph } from '../controls/view_frame_icons';
 import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls';
 import { SideDrawer } from '../controls/view_side_drawer';
@@ -90,12 +91,14 @@ export function DevDrawer({
   s: GameViewState;
   dialogs?: DevDrawerDialogs;
 }) {
+  const open = useGameSelector(s, (st) => st.devExpanded);
+  const selected = useGameSelector(s, (st) => st.devCategory);
   return (
-    <SideDrawer open={s.devExpanded} width={600} left={1098} closedDrop={520} testId="drawer-dev">
+    <SideDrawer open={open} width={600} left={1098} closedDrop={520} testId="drawer-dev">
       <DrawerTitle s={s} icon="build" title="开发游戏" drawer="dev" />
       <EntryColumn
         labels={DEV_DRAWER_ENTRIES}
-        selected={s.devCategory}
+        selected={selected}
         gap={8}
         height={84}
         fontSize={36}
@@ -108,6 +111,7 @@ export function DevDrawer({
 
 /** "菜单": continue, save, settings and the way back to the title. */
 export function MenuDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.menuExpanded);
   const entries: { label: string; testId: string; onPress: () => void }[][] = [
     [
       { label: '继续游戏', testId: 'menu-entry-continue', onPress: () => closeMenuDrawer(s) },
@@ -133,7 +137,7 @@ export function MenuDrawer({ s }: { s: GameViewState }) {
     ],
   ];
   return (
-    <SideDrawer open={s.menuExpanded} width={520} right={16} closedDrop={430} testId="drawer-menu">
+    <SideDrawer open={open} width={520} right={16} closedDrop={430} testId="drawer-menu">
       <DrawerTitle s={s} icon="menu" title="菜单" drawer="menu" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
         {entries.map((row) => (
@@ -161,12 +165,14 @@ const PUBLISH_ENTRIES = ['游戏捆绑包', 'DLC包', '下架游戏'];
 
 /** "发行部": the bundle and DLC-pack editors and the delisting tab of the publisher panel. */
 export function PublishDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.publishExpanded);
+  const selected = useGameSelector(s, (st) => st.publishCategory);
   return (
-    <SideDrawer open={s.publishExpanded} width={460} left={1846} closedDrop={430} testId="drawer-publish">
+    <SideDrawer open={open} width={460} left={1846} closedDrop={430} testId="drawer-publish">
       <DrawerTitle s={s} icon="truck" title="发行部" drawer="publish" />
       <EntryColumn
         labels={PUBLISH_ENTRIES}
-        selected={s.publishCategory}
+        selected={selected}
         gap={8}
         height={84}
         fontSize={36}
@@ -179,12 +185,14 @@ export function PublishDrawer({ s }: { s: GameViewState }) {
 
 /** "引擎分类": the three tabs of the engine panel. */
 export function EngineDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.engineExpanded);
+  const selected = useGameSelector(s, (st) => st.engineCategory);
   return (
-    <SideDrawer open={s.engineExpanded} width={500} left={500} closedDrop={430} testId="drawer-engine">
+    <SideDrawer open={open} width={500} left={500} closedDrop={430} testId="drawer-engine">
       <DrawerTitle s={s} icon="memoryChip" title="引擎分类" drawer="engine" />
       <EntryColumn
         labels={ENGINE_TAB_LABELS}
-        selected={s.engineCategory}
+        selected={selected}
         gap={10}
         height={84}
         fontSize={36}

@@ -1,14 +1,13 @@
-// The game screen: one stack of 25 layers on the 2796 × 1290 canvas, bottom to top. It redraws as
-// a whole on every change of the state; the tick only redraws the time card and the project card.
+// The game screen: one stack of 25 layers on the 2796 × 1290 canvas, bottom to top. The screen
+// itself draws once: each layer follows the part of the state it shows and redraws on its own, so
+// a tick redraws only the time card and the project card, and a drawer only itself.
 // The centre toasts and the bottom message live above the canvas and its dialogs.
 
 import { GlowCircle } from '../../ui_parts/glow_circle';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../ui_parts/stage_frame';
 import { BankruptcyOverlay } from '../company/ui/view_bankruptcy_overlay';
 import { ResearchDrawer } from '../company/ui/view_research_drawer';
-import { useGameRevision } from '../controls/use_game_state';
 import type { GameViewState } from '../core/game_view_state';
-import { games } from '../core/state_game_collections';
 import {
   AnnualGameAwardOverlay,
   SalesAwardToastOverlay,
@@ -47,8 +46,6 @@ function Band({ top, height, opacity }: { top: number; height: number; opacity: 
 }
 
 export function GameScreen({ s }: { s: GameViewState }) {
-  useGameRevision(s);
-  const shown = games(s);
   return (
     <div
       data-testid="game-screen"
@@ -94,14 +91,17 @@ export function GameScreen({ s }: { s: GameViewState }) {
       <div style={{ position: 'absolute', left: 16, top: 14 }}>
         <TimeCard s={s} />
       </div>
-      {/* 7: project card */}
-      <div style={{ position: 'absolute', left: 670, top: 14, right: 590, height: 250 }}>
+      {/* 7: project card. Its figure changes on every tick: contained, the card is laid out on its
+          own and the rest of the screen is left alone (the time card is so by its fixed size). */}
+      <div
+        style={{ position: 'absolute', left: 670, top: 14, right: 590, height: 250, contain: 'layout size' }}
+      >
         <ProjectCard s={s} />
       </div>
       {/* 8: release column */}
-      <ReleaseColumn s={s} games={shown} />
+      <ReleaseColumn s={s} />
       {/* 9: company card */}
-      <CompanyStatusCard s={s} games={shown} />
+      <CompanyStatusCard s={s} />
       {/* 10 to 18: drawers, above the panels and below the bar */}
       <RankingDrawer s={s} />
       <StatsDrawer s={s} />

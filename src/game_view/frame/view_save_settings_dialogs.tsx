@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { GameAudio } from '../../audio_manager';
 import { showDialog } from '../../ui_parts/dialog_host';
 import { PressButton } from '../../ui_parts/press_button';
+import { useGameSelector } from '../controls/use_game_state';
 import { ScreenIcon } from '../controls/view_frame_icons';
 import type { GameViewState } from '../core/game_view_state';
 import { applyGameAudioSettings, MANUAL_SAVE_SLOTS, saveSlot } from './state_save_settings_dialogs';
@@ -175,7 +176,7 @@ export function BottomMessageLayer({ s }: { s: GameViewState }) {
   useEffect(() => {
     setRoot(document.body);
   }, []);
-  const message = s.bottomMessage;
+  const message = useGameSelector(s, (st) => st.bottomMessage);
   if (root === null || message === null) return null;
   return createPortal(
     <div

@@ -1,11 +1,11 @@
 // The time card in the top left corner: the calendar, the week's progress as a ring with a turning
-// clock, and the speed and pause controls. It follows the fast refresh, so every tick redraws it
-// without the rest of the screen.
+// clock, and the speed and pause controls. Its parts follow the fast refresh, each redrawing only
+// when its own figures move: a tick in mid-week redraws the ring and nothing else.
 
 import { DIFFICULTY_LABELS } from '../../models/difficulty';
 import { clamp } from '../../num';
 import { BubblePanel } from '../../ui_parts/bubble_panel';
-import { useFastUiRevision } from '../controls/use_game_state';
+import { useFastGameSelector } from '../controls/use_game_state';
 import { ScreenIcon } from '../controls/view_frame_icons';
 import { FitText, TokenButton } from '../controls/view_panel_controls';
 import type { GameViewState } from '../core/game_view_state';
@@ -45,12 +45,112 @@ function pauseButtonStyle(paused: boolean) {
   };
 }
 
+// One element for every redraw, so the ring's redraw stops short of the icon.
+const CLOCK_ICON = <ScreenIcon icon="alarm" size={58} color="#e6f6ff" strokeWidth={1.7} />;
+
+/** The week's progress as a ring, the clock turning with it, and the week's number. */
+function TimeRing({ s }: { s: GameViewState }) {
+  const progress = useFastGameSelector(s, (st) => clamp(st.runtime.weekProgress, 0, 1));
+  const week = useFastGameSelector(s, (st) => st.runtime.week);
+  const turn = progress * 360;
+  return (
+    <div style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
+      <svg
+        width={RING_SIZE}
+        height={RING_SIZE}
+        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+        data-testid="time-ring"
+        data-progress={progress.toFixed(4)}
+        style={{ display: 'block', transform: 'rotate(-90deg)' }}
+        aria-hidden={true}
+      >
+        <circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RING_RADIUS}
+          fill="rgba(8,22,56,0.55)"
+          stroke="rgba(140,190,255,0.22)"
+          strokeWidth={RING_STROKE}
+        />
+        <circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#6fe3ff"
+          strokeWidth={RING_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={RING_LENGTH}
+          strokeDashoffset={RING_LENGTH * (1 - progress)}
+        />
+      </svg>
+      <div
+        data-testid="time-clock"
+        data-turn={turn.toFixed(2)}
+        style={{
+          position: 'absolute',
+          left: (RING_SIZE - 58) / 2,
+          top: (RING_SIZE - 58) / 2 - 12,
+          width: 58,
+          height: 58,
+          transform: `rotate(${turn}deg)`,
+        }}
+      >
+        {CLOCK_ICON}
+      </div>
+      <div
+        data-testid="time-card-week"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 16,
+          textAlign: 'center',
+          fontSize: 23,
+          lineHeight: 1,
+          fontWeight: 900,
+          color: '#9fe9ff',
+        }}
+      >
+        W{week}
+      </div>
+    </div>
+  );
+}
+
+function TimeCardDate({ s }: { s: GameViewState }) {
+  const text = useFastGameSelector(s, (st) =>
+    calendarText(st.runtime.year, st.runtime.month, st.runtime.week),
+  );
+  return (
+    <FitText
+      testId="time-card-date"
+      text={text}
+      fontSize={50}
+      fontWeight={900}
+      color="#ffffff"
+      style={{ width: '100%' }}
+    />
+  );
+}
+
+function TimeControls({ s }: { s: GameViewState }) {
+  const speed = useFastGameSelector(s, (st) => st.runtime.speed);
+  const paused = useFastGameSelector(s, (st) => st.runtime.paused);
+  return (
+    <div style={{ position: 'absolute', left: 200, top: 152, display: 'flex', gap: 16 }}>
+      <TokenButton testId="btn-speed" onPress={() => toggleSpeed(s)} style={speedButtonStyle}>
+        速度 {speed}X
+      </TokenButton>
+      <TokenButton testId="btn-pause" onPress={() => togglePause(s)} style={pauseButtonStyle(paused)}>
+        {paused ? '继续' : '暂停'}
+      </TokenButton>
+    </div>
+  );
+}
+
 /** The time card; placed by the screen 16 from the left and 14 from the top. */
 export function TimeCard({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const rt = s.runtime;
-  const progress = clamp(rt.weekProgress, 0, 1);
-  const turn = progress * 360;
   return (
     <BubblePanel
       radius={32}
@@ -70,67 +170,7 @@ export function TimeCard({ s }: { s: GameViewState }) {
           justifyContent: 'center',
         }}
       >
-        <div style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
-          <svg
-            width={RING_SIZE}
-            height={RING_SIZE}
-            viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-            data-testid="time-ring"
-            data-progress={progress.toFixed(4)}
-            style={{ display: 'block', transform: 'rotate(-90deg)' }}
-            aria-hidden={true}
-          >
-            <circle
-              cx={RING_SIZE / 2}
-              cy={RING_SIZE / 2}
-              r={RING_RADIUS}
-              fill="rgba(8,22,56,0.55)"
-              stroke="rgba(140,190,255,0.22)"
-              strokeWidth={RING_STROKE}
-            />
-            <circle
-              cx={RING_SIZE / 2}
-              cy={RING_SIZE / 2}
-              r={RING_RADIUS}
-              fill="none"
-              stroke="#6fe3ff"
-              strokeWidth={RING_STROKE}
-              strokeLinecap="round"
-              strokeDasharray={RING_LENGTH}
-              strokeDashoffset={RING_LENGTH * (1 - progress)}
-            />
-          </svg>
-          <div
-            data-testid="time-clock"
-            data-turn={turn.toFixed(2)}
-            style={{
-              position: 'absolute',
-              left: (RING_SIZE - 58) / 2,
-              top: (RING_SIZE - 58) / 2 - 12,
-              width: 58,
-              height: 58,
-              transform: `rotate(${turn}deg)`,
-            }}
-          >
-            <ScreenIcon icon="alarm" size={58} color="#e6f6ff" strokeWidth={1.7} />
-          </div>
-          <div
-            data-testid="time-card-week"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 16,
-              textAlign: 'center',
-              fontSize: 23,
-              lineHeight: 1,
-              fontWeight: 900,
-              color: '#9fe9ff',
-            }}
-          >
-            W{rt.week}
-          </div>
-        </div>
+        <TimeRing s={s} />
       </div>
       <div
         data-testid="time-card-difficulty"
@@ -160,23 +200,9 @@ export function TimeCard({ s }: { s: GameViewState }) {
           alignItems: 'center',
         }}
       >
-        <FitText
-          testId="time-card-date"
-          text={calendarText(rt.year, rt.month, rt.week)}
-          fontSize={50}
-          fontWeight={900}
-          color="#ffffff"
-          style={{ width: '100%' }}
-        />
+        <TimeCardDate s={s} />
       </div>
-      <div style={{ position: 'absolute', left: 200, top: 152, display: 'flex', gap: 16 }}>
-        <TokenButton testId="btn-speed" onPress={() => toggleSpeed(s)} style={speedButtonStyle}>
-          速度 {rt.speed}X
-        </TokenButton>
-        <TokenButton testId="btn-pause" onPress={() => togglePause(s)} style={pauseButtonStyle(rt.paused)}>
-          {rt.paused ? '继续' : '暂停'}
-        </TokenButton>
-      </div>
+      <TimeControls s={s} />
     </BubblePanel>
   );
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
+import { LEARNING_COURSES } from '../company/state_learning_rules';
 import { advanceEngineTaskTick } from '../company/state_simulation_engine';
+import { researchProjectsFor } from '../company/state_simulation_research';
+import type { GameViewState } from '../core/game_view_state';
 import { startTestGame } from '../testing/test_support';
 import { togglePause, toggleSpeed } from './state_game_loop';
 
@@ -78,6 +81,55 @@ describe('the clock', () => {
     expect(full).toBeGreaterThan(0);
     expect(s.eventLogs.every((e) => e.title === '每周动态')).toBe(true);
   });
+});
+
+describe('what a tick redraws', () => {
+  const course = LEARNING_COURSES[0];
+  const research = researchProjectsFor(0).find((p) => p.name !== '角色扮演');
+  function runCourse(s: GameViewState, ends: boolean): void {
+    if (course === undefined) throw new Error('no course');
+    Object.assign(s.runtime, {
+      learningCourseId: course.id,
+      learningCourseName: course.name,
+      learningFocus: course.focus,
+      learningTotalWeeks: 4,
+      learningProgressWeeks: ends ? 3.99999 : 0,
+    });
+  }
+  function endResearch(s: GameViewState): void {
+    if (research === undefined) throw new Error('no research');
+    s.activeResearchKeys.add(research.key);
+    s.researchProgress.set(research.key, 99.99999);
+  }
+
+  // In order, the refreshes one tick asks for, and the events it logs.
+  it.each([
+    ['progress alone: only the tick-driven views', () => {}, ['fast'], 0],
+    ['a course that ends, with nothing to log: the whole screen', (s) => runCourse(s, true), ['full'], 0],
+    ['research that ends: the screen, through its event', endResearch, ['full'], 1],
+    [
+      'research that ends while a course runs: the tick-driven views, then the event',
+      (s) => {
+        runCourse(s, false);
+        endResearch(s);
+      },
+      ['fast', 'full'],
+      1,
+    ],
+  ] as const satisfies readonly (readonly [string, (s: GameViewState) => void, readonly string[], number])[])(
+    '%s',
+    (_name, arrange, expected, events) => {
+      const { s, timers } = startTestGame();
+      arrange(s);
+      const seen: string[] = [];
+      s.subscribe(() => seen.push('full'));
+      s.subscribeFastUi(() => seen.push('fast'));
+      const before = s.eventLogs.length;
+      timers.advance(100);
+      expect(seen).toEqual(expected);
+      expect(s.eventLogs.length - before).toBe(events);
+    },
+  );
 });
 
 describe('the engine task inside the tick', () => {

@@ -29,53 +29,72 @@ export function togglePause(s: GameViewState): void {
   });
 }
 
+/** What a tick leaves to log once its change has been drawn. */
+interface TickEvents {
+  readonly research: readonly string[];
+  readonly consoles: readonly string[];
+  readonly outsourcing: readonly string[];
+  readonly devFinished: boolean;
+  readonly weekly: readonly string[];
+}
+
+const NO_EVENTS: TickEvents = { research: [], consoles: [], outsourcing: [], devFinished: false, weekly: [] };
+
 /** One 100 ms tick of the clock; only the periodic timer calls it. */
 export function tick(s: GameViewState): void {
   if (!s.isShown || s.runtime.paused) return;
-  const rt = s.runtime;
-  const learningRan = learningInProgress(s);
-  s.taskTickMultiplier = 2.0;
-  const step = rt.speedFactor() * WEEK_PROGRESS_PER_TICK;
-  rt.weekProgress += step;
+  let events = NO_EVENTS;
+  s.updateState(() => {
+    const rt = s.runtime;
+    const learningRan = learningInProgress(s);
+    s.taskTickMultiplier = 2.0;
+    const step = rt.speedFactor() * WEEK_PROGRESS_PER_TICK;
+    rt.weekProgress += step;
 
-  const devFinished = s.devInProgress ? advanceDevelopmentTick(s, step) : false;
-  // The engine event is written at once, ahead of every other event of the tick.
-  const engineCompleted = s.engineTaskInProgress ? advanceEngineTaskTick(s, step) : false;
-  const research = advanceResearchTick(s);
-  const outsourcing = advanceOutsourceTick(s, step);
-  const consoles = advanceConsoleTick(s);
-  const learning = advanceLearningTick(s);
-  let changed =
-    devFinished || engineCompleted || research.length > 0 || consoles.length > 0 || learning.length > 0;
+    const devFinished = s.devInProgress ? advanceDevelopmentTick(s, step) : false;
+    // The engine event is written at once, ahead of every other event of the tick.
+    const engineCompleted = s.engineTaskInProgress ? advanceEngineTaskTick(s, step) : false;
+    const research = advanceResearchTick(s);
+    const outsourcing = advanceOutsourceTick(s, step);
+    const consoles = advanceConsoleTick(s);
+    const learning = advanceLearningTick(s);
+    let changed =
+      devFinished || engineCompleted || research.length > 0 || consoles.length > 0 || learning.length > 0;
 
-  setProjectCardProgress(s);
+    setProjectCardProgress(s);
 
-  let weekly: string[] = [];
-  if (rt.weekProgress >= 1.0) {
-    weekly = advanceOneWeek(s);
-    changed = true;
-  }
+    let weekly: string[] = [];
+    if (rt.weekProgress >= 1.0) {
+      weekly = advanceOneWeek(s);
+      changed = true;
+    }
 
-  const logged =
-    research.length > 0 || outsourcing.length > 0 || consoles.length > 0 || weekly.length > 0 || devFinished;
-  if (changed && !logged) s.updateState(() => {});
-  else if (!changed && !logged) s.notifyFastUiChanged();
-  else if (learningRan) s.notifyFastUiChanged();
+    events = { research, consoles, outsourcing, devFinished, weekly };
+    const logged =
+      research.length > 0 ||
+      outsourcing.length > 0 ||
+      consoles.length > 0 ||
+      weekly.length > 0 ||
+      devFinished;
+    // Logging redraws every view anyway, once per event.
+    if (logged) return learningRan ? 'fast' : 'none';
+    return changed ? 'full' : 'fast';
+  });
 
-  for (const m of research) pushEventLog(s, m, 'flask', '研究完成', 0xffb9e8ff);
-  for (const m of consoles) {
+  for (const m of events.research) pushEventLog(s, m, 'flask', '研究完成', 0xffb9e8ff);
+  for (const m of events.consoles) {
     pushEventLog(s, m, 'gameController', m.startsWith('主机发布') ? '主机发布' : '主机硬件', 0xff9ef7ba);
   }
-  for (const m of outsourcing) {
+  for (const m of events.outsourcing) {
     if (m.startsWith('外包失败')) pushEventLog(s, m, 'lateAssignment', '外包失败', 0xffffb6b6);
     else pushEventLog(s, m, 'handshake', '外包完成', 0xffb9ffd4);
   }
-  if (devFinished) {
+  if (events.devFinished) {
     const detail =
       s.plannedReleaseType === '移植' ? '移植开发完成后会直接发布到原游戏' : '项目开发结束，可在右侧卡片发布';
     pushEventLog(s, detail, 'checkMark', '开发完成', 0xff9ef7ba);
   }
-  for (const m of weekly) pushEventLog(s, m, 'calendarNote', '每周动态', 0xffa9ecff);
+  for (const m of events.weekly) pushEventLog(s, m, 'calendarNote', '每周动态', 0xffa9ecff);
 
   void drainAutoDelistQueue(s);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
-import { ScriptedRandom, startTestGame } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { startTestGame } from '../testing/test_support';
 import {
   advanceOneWeek,
   salesRoom,
@@ -58,15 +59,15 @@ describe('the weekly step', () => {
   });
 
   it('drifts heat and shield with two draws, in this order, within their bounds', () => {
-    const random = new ScriptedRandom(9);
+    const random = new ScriptedRandom({ seed: 9 });
     const { s } = startTestGame({ random });
-    random.queue.push(0.95, 0);
+    random.reals.push(0.95, 0);
     advanceOneWeek(s);
     expect(s.runtime.heat).toBeCloseTo(64.5, 10);
     expect(s.runtime.shield).toBeCloseTo(2.9, 10);
     s.runtime.heat = 99.8;
     s.runtime.shield = 1.05;
-    random.queue.push(0.99, 0);
+    random.reals.push(0.99, 0);
     advanceOneWeek(s);
     expect([s.runtime.heat, s.runtime.shield]).toEqual([99.9, 1]);
   });

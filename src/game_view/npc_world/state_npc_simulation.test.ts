@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
-import { FakeTimers } from '../../platform/timers';
-import { jsonObject } from '../../save_json';
-import { GameViewState } from '../core/game_view_state';
+import type { GameViewState } from '../core/game_view_state';
 import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
 import {
   createNpcCompanyData,
@@ -23,6 +20,8 @@ import {
 import { npcGameCatalogName, stableNpcGameNameHash } from '../schema/npc_names';
 import { createNpcPlatformData, type NpcPlatformData } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   createNpcCompany,
   ensureNpcCompanyProject,
@@ -46,40 +45,10 @@ import {
   uniqueNpcGameIdentityForCompany,
 } from './state_npc_simulation';
 
-/** Answers draws from scripts (0.5 and 0 once they run out) and logs every draw in order. */
-class ScriptedRandom extends GameRandom {
-  readonly calls: string[] = [];
-  constructor(
-    private readonly doubles: number[] = [],
-    private readonly ints: number[] = [],
-  ) {
-    super(0);
-  }
-  override nextDouble(): number {
-    this.calls.push('d');
-    return this.doubles.shift() ?? 0.5;
-  }
-  override nextInt(n: number): number {
-    this.calls.push(`i${n}`);
-    return this.ints.shift() ?? 0;
-  }
-}
-
 function testState(random: GameRandom = new GameRandom(7), year = 1988): GameViewState {
   const runtime = GameRuntime.initial();
   runtime.year = year;
-  const view = {
-    company: new CompanyProfile(),
-    runtime,
-    gameState: jsonObject(),
-    onAutoSave: () => {},
-    onManualSave: async () => {},
-    onExitToHome: () => {},
-    onBankruptcyHome: async () => {},
-  };
-  const s = new GameViewState(view, { timers: new FakeTimers(), random });
-  s.runtime = runtime.clone();
-  return s;
+  return bareTestState({ random, runtime });
 }
 
 const company = (id: string, fields: Partial<NpcCompanyData> = {}): NpcCompanyData =>
@@ -176,7 +145,10 @@ describe('filling the NPC world', () => {
   });
 
   it('draws value, cash, fans, score, then one number per platform kind, each release drawing its quality', () => {
-    const random = new ScriptedRandom([0.5, 0.25, 0.1, 0, 0.9, 0.549, 0.99, 0.55], [1_000_000, 400]);
+    const random = new ScriptedRandom({
+      reals: [0.5, 0.25, 0.1, 0, 0.9, 0.549, 0.99, 0.55],
+      ints: [1_000_000, 400],
+    });
     const s = testState(random);
     const c = createNpcCompany(s);
     expect(random.calls).toEqual(['i68000000', 'd', 'i14000', 'd', 'd', 'd', 'd', 'd', 'd', 'd']);
@@ -318,7 +290,7 @@ describe('game identities', () => {
 
   it('continues its one series below 0.7 and starts a new one from 0.7', () => {
     const c = company('npc_1', { releasedGames: 1 });
-    const sequel = testState(new ScriptedRandom([0.69]));
+    const sequel = testState(new ScriptedRandom({ reals: [0.69] }));
     sequel.npcGames.push(game('npc_1', '宝可萌', 0, { seriesName: '宝可萌' }));
     expect(nextNpcGameIdentity(sequel, c)).toEqual({
       displayName: '宝可萌 2',
@@ -326,7 +298,7 @@ describe('game identities', () => {
       seriesName: '宝可萌',
     });
 
-    const fresh = testState(new ScriptedRandom([0.7]));
+    const fresh = testState(new ScriptedRandom({ reals: [0.7] }));
     fresh.npcGames.push(game('npc_1', '宝可萌', 0, { seriesName: '宝可萌' }));
     const identity = nextNpcGameIdentity(fresh, c);
     expect(identity.generation).toBe(1);
@@ -356,7 +328,7 @@ describe('game identities', () => {
   });
 
   it('picks the sequel among series ordered by latest release, most recent first', () => {
-    const s = testState(new ScriptedRandom([0.1]));
+    const s = testState(new ScriptedRandom({ reals: [0.1] }));
     s.runtime.month = 5; // week index 16
     s.npcGames.push(
       game('npc_1', '甲', 1, { seriesName: '甲' }),

@@ -6,7 +6,6 @@ import {
   type JsonObject,
   JsonReal,
   type JsonValue,
-  jsonObject,
   parseSaveJson,
   real,
   writeSaveJson,
@@ -43,6 +42,7 @@ import {
   PUBLISHED_GAME_REAL_FIELDS,
   type PublishedGameData,
 } from '../schema/release_models';
+import { damagedJson } from '../testing/damaged_json';
 import { bareTestState } from '../testing/test_support';
 import {
   autoDelistEventFromMap,
@@ -558,51 +558,12 @@ const CASES: readonly RecordCase<unknown>[] = [
   }),
 ];
 
-/** Replaces a value by one of another kind now and then, drops keys and elements. */
-function mutate(v: JsonValue, r: GameRandom, depth: number): JsonValue {
-  if (r.nextDouble() < 0.12) return otherValue(r, depth);
-  if (Array.isArray(v)) {
-    return v.filter(() => r.nextDouble() > 0.1).map((x) => mutate(x, r, depth + 1));
-  }
-  if (isJsonObject(v)) {
-    const out = jsonObject();
-    for (const key of Object.keys(v)) {
-      if (r.nextDouble() < 0.1) continue;
-      out[key] = mutate(v[key] as JsonValue, r, depth + 1);
-    }
-    return out;
-  }
-  return v;
-}
-
-function otherValue(r: GameRandom, depth: number): JsonValue {
-  switch (r.nextInt(10)) {
-    case 0:
-      return null;
-    case 1:
-      return r.nextBool();
-    case 2:
-      return int(r, -2_000_000_000, 2_000_000_000);
-    case 3:
-      return real(realIn(r, -1e6, 1e6));
-    case 4:
-      return real(pick(r, [1e300, -1e300, 0.5, -0.5, 2.5]));
-    case 5:
-      return pick(r, [...TEXTS, '12', ' -7 ', '3.5', '1e3', 'perfect', '网络游戏', 'Revude 自研']);
-    case 6:
-      return [];
-    case 7:
-      return depth > 3 ? null : [otherValue(r, depth + 1), otherValue(r, depth + 1)];
-    case 8:
-      return jsonObject();
-    default: {
-      if (depth > 3) return 'x';
-      const o = jsonObject();
-      o[pick(r, ['name', 'game', 'platformName', 'contents', 'key', '__proto__'])] = otherValue(r, depth + 1);
-      return o;
-    }
-  }
-}
+/** Names and kinds the readers know, so that damage can also look like a valid value. */
+const DAMAGE = {
+  keys: ['name', 'game', 'platformName', 'contents', 'key'],
+  texts: [...TEXTS, ...NAMES, ...RELEASE_TYPES, 'perfect', '网络游戏', 'Revude 自研'],
+  steps: 12,
+};
 
 describe('record maps of the player games', () => {
   it.each(CASES)('$name: a rich record comes back equal through the save text', (c) => {
@@ -653,7 +614,8 @@ describe('record maps of the player games', () => {
   it.each(CASES)('$name: mutated saves read without throwing, soundly and stably', (c) => {
     const r = new GameRandom(`mutation ${c.name}`);
     for (let i = 0; i < 300; i++) {
-      const text = writeSaveJson(mutate(c.write(c.gen(r)), r, 0));
+      const damaged = damagedJson(r, c.write(c.gen(r)), { ...DAMAGE, keys: [...c.keys, ...DAMAGE.keys] });
+      const text = writeSaveJson(damaged);
       let read: unknown;
       expect(() => {
         read = c.read(parseSaveJson(text));

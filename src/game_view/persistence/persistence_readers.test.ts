@@ -4,8 +4,10 @@ import {
   boundedInt,
   comboFitFromName,
   companyPanelViewFromName,
+  doubleValue,
   intList,
   intSet,
+  intValue,
   mapList,
   recordList,
   stringDoubleMap,
@@ -15,6 +17,37 @@ import {
 } from './persistence_readers';
 
 describe('lenient save readers', () => {
+  it('read integers and reals from numbers and from their text', () => {
+    const ints: Array<[unknown, number | undefined]> = [
+      [5, 5],
+      [real(2.5), 3],
+      [real(-2.5), -3],
+      [' 42 ', 42],
+      ['-7', -7],
+      ['-0', 0],
+      [real(-0.25), 0],
+      ['4.5', undefined],
+      ['abc', undefined],
+      [null, undefined],
+      [true, undefined],
+      [[], undefined],
+    ];
+    for (const [v, n] of ints) expect(intValue(v), JSON.stringify(v)).toBe(n);
+    const reals: Array<[unknown, number | undefined]> = [
+      [5, 5],
+      [real(0.25), 0.25],
+      ['1e3', 1000],
+      ['.5', 0.5],
+      ['-0.0', 0],
+      [real(-0), 0],
+      ['NaN', undefined],
+      ['Infinity', undefined],
+      ['', undefined],
+      [false, undefined],
+    ];
+    for (const [v, n] of reals) expect(doubleValue(v), JSON.stringify(v)).toBe(n);
+  });
+
   it('read lists and maps entry by entry, dropping or zeroing what they cannot read', () => {
     const saved = parseSaveJson(
       '{"l":[{"a":1},2,null,{"b":2}],"s":["x",3,1.5,null],"m":{"a":"4","b":"x","c":2.5},"bad":"str"}',

@@ -44,6 +44,7 @@ import {
   PLAYER_CONSOLE_REAL_FIELDS,
   type PlayerConsoleData,
 } from '../schema/platform_models';
+import { damagedJson } from '../testing/damaged_json';
 import { bareTestState } from '../testing/test_support';
 import {
   annualGameAwardsToMap,
@@ -1205,84 +1206,12 @@ function genContract(r: GameRandom): OutsourceContractData {
   });
 }
 
-/** Values of every kind a damaged or foreign save may hold. */
-function junk(r: GameRandom): JsonValue {
-  const pool: JsonValue[] = [
-    null,
-    true,
-    false,
-    0,
-    -1,
-    7,
-    2 ** 60,
-    -1e300,
-    real(0.5),
-    real(-2.5),
-    real(1e308),
-    '',
-    '  ',
-    'x',
-    '12',
-    ' 3.5 ',
-    '-0',
-    '1e999',
-    'NaN',
-    '__proto__',
-    [],
-    [1, 'a', null, jsonObject()],
-    jsonObject(),
-    obj({ name: '', id: 5, score: 'x' }),
-  ];
-  return viaText(pick(r, pool)); // a fresh copy: no node is ever shared
-}
-
-const EXTRA_KEYS = [
-  '__proto__',
-  'constructor',
-  'hasOwnProperty',
-  'name',
-  'id',
-  'features',
-  'npcGames',
-  'score',
-];
-
-function containers(v: JsonValue, out: Array<JsonObject | JsonValue[]>): Array<JsonObject | JsonValue[]> {
-  if (Array.isArray(v)) {
-    out.push(v);
-    for (const x of v) containers(x, out);
-  } else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
-    out.push(v);
-    for (const k of Object.keys(v)) containers(v[k] as JsonValue, out);
-  }
-  return out;
-}
+/** Member names the readers look for beyond a record's own fields. */
+const EXTRA_KEYS = ['name', 'id', 'features', 'npcGames', 'score'];
 
 /** A copy of a saved value with a few values replaced, removed or added anywhere in it. */
-function mutate(r: GameRandom, saved: JsonValue, keys: readonly string[]): JsonValue {
-  let root = viaText(saved);
-  for (let step = intIn(r, 1, 4); step > 0; step--) {
-    if (r.nextInt(25) === 0) {
-      root = junk(r);
-      continue;
-    }
-    const all = containers(root, []);
-    if (all.length === 0) continue;
-    const c = pick(r, all);
-    if (Array.isArray(c)) {
-      const op = r.nextInt(3);
-      if (op === 0 || c.length === 0) c.push(junk(r));
-      else if (op === 1) c.splice(r.nextInt(c.length), 1);
-      else c[r.nextInt(c.length)] = junk(r);
-    } else {
-      const own = Object.keys(c);
-      const op = r.nextInt(3);
-      if (op === 0 || own.length === 0) c[pick(r, [...keys, ...EXTRA_KEYS])] = junk(r);
-      else if (op === 1) delete c[pick(r, own)];
-      else c[pick(r, own)] = junk(r);
-    }
-  }
-  return root;
+function damage(r: GameRandom, saved: JsonValue, keys: readonly string[]): JsonValue {
+  return damagedJson(r, saved, { keys: [...keys, ...EXTRA_KEYS], texts: TEXTS, steps: 4 });
 }
 
 /** Every field has the kind of a default record's field; integers are whole, numbers finite. */
@@ -1426,7 +1355,7 @@ function runProperty<T extends object>(c: PropertyCase<T>, seed: number): void {
     const written = c.write(record);
     expect(c.read(s, viaText(written)), `${c.name} #${i}`).toEqual(record);
     for (let k = 0; k < 4; k++) {
-      const damaged = mutate(r, written, c.fields);
+      const damaged = damage(r, written, c.fields);
       const what = `${c.name} #${i}/${k}: ${writeSaveJson(damaged)}`;
       const back = c.read(s, damaged);
       if (back === null) continue;
@@ -1469,7 +1398,7 @@ describe('world records under generated data', () => {
       'refreshYear',
     ];
     for (let i = 0; i < 400; i++) {
-      const damaged = mutate(r, gameState, keys);
+      const damaged = damage(r, gameState, keys);
       const map = mapOrEmpty(damaged);
       const s = clockState();
       restoreOutsourcingState(s, map.outsourcing);

@@ -31,6 +31,7 @@ import {
   PENDING_ESPORTS_DECISION_FIELDS,
   type PendingEsportsDecision,
 } from '../schema/esports_models';
+import { damagedJson } from '../testing/damaged_json';
 import { bareTestState } from '../testing/test_support';
 import {
   activeEsportsTournamentFromMap,
@@ -586,28 +587,7 @@ function genState(r: GameRandom): GameViewState {
   return s;
 }
 
-function junk(r: GameRandom): JsonValue {
-  const pool: JsonValue[] = [
-    null,
-    true,
-    0,
-    -1,
-    2 ** 60,
-    real(-2.5),
-    real(1e308),
-    '',
-    'x',
-    '12',
-    '1e999',
-    'open_signup',
-    [],
-    [1, null, jsonObject()],
-    jsonObject(),
-    obj({ gameName: 'g', eventName: 'e', id: 'i', name: 'n', tierId: 't', title: 't' }),
-  ];
-  return viaText(pick(r, pool));
-}
-
+/** Member names of the section and its records, where damage does the most harm. */
 const KEYS = [
   'selectedGameName',
   'hostStrategy',
@@ -629,38 +609,10 @@ const KEYS = [
   'format',
   'title',
   'hypeGain',
-  '__proto__',
-  'constructor',
 ];
 
-function containers(v: JsonValue, out: Array<JsonObject | JsonValue[]>): Array<JsonObject | JsonValue[]> {
-  if (Array.isArray(v)) {
-    out.push(v);
-    for (const x of v) containers(x, out);
-  } else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
-    out.push(v);
-    for (const k of Object.keys(v)) containers(v[k] as JsonValue, out);
-  }
-  return out;
-}
-
-function mutate(r: GameRandom, saved: JsonValue): JsonValue {
-  const root = viaText(saved);
-  for (let step = intIn(r, 1, 5); step > 0; step--) {
-    const c = pick(r, containers(root, []));
-    if (Array.isArray(c)) {
-      if (c.length === 0 || r.nextBool()) c.push(junk(r));
-      else c[r.nextInt(c.length)] = junk(r);
-    } else {
-      const own = Object.keys(c);
-      const op = r.nextInt(3);
-      if (op === 0 || own.length === 0) c[pick(r, KEYS)] = junk(r);
-      else if (op === 1) delete c[pick(r, own)];
-      else c[pick(r, own)] = junk(r);
-    }
-  }
-  return root;
-}
+/** Texts the readers know, so that damage can also look like a valid value. */
+const DAMAGE_TEXTS = [...TEXTS, 'open_signup'];
 
 function within(v: number, lo: number, hi: number): boolean {
   return Number.isFinite(v) && v >= lo && v <= hi;
@@ -720,7 +672,13 @@ describe('esports section under generated data', () => {
       expected.history = [...s.esportsHistory].slice(0, 40);
       expect(esportsFields(t), `#${i}`).toEqual(expected);
       for (let k = 0; k < 5; k++) {
-        const damaged = mutate(r, written);
+        const damaged = damagedJson(r, written, {
+          keys: KEYS,
+          texts: DAMAGE_TEXTS,
+          steps: 5,
+          // A section that is no object leaves the state as it was, unbounded generated data included.
+          keepRoot: true,
+        });
         const u = genState(r);
         restoreEsportsState(u, damaged);
         expectBounded(u, `#${i}/${k}: ${writeSaveJson(damaged)}`);

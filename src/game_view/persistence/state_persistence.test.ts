@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
+import { GameRandom } from '../../platform/random';
 import {
   isJsonObject,
   type JsonObject,
@@ -9,7 +10,6 @@ import {
   type JsonValue,
   jsonObject,
   parseSaveJson,
-  real,
   writeSaveJson,
 } from '../../save_json';
 import { decodeSnapshot, saveSnapshotToMap } from '../../save_repo';
@@ -60,7 +60,9 @@ import {
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { ScriptedRandom, startTestGame } from '../testing/test_support';
+import { damagedJson, truncateClosed } from '../testing/damaged_json';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { startTestGame } from '../testing/test_support';
 import { buildSaveSnapshot, gameStateToMap, restoreGameState } from './state_persistence';
 
 // ---------------------------------------------------------------------------------------------
@@ -1211,13 +1213,13 @@ describe('restoring the game-state map', () => {
     });
 
     it('releases a platform for each saved company whose draw is below 0.65, when none was saved', () => {
-      const random = new ScriptedRandom('platform-draws');
+      const random = new ScriptedRandom({ seed: 'platform-draws' });
       const { s } = startTestGame({ runtime: lateRuntime(), random });
       const companies = ['甲', '乙', '丙', '丁'].map((name, i) => npc(`npc_${i + 1}`, name));
       // One draw per company in list order; a released platform draws once more, for its quality.
-      random.queue.push(0.6, 0.5, 0.7, 0.649, 0.5, 0.65);
+      random.reals.push(0.6, 0.5, 0.7, 0.649, 0.5, 0.65);
       restoreGameState(s, json({ npcCompanies: companies, npcPlatforms: [] }));
-      expect(random.queue).toEqual([]);
+      random.expectUsedUp();
       expect(s.npcPlatforms.map((p) => p.companyId)).toEqual(['npc_1', 'npc_3']);
     });
   });
@@ -1273,160 +1275,27 @@ function setAt(slot: Slot, value: JsonValue): void {
   else slot.parent[slot.key as string] = value;
 }
 
-function removeAt(slot: Slot): void {
-  if (Array.isArray(slot.parent)) slot.parent.splice(slot.key as number, 1);
-  else delete slot.parent[slot.key as string];
-}
+/** Member names the readers look for, where an added member does the most harm. */
+const KEYS = ['name', 'id', 'game', 'type', '主机', BUILT_IN_ENGINE, '', ' '];
 
-/** The same content in another kind of JSON value, the way a changed format might hold it. */
-function otherKind(v: JsonValue, variant: number): JsonValue {
-  if (v === null) return variant % 2 === 0 ? jsonObject() : 0;
-  if (typeof v === 'boolean') return variant % 2 === 0 ? (v ? 1 : 0) : String(v);
-  if (typeof v === 'number') return [String(v), real(v + 0.5), v > 0, [v]][variant % 4] as JsonValue;
-  if (v instanceof JsonReal) return [Math.round(v.value), String(v.value), null][variant % 3] as JsonValue;
-  if (typeof v === 'string') {
-    const n = Number(v);
-    return [Number.isFinite(n) ? n : v.length, [v], { [v]: v } as JsonValue, v === ''][
-      variant % 4
-    ] as JsonValue;
-  }
-  if (Array.isArray(v)) {
-    const o = jsonObject();
-    v.forEach((x, i) => {
-      o[String(i)] = x;
-    });
-    return variant % 2 === 0 ? o : (v[0] ?? null);
-  }
-  return variant % 2 === 0 ? Object.values(v) : Object.keys(v).join(',');
-}
-
-type Mutation =
-  | {
-      readonly op: 'delete' | 'swap' | 'halve';
-      readonly depth: number;
-      readonly at: number;
-      readonly variant: number;
-    }
-  | { readonly op: 'replace'; readonly depth: number; readonly at: number; readonly value: JsonValue };
-
-function mutate(root: JsonObject, m: Mutation): void {
-  const slots = slotsOf(root, m.depth);
-  if (slots.length === 0) return;
-  const slot = slots[m.at % slots.length] as Slot;
-  const current = valueAt(slot);
-  if (m.op === 'delete') removeAt(slot);
-  else if (m.op === 'replace') setAt(slot, m.value);
-  else if (m.op === 'swap') setAt(slot, otherKind(current, m.variant));
-  else if (Array.isArray(current)) current.length = Math.floor(current.length / 2);
-  else if (isJsonObject(current)) {
-    const keys = Object.keys(current);
-    for (const key of keys.slice(Math.floor(keys.length / 2))) delete current[key];
-  } else removeAt(slot);
-}
-
-/**
- * The text cut at a point and closed again at the last place before it where a value ended, as
- * a save cut short and patched by hand would look. The result still parses.
- */
-function truncateClosed(text: string, cut: number): string {
-  let inString = false;
-  let escaped = false;
-  const open: string[] = [];
-  let end = 0;
-  let closers: string[] = [];
-  for (let i = 0; i < cut && i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (c === '\\') escaped = true;
-      else if (c === '"') inString = false;
-      continue;
-    }
-    if (c === '"') inString = true;
-    else if (c === '{' || c === '[') {
-      open.push(c === '{' ? '}' : ']');
-      end = i + 1;
-      closers = [...open];
-    } else if (c === '}' || c === ']') {
-      open.pop();
-      end = i + 1;
-      closers = [...open];
-    } else if (c === ',') {
-      end = i;
-      closers = [...open];
-    }
-  }
-  return text.slice(0, end) + closers.reverse().join('');
-}
-
-const KEYS = [
-  '__proto__',
-  'constructor',
-  'toString',
-  'name',
-  'id',
-  'game',
-  'type',
-  '主机',
-  BUILT_IN_ENGINE,
+/** Texts the readers know, so that damage can also look like a valid value. */
+const DAMAGE_TEXTS = [
   '',
   ' ',
+  '12',
+  '-3',
+  '2.5',
+  '1e400',
+  'Revude 自研',
+  '网络游戏',
+  'DLC',
+  '移植',
+  'cpu_03',
+  'esports',
 ];
 
-const leafValue: fc.Arbitrary<JsonValue> = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer({ min: -1_000_000, max: 1_000_000 }),
-  fc.constantFrom(0, -1, 2_147_483_648, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 1e21),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(real),
-  fc.string({ maxLength: 8 }),
-  fc.constantFrom(
-    '',
-    ' ',
-    '12',
-    '-3',
-    '2.5',
-    '1e400',
-    'Revude 自研',
-    '网络游戏',
-    'DLC',
-    '移植',
-    'cpu_03',
-    'esports',
-  ),
-);
-
-const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    leafValue,
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc
-      .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 4 })), tie('value')), {
-        maxLength: 4,
-      })
-      .map((entries) => {
-        const o = jsonObject();
-        for (const [k, v] of entries) o[k] = v;
-        return o;
-      }),
-  ),
-})).value;
-
-const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  fc.record({
-    op: fc.constantFrom('delete' as const, 'swap' as const, 'halve' as const),
-    depth: fc.constantFrom(1, 2, 3, 99),
-    at: fc.nat(),
-    variant: fc.nat(),
-  }),
-  fc.record({
-    op: fc.constant('replace' as const),
-    depth: fc.constantFrom(1, 2, 3, 99),
-    at: fc.nat(),
-    value: anyValue,
-  }),
-);
+/** The shell hands over an object, so the root stays one; up to twelve changes a run. */
+const DAMAGE = { keys: KEYS, texts: DAMAGE_TEXTS, steps: 12, keepRoot: true };
 
 describe('loading a damaged save', () => {
   const newGame = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
@@ -1473,25 +1342,14 @@ describe('loading a damaged save', () => {
     fc.assert(
       fc.property(
         fc.constantFrom(...bases),
-        fc.array(mutation, { minLength: 1, maxLength: 12 }),
+        fc.integer(),
         fc.option(fc.double({ min: 0, max: 1, noNaN: true }), { nil: undefined }),
-        (base, mutations, cut) => {
-          const tree = parseSaveJson(base.text) as JsonObject;
-          for (const m of mutations) mutate(tree, m);
-          loadDamaged(base, tree, cut);
+        (base, seed, cut) => {
+          const tree = damagedJson(new GameRandom(seed), parseSaveJson(base.text), DAMAGE);
+          loadDamaged(base, tree as JsonObject, cut);
         },
       ),
       { numRuns: 300 },
     );
   }, 60_000);
-
-  it('cuts a save short and still hands the parser a whole object', () => {
-    const text = '{"a":[1,{"b":"x,}"}],"c":{"d":2}}';
-    expect(truncateClosed(text, 8)).toBe('{"a":[1]}');
-    expect(truncateClosed(text, 14)).toBe('{"a":[1,{}]}');
-    expect(truncateClosed(text, 20)).toBe('{"a":[1,{"b":"x,}"}]}');
-    expect(truncateClosed(text, 1)).toBe('{}');
-    for (let cut = 1; cut <= text.length; cut++)
-      expect(() => parseSaveJson(truncateClosed(text, cut))).not.toThrow();
-  });
 });

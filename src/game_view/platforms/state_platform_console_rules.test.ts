@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../../models/company_profile';
-import { GameRuntime } from '../../models/game_runtime';
-import { GameRandom } from '../../platform/random';
-import { FakeTimers } from '../../platform/timers';
-import { jsonObject } from '../../save_json';
-import { GameViewState } from '../core/game_view_state';
+import type { GameRandom } from '../../platform/random';
+import type { GameViewState } from '../core/game_view_state';
 import { createNpcCompanyData, type NpcCompanyData } from '../schema/npc_models';
 import {
   createNpcPlatformData,
@@ -12,6 +8,8 @@ import {
   type NpcPlatformData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState } from '../testing/test_support';
 import {
   chineseGeneration,
   delistExpiredNpcPlatforms,
@@ -26,31 +24,8 @@ import {
   publishNpcPlatform,
 } from './state_platform_console_rules';
 
-/** Answers every double with the scripted values (0.5 once they run out) and counts the draws. */
-class ScriptedRandom extends GameRandom {
-  draws = 0;
-  constructor(private readonly doubles: number[] = []) {
-    super(0);
-  }
-  override nextDouble(): number {
-    this.draws++;
-    return this.doubles.shift() ?? 0.5;
-  }
-}
-
 function testState(random: GameRandom = new ScriptedRandom()): GameViewState {
-  const view = {
-    company: new CompanyProfile(),
-    runtime: GameRuntime.initial(),
-    gameState: jsonObject(),
-    onAutoSave: () => {},
-    onManualSave: async () => {},
-    onExitToHome: () => {},
-    onBankruptcyHome: async () => {},
-  };
-  const s = new GameViewState(view, { timers: new FakeTimers(), random });
-  s.runtime = view.runtime.clone();
-  return s;
+  return bareTestState({ random });
 }
 
 /** Puts the clock at a calendar week index. */
@@ -209,7 +184,7 @@ describe('quality and installed base', () => {
     ['掌机', 1995, 0.5, 82],
     ['其他', 1995, 0, 75],
   ])('draws the quality of a %s platform in %i with r = %s', (kind, year, r, quality) => {
-    const random = new ScriptedRandom([r]);
+    const random = new ScriptedRandom({ reals: [r] });
     const s = testState(random);
     s.runtime.year = year;
     expect(npcPlatformQualityFor(s, company(), kind)).toBe(quality);
@@ -217,7 +192,7 @@ describe('quality and installed base', () => {
   });
 
   it('bounds the quality to 45..99 and counts released games up to 10', () => {
-    const s = testState(new ScriptedRandom([0.99, 0, 0, 0.02]));
+    const s = testState(new ScriptedRandom({ reals: [0.99, 0, 0, 0.02] }));
     expect(npcPlatformQualityFor(s, company({ score: 9.9, fans: 999_999, releasedGames: 40 }), '主机')).toBe(
       99,
     );

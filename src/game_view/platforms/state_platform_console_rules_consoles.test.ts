@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyProfile, type CompanyProfileFields } from '../../models/company_profile';
-import { GameRuntime } from '../../models/game_runtime';
-import { GameRandom } from '../../platform/random';
-import { FakeTimers } from '../../platform/timers';
-import { jsonObject } from '../../save_json';
+import type { CompanyProfileFields } from '../../models/company_profile';
 import { buildUnlockTimeline } from '../company/state_simulation_research';
-import { GameViewState } from '../core/game_view_state';
+import type { GameViewState } from '../core/game_view_state';
 import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
 import {
   type ConsoleNpcGameData,
@@ -14,7 +10,9 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
-import { startTestGame } from '../testing/test_support';
+import { ScriptedRandom } from '../testing/scripted_random';
+import { bareTestState, startTestGame } from '../testing/test_support';
+
 import { CONSOLE_FEATURES, type ConsoleFeatureData, consoleFeatureById } from './platform_catalogs';
 import {
   consoleQualityFor,
@@ -68,56 +66,24 @@ import {
   updatePlayerConsole,
 } from './state_platform_console_rules_tasks';
 
-/** Plays back chosen reals and integers (then its seeded sequence) and counts every draw. */
-class CountingRandom extends GameRandom {
-  draws = 0;
-  constructor(
-    private readonly reals: number[] = [],
-    private readonly ints: number[] = [],
-  ) {
-    super(7);
-  }
-  override nextDouble(): number {
-    this.draws++;
-    return this.reals.shift() ?? super.nextDouble();
-  }
-  override nextInt(n: number): number {
-    this.draws++;
-    return this.ints.shift() ?? super.nextInt(n);
-  }
-}
-
 interface Options {
-  readonly random?: CountingRandom;
+  readonly random?: ScriptedRandom;
   readonly company?: Partial<CompanyProfileFields>;
 }
 
 /** A shown state with the console timeline and nothing else set up; founder skills 100 each. */
 function consoleState(options: Options = {}): GameViewState {
-  const company = new CompanyProfile({
-    name: '星河',
-    founderDesign: 100,
-    founderProgram: 100,
-    founderArt: 100,
-    founderMusic: 100,
-    ...options.company,
+  const s = bareTestState({
+    random: options.random ?? new ScriptedRandom(),
+    company: {
+      name: '星河',
+      founderDesign: 100,
+      founderProgram: 100,
+      founderArt: 100,
+      founderMusic: 100,
+      ...options.company,
+    },
   });
-  const runtime = GameRuntime.initialForDifficulty(company.difficulty);
-  const view = {
-    company,
-    runtime,
-    gameState: jsonObject(),
-    onAutoSave: () => {},
-    onManualSave: async () => {},
-    onExitToHome: () => {},
-    onBankruptcyHome: async () => {},
-  };
-  const s = new GameViewState(view, {
-    timers: new FakeTimers(),
-    random: options.random ?? new CountingRandom(),
-  });
-  s.runtime = runtime.clone();
-  s.attach();
   s.consoleFeatureUnlockWeeks = buildUnlockTimeline(s, 6, 2400, CONSOLE_FEATURES.length, true);
   return s;
 }
@@ -636,7 +602,7 @@ describe('progress of a console task', () => {
 });
 
 describe('finishing a console task', () => {
-  function running(random = new CountingRandom([0.5])): GameViewState {
+  function running(random = new ScriptedRandom({ reals: [0.5] })): GameViewState {
     const s = consoleState({ random });
     s.consoleDevInProgress = true;
     s.consoleDevProgress = 150;
@@ -662,7 +628,7 @@ describe('finishing a console task', () => {
   ])(
     'rolls quality from appeal %i, %i parts, price %i and r = %s to %i',
     (appeal, count, price, r, quality) => {
-      const random = new CountingRandom([r]);
+      const random = new ScriptedRandom({ reals: [r] });
       expect(consoleQualityFor(appeal, TIER1.slice(0, count), price, random)).toBe(quality);
       expect(random.draws).toBe(1);
     },
@@ -720,7 +686,7 @@ describe('finishing a console task', () => {
   });
 
   it('sells at least 4200 units at launch', () => {
-    const s = running(new CountingRandom([0]));
+    const s = running(new ScriptedRandom({ reals: [0] }));
     at(s, 2400);
     s.consoleDevPrice = 1599;
     completeConsoleDevelopment(s);
@@ -729,7 +695,7 @@ describe('finishing a console task', () => {
   });
 
   function updating(fans: number, r: number): GameViewState {
-    const s = running(new CountingRandom([r]));
+    const s = running(new ScriptedRandom({ reals: [r] }));
     s.runtime.fans = fans;
     s.playerConsoles.push(
       ownConsole('旧机', { delisted: true }),
@@ -782,7 +748,7 @@ describe('finishing a console task', () => {
   });
 
   it('ends an update whose console is gone with a toast, after the one quality draw', () => {
-    const random = new CountingRandom([0.5]);
+    const random = new ScriptedRandom({ reals: [0.5] });
     const s = running(random);
     s.consoleDevIsUpdate = true;
     s.consoleDevUpdateTarget = '不见了';
@@ -795,7 +761,7 @@ describe('finishing a console task', () => {
   });
 
   it('does nothing when no console task runs', () => {
-    const random = new CountingRandom();
+    const random = new ScriptedRandom();
     const s = running(random);
     s.consoleDevInProgress = false;
     completeConsoleDevelopment(s);
@@ -806,7 +772,7 @@ describe('finishing a console task', () => {
 
 describe('the weekly step of consoles', () => {
   it('sells, earns, pays upkeep and reports the new installations', () => {
-    const random = new CountingRandom([0.5, 0.5]);
+    const random = new ScriptedRandom({ reals: [0.5, 0.5] });
     const s = consoleState({ random });
     s.playerConsoles.push(ownConsole('星河一号', { quality: 50 }));
     const lines = advanceConsolesWeek(s);
@@ -830,7 +796,7 @@ describe('the weekly step of consoles', () => {
   });
 
   function weekUnits(fields: Partial<PlayerConsoleData>): number {
-    const s = consoleState({ random: new CountingRandom([0.5, 0.5]) });
+    const s = consoleState({ random: new ScriptedRandom({ reals: [0.5, 0.5] }) });
     s.runtime.fans = 1_000_000;
     s.playerConsoles.push(ownConsole('星河一号', fields));
     advanceConsolesWeek(s);
@@ -850,7 +816,7 @@ describe('the weekly step of consoles', () => {
   });
 
   it('charges upkeep without sales, floors cash and heat, and reports nothing', () => {
-    const s = consoleState({ random: new CountingRandom([0.5, 0]) });
+    const s = consoleState({ random: new ScriptedRandom({ reals: [0.5, 0] }) });
     s.runtime.cash = 1000;
     s.playerConsoles.push(ownConsole('空机', { features: [], reputation: 0, heat: 8, installedBase: 9500 }));
     expect(advanceConsolesWeek(s)).toEqual([]);
@@ -865,7 +831,7 @@ describe('the weekly step of consoles', () => {
   });
 
   it('only cools a delisted console, without a draw or upkeep', () => {
-    const random = new CountingRandom();
+    const random = new ScriptedRandom();
     const s = consoleState({ random });
     s.playerConsoles.push(
       ownConsole('旧机', { delisted: true, heat: 0.3, lastMonthlySales: 50, ageWeeks: 9 }),
@@ -950,14 +916,14 @@ describe('delisting a console', () => {
 });
 
 describe('NPC games on the player’s consoles', () => {
-  function withConsoles(random: CountingRandom, ...consoles: PlayerConsoleData[]): GameViewState {
+  function withConsoles(random: ScriptedRandom, ...consoles: PlayerConsoleData[]): GameViewState {
     const s = consoleState({ random });
     s.playerConsoles.push(...consoles);
     return s;
   }
 
   it('draws nothing and adds nothing without a console on sale', () => {
-    const random = new CountingRandom();
+    const random = new ScriptedRandom();
     const s = withConsoles(random, ownConsole('旧机', { delisted: true }));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany());
     expect(random.draws).toBe(0);
@@ -965,13 +931,13 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('stops after one draw above 0.34 and goes on at exactly 0.34', () => {
-    const miss = new CountingRandom([0.3401]);
+    const miss = new ScriptedRandom({ reals: [0.3401] });
     const s = withConsoles(miss, ownConsole('星河一号'));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany());
     expect(miss.draws).toBe(1);
     expect(s.playerConsoles[0]?.npcGames).toEqual([]);
 
-    const hit = new CountingRandom([0.34]);
+    const hit = new ScriptedRandom({ reals: [0.34] });
     const t = withConsoles(hit, ownConsole('星河一号'));
     maybePublishNpcGameOnPlayerConsole(t, npcCompany());
     expect(t.playerConsoles[0]?.npcGames).toHaveLength(1);
@@ -979,7 +945,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('releases on the picked console on sale, sized by its base, heat, quality and hardware', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [1]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [1] });
     const s = withConsoles(
       random,
       ownConsole('甲机', { installedBase: 1_000_000 }),
@@ -1010,7 +976,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('scales launch units by the NPC difficulty factor', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [0]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
     const s = consoleState({ random, company: { difficulty: 'hard' } });
     s.playerConsoles.push(ownConsole('星河一号', { installedBase: 1_000_000 }));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany());
@@ -1019,7 +985,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('gives a console without installations 350 launch units and a score lowered by poor quality', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [0]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
     const s = withConsoles(random, ownConsole('星河一号', { installedBase: 0, quality: 50 }));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany());
     const game = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
@@ -1028,7 +994,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('replaces a title already out on a console by a catalog title no series uses', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [0]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
     const s = withConsoles(
       random,
       ownConsole('星河一号', { npcGames: [createConsoleNpcGameData({ name: '星海传说 星河一号版' })] }),
@@ -1044,7 +1010,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('names a release without a project title from the catalog', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [0]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
     const s = withConsoles(random, ownConsole('星河一号'));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany({ projectDisplayName: '  ' }));
     const name = s.playerConsoles[0]?.npcGames[0]?.name as string;
@@ -1052,7 +1018,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('keeps the newest 80 games on a console', () => {
-    const random = new CountingRandom([0.1, 0.5, 0.56, 0.5], [0]);
+    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
     const games = Array.from({ length: 80 }, (_, i) => createConsoleNpcGameData({ name: `旧作${i}` }));
     const s = withConsoles(random, ownConsole('星河一号', { npcGames: games }));
     maybePublishNpcGameOnPlayerConsole(s, npcCompany());
@@ -1072,7 +1038,7 @@ describe('NPC games on the player’s consoles', () => {
     });
 
   it('sells a week on the console’s heat and decay, and nothing else changes', () => {
-    const random = new CountingRandom([0.625]);
+    const random = new ScriptedRandom({ reals: [0.625] });
     const s = withConsoles(random, ownConsole('星河一号', { heat: 72, npcGames: [game({ score: 6 })] }));
     advanceConsoleNpcGamesWeek(s);
     // 1000 × (0.88 − 1/680) × 1 × 1 × 1.0 = 878.5; 879 × 50.8 × 0.46 = 20,540.5
@@ -1088,7 +1054,7 @@ describe('NPC games on the player’s consoles', () => {
     ['in its 121st week, whatever its sales', { releaseWeeks: 120 }],
     ['once it sold nothing', { weeklySales: 0, releaseWeeks: 3 }],
   ])('stops a game %s without a draw', (_label, fields) => {
-    const random = new CountingRandom();
+    const random = new ScriptedRandom();
     const s = withConsoles(random, ownConsole('星河一号', { npcGames: [game(fields)] }));
     advanceConsoleNpcGamesWeek(s);
     const g = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
@@ -1097,7 +1063,7 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('sells 0 on a delisted console in the next week and then stops', () => {
-    const random = new CountingRandom();
+    const random = new ScriptedRandom();
     const s = withConsoles(random, ownConsole('旧机', { delisted: true, npcGames: [game({})] }));
     advanceConsoleNpcGamesWeek(s);
     expect(s.playerConsoles[0]?.npcGames[0]?.weeklySales).toBe(0);
@@ -1108,7 +1074,10 @@ describe('NPC games on the player’s consoles', () => {
   });
 
   it('holds runaway counts at the largest exact integer', () => {
-    const s = consoleState({ random: new CountingRandom([0.99]), company: { difficulty: 'hard' } });
+    const s = consoleState({
+      random: new ScriptedRandom({ reals: [0.99] }),
+      company: { difficulty: 'hard' },
+    });
     const big = Number.MAX_SAFE_INTEGER;
     s.playerConsoles.push(
       ownConsole('星河一号', { heat: 99, npcGames: [game({ weeklySales: big, totalSales: big })] }),

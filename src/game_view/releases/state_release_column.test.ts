@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { games } from '../core/state_game_collections';
-import { createPendingReleaseData, createPublishedGameData } from '../schema/release_models';
+import { createPublishedGameData } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
-import { releaseColumnItems } from './state_release_column';
+import { pendingCardEntries, releaseColumnItems } from './state_release_column';
 
 const game = (name: string, releaseType = '原作') => createPublishedGameData({ name, releaseType });
-const pending = (name: string) => createPendingReleaseData({ game: game(name) });
+const pending = (name: string) => pendingRelease({ name });
 
 describe('release column', () => {
   it('shows the games on sale that are primary releases, each keyed by its name', () => {
     const s = bareTestState();
     s.publishedGames.push(game('甲'), game('甲 DLC', 'DLC'), game('乙'), game('丙'));
-    const items = releaseColumnItems(s, games(s));
+    const items = releaseColumnItems(pendingCardEntries(s), games(s));
     expect(items.map((i) => i.key)).toEqual(['published_甲', 'published_乙', 'published_丙']);
     // The published card is given its place among the games shown.
     expect(items.map((i) => (i.kind === 'published' ? i.index : -1))).toEqual([0, 1, 2]);
@@ -22,7 +23,7 @@ describe('release column', () => {
     s.publishedGames.push(game('甲'));
     s.pendingReleaseQueue.push(pending('新作'), pending('旧作'));
     s.pendingRelease = pending('存档里的');
-    expect(releaseColumnItems(s, games(s)).map((i) => i.key)).toEqual([
+    expect(releaseColumnItems(pendingCardEntries(s), games(s)).map((i) => i.key)).toEqual([
       'pending_新作',
       'pending_旧作',
       'published_甲',
@@ -32,6 +33,8 @@ describe('release column', () => {
   it('shows the single pending release of a restored save when the queue is empty', () => {
     const s = bareTestState();
     s.pendingRelease = pending('存档里的');
-    expect(releaseColumnItems(s, games(s)).map((i) => i.key)).toEqual(['pending_存档里的']);
+    expect(releaseColumnItems(pendingCardEntries(s), games(s)).map((i) => i.key)).toEqual([
+      'pending_存档里的',
+    ]);
   });
 });

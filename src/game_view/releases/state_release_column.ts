@@ -19,10 +19,10 @@ export function pendingCardEntries(s: GameViewState): readonly PendingReleaseDat
 
 /** The pending cards first, then one published card per game shown. */
 export function releaseColumnItems(
-  s: GameViewState,
+  pending: readonly PendingReleaseData[],
   games: readonly PublishedGameData[],
 ): ReleaseColumnItem[] {
-  const items: ReleaseColumnItem[] = pendingCardEntries(s).map((entry) => ({
+  const items: ReleaseColumnItem[] = pending.map((entry) => ({
     kind: 'pending',
     key: `pending_${entry.game.name}`,
     entry,

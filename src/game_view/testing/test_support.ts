@@ -1,4 +1,4 @@
-// Builds game states for tests: fake timers, a seeded generator, no screen.
+// Builds game states for tests: fake timers, a seeded generator or the test's own, no screen.
 import { CompanyProfile, type CompanyProfileFields } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
@@ -44,13 +44,17 @@ function testView(options: TestGameOptions, autoSaves: SaveSnapshot[]): GameView
   };
 }
 
+function randomOf(options: TestGameOptions): GameRandom {
+  return options.random ?? new GameRandom(options.seed ?? 1);
+}
+
 /** A started game screen, as the shell shows it. */
 export function startTestGame(options: TestGameOptions = {}): TestGame {
   const timers = new FakeTimers();
   const autoSaves: SaveSnapshot[] = [];
   const s = createGameViewState(testView(options, autoSaves), {
     timers,
-    random: options.random ?? new GameRandom(options.seed ?? 1),
+    random: randomOf(options),
   });
   return { s, timers, autoSaves };
 }
@@ -58,18 +62,8 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
 /** A state that has only its runtime set: for rules that read collections, with no start-up draws. */
 export function bareTestState(options: TestGameOptions = {}): GameViewState {
   const view = testView(options, []);
-  const s = new GameViewState(view, { timers: new FakeTimers(), random: new GameRandom(options.seed ?? 1) });
+  const s = new GameViewState(view, { timers: new FakeTimers(), random: randomOf(options) });
   s.runtime = view.runtime.clone();
   s.attach();
   return s;
-}
-
-/** Plays back queued reals before falling back to its seeded sequence. */
-export class ScriptedRandom extends GameRandom {
-  readonly queue: number[] = [];
-
-  override nextDouble(): number {
-    const next = this.queue.shift();
-    return next ?? super.nextDouble();
-  }
 }

@@ -5,6 +5,7 @@ import { clamp } from '../../../num';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { PressButton } from '../../../ui_parts/press_button';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../../ui_parts/stage_frame';
+import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
@@ -89,7 +90,8 @@ export function BankruptcyGameTile({
 
 /** The bankruptcy screen: a veil over the whole screen that takes every touch, the summary and its one button. */
 export function BankruptcyOverlay({ s }: { s: GameViewState }) {
-  if (!s.bankruptcyDialogVisible) return <EmptyBox testId="overlay-bankruptcy" />;
+  const visible = useGameSelector(s, (st) => st.bankruptcyDialogVisible);
+  if (!visible) return <EmptyBox testId="overlay-bankruptcy" />;
   // Designed for 720 × 520 and scaled to the room it has.
   const k = clamp(Math.min(2, (STAGE_WIDTH - 32) / 720, (STAGE_HEIGHT - 32) / 520), 0.55, 2);
   const best = { sales: bankruptcyBestSalesGame(s), profit: bankruptcyBestProfitGame(s) };

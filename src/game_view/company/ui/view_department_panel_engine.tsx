@@ -4,7 +4,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog } from '../../../ui_parts/dialog_host';
-import { useFastUiRevision } from '../../controls/use_game_state';
+import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
@@ -20,6 +20,7 @@ import {
 import {
   engineFamilyResearchedText,
   engineFeatureResearchCardView,
+  engineResearchProgressText,
   engineUpdateInfo,
   engineUpdateModuleCardView,
   modulesOfFamily,
@@ -81,16 +82,15 @@ function FamilyTab({ s, family }: { s: GameViewState; family: EngineFeatureFamil
 
 /** The running research's percentage, following every tick. */
 function ResearchProgressBadge({ s, module }: { s: GameViewState; module: EngineFeatureData }) {
-  useFastUiRevision(s);
-  const project = researchProjectByKey(researchKey(3, module.name));
-  const view = project === null ? null : engineFeatureResearchCardView(s, module, project);
-  if (view?.progressText == null) return null;
+  const key = researchKey(3, module.name);
+  const text = useFastGameSelector(s, (st) => engineResearchProgressText(st, key));
+  if (text === null) return null;
   return (
     <span
       data-testid="engine-research-progress"
       style={{ color: PANEL_WHITE, fontSize: 22, fontWeight: 900 }}
     >
-      {view.progressText}
+      {text}
     </span>
   );
 }
@@ -641,6 +641,8 @@ export function EngineUpdateTab({ s, researched }: { s: GameViewState; researche
 
 /** The panel: the tab of engineCategory (1 update, 0 new engine, anything else module research). */
 export function EnginePanel({ s }: { s: GameViewState }) {
+  // Selections, owned engines, research and cash all show here: any change redraws the panel.
+  useGameSelector(s, (st) => st.revision);
   const researched = sortedResearchedEngineModules(s);
   const tab = s.engineCategory;
   let body: ReactNode;

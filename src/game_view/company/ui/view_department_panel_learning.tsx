@@ -1,7 +1,7 @@
 // "学习中心": the founder with the four attributes and their training, the running course, and
 // the fourteen courses with a start and an auto-learning button each.
 
-import { useFastUiRevision } from '../../controls/use_game_state';
+import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
@@ -18,9 +18,9 @@ import {
   learningStartButton,
 } from '../state_department_panel_learning';
 import {
-  activeLearningCourse,
   LEARNING_COURSES,
   type LearningCourseData,
+  learningCourseById,
   learningInProgress,
   learningProgressRatio,
   startLearningCourse,
@@ -124,9 +124,16 @@ export function LearningFounderCard({ s }: { s: GameViewState }) {
 
 /** The running course and how far it is; it follows every tick. */
 export function LearningProgressCard({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const course = activeLearningCourse(s);
-  const texts = learningProgressTexts(s);
+  const [courseId, name, line, ratio] = useFastGameSelector(
+    s,
+    (st) => {
+      const texts = learningProgressTexts(st);
+      return [st.runtime.learningCourseId, texts.name, texts.line, learningProgressRatio(st)] as const;
+    },
+    shallowEqual,
+  );
+  const course = learningCourseById(courseId);
+  const texts = { name, line };
   return (
     <SectionCard padding={18} testId="learning-progress" style={{ flex: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -142,7 +149,7 @@ export function LearningProgressCard({ s }: { s: GameViewState }) {
           >
             {texts.name}
           </div>
-          <FillBar fraction={learningProgressRatio(s)} height={24} testId="learning-progress-bar" />
+          <FillBar fraction={ratio} height={24} testId="learning-progress-bar" />
           <div data-testid="learning-progress-line" style={{ color: '#cfe6ff', fontSize: 24 }}>
             {texts.line}
           </div>
@@ -230,6 +237,8 @@ export function LearningCourseCard({ s, course }: { s: GameViewState; course: Le
 
 /** "学习中心": the founder at the left; the running course over the grid of courses at the right. */
 export function LearningPanel({ s }: { s: GameViewState }) {
+  // The founder, the cash and every course card follow the state: any change redraws the panel.
+  useGameSelector(s, (st) => st.revision);
   return (
     <div data-testid="panel-learning" style={{ height: '100%', display: 'flex', gap: 14 }}>
       <LearningFounderCard s={s} />

@@ -1,6 +1,7 @@
 // "研究中心": the genres, themes and gameplay features of one category as a grid of cards, each
 // with its state and price; a card's button starts the research.
 
+import { useGameSelector } from '../../controls/use_game_state';
 import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf, themeIconOf } from '../../core/state_identity_helpers_icons';
@@ -184,6 +185,8 @@ export function ResearchBody({ s, category }: { s: GameViewState; category: numb
 
 /** "研究中心": the three category tabs over the research body of the chosen one. */
 export function ResearchPanel({ s }: { s: GameViewState }) {
+  // Research state, the calendar and other activities decide the cards: any change redraws them.
+  useGameSelector(s, (st) => st.revision);
   const category = researchPanelCategory(s);
   return (
     <div data-testid="panel-research" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -2,7 +2,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../../core/game_view_state';
 import { recordFinance } from '../../core/state_finance';
-import { games } from '../../core/state_game_collections';
 import { createPublishedGameData } from '../../schema/release_models';
 import { StatsPanel } from '../../status/ui/view_department_panel_stats';
 import { attrById, elementsById, textById, textOfMarkup } from '../../testing/markup_text';
@@ -148,7 +147,7 @@ describe('the finance page', () => {
   function page(s: GameViewState, scope: number): string {
     s.financeScope = scope;
     s.statsCategory = 0;
-    return renderToStaticMarkup(<StatsPanel s={s} games={games(s)} />);
+    return renderToStaticMarkup(<StatsPanel s={s} />);
   }
   const amount = (html: string, category: string) => textById(html, `finance-amount-${category}`);
   const totals = (html: string) =>
@@ -188,7 +187,7 @@ describe('the bank page', () => {
     const s = newGame();
     s.runtime.cash = cash;
     s.statsCategory = 1;
-    return renderToStaticMarkup(<StatsPanel s={s} games={[]} />);
+    return renderToStaticMarkup(<StatsPanel s={s} />);
   }
   const buttons = (html: string) => textById(html, 'bank-amounts');
 

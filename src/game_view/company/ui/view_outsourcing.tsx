@@ -1,7 +1,7 @@
 // "外包中心": this period's offers, what they pay, the contract being worked on, and a card per
 // offer with its button.
 
-import { useFastUiRevision } from '../../controls/use_game_state';
+import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
@@ -89,8 +89,7 @@ function OutsourcingSummaryCard({
 
 /** Offers, what they pay, and the contract's progress, which follows every tick. */
 function OutsourcingSummaryRow({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const summary = outsourcingSummaryTexts(s);
+  const summary = useFastGameSelector(s, outsourcingSummaryTexts, shallowEqual);
   return (
     <div style={{ display: 'flex', gap: 12, flex: 'none' }}>
       <OutsourcingSummaryCard
@@ -117,10 +116,19 @@ function OutsourcingSummaryRow({ s }: { s: GameViewState }) {
 
 /** The contract being worked on; it follows every tick, as the project card does. */
 function ActiveOutsourceCard({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const c = s.activeOutsourceContract;
+  const [c, progress, remaining, remainingText] = useFastGameSelector(
+    s,
+    (st) =>
+      [
+        st.activeOutsourceContract,
+        st.outsourceProgress,
+        st.outsourceRemainingWeeks,
+        outsourceRemainingWeeksText(st),
+      ] as const,
+    shallowEqual,
+  );
   if (c === null) return null;
-  const late = s.outsourceRemainingWeeks <= 1;
+  const late = remaining <= 1;
   return (
     <SectionCard
       testId="outsourcing-active"
@@ -131,10 +139,10 @@ function ActiveOutsourceCard({ s }: { s: GameViewState }) {
         <PanelIcon icon={outsourceKindIcon(c.kind)} size={34} color={PANEL_PALE} strokeWidth={2} />
         <div style={{ color: PANEL_WHITE, fontSize: 28, fontWeight: 900 }}>进行中：{c.title}</div>
       </div>
-      <FillBar fraction={s.outsourceProgress / 100} height={20} testId="outsourcing-active-bar" />
+      <FillBar fraction={progress / 100} height={20} testId="outsourcing-active-bar" />
       <div style={{ display: 'flex', fontSize: 23, fontWeight: 800 }}>
         <span data-testid="outsourcing-remaining" style={{ color: late ? PANEL_RED : '#ffe9a8' }}>
-          {outsourceRemainingWeeksText(s)}
+          {remainingText}
         </span>
         <span style={{ flex: 1 }} />
         <span style={{ color: PANEL_GREEN }}>收入 ¥ {fmt(c.reward)}</span>
@@ -254,6 +262,8 @@ export function OutsourceContractCard({
 
 /** "外包中心"; the offers are renewed first when they are due. */
 export function OutsourcingPanel({ s }: { s: GameViewState }) {
+  // The offers and whether the project card is free: any change redraws the panel.
+  useGameSelector(s, (st) => st.revision);
   // A refresh that falls due while the panel stays open is picked up at its next build; no
   // redraw is asked for, the build is one already.
   ensureOutsourcingContractsForCurrentPeriod(s);

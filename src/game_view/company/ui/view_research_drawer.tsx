@@ -1,3 +1,4 @@
+import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, SectionCard } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
@@ -19,9 +20,10 @@ const TEXT = { color: '#dcefff', fontSize: 20, fontWeight: 700, lineHeight: 1.4 
  * save may.
  */
 export function ResearchDrawer({ s }: { s: GameViewState }) {
-  const category = researchPanelCategory(s);
+  const open = useGameSelector(s, (st) => st.researchExpanded);
+  const category = useGameSelector(s, researchPanelCategory);
   return (
-    <SideDrawer open={s.researchExpanded} width={620} right={152} closedDrop={700} testId="drawer-research">
+    <SideDrawer open={open} width={620} right={152} closedDrop={700} testId="drawer-research">
       <DrawerHeader
         icon="flask"
         title="研究中心"

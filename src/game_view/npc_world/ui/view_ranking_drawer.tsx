@@ -1,6 +1,7 @@
 // The ranking drawer, sliding in from the left.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader } from '../../controls/view_panel_controls';
 import { DRAWER_FILL } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
@@ -8,7 +9,7 @@ import { collapseOverlay } from '../../core/state_overlay_manager';
 
 /** "排行": slides in from the left with its header and close button, and no rows. */
 export function RankingDrawer({ s }: { s: GameViewState }) {
-  const open = s.rankingExpanded;
+  const open = useGameSelector(s, (st) => st.rankingExpanded);
   return (
     <div
       data-testid="drawer-ranking"

@@ -1,5 +1,6 @@
 // The platform drawer: the four tabs of the platform panel.
 
+import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
@@ -8,8 +9,10 @@ import { closePlatformDrawer, showPlatformPanel } from '../../status/state_simul
 
 /** "平台中心": the four tabs of the platform panel. */
 export function PlatformDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.platformExpanded);
+  const selected = useGameSelector(s, (st) => st.platformCategory);
   return (
-    <SideDrawer open={s.platformExpanded} width={500} left={2050} closedDrop={430} testId="drawer-platform">
+    <SideDrawer open={open} width={500} left={2050} closedDrop={430} testId="drawer-platform">
       <DrawerHeader
         icon="layers"
         title="平台中心"
@@ -21,7 +24,7 @@ export function PlatformDrawer({ s }: { s: GameViewState }) {
           <StatsFilterButton
             key={label}
             label={label}
-            selected={i === s.platformCategory}
+            selected={i === selected}
             height={84}
             fontSize={36}
             testId={`platform-entry-${i}`}

@@ -1,7 +1,7 @@
 // The project card at the top of the screen: the one activity that runs and its progress.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
-import { useFastUiRevision } from '../../controls/use_game_state';
+import { shallowEqual, useFastGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { projectCardHeader, projectCardPercent, projectCardPercentText } from '../state_project_card';
 
@@ -10,11 +10,48 @@ const PALE = '#a9d8ff';
 
 // --- Project card -------------------------------------------------------------------------------
 
+// The figure and its bar follow every tick; the rest of the card only a change of activity.
+
+function ProjectPercent({ s }: { s: GameViewState }) {
+  const p = useFastGameSelector(s, projectCardPercent);
+  return (
+    <div data-testid="project-card-percent" style={{ fontSize: 34, fontWeight: 900, color: '#7fe9ff' }}>
+      {projectCardPercentText(p)}
+    </div>
+  );
+}
+
+const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
+
+function ProjectBar({ s }: { s: GameViewState }) {
+  const p = useFastGameSelector(s, projectCardPercent);
+  return (
+    <div
+      style={{
+        marginTop: 12,
+        height: 22,
+        borderRadius: 11,
+        background: 'rgba(120,170,255,0.18)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          // The fill spans the track and is cut to the figure: a tick repaints it, with no layout.
+          backgroundImage: BAR_FILL,
+          backgroundRepeat: 'no-repeat',
+          backgroundSize: `${p}% 100%`,
+          clipPath: `inset(0 ${100 - p}% 0 0 round 11px)`,
+        }}
+      />
+    </div>
+  );
+}
+
 /** The project card: the one activity that runs and its progress. It follows the fast refresh. */
 export function ProjectCard({ s }: { s: GameViewState }) {
-  useFastUiRevision(s);
-  const header = projectCardHeader(s);
-  const p = projectCardPercent(s);
+  const header = useFastGameSelector(s, projectCardHeader, shallowEqual);
   return (
     <BubblePanel
       radius={30}
@@ -37,28 +74,9 @@ export function ProjectCard({ s }: { s: GameViewState }) {
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 10 }}>
         <div style={{ fontSize: 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
         <div style={{ flex: 1 }} />
-        <div data-testid="project-card-percent" style={{ fontSize: 34, fontWeight: 900, color: '#7fe9ff' }}>
-          {projectCardPercentText(p)}
-        </div>
+        <ProjectPercent s={s} />
       </div>
-      <div
-        style={{
-          marginTop: 12,
-          height: 22,
-          borderRadius: 11,
-          background: 'rgba(120,170,255,0.18)',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: `${p}%`,
-            height: '100%',
-            borderRadius: 11,
-            background: 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)',
-          }}
-        />
-      </div>
+      <ProjectBar s={s} />
       <div
         style={{
           marginTop: 12,

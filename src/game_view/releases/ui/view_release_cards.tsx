@@ -2,6 +2,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import type { PendingReleaseData, PublishedGameData } from '../../schema/release_models';
 
@@ -46,7 +47,7 @@ function Badge({ children, tone = '#7fd6ff' }: { children: ReactNode; tone?: str
 
 /** A pending release: its name, its kind, and that it waits to be published. */
 export function PendingReleaseCard({ s, entry }: { s: GameViewState; entry: PendingReleaseData }) {
-  const queued = s.pendingReleaseQueue.length;
+  const queued = useGameSelector(s, (st) => st.pendingReleaseQueue.length);
   return (
     <BubblePanel
       radius={26}
@@ -94,7 +95,7 @@ export function PublishedCard({
   game: PublishedGameData;
   index: number;
 }) {
-  const collapsed = s.collapsedCards.has(index);
+  const collapsed = useGameSelector(s, (st) => st.collapsedCards.has(index));
   return (
     <BubblePanel
       radius={26}

@@ -2,10 +2,11 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type UIEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import type { PublishedGameData } from '../../schema/release_models';
-import { type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
+import { games } from '../../core/state_game_collections';
+import { pendingCardEntries, type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
 import {
   PENDING_CARD_HEIGHT,
   PendingReleaseCard,
@@ -36,7 +37,13 @@ function firstBelow(tops: readonly number[], heights: readonly number[], y: numb
   return lo;
 }
 
-export function ReleaseColumn({ s, games }: { s: GameViewState; games: readonly PublishedGameData[] }) {
+// Copies of the lists, which change in place; their records are replaced on every change, so
+// comparing the copies item by item notices a game published, changed or taken off sale.
+const pendingCopy = (s: GameViewState) => [...pendingCardEntries(s)];
+
+export function ReleaseColumn({ s }: { s: GameViewState }) {
+  const shown = useGameSelector(s, games, shallowEqual);
+  const pending = useGameSelector(s, pendingCopy, shallowEqual);
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
@@ -52,15 +59,17 @@ export function ReleaseColumn({ s, games }: { s: GameViewState; games: readonly 
     return () => observer?.disconnect();
   }, []);
 
-  const items = releaseColumnItems(s, games);
-  const heights = items.map(itemHeight);
-  const tops: number[] = [];
-  let y = 0;
-  for (const h of heights) {
-    tops.push(y);
-    y += h + ITEM_GAP;
-  }
-  const total = Math.max(0, y - ITEM_GAP);
+  const { items, heights, tops, total } = useMemo(() => {
+    const items = releaseColumnItems(pending, shown);
+    const heights = items.map(itemHeight);
+    const tops: number[] = [];
+    let y = 0;
+    for (const h of heights) {
+      tops.push(y);
+      y += h + ITEM_GAP;
+    }
+    return { items, heights, tops, total: Math.max(0, y - ITEM_GAP) };
+  }, [pending, shown]);
   const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
   let to = from;
   while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;

@@ -13,15 +13,14 @@ import type { GameViewState } from '../../core/game_view_state';
 import { PlatformConsolePanel } from '../../platforms/ui/view_department_panel_platform_console';
 import { PublisherPanel } from '../../publisher/ui/view_department_panel_publisher';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import type { PublishedGameData } from '../../schema/release_models';
 import { ServerPanel } from '../../servers/ui/view_department_panel_server';
 import { handleCompanyPanelFailure } from '../state_company_summary';
 import { StatsPanel } from './view_department_panel_stats';
 
-function panelFor(s: GameViewState, view: CompanyPanelView, games: readonly PublishedGameData[]): ReactNode {
+function panelFor(s: GameViewState, view: CompanyPanelView): ReactNode {
   switch (view) {
     case 'stats':
-      return <StatsPanel s={s} games={games} />;
+      return <StatsPanel s={s} />;
     case 'staff':
       return <StaffPanel s={s} />;
     case 'learning':
@@ -44,18 +43,10 @@ function panelFor(s: GameViewState, view: CompanyPanelView, games: readonly Publ
 }
 
 /** The department panel of `view`, or the fallback card while a failed one is being left. */
-export function CompanyPanelContent({
-  s,
-  view,
-  games,
-}: {
-  s: GameViewState;
-  view: CompanyPanelView;
-  games: readonly PublishedGameData[];
-}) {
+export function CompanyPanelContent({ s, view }: { s: GameViewState; view: CompanyPanelView }) {
   return (
     <PanelGuard s={s} resetKey={view}>
-      {panelFor(s, view, games)}
+      {panelFor(s, view)}
     </PanelGuard>
   );
 }

@@ -2,11 +2,11 @@
 // panel it shows.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import type { PublishedGameData } from '../../schema/release_models';
 import { showCompanyHeaderCash } from '../state_company_status_card';
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
@@ -33,8 +33,10 @@ const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
  * The company card between the time card and the release column: the header of the panel it
  * shows. Outside the status view a cross leads back to it.
  */
-export function CompanyStatusCard({ s, games }: { s: GameViewState; games: readonly PublishedGameData[] }) {
-  const view = s.companyPanelView;
+export function CompanyStatusCard({ s }: { s: GameViewState }) {
+  const view = useGameSelector(s, (st) => st.companyPanelView);
+  const title = useGameSelector(s, companyPanelTitle);
+  const cashPill = useGameSelector(s, showCompanyHeaderCash);
   return (
     <div
       data-testid="company-card"
@@ -63,10 +65,10 @@ export function CompanyStatusCard({ s, games }: { s: GameViewState; games: reado
                 <span data-testid="game-company">{s.company.name}</span> 状态
               </>
             ) : (
-              companyPanelTitle(s)
+              title
             )}
           </div>
-          {showCompanyHeaderCash(s) && <CompanyHeaderCashPill s={s} />}
+          {cashPill && <CompanyHeaderCashPill s={s} />}
           {view !== 'status' && (
             <button
               type="button"
@@ -101,7 +103,7 @@ export function CompanyStatusCard({ s, games }: { s: GameViewState; games: reado
         />
         {view !== 'status' && (
           <div style={{ height: 'calc(100% - 75px)', minHeight: 0 }}>
-            <CompanyPanelContent s={s} view={view} games={games} />
+            <CompanyPanelContent s={s} view={view} />
           </div>
         )}
       </BubblePanel>
@@ -111,6 +113,7 @@ export function CompanyStatusCard({ s, games }: { s: GameViewState; games: reado
 
 /** The cash in the header of the panels that spend it. */
 export function CompanyHeaderCashPill({ s }: { s: GameViewState }) {
+  const cash = useGameSelector(s, (st) => st.runtime.cash);
   return (
     <div
       data-testid="company-header-cash"
@@ -135,7 +138,7 @@ export function CompanyHeaderCashPill({ s }: { s: GameViewState }) {
     >
       <ScreenIcon icon="money" size={30} color="#9df3c0" strokeWidth={2} />
       <span style={{ color: '#dff8ea' }}>现金</span>
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>¥ {fmt(s.runtime.cash)}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>¥ {fmt(cash)}</span>
     </div>
   );
 }

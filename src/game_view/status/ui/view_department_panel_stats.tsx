@@ -2,6 +2,7 @@
 
 import { StatsBankPanel } from '../../company/ui/view_stats_bank_panel';
 import { StatsFinancePanel } from '../../company/ui/view_stats_finance_panel';
+import { useGameSelector } from '../../controls/use_game_state';
 import { EmptyPanel } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import {
@@ -9,14 +10,17 @@ import {
   financeExpenseTotalByScope,
   financeIncomeTotalByScope,
 } from '../../core/state_finance';
+import { games } from '../../core/state_game_collections';
 import { StatsNpcPanel } from '../../npc_world/ui/view_stats_npc_panel';
 import { StatsSubsidiaryPanel } from '../../npc_world/ui/view_stats_publish_panel';
-import type { PublishedGameData } from '../../schema/release_models';
 import { financeScopeLabel, npcCompaniesByMarketValue } from '../state_department_panel_stats';
 import { StatsSeriesPanel } from './view_stats_series_panel';
 
 /** The page of the current tab; every page is given what it shows, prepared on each build. */
-export function StatsPanel({ s, games }: { s: GameViewState; games: readonly PublishedGameData[] }) {
+export function StatsPanel({ s }: { s: GameViewState }) {
+  // The pages show figures of the whole company: any change redraws the panel.
+  useGameSelector(s, (st) => st.revision);
+  const shown = games(s);
   switch (s.statsCategory) {
     case 0:
       return (
@@ -31,7 +35,7 @@ export function StatsPanel({ s, games }: { s: GameViewState; games: readonly Pub
     case 1:
       return <StatsBankPanel s={s} />;
     case 2:
-      return <StatsSeriesPanel s={s} games={games} />;
+      return <StatsSeriesPanel s={s} games={shown} />;
     case 3:
       return <StatsNpcPanel s={s} companies={npcCompaniesByMarketValue(s)} />;
     case 5:

@@ -1,5 +1,6 @@
 // The statistics and staff drawers.
 
+import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
@@ -8,8 +9,10 @@ import { STATS_CATEGORY_LABELS, selectStatsCategory } from '../state_stats_staff
 
 /** "统计": the six categories of the statistics panel, two columns. */
 export function StatsDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.statsExpanded);
+  const selected = useGameSelector(s, (st) => st.statsCategory);
   return (
-    <SideDrawer open={s.statsExpanded} width={620} left={116} closedDrop={430} testId="drawer-stats">
+    <SideDrawer open={open} width={620} left={116} closedDrop={430} testId="drawer-stats">
       <DrawerHeader
         icon="insights"
         title="统计"
@@ -21,7 +24,7 @@ export function StatsDrawer({ s }: { s: GameViewState }) {
           <StatsFilterButton
             key={label}
             label={label}
-            selected={i === s.statsCategory}
+            selected={i === selected}
             height={90}
             fontSize={39}
             testId={`stats-entry-${i}`}
@@ -35,8 +38,9 @@ export function StatsDrawer({ s }: { s: GameViewState }) {
 
 /** The staff drawer is an empty panel; only a restored save opens it. */
 export function StaffDrawer({ s }: { s: GameViewState }) {
+  const open = useGameSelector(s, (st) => st.staffExpanded);
   return (
-    <SideDrawer open={s.staffExpanded} width={460} left={318} closedDrop={360} testId="drawer-staff">
+    <SideDrawer open={open} width={460} left={318} closedDrop={360} testId="drawer-staff">
       <div style={{ height: 120 }} />
     </SideDrawer>
   );
