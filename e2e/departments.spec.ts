@@ -16,9 +16,13 @@ async function afterFrame(page: Page, check: () => Promise<void>): Promise<void>
   }).toPass();
 }
 
+// The installed clock runs until it is paused; on a busy machine it may have passed START by then,
+// and a pause in its past is refused, so it stops a minute later (nothing is scheduled before the page loads).
+const PAUSED_AT = new Date(START.getTime() + 60_000);
+
 async function toTitle(page: Page): Promise<void> {
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(PAUSED_AT);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(SPLASH_MS + 100);
