@@ -215,7 +215,7 @@ export function EngineFeatureTab({ s }: { s: GameViewState }) {
   );
 }
 
-// --- Shared pieces of the new-engine and update tabs ---------------------------------------------
+// --- Shared parts of the new-engine and update tabs ---------------------------------------------
 
 function InfoTile({
   label,

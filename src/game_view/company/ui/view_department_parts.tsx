@@ -1,4 +1,4 @@
-// Small pieces the company's department panels share: colours from the game's ARGB numbers, the
+// Small parts the company's department panels share: colours from the game's ARGB numbers, the
 // few icons only these panels draw, a filled bar, the fade between tabs and a text field bound
 // to a field controller of the game state. Sizes are in stage units.
 
