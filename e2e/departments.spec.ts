@@ -53,6 +53,14 @@ async function money(locator: Locator): Promise<number> {
   return Number(m[0].replace(/,/g, ''));
 }
 
+/** Speed 3: the long waits take a third of the ticks. */
+async function fullSpeed(page: Page): Promise<void> {
+  const speed = page.getByTestId('btn-speed');
+  await speed.click();
+  await speed.click();
+  await expect(speed).toHaveText('速度 3X');
+}
+
 /** Runs the clock until the check holds, a slice at a time, for at most `ms` of game time. */
 async function runUntil(page: Page, ms: number, check: () => Promise<boolean>): Promise<void> {
   for (let t = 0; t < ms; t += 500) {
@@ -97,6 +105,7 @@ test('research a genre and a gameplay feature', async ({ page }, info) => {
   await other.getByRole('button').click();
   await expect(toasts(page).last()).toHaveText('项目卡同时只能进行一个研究项目');
   await shoot(page, info, 'research-running');
+  await fullSpeed(page);
 
   await runUntil(page, 40_000, async () => (await card.getAttribute('data-state')) === 'done');
   await expect(page.getByTestId('research-completed')).toHaveText('已完成 2/8');
@@ -135,6 +144,7 @@ test('build an engine, update it, and be refused a build under a name already ta
   await field.pressSequentially('星澜 Engine v2.0');
   await expect(field).toHaveValue('星澜 Engine');
   await shoot(page, info, 'engine-new');
+  await fullSpeed(page);
   await page.getByTestId('engine-self-start').click();
   await expect(toasts(page).last()).toHaveText('已开始研发：星澜 Engine v1.3');
   await expect(page.getByTestId('project-card-title')).toHaveText('正在研发 星澜 Engine v1.3');
@@ -268,7 +278,8 @@ test('accept an outsourcing contract and see it paid', async ({ page }, info) =>
   await expect(page.getByTestId('outsourcing-active')).toContainText(`进行中：${offerTitle}`);
   await expect(page.getByTestId('project-card-title')).toHaveText('正在外包接单');
   await expect(page.locator('[data-testid^="outsourcing-accept-"]').first()).toHaveText('项目卡忙碌');
-  await page.clock.runFor(WEEK);
+  await fullSpeed(page);
+  await page.clock.runFor(WEEK / 3);
   await expect(page.getByTestId('outsourcing-status')).not.toHaveText('0%');
   await shoot(page, info, 'outsourcing-running');
   await runUntil(
