@@ -19,6 +19,11 @@ import {
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import {
+  advanceDevelopmentTick,
+  currentDevAttrs,
+} from '../src/game_view/projects/state_simulation_release_planning';
+import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
 import { startTestGame } from '../src/game_view/testing/test_support';
 import { CompanyProfile } from '../src/models/company_profile';
 import { GameRuntime } from '../src/models/game_runtime';
@@ -75,6 +80,33 @@ for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
 const perYear = (performance.now() - t0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
+
+// A game in development on the late-game state: the development step of one tick (in progress
+// and in polish), the live attributes the card reads every tick, and the pending-release build.
+const dev = buildLateGame();
+Object.assign(dev, {
+  devInProgress: true,
+  plannedLevel: 'AAA',
+  plannedFeatureCount: 24,
+  plannedMainGenre: '策略',
+  plannedTheme: '谍战',
+  plannedPlatform: first.platform,
+  plannedDevCost: 3_500_000,
+});
+dev.runtime.projectName = '基准新作';
+report('game project', [
+  measure('development step (in progress)', () => {
+    dev.runtime.projectProgress = 50;
+    advanceDevelopmentTick(dev, 0.036);
+  }),
+  measure('development step (bugs and polish)', () => {
+    dev.runtime.projectProgress = 100;
+    dev.plannedBugCount = 5;
+    advanceDevelopmentTick(dev, 0.036);
+  }),
+  measure('live attributes (card, every tick)', () => currentDevAttrs(dev, 73)),
+  measure('pending-release build', () => buildPendingReleaseData(dev)),
+]);
 
 // Saving and loading a late game: the size of its save text (the store's quota counts UTF-16
 // units) and the two halves of a round trip, each on a fresh late-game state.

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // The company's departments played through the screen. The clock stands still and moves only
 // when a test moves it; a week at speed 1 is 84 ticks of 100 ms.
@@ -16,13 +16,8 @@ async function afterFrame(page: Page, check: () => Promise<void>): Promise<void>
   }).toPass();
 }
 
-// The installed clock runs until it is paused; on a busy machine it may have passed START by then,
-// and a pause in its past is refused, so it stops a minute later (nothing is scheduled before the page loads).
-const PAUSED_AT = new Date(START.getTime() + 60_000);
-
 async function toTitle(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(PAUSED_AT);
+  await stopClockAtStart(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(SPLASH_MS + 100);

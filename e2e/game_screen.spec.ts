@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // The clock is stopped from the start: every game tick and toast timer runs only when a test
 // moves time, so weeks and toasts can be stepped through exactly.
-const START = new Date('2026-03-01T10:00:00');
-const SPLASH_MS = 3600;
-const PREFIX = 'xl_store.';
 
 const DRAWERS = ['ranking', 'stats', 'staff', 'dev', 'engine', 'platform', 'research', 'publish', 'menu'];
 
@@ -12,8 +10,7 @@ test.use({ viewport: { width: 2796, height: 1290 } });
 
 /** From a fresh start through the title and company creation into a new game. */
 async function enterGame(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(SPLASH_MS + 100);

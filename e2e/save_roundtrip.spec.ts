@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // A save must outlive the page: everything here is saved, the page reloaded, and the save loaded
 // again from the title. The clock stands still throughout and moves only when a test moves it, so
@@ -36,8 +36,7 @@ async function passSplashAndGate(page: Page): Promise<void> {
 }
 
 async function toTitle(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await passSplashAndGate(page);
 }

@@ -5,6 +5,8 @@
 import type { ReactNode } from 'react';
 import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
 import type { GameViewState } from '../core/game_view_state';
+import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
   GameDialogKind,
   GameDialogPort,
@@ -22,7 +24,20 @@ export interface GameDialogView<K extends GameDialogKind> {
   readonly options?: DialogOptions;
 }
 
-export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView<K> } = {};
+export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView<K> } = {
+  pendingPrice: {
+    render: (s, { entry }, close) => <PendingPriceDialog s={s} entry={entry} close={close} />,
+    options: { width: PRICE_DIALOG_WIDTH },
+  },
+  cancelTask: {
+    render: (_s, { kind }, close) => <CancelTaskDialog kind={kind} close={close} />,
+    options: { width: 400 },
+  },
+  customImageConsent: {
+    render: (_s, _props, close) => <CustomImageConsentDialog close={close} />,
+    options: { width: 420, dismissible: false },
+  },
+};
 
 /** A port on the dialog host; it draws with the state it is attached to, and closes what it opened on detach. */
 export class ScreenDialogPort implements GameDialogPort {

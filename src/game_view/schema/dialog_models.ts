@@ -2,11 +2,23 @@
 // and what it answers when it closes. A rule never draws: it names the dialog, and the screen
 // draws it (frame/game_dialogs.tsx), so the same rule runs in a test with scripted answers.
 
+import type { PendingPriceResult, PendingReleaseData } from './release_models';
+
 /**
  * Kind → `{ props; result }`. `result` is what the dialog closes with; a dialog dismissed by the
  * back gesture or a tap beside it answers `undefined`, so every result type includes it.
  */
-export type GameDialogRequests = Record<never, never>;
+export interface GameDialogRequests {
+  /** "自定义售价" for one pending release; the price chosen, or nothing. */
+  readonly pendingPrice: { props: { readonly entry: PendingReleaseData }; result: PendingPriceResult };
+  /** The cancel question of the project card; true on "确认取消". */
+  readonly cancelTask: { props: { readonly kind: CancelTaskKind }; result: boolean };
+  /** The consent asked before a gallery pick; true on "确认". */
+  readonly customImageConsent: { props: Record<string, never>; result: boolean };
+}
+
+/** What the cancel dialog speaks of: the game in development, or a task. */
+export type CancelTaskKind = 'game' | 'task';
 
 export type GameDialogKind = keyof GameDialogRequests;
 

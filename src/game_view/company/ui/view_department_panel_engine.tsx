@@ -3,7 +3,7 @@
 // family by family. Every rule is the engine rules'; the panel shows them and passes taps on.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { showDialog } from '../../../ui_parts/dialog_host';
+import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
@@ -492,8 +492,6 @@ export function EngineSelfTab({ s, researched }: { s: GameViewState; researched:
 
 // --- Update tab ---------------------------------------------------------------------------------
 
-const PICKER_TITLE_ID = 'owned-engine-picker-title';
-
 function OwnedEnginePicker({
   engines,
   current,
@@ -505,7 +503,7 @@ function OwnedEnginePicker({
 }) {
   return (
     <div data-testid="owned-engine-picker" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div id={PICKER_TITLE_ID} style={{ fontSize: 20, fontWeight: 800, color: PANEL_WHITE }}>
+      <div id={useDialogTitleId()} style={{ fontSize: 20, fontWeight: 800, color: PANEL_WHITE }}>
         选择引擎
       </div>
       <div style={{ maxHeight: 340, overflowY: 'auto' }}>
@@ -551,7 +549,7 @@ export async function openOwnedEnginePicker(s: GameViewState, current: string): 
   if (engines.length === 0) return null;
   const picked = await showDialog<string>(
     (close) => <OwnedEnginePicker engines={engines} current={current} close={close} />,
-    { width: 520, labelledBy: PICKER_TITLE_ID },
+    { width: 520 },
   );
   return picked ?? null;
 }
