@@ -352,6 +352,15 @@ export class GameViewState {
       'gameplay feature timeline',
     );
   }
+  /** The timeline, or undefined before start-up: what a save of the game carries. */
+  get gameplayFeatureUnlockWeeksIfSet(): readonly number[] | undefined {
+    return this.gameplayFeatureUnlockWeeksValue;
+  }
+  /** A loaded game goes on with the gameplay-feature timeline it was drawn with at its start. */
+  restoreGameplayFeatureUnlockWeeks(v: readonly number[]): void {
+    onceRead(this.gameplayFeatureUnlockWeeksValue, 'gameplay feature timeline');
+    this.gameplayFeatureUnlockWeeksValue = v;
+  }
   get engineModuleUnlockWeeks(): readonly number[] {
     return onceRead(this.engineModuleUnlockWeeksValue, 'engine module timeline');
   }
