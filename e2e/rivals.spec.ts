@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // A player with money to spare meets the rivals: the developers page lists them with their
 // figures and hearts, one is bought, renamed, given cash and drained of some, and sold again.
@@ -108,8 +108,7 @@ async function seed(page: Page, save: string): Promise<void> {
 /** Loads the seeded slot from the title with the page's clock stopped. */
 async function loadSave(page: Page, save: string): Promise<void> {
   await seed(page, save);
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await page.clock.runFor(SPLASH_MS + 100);
   await afterFrame(page, () => expect(page.getByTestId('agreement-gate')).toBeVisible({ timeout: 100 }));
