@@ -18,6 +18,7 @@ import {
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import {
   platformOverview,
@@ -36,6 +37,7 @@ import {
   currentDevAttrs,
 } from '../src/game_view/projects/state_simulation_release_planning';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { startTestGame } from '../src/game_view/testing/test_support';
@@ -44,7 +46,8 @@ import { GameRuntime } from '../src/models/game_runtime';
 import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
 import { saveSnapshotToMap } from '../src/save_repo';
 import { buildLateGame, LATE_GAME } from './late_game';
-import { measure, report } from './measure';
+import { type Measurement, measure, report } from './measure';
+import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
 const s = buildLateGame();
 console.log(
@@ -148,6 +151,35 @@ report('save and load', [
     () => startTestGame({ runtime: saved.runtime.clone() }),
     11,
   ),
+]);
+
+// The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
+// 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.
+function npcWeeks(label: string, s: ReturnType<typeof playedWorld>, weeks = 101): Measurement {
+  // The first week after games were added outside the weekly step checks their series once.
+  advanceNpcCompaniesWeek(s);
+  nextCalendarWeek(s);
+  const times: number[] = [];
+  for (let w = 0; w < weeks; w++) {
+    const t0 = performance.now();
+    advanceNpcCompaniesWeek(s);
+    times.push(performance.now() - t0);
+    nextCalendarWeek(s);
+  }
+  times.sort((a, b) => a - b);
+  const onSale = s.npcGames.filter(isNpcGameOnSale).length;
+  return {
+    name: `${label}: ${s.npcGames.length} NPC games, ${onSale} on sale`,
+    medianMs: times[Math.floor(times.length / 2)] as number,
+  };
+}
+
+const year40 = playedWorld(40);
+const stress = stressedWorld(playedWorld(40), 4_000);
+report('NPC world (median of 101 weeks)', [
+  npcWeeks('NPC week, year 40', year40),
+  npcWeeks('NPC week, stress', stress),
+  measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
 ]);
 
 // The platform centre and the server panel read their figures afresh on every draw: on a late

@@ -174,15 +174,38 @@ test('a console from the hardware to its delisting, through the platform centre'
   await expect.poll(installed).toBeGreaterThan(launched);
   await shoot(page, 'owned');
 
-  // The games dialog lists what is on sale on it.
+  // Nothing is on sale on it yet.
   await page.getByTestId('console-games').click();
   const games = page.getByRole('dialog', { name: '星河一号 上架游戏' });
   await expect(games).toBeVisible();
   await expect(games.getByTestId('console-games-count')).toHaveText('0 款');
   await expect(games.getByTestId('console-games-empty')).toHaveText('当前没有游戏上架到这台主机。');
+  await games.getByTestId('console-games-close').click();
+  await expect(games).toHaveCount(0);
+
+  // Rivals release about a game a year each, and a third of their releases come out on the
+  // player's console: weeks pass at speed 3 until one has, and the games dialog lists it.
+  const speed = page.getByTestId('btn-speed');
+  await speed.click();
+  await speed.click();
+  await expect(speed).toHaveText('速度 3X');
+  let waited = 0;
+  for (; waited < 150; waited++) {
+    await page.clock.runFor(2800);
+    await page.getByTestId('console-games').click();
+    if ((await games.getByTestId('console-games-count').innerText()) !== '0 款') break;
+    await games.getByTestId('console-games-close').click();
+  }
+  console.log(`an NPC game came out on the console after ${waited + 1} weeks`);
+  const npcGame = games.getByTestId('console-game-npc').first();
+  await expect(npcGame).toContainText(/ 星河一号版/);
+  await expect(npcGame).toContainText('NPC · ');
+  await expect(npcGame).toContainText('周销');
   await shoot(page, 'games');
   await games.getByTestId('console-games-close').click();
   await expect(games).toHaveCount(0);
+  await speed.click();
+  await expect(speed).toHaveText('速度 1X');
 
   // The one update: the form holds the console's name and price, the new processor changes it.
   await page.getByTestId('console-update').click();
