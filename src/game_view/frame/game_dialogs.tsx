@@ -27,6 +27,7 @@ import {
 } from '../projects/ui/view_game_update_content_dialog';
 import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/view_port_platform_dialog';
 import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/view_delist_result_dialog';
 import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
 import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
@@ -117,6 +118,12 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
   gameUpdateContent: {
     render: (s, { base }, close) => <GameUpdateContentDialog s={s} base={base} close={close} />,
     options: { width: GAME_UPDATE_CONTENT_DIALOG_WIDTH, units: 'stage' },
+  },
+  delistResult: {
+    render: (s, { game, manual }, close) => (
+      <DelistResultDialog s={s} game={game} manual={manual} close={() => close()} />
+    ),
+    options: { width: DELIST_RESULT_DIALOG_WIDTH, dismissible: false },
   },
 };
 

@@ -68,6 +68,11 @@ export interface GameDialogRequests {
     props: { readonly base: PublishedGameData };
     result: GameUpdateContentDialogResult;
   };
+  /** "下架游戏": a delisted game's sales life; it only informs. */
+  readonly delistResult: {
+    props: { readonly game: PublishedGameData; readonly manual: boolean };
+    result: never;
+  };
 }
 
 /** The heading's title and the four scores of the media dialog. */
