@@ -79,3 +79,40 @@ export function buildLateGame(size: LateGameSize = LATE_GAME): GameViewState {
   }
   return s;
 }
+
+/**
+ * The late game forty years in (2028), every game on sale still selling: targets well above what
+ * each has sold, prices with their recommendation, online games with fees, DLC naming their base,
+ * and platform markets large enough that no cap stops a game.
+ */
+export function buildSellingLateGame(size: LateGameSize = LATE_GAME): GameViewState {
+  const s = buildLateGame(size);
+  s.runtime.year = 2028;
+  s.runtime.serverCount = 3;
+  s.runtime.serverSlotCapacities = [2_000_000, 2_000_000, 2_000_000];
+  s.serverSlotEnabled = [true, true, true];
+  const platforms = ['电脑', '主机', '掌机', 'PC开放平台', '手机'];
+  for (const p of platforms) s.platformTotalSales.set(p, 60_000_000);
+  s.publishedGames = s.publishedGames.map((g, i) => {
+    const target = g.totalSales * 3 + 20000;
+    return createPublishedGameData({
+      ...g,
+      platform: platforms[i % platforms.length],
+      level: ['B', 'A', 'AA', 'AAA', 'AAAA'][i % 5],
+      price: 40 + (i % 7) * 20,
+      recommendedPriceSnapshot: 40 + (i % 7) * 20,
+      targetSales: target,
+      remainingSales: target - g.totalSales,
+      targetGoodReviews: Math.round(target * 0.2),
+      targetBadReviews: Math.round(target * 0.05),
+      weeklySales: 200 + (i % 50) * 40,
+      monthlyFee: g.type === '网络游戏' ? 12 : 0,
+      interest: g.type === '网络游戏' ? 70 : 0,
+      interestCap: g.type === '网络游戏' ? 90 : 0,
+      totalPlayers: g.type === '网络游戏' ? g.totalSales : 0,
+      dlcBaseGameName: g.releaseType === 'DLC' ? `作品${i - 1}` : '',
+      portSalesEntries: i % 25 === 0 ? [{ platformName: '掌机', remainingSales: 50000, launchWeeks: 3 }] : [],
+    });
+  });
+  return s;
+}

@@ -17,7 +17,7 @@ import {
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { advanceOneWeek, advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import {
   advanceDevelopmentTick,
@@ -29,7 +29,7 @@ import { CompanyProfile } from '../src/models/company_profile';
 import { GameRuntime } from '../src/models/game_runtime';
 import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
 import { saveSnapshotToMap } from '../src/save_repo';
-import { buildLateGame, LATE_GAME } from './late_game';
+import { buildLateGame, buildSellingLateGame, LATE_GAME } from './late_game';
 import { measure, report } from './measure';
 
 const s = buildLateGame();
@@ -80,6 +80,38 @@ for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
 const perYear = (performance.now() - t0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
+
+// The market forty years in, every game on sale selling: the market part of the weekly step
+// (sequels, every game's week with its money and fans, the capacity clamp, the delisting scan) and
+// the whole weekly step. Each sample starts from the same games, so none runs out of sales.
+const market = buildSellingLateGame();
+const marketStart = [...market.publishedGames];
+const marketHistory = [...market.developedGameHistory];
+const fromStart = () => {
+  market.publishedGames = [...marketStart];
+  market.developedGameHistory = [...marketHistory];
+  market.autoDelistQueue.length = 0;
+};
+let soldInWeek = 0;
+fromStart();
+advancePublishedGamesWeek(market);
+for (const g of market.publishedGames) if (g.weeklySales > 0) soldInWeek++;
+console.log(
+  `\nyear-40 market (${market.runtime.year}): ${marketStart.length} games on sale, ${soldInWeek} of them sold in a week`,
+);
+const marketStep = measure('market part of the weekly step', () => {
+  fromStart();
+  advancePublishedGamesWeek(market);
+});
+report('year-40 market', [
+  marketStep,
+  { name: '  per game on sale', medianMs: marketStep.medianMs / marketStart.length },
+  measure('whole weekly step', () => {
+    fromStart();
+    advanceOneWeek(market);
+  }),
+  measure('(restoring the games, for comparison)', fromStart),
+]);
 
 // A game in development on the late-game state: the development step of one tick (in progress
 // and in polish), the live attributes the card reads every tick, and the pending-release build.

@@ -224,8 +224,8 @@ export function decayLiveOpsBoostForWeek(boost: number): number {
 
 /** The units appended as the newest bar; the oldest go beyond 24. */
 export function pushSalesBar(bars: readonly number[], units: number): number[] {
-  const out = [...bars, units];
-  if (out.length > SALES_BAR_WEEKS) out.splice(0, out.length - SALES_BAR_WEEKS);
+  const out = bars.slice(Math.max(bars.length + 1 - SALES_BAR_WEEKS, 0));
+  out.push(units);
   return out;
 }
 
