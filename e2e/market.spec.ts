@@ -101,6 +101,7 @@ test('a made game goes on sale, sells week by week, and the company card follows
     const cashBefore = await figure(page, 'stat-value-现金');
     const fansBefore = await figure(page, 'stat-value-粉丝');
     const weeksBefore = await figure(page, 'published-weeks');
+    const profitBefore = await published.getByTestId('published-profit').innerText();
     // Step until the game has had one more week on sale.
     await expect(async () => {
       await page.clock.runFor(400);
@@ -109,6 +110,8 @@ test('a made game goes on sale, sells week by week, and the company card follows
     const sales = await figure(page, 'published-sales');
     expect(sales).toBeGreaterThan(lastSales);
     expect(await figure(page, 'published-weekly')).toBe(sales - lastSales);
+    // The week's revenue goes into the game's profit.
+    expect(await published.getByTestId('published-profit').innerText()).not.toBe(profitBefore);
     lastSales = sales;
     const cash = await figure(page, 'stat-value-现金');
     const fans = await figure(page, 'stat-value-粉丝');

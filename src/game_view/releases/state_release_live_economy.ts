@@ -387,5 +387,6 @@ export function advancePublishedGameWeek(
       liveOpsGrowthWeeks: growth,
     }),
   );
-  return Object.freeze({ game: after, sold: all, revenue, platformShare: share, operationCost: cost });
+  // The caller reads the result once and keeps only the game, which is frozen like every record.
+  return { game: after, sold: all, revenue, platformShare: share, operationCost: cost };
 }
