@@ -1,31 +1,36 @@
-// Hearts with an NPC company, 0..5: every game the player publishes on one of its platforms adds
-// some, the better the game the more.
+// The player's relationship with each NPC company, in hearts from 0 to 5: releases on a company's
+// platforms raise them. What the hearts do to the company's share is in the section file
+// state_npc_relationship_rules_platform_share.ts, where the platform rules reach it.
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import type { NpcCompanyData } from '../schema/npc_models';
 import type { PublishedGameData } from '../schema/release_models';
+import { NPC_RELATIONSHIP_MAX_HEARTS } from './state_npc_relationship_rules_platform_share';
 import { npcPlatformByName } from './state_platform_revenue_share';
 
-export function npcRelationshipHearts(s: GameViewState, company: NpcCompanyData): number {
-  return clamp(s.npcRelationshipHeartsByCompany.get(company.id) ?? 0, 0, 5);
-}
-
-/** 0.05..1.0: a perfect game without bugs gives a whole heart, any release at least 0.05. */
+/** Hearts a release earns, 0.05 to 1: better and cleaner games earn more. */
 export function npcRelationshipGainForGame(game: PublishedGameData): number {
-  const sc = clamp(game.score / 10, 0, 1);
-  const q = clamp(game.quality / 100, 0, 1);
-  const b = clamp(game.bugs / 80, 0, 0.35);
-  return clamp(0.52 * sc ** 1.55 + 0.08 + 0.46 * q ** 1.35 - b, 0.05, 1.0);
+  const score = clamp(game.score / 10, 0, 1);
+  const quality = clamp(game.quality / 100, 0, 1);
+  const bugs = clamp(game.bugs / 80, 0, 0.35);
+  return clamp(0.52 * score ** 1.55 + 0.08 + 0.46 * quality ** 1.35 - bugs, 0.05, 1.0);
 }
 
-/** A release on an NPC platform raises the hearts with its owner; other platforms change nothing. */
+/**
+ * A published game raises the hearts with the owner of the NPC platform it came out on; games on
+ * the player's own consoles and the open platforms change nothing. The publish step calls this
+ * for every release but ports and updates.
+ */
 export function recordNpcRelationshipRelease(s: GameViewState, game: PublishedGameData): void {
   const platform = npcPlatformByName(s, game.platform);
   if (platform === null) return;
-  const before = s.npcRelationshipHeartsByCompany.get(platform.companyId) ?? 0;
-  s.npcRelationshipHeartsByCompany.set(
+  const hearts = s.npcRelationshipHeartsByCompany;
+  hearts.set(
     platform.companyId,
-    clamp(before + npcRelationshipGainForGame(game), 0, 5),
+    clamp(
+      (hearts.get(platform.companyId) ?? 0) + npcRelationshipGainForGame(game),
+      0,
+      NPC_RELATIONSHIP_MAX_HEARTS,
+    ),
   );
 }

@@ -93,7 +93,9 @@ function AttrChip({ label, value, warning = false }: { label: string; value: Rea
 
 function runAction(s: GameViewState, action: ProjectCardAction): void {
   if (action === 'completeDevelopment') completeDevelopment(s);
-  else if (action === 'completeConsole') completeConsoleDevelopment(s);
+  // The console rule changes the state without asking for a redraw; a paused game would show
+  // the finished task only at its next change.
+  else if (action === 'completeConsole') s.updateState(() => completeConsoleDevelopment(s));
 }
 
 // The figure, the bar and the chips follow every tick; the rest only a change of what they show.

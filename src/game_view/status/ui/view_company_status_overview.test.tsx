@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  companyCoreNetworkLayout,
-  deltaColor,
-  fmtWan,
-  serverLoadColor,
-} from './view_company_status_overview';
+import { companyCoreNetworkLayout, deltaColor } from './view_company_status_overview';
 
 describe('the core network', () => {
   it('lays out a space of 1600 × 360', () => {
@@ -26,25 +21,6 @@ describe('the core network', () => {
       '#ffb6a8',
       '#9ef7ba',
       '#9ef7ba',
-    ]);
-  });
-
-  it.each([
-    [100000, '10万'],
-    [36000, '3.6万'],
-    [10000000, '1000万'],
-    [9999, '9,999'],
-    [-15000, '-1.5万'],
-  ])('shows %i players as %s', (n, text) => {
-    expect(fmtWan(n)).toBe(text);
-  });
-
-  it('colours the load green to 78 %, amber above and red above 92 %', () => {
-    expect([0.78, 0.79, 0.92, 0.93].map(serverLoadColor)).toEqual([
-      '#9ef7ba',
-      '#ffc46b',
-      '#ffc46b',
-      '#ff9c8c',
     ]);
   });
 });

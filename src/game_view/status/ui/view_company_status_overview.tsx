@@ -4,13 +4,13 @@
 
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { Icon } from '../../../models/icons';
-import { clamp, roundHalfAway } from '../../../num';
+import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { argbCss } from '../../controls/view_sales_donut';
-import { fmt } from '../../core/state_format_helpers';
+import { ServerCapacityNode } from '../../servers/ui/view_company_network_nodes';
 
 /** One founder attribute row: "设计", "程序", "美术" or "音乐" with its effective value 0..2000. */
 export interface RoleAttrData {
@@ -377,109 +377,6 @@ function CompanyStatNode({
   );
 }
 
-/** "10万", "3.6万", "1000万"; below 10,000 in digit groups. */
-export function fmtWan(a: number): string {
-  const sign = a < 0 ? '-' : '';
-  const m = Math.abs(a);
-  if (m < 10000) return `${sign}${fmt(m)}`;
-  const x = m / 10000;
-  const text =
-    x >= 100 ? String(roundHalfAway(x)) : (roundHalfAway(x * 10) / 10).toFixed(1).replace(/\.0$/, '');
-  return `${sign}${text}万`;
-}
-
-/** The load colour: green up to 78 %, amber above, salmon red above 92 %. */
-export function serverLoadColor(load: number): string {
-  return load > 0.92 ? '#ff9c8c' : load > 0.78 ? '#ffc46b' : '#9ef7ba';
-}
-
-function ServerCapacityNode({
-  box,
-  serverCount,
-  capacity,
-  used,
-}: {
-  box: { x: number; y: number; w: number; h: number };
-  serverCount: number;
-  capacity: number;
-  used: number;
-}) {
-  const load = clamp(used / Math.max(capacity, 1), 0, 1);
-  const tube = Math.min(262, box.h - 100);
-  const fill = (load * 236 + 10) * (tube / 262);
-  const figure = (label: string, value: string, color: string) => (
-    <div>
-      <div style={{ fontSize: 22, color: '#a9d8ff' }}>{label}</div>
-      <div style={{ fontSize: 30, fontWeight: 900, color, whiteSpace: 'nowrap' }}>{value}</div>
-    </div>
-  );
-  return (
-    <div
-      data-testid="server-node"
-      style={{
-        ...nodeBox,
-        justifyContent: 'flex-start',
-        left: box.x,
-        top: box.y,
-        width: box.w,
-        height: box.h,
-        padding: '12px 12px',
-        gap: 8,
-      }}
-    >
-      <CompanyStatusTitleStrip title="服务器" iconSize={24} fontSize={24} padding="4px 10px" />
-      <div style={thinRule} />
-      <div style={{ flex: 1, display: 'flex', gap: 10, minHeight: 0 }}>
-        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-          <div
-            data-testid="server-load"
-            style={{ fontSize: 24, fontWeight: 900, color: serverLoadColor(load) }}
-          >
-            {`${roundHalfAway(load * 100)}%`}
-          </div>
-          <div
-            style={{
-              position: 'relative',
-              width: Math.min(84, (box.w * 4) / 9 - 10),
-              height: tube,
-              borderRadius: 42,
-              background: 'rgba(255,255,255,0.1)',
-              border: '1px solid rgba(190,225,255,0.35)',
-              overflow: 'hidden',
-            }}
-          >
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: fill,
-                background: 'linear-gradient(0deg, #3d8cf0 0%, #6de3ff 100%)',
-              }}
-            />
-          </div>
-        </div>
-        <div
-          style={{
-            flex: 5,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-around',
-            minWidth: 0,
-          }}
-        >
-          {figure('容量', fmtWan(capacity), '#dff2ff')}
-          {figure('占用', fmtWan(used), serverLoadColor(load))}
-          <div
-            style={{ fontSize: 22, color: '#cfe6ff', whiteSpace: 'nowrap' }}
-          >{`服务器 ${serverCount} 台`}</div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** Where the parts of the core network stand in a space of a × b. */
 export interface CoreNetworkLayout {
   readonly nodeWidth: number;
@@ -604,12 +501,15 @@ export function CompanyCoreNetwork(p: CompanyCoreNetworkProps) {
       data-testid="core-network"
       style={{ position: 'relative', width: p.width, height: p.height, flex: 'none' }}
     >
-      <ServerCapacityNode
-        box={{ x: l.serverX, y: 0, w: l.serverWidth, h: p.height }}
-        serverCount={p.serverCount}
-        capacity={p.activeServerCapacity}
-        used={p.serverDemandPlayers}
-      />
+      <div style={{ position: 'absolute', left: l.serverX, top: 0 }}>
+        <ServerCapacityNode
+          width={l.serverWidth}
+          height={p.height}
+          serverCount={p.serverCount}
+          capacity={p.activeServerCapacity}
+          used={p.serverDemandPlayers}
+        />
+      </div>
       {/* The emblem's box is that of its halo, placed by its corner. */}
       <div style={{ position: 'absolute', left: l.emblemLeft, top: l.emblemTop, width: halo, height: halo }}>
         <Emblem m={l.emblem} icon={p.companyIcon} iconSize={l.emblemIcon} imagePath={p.companyImagePath} />
