@@ -45,7 +45,7 @@ import { CompanyProfile } from '../src/models/company_profile';
 import { GameRuntime } from '../src/models/game_runtime';
 import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
 import { saveSnapshotToMap } from '../src/save_repo';
-import { buildLateGame, buildSellingLateGame, LATE_GAME } from './late_game';
+import { buildLateGame, buildSellingLateGame, LATE_GAME, openMarkets, sellingGames } from './late_game';
 import { type Measurement, measure, report } from './measure';
 import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
@@ -212,6 +212,32 @@ report('NPC world (median of 101 weeks)', [
   npcWeeks('NPC week, year 40', year40),
   npcWeeks('NPC week, stress', stress),
   measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
+]);
+
+// The forty-year world with a shelf of the player's games on sale, all selling: the whole weekly
+// step as a played game at year 40 might run it. Each week starts from the same games.
+const played = playedWorld(40);
+openMarkets(played);
+const PLAYED_ON_SALE = 60;
+const playedGames = sellingGames(PLAYED_ON_SALE);
+const playedHistory = [...played.developedGameHistory, ...playedGames];
+report(`year-40 world with ${PLAYED_ON_SALE} player games selling (median of 101 weeks)`, [
+  measure(
+    'weekly step',
+    () => {
+      played.publishedGames = [...playedGames];
+      played.developedGameHistory = [...playedHistory];
+      played.autoDelistQueue.length = 0;
+      advanceOneWeek(played);
+    },
+    101,
+  ),
+  measure('its market part', () => {
+    played.publishedGames = [...playedGames];
+    played.developedGameHistory = [...playedHistory];
+    played.autoDelistQueue.length = 0;
+    advancePublishedGamesWeek(played);
+  }),
 ]);
 
 // The platform centre and the server panel read their figures afresh on every draw: on a late
