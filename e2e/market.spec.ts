@@ -68,7 +68,7 @@ test('a made game goes on sale, sells week by week, and the company card follows
   await expect(page.getByTestId('stat-delta-现金')).toHaveText('+0');
   await expect(page.getByTestId('stat-delta-评分')).toHaveText('+0.0');
   await expect(page.getByTestId('status-sales')).toContainText('暂无销量数据');
-  await expect(page.getByTestId('founder-attr')).toHaveCount(4);
+  await expect(page.locator('[data-testid^="founder-attr-"]')).toHaveCount(4);
   await shoot(page, 'status-new-company');
 
   const name = await makeAGame(page);
@@ -96,12 +96,13 @@ test('a made game goes on sale, sells week by week, and the company card follows
   await expect(published.getByTestId('published-score-pill')).toHaveText(`评分 ${overall.toFixed(1)}`);
 
   // --- Weeks pass: the game sells and earns; cash and fans change by the week's deltas.
+  // The profit is shown in steps of 1,000 yuan: four weeks of sales move it.
+  const profitAtLaunch = await published.getByTestId('published-profit').innerText();
   let lastSales = 0;
   for (let week = 1; week <= 4; week++) {
     const cashBefore = await figure(page, 'stat-value-现金');
     const fansBefore = await figure(page, 'stat-value-粉丝');
     const weeksBefore = await figure(page, 'published-weeks');
-    const profitBefore = await published.getByTestId('published-profit').innerText();
     // Step until the game has had one more week on sale.
     await expect(async () => {
       await page.clock.runFor(400);
@@ -110,8 +111,6 @@ test('a made game goes on sale, sells week by week, and the company card follows
     const sales = await figure(page, 'published-sales');
     expect(sales).toBeGreaterThan(lastSales);
     expect(await figure(page, 'published-weekly')).toBe(sales - lastSales);
-    // The week's revenue goes into the game's profit.
-    expect(await published.getByTestId('published-profit').innerText()).not.toBe(profitBefore);
     lastSales = sales;
     const cash = await figure(page, 'stat-value-现金');
     const fans = await figure(page, 'stat-value-粉丝');
@@ -119,6 +118,7 @@ test('a made game goes on sale, sells week by week, and the company card follows
     expect(await signed(page, 'stat-delta-现金')).toBe(signedText(cash - cashBefore));
     expect(await signed(page, 'stat-delta-粉丝')).toBe(signedText(fans - fansBefore));
   }
+  expect(await published.getByTestId('published-profit').innerText()).not.toBe(profitAtLaunch);
   expect(await figure(page, 'published-rank')).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('sales-share-row')).toHaveCount(1);
   await expect(page.getByTestId('sales-share-text')).toHaveText(

@@ -7,6 +7,7 @@ import { bareTestState } from '../../testing/test_support';
 import { publishedDlcLookup, publishedDlcsForGame } from '../state_published_release_card';
 import { cylinderBars, onlineInterestShown } from './view_published_card_parts';
 import { PublishedCard, publishedCardHeight, publishedCardShape } from './view_release_cards';
+import { ReleaseColumn } from './view_release_column';
 
 function card(game: PublishedGameData, extra: Partial<Parameters<typeof PublishedCard>[0]> = {}): string {
   const s = bareTestState();
@@ -194,5 +195,32 @@ describe('the weekly ranks of the cards', () => {
     s.publishedGames.push(createPublishedGameData({ name: '同名', weeklySales: 5 }));
     s.npcGames.push(createNpcGameData({ name: '同名', displayName: '同名', weeklySales: 900 }));
     expect(weeklyRanksForPublishedGames(s)).toEqual([2]);
+  });
+});
+
+describe('the release column', () => {
+  const cardsOf = (html: string) =>
+    [
+      ...html.matchAll(/data-collapsed="(true|false)".*?data-testid="published-card-name"[^>]*>([^<]*)</g),
+    ].map((m) => `${m[2]}:${m[1]}`);
+
+  it('keeps the collapse with the position: a new release takes the collapsed first place', () => {
+    const s = bareTestState();
+    s.publishedGames.push(
+      createPublishedGameData({ name: '旧作' }),
+      createPublishedGameData({ name: '更旧' }),
+    );
+    s.collapsedCards.add(0);
+    expect(cardsOf(renderToStaticMarkup(<ReleaseColumn s={s} />))).toEqual(['旧作:true', '更旧:false']);
+    s.publishedGames.unshift(createPublishedGameData({ name: '新作' }));
+    // A DLC takes no place in the column, so it shifts nothing.
+    s.publishedGames.unshift(
+      createPublishedGameData({ name: '新作 DLC', releaseType: 'DLC', dlcBaseGameName: '新作' }),
+    );
+    expect(cardsOf(renderToStaticMarkup(<ReleaseColumn s={s} />))).toEqual([
+      '新作:true',
+      '旧作:false',
+      '更旧:false',
+    ]);
   });
 });

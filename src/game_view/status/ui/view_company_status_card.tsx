@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import type { FounderCareer } from '../../../models/founder_career';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { FounderInfoCard, type RoleAttrData } from '../../company/ui/view_founder_cards';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
@@ -21,7 +22,7 @@ import {
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
 import { CompanyPanelContent } from './view_company_panels';
-import { CompanyCoreNetwork, FounderInfoCard, type RoleAttrData } from './view_company_status_overview';
+import { CompanyCoreNetwork } from './view_company_status_overview';
 import { CompanyStatusSalesAndTrends, SALES_SECTION_HEIGHT } from './view_company_status_sales';
 
 const WHITE = '#ffffff';
@@ -195,13 +196,15 @@ const CompanyStatusOverview = memo(function CompanyStatusOverview({ s }: { s: Ga
   return (
     <div data-testid="status-overview" style={{ height: OVERVIEW_HEIGHT, flex: 'none', display: 'flex' }}>
       <div style={{ width: 14, flex: 'none' }} />
-      <FounderInfoCard
-        founderName={company.founderName}
-        careerLabel={CAREER_LABELS[company.founderCareer]}
-        careerIcon={founderCareerIcon(s)}
-        attrs={attrs}
-        avatarPath={company.founderAvatarPath}
-      />
+      <div style={{ width: FOUNDER_WIDTH, flex: 'none', paddingTop: 6 }}>
+        <FounderInfoCard
+          founderName={company.founderName}
+          careerLabel={CAREER_LABELS[company.founderCareer]}
+          careerIcon={founderCareerIcon(s)}
+          attrs={attrs}
+          avatarPath={company.founderAvatarPath}
+        />
+      </div>
       <div style={{ width: 16, flex: 'none' }} />
       <div
         aria-hidden={true}

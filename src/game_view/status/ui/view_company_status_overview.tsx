@@ -1,6 +1,6 @@
-// The upper part of the status view: the founder's card on the left and, on the right, the
-// company as an emblem with a server node and four stat nodes, each figure with its change since
-// the week began. Everything is recomputed on every build of the card.
+// The upper part of the status view, right of the founder's card: the company as an emblem with a
+// server node and four stat nodes, each figure with its change since the week began. Everything
+// is recomputed on every build of the card.
 
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { Icon } from '../../../models/icons';
@@ -11,61 +11,6 @@ import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { argbCss } from '../../controls/view_sales_donut';
 import { ServerCapacityNode } from '../../servers/ui/view_company_network_nodes';
-
-/** One founder attribute row: "设计", "程序", "美术" or "音乐" with its effective value 0..2000. */
-export interface RoleAttrData {
-  readonly label: string;
-  readonly icon: Icon;
-  readonly value: number;
-}
-
-// ------------------------------------------------------------------------------------------------
-// The founder card.
-
-function FounderAttrRow({ attr }: { attr: RoleAttrData }) {
-  const fill = clamp(attr.value / 2000, 0, 1);
-  return (
-    <div
-      data-testid="founder-attr"
-      style={{
-        height: 70,
-        boxSizing: 'border-box',
-        padding: '0 14px',
-        borderRadius: 16,
-        background: 'rgba(10,30,70,0.45)',
-        border: '1px solid rgba(150,200,255,0.22)',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <GameIcon icon={attr.icon} size={29} color="#a9d8ff" />
-      <div style={{ width: 74, marginLeft: 8, fontSize: 25, fontWeight: 700, color: '#dcefff' }}>
-        {attr.label}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          height: 17,
-          borderRadius: 9,
-          background: 'rgba(255,255,255,0.12)',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: `${fill * 100}%`,
-            height: '100%',
-            borderRadius: 9,
-            background: 'linear-gradient(90deg, #58c8ff 0%, #7d8bff 100%)',
-          }}
-        />
-      </div>
-      <div style={{ width: 84, textAlign: 'right', fontSize: 25, fontWeight: 900, color: '#ffffff' }}>
-        {attr.value}
-      </div>
-    </div>
-  );
-}
 
 function RoundImage({
   path,
@@ -89,90 +34,6 @@ function RoundImage({
     );
   }
   return <GameIcon icon={fallback.icon} size={fallback.size} color="#ffffff" />;
-}
-
-/** The founder: avatar, name and career at the left, the four attribute rows beside them. */
-export function FounderInfoCard({
-  founderName,
-  careerLabel,
-  careerIcon,
-  attrs,
-  avatarPath,
-}: {
-  founderName: string;
-  careerLabel: string;
-  careerIcon: Icon;
-  attrs: readonly RoleAttrData[];
-  avatarPath: string | null;
-}) {
-  return (
-    <div
-      data-testid="founder-card"
-      style={{ width: 474, flex: 'none', boxSizing: 'border-box', padding: '6px 4px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <GameIcon icon={careerIcon} size={24} color="#ffe08a" />
-        <div style={{ fontSize: 24, fontWeight: 900, color: '#ffffff' }}>创始人信息</div>
-      </div>
-      <div style={{ display: 'flex', marginTop: 20, gap: 12 }}>
-        <div
-          style={{ width: 126, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <div style={{ position: 'relative', width: 106, height: 106 }}>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                background: 'radial-gradient(circle, rgba(120,200,255,0.45) 0%, rgba(120,200,255,0) 70%)',
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                left: 12,
-                top: 12,
-                width: 82,
-                height: 82,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: '2px solid #ffffff',
-                background: 'linear-gradient(90deg, #3d8cf0 0%, #6a5cf0 100%)',
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <RoundImage path={avatarPath} size={82} fallback={{ icon: careerIcon, size: 42 }} />
-            </div>
-          </div>
-          <div
-            data-testid="founder-name"
-            style={{
-              marginTop: 12,
-              width: '100%',
-              textAlign: 'center',
-              fontSize: 27,
-              fontWeight: 900,
-              color: '#ffffff',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {founderName}
-          </div>
-          <div style={{ marginTop: 4, fontSize: 22, color: '#a9d8ff' }}>{careerLabel}</div>
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          {attrs.map((a) => (
-            <FounderAttrRow key={a.label} attr={a} />
-          ))}
-        </div>
-      </div>
-    </div>
-  );
 }
 
 // ------------------------------------------------------------------------------------------------
