@@ -20,11 +20,7 @@ import {
 } from '../schema/release_models';
 import { restoreOnlineInterestByDlc } from './state_release_live_economy_online';
 import { rollMediaScores } from './state_release_media_scoring';
-import {
-  initialIpValue,
-  platformCapForGame,
-  platformReachLimitedSales,
-} from './state_release_pending_economy';
+import { initialIpValue, platformReachedSalesForGame } from './state_release_pending_economy';
 import { reviewTargetsForGame } from './state_release_review_rules';
 import { pendingReleaseByName } from './state_simulation_release_planning_completion';
 import {
@@ -49,6 +45,17 @@ export {
   type PlatformBoost,
   releasePlatformBoostPreview,
 } from './state_simulation_release_progress_common';
+
+/** The runtime's summary of the latest release: name, sales, profit, quality, bugs and complaints. */
+export function recordRuntimeReleaseSummary(s: GameViewState, game: PublishedGameData): void {
+  const rt = s.runtime;
+  rt.publishedName = game.name;
+  rt.sales = game.totalSales;
+  rt.profit = game.profit;
+  rt.quality = game.quality;
+  rt.bugs = game.bugs;
+  rt.complaints = game.badReviews;
+}
 
 /** 25..60 heat a DLC gives its base game. */
 export function dlcHeatGainForBaseGame(dlc: PublishedGameData, item: PendingReleaseData): number {
@@ -113,21 +120,8 @@ export async function publishPendingRelease(s: GameViewState, name: string): Pro
   const isDlc = g.releaseType === 'DLC';
   const media = rollMediaScores(s, g, item);
   const score = media.overall;
-  let target = releaseFinalTargetSales(g, score);
-  if (!isDlc) {
-    const cap = platformCapForGame(s, g);
-    if (cap > 0) {
-      target = platformReachLimitedSales(
-        g.type,
-        g.level,
-        cap,
-        g.quality,
-        Math.min(cap, target),
-        g.releaseType,
-        score,
-      );
-    }
-  }
+  const unreached = releaseFinalTargetSales(g, score);
+  const target = isDlc ? unreached : platformReachedSalesForGame(s, g, unreached, score);
   const reviews = reviewTargetsForGame(s, g.bugs, g.quality, target, score);
   const ipValue = releaseIpValue(s, g, target, score);
   const { boost } = releasePlatformBoostPreview(g.profit, target, g.platform, score);
@@ -171,12 +165,7 @@ export async function publishPendingRelease(s: GameViewState, name: string): Pro
     upsertDevelopedGameHistory(s, published);
     if (!isDlc) {
       s.runtimePublishedPlatform = published.platform;
-      rt.publishedName = published.name;
-      rt.sales = published.totalSales;
-      rt.profit = published.profit;
-      rt.quality = published.quality;
-      rt.bugs = published.bugs;
-      rt.complaints = published.badReviews;
+      recordRuntimeReleaseSummary(s, published);
     }
     refreshCompanyLongTermScore(s);
     rt.projectIndex += 1;

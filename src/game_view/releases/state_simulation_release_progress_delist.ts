@@ -9,9 +9,13 @@ import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { isDlcOwnedByBaseGame } from '../projects/state_dialog_dlc';
 import { idleProjectName, resetPlannedProject } from '../projects/state_dialog_new_game_logic';
 import { isPortOwnedByBaseGame } from '../projects/state_dialog_port';
-import type { PublishedGameData } from '../schema/release_models';
+import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { recordRuntimeReleaseSummary } from './state_simulation_release_progress';
 
 const DELIST_TONE = 0xffffd39b;
+
+/** The summary of the last release once nothing is on sale. */
+const NO_RELEASE = createPublishedGameData({ name: '--', profit: 0, quality: 0, bugs: 0 });
 
 /** Project kinds that are made of a base game and go with it. */
 const FOLLOWUP_PROJECTS = new Set(['DLC', '移植', '更新']);
@@ -52,15 +56,9 @@ export function delistPublishedGame(s: GameViewState, index: number): void {
     s.publishedGames.splice(index, 1);
     if (d.releaseType !== 'DLC') removeDlcTiedToBaseGame(s, d);
     s.collapsedCards.clear();
-    const rt = s.runtime;
     const f = s.publishedGames[0];
     s.runtimePublishedPlatform = f?.platform ?? '电脑';
-    rt.publishedName = f?.name ?? '--';
-    rt.sales = f?.totalSales ?? 0;
-    rt.profit = f?.profit ?? 0;
-    rt.quality = f?.quality ?? 0;
-    rt.bugs = f?.bugs ?? 0;
-    rt.complaints = f?.badReviews ?? 0;
+    recordRuntimeReleaseSummary(s, f ?? NO_RELEASE);
     refreshCompanyLongTermScore(s);
   });
   pushEventLog(s, d.name, 'removeCircle', '游戏已下架', DELIST_TONE);

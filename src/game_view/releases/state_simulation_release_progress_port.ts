@@ -18,7 +18,7 @@ import {
 import { pushSalesBar } from './state_release_live_economy';
 import { aggregatedPlatformSalesCapForGame } from './state_release_live_economy_caps';
 import { rollMediaScores } from './state_release_media_scoring';
-import { platformCapForGame, platformReachLimitedSales } from './state_release_pending_economy';
+import { platformCapForGame, platformReachedSalesForGame } from './state_release_pending_economy';
 import { reviewTargetsForGame } from './state_release_review_rules';
 import {
   advanceProjectNumberAfterRelease,
@@ -62,11 +62,7 @@ export async function publishPendingPortRelease(s: GameViewState, item: PendingR
   }
   const media = rollMediaScores(s, g, item);
   const score = media.overall;
-  let target = releaseFinalTargetSales(g, score);
-  const cap = platformCapForGame(s, g);
-  if (cap > 0) {
-    target = platformReachLimitedSales(g.type, g.level, cap, g.quality, Math.min(cap, target), '移植', score);
-  }
+  const target = platformReachedSalesForGame(s, g, releaseFinalTargetSales(g, score), score);
   const reviews = reviewTargetsForGame(s, g.bugs, g.quality, target, score);
   const { boost } = releasePlatformBoostPreview(g.profit, target, g.platform, score);
   const capSnapshot = aggregatedPlatformSalesCapForGame(s, b) + platformCapForGame(s, g);
