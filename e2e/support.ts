@@ -36,3 +36,36 @@ export async function acceptGate(page: Page): Promise<void> {
   await page.getByTestId('btn-agreement-accept').click();
   await expect(gate).toHaveCount(0);
 }
+
+/**
+ * From the title screen into a saved game put in slot 1 before the page loads, with the page's
+ * clock stopped. The save is put there once, so a reload finds what the game wrote itself.
+ */
+export async function loadSavedGame(page: Page, saved: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, saved }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(key, JSON.stringify(saved));
+    },
+    { key: `${PREFIX}save_manual_1`, saved },
+  );
+  await stopClockAtStart(page);
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_MS + 100);
+  const gate = page.getByTestId('agreement-gate');
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(gate).toBeVisible({ timeout: 100 });
+  }).toPass();
+  await page.getByTestId('agreement-checkbox').check();
+  await page.getByTestId('btn-agreement-accept').click();
+  await page.getByTestId('btn-load-game').click();
+  await page.getByTestId('load-slot-1').click();
+  await page.getByTestId('btn-load-confirm').click();
+  // The game screen opens after the next frame, which only a moving clock draws.
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 100 });
+  }).toPass();
+}

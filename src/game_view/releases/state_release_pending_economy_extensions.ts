@@ -63,13 +63,20 @@ interface ProjectedFigures {
   readonly firstBar: number;
 }
 
-/** What every built game of the three kinds shares: sold as a release of its own, reviewed, projected. */
+/** What every built game of the three kinds shares: the base game's kind, and its own projections. */
 function projectedGame(s: GameViewState, f: ProjectedFigures, fields: Partial<PublishedGameData>) {
   const b = f.base;
   return createPublishedGameData({
     name: s.runtime.projectName,
     coverImagePath: b.coverImagePath,
     series: b.series,
+    type: b.type,
+    mainGenre: b.mainGenre,
+    theme: b.theme,
+    comboFit: b.comboFit,
+    level: b.level,
+    platform: b.platform,
+    platformSalesCapSnapshot: b.platformSalesCapSnapshot,
     devCost: s.plannedDevCost,
     price: f.price,
     totalSales: f.target,
@@ -91,6 +98,29 @@ function projectedGame(s: GameViewState, f: ProjectedFigures, fields: Partial<Pu
     peakOnlinePlayers: 0,
     version: '1.0',
     ...fields,
+  });
+}
+
+/** The pending release around a built game: its figures are the base the price dialog works from. */
+function projectedPending(
+  s: GameViewState,
+  game: PublishedGameData,
+  f: ProjectedFigures,
+  own: Pick<PendingReleaseData, 'mainGenre' | 'theme' | 'comboFit' | 'featureCount'> &
+    Partial<Pick<PendingReleaseData, 'updateContents' | 'updateBaseBugCount'>>,
+): PendingReleaseData {
+  return createPendingReleaseData({
+    game,
+    score: game.score,
+    engine: s.plannedEngine,
+    recommendedPrice: f.price,
+    baseTargetSales: f.target,
+    baseGoodReviews: f.reviews.good,
+    baseBadReviews: f.reviews.bad,
+    devCost: s.plannedDevCost,
+    updateContents: [],
+    updateBaseBugCount: 0,
+    ...own,
   });
 }
 
@@ -127,49 +157,38 @@ export function buildPendingPortReleaseData(s: GameViewState): PendingReleaseDat
   const bugs = s.plannedBugCount;
   const reviews = reviewTargetsForGame(s, bugs, quality, target, score);
   const online = b.type === '网络游戏';
-  const game = projectedGame(
-    s,
-    { base: b, attrs, target, price: b.price, reviews, firstBar: Math.max(roundHalfAway(target * 0.06), 40) },
-    {
-      releaseType: '移植',
-      type: b.type,
-      mainGenre: b.mainGenre,
-      theme: b.theme,
-      comboFit: b.comboFit,
-      level: b.level,
-      ipValue: b.ipValue,
-      monthlyFee: b.monthlyFee,
-      memorySizeMb: b.memorySizeMb,
-      platform: s.plannedPlatform,
-      score,
-      quality,
-      bugs,
-      weeklySales: Math.max(idiv(target, 15), 56),
-      heat: clamp(b.heat * 0.86 + score * 1.6, 20, 99.9),
-      platformSalesCapSnapshot: s.plannedPlatformSalesCap,
-      portBaseGameName: b.name,
-      portSourcePlatform: b.platform,
-      decayRate: clamp(b.decayRate * 1.02, 0.93, 1.02),
-      interest: online ? 92 : 0,
-      interestCap: online ? 92 : 0,
-      dlcBaseGameName: '',
-    },
-  );
-  return createPendingReleaseData({
-    game,
+  const f: ProjectedFigures = {
+    base: b,
+    attrs,
+    target,
+    price: b.price,
+    reviews,
+    firstBar: Math.max(roundHalfAway(target * 0.06), 40),
+  };
+  const game = projectedGame(s, f, {
+    releaseType: '移植',
+    ipValue: b.ipValue,
+    monthlyFee: b.monthlyFee,
+    memorySizeMb: b.memorySizeMb,
+    platform: s.plannedPlatform,
     score,
-    engine: s.plannedEngine,
+    quality,
+    bugs,
+    weeklySales: Math.max(idiv(target, 15), 56),
+    heat: clamp(b.heat * 0.86 + score * 1.6, 20, 99.9),
+    platformSalesCapSnapshot: s.plannedPlatformSalesCap,
+    portBaseGameName: b.name,
+    portSourcePlatform: b.platform,
+    decayRate: clamp(b.decayRate * 1.02, 0.93, 1.02),
+    interest: online ? 92 : 0,
+    interestCap: online ? 92 : 0,
+    dlcBaseGameName: '',
+  });
+  return projectedPending(s, game, f, {
     mainGenre: b.mainGenre,
     theme: b.theme,
     comboFit: b.comboFit,
     featureCount: s.plannedFeatureCount,
-    recommendedPrice: b.price,
-    baseTargetSales: target,
-    baseGoodReviews: reviews.good,
-    baseBadReviews: reviews.bad,
-    devCost: s.plannedDevCost,
-    updateContents: [],
-    updateBaseBugCount: 0,
   });
 }
 
@@ -190,45 +209,34 @@ export function buildPendingGameUpdateReleaseData(s: GameViewState): PendingRele
   );
   const price = Math.max(roundHalfAway(b.price * 0.18), 2);
   const reviews = reviewTargetsForGame(s, bugs, quality, target, score);
-  const game = projectedGame(
-    s,
-    { base: b, attrs, target, price, reviews, firstBar: Math.max(roundHalfAway(target * 0.08), 24) },
-    {
-      releaseType: '更新',
-      type: b.type,
-      mainGenre: b.mainGenre,
-      theme: b.theme,
-      comboFit: b.comboFit,
-      platform: b.platform,
-      level: b.level,
-      platformSalesCapSnapshot: b.platformSalesCapSnapshot,
-      weeklySales: Math.max(idiv(target, 14), 56),
-      heat: clamp(b.heat + score * 0.22, 24, 99.9),
-      ipValue: clamp(b.ipValue + n * 0.035, 1, 10),
-      score,
-      quality,
-      bugs,
-      decayRate: 0.94,
-      monthlyFee: 0,
-      dlcBaseGameName: b.name,
-      memorySizeMb: Math.max(roundHalfAway(b.memorySizeMb * 0.12), 120),
-      interest: 0,
-      interestCap: 0,
-    },
-  );
-  return createPendingReleaseData({
-    game,
+  const f: ProjectedFigures = {
+    base: b,
+    attrs,
+    target,
+    price,
+    reviews,
+    firstBar: Math.max(roundHalfAway(target * 0.08), 24),
+  };
+  const game = projectedGame(s, f, {
+    releaseType: '更新',
+    weeklySales: Math.max(idiv(target, 14), 56),
+    heat: clamp(b.heat + score * 0.22, 24, 99.9),
+    ipValue: clamp(b.ipValue + n * 0.035, 1, 10),
     score,
-    engine: s.plannedEngine,
+    quality,
+    bugs,
+    decayRate: 0.94,
+    monthlyFee: 0,
+    dlcBaseGameName: b.name,
+    memorySizeMb: Math.max(roundHalfAway(b.memorySizeMb * 0.12), 120),
+    interest: 0,
+    interestCap: 0,
+  });
+  return projectedPending(s, game, f, {
     mainGenre: s.plannedMainGenre,
     theme: s.plannedTheme,
     comboFit: s.plannedComboFit,
     featureCount: s.plannedFeatureCount,
-    recommendedPrice: price,
-    baseTargetSales: target,
-    baseGoodReviews: reviews.good,
-    baseBadReviews: reviews.bad,
-    devCost: s.plannedDevCost,
     updateContents: [...s.plannedGameplayFeatures],
     updateBaseBugCount: s.plannedUpdateBaseBugCount,
   });
@@ -269,48 +277,35 @@ export function buildPendingDlcReleaseData(s: GameViewState): PendingReleaseData
   const reviews = reviewTargetsForGame(s, bugs, quality, target, score);
   const estimate = estimateMemorySizeMb(s, n, s.plannedGameType, s.plannedLevel);
   const size = b.memorySizeMb > 0 && b.memorySizeMb < estimate ? b.memorySizeMb : estimate;
-  const game = projectedGame(
-    s,
-    { base: b, attrs, target, price, reviews, firstBar: Math.max(roundHalfAway(target * 0.07), 34) },
-    {
-      // The cover the player gave the DLC (the base game's unless another was picked).
-      coverImagePath: s.plannedCoverImagePath,
-      releaseType: 'DLC',
-      type: b.type,
-      mainGenre: b.mainGenre,
-      theme: b.theme,
-      comboFit: b.comboFit,
-      platform: b.platform,
-      level: b.level,
-      platformSalesCapSnapshot: b.platformSalesCapSnapshot,
-      weeklySales: target > 0 ? Math.max(idiv(target, 15), 60) : 0,
-      heat: clamp(b.heat + score * 0.28, 28, 99.9),
-      ipValue: clamp(b.ipValue + 0.12, 1, 10),
-      score,
-      quality,
-      bugs,
-      decayRate: 0.96,
-      monthlyFee: 0,
-      dlcBaseGameName: b.name,
-      memorySizeMb: size,
-      interest: 0,
-      interestCap: 0,
-    },
-  );
-  return createPendingReleaseData({
-    game,
+  const f: ProjectedFigures = {
+    base: b,
+    attrs,
+    target,
+    price,
+    reviews,
+    firstBar: Math.max(roundHalfAway(target * 0.07), 34),
+  };
+  const game = projectedGame(s, f, {
+    // The cover the player gave the DLC (the base game's unless another was picked).
+    coverImagePath: s.plannedCoverImagePath,
+    releaseType: 'DLC',
+    weeklySales: target > 0 ? Math.max(idiv(target, 15), 60) : 0,
+    heat: clamp(b.heat + score * 0.28, 28, 99.9),
+    ipValue: clamp(b.ipValue + 0.12, 1, 10),
     score,
-    engine: s.plannedEngine,
+    quality,
+    bugs,
+    decayRate: 0.96,
+    monthlyFee: 0,
+    dlcBaseGameName: b.name,
+    memorySizeMb: size,
+    interest: 0,
+    interestCap: 0,
+  });
+  return projectedPending(s, game, f, {
     mainGenre: s.plannedMainGenre,
     theme: s.plannedTheme,
     comboFit: s.plannedComboFit,
     featureCount: n,
-    recommendedPrice: price,
-    baseTargetSales: target,
-    baseGoodReviews: reviews.good,
-    baseBadReviews: reviews.bad,
-    devCost: s.plannedDevCost,
-    updateContents: [],
-    updateBaseBugCount: 0,
   });
 }

@@ -1,4 +1,4 @@
-// "… - DLC内容": 1120 × 980 in stage units. The cover and the name suffix, one to three of six
+// "… - DLC内容": 1120 wide in stage units, at most 980 high (its contents take less). The cover and the name suffix, one to three of six
 // contents, the recommended price, the cost and the cash; "开始开发" checks and closes.
 
 import { useEffect, useRef, useState } from 'react';
@@ -126,7 +126,7 @@ export function DlcContentDialog({
   return (
     <div
       data-testid="dlc-content-dialog"
-      style={{ height: INNER_HEIGHT, display: 'flex', flexDirection: 'column', gap: 20 }}
+      style={{ maxHeight: INNER_HEIGHT, display: 'flex', flexDirection: 'column', gap: 20 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <ScreenIcon icon="puzzlePiece" size={52} color="#7fe9ff" />
@@ -157,7 +157,7 @@ export function DlcContentDialog({
         >
           <span style={{ fontSize: 20, color: PALE }}>DLC后缀名</span>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ fontSize: 34, fontWeight: 800, color: PALE, whiteSpace: 'nowrap' }}>
+            <span style={{ fontSize: 34, fontWeight: 800, color: PALE, whiteSpace: 'pre' }}>
               {`${base.name} - `}
             </span>
             <input
@@ -195,8 +195,7 @@ export function DlcContentDialog({
           />
         ))}
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 28 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 28, marginTop: 12 }}>
         <div data-testid="dlc-cost" style={{ fontSize: 36, fontWeight: 900, color: '#ffe08a' }}>
           {`开发费用 ¥ ${fmt(cost)}`}
         </div>

@@ -61,31 +61,37 @@ export function PublisherDelistGameCard({ s, game }: { s: GameViewState; game: P
         aspectRatio: '2.35 / 1',
         minWidth: 0,
         boxSizing: 'border-box',
-        padding: '16px 22px',
+        padding: '14px 22px',
         borderRadius: 22,
         border: '2px solid rgba(150,200,255,0.3)',
         background: 'rgba(60,110,200,0.16)',
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
+        gap: 4,
         color: PANEL_TEXT,
       }}
     >
-      <div style={{ fontSize: 44, fontWeight: 900, ...ONE_LINE }}>{game.name}</div>
-      <div style={{ fontSize: 30, color: PANEL_PALE, ...ONE_LINE }}>{`平台 ${game.platform}`}</div>
+      <div style={{ fontSize: 40, fontWeight: 900, lineHeight: 1.3, ...ONE_LINE }}>{game.name}</div>
+      <div
+        style={{ fontSize: 26, lineHeight: 1.3, color: PANEL_PALE, ...ONE_LINE }}
+      >{`平台 ${game.platform}`}</div>
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
-        <FitText text={`销量 ${fmt(game.totalSales)}`} fontSize={28} color={PANEL_TEXT} />
-        <FitText text={`评分 ${fmtOneDecimal(game.score)}`} fontSize={28} color={PANEL_TEXT} />
-        <FitText text={`发布日期 ${publishedGameReleaseDateLabel(game)}`} fontSize={28} color={PANEL_TEXT} />
+        {[
+          `销量 ${fmt(game.totalSales)}`,
+          `评分 ${fmtOneDecimal(game.score)}`,
+          `发布日期 ${publishedGameReleaseDateLabel(game)}`,
+        ].map((line) => (
+          <FitText key={line} text={line} fontSize={24} color={PANEL_TEXT} style={{ flex: 'none' }} />
+        ))}
       </div>
       <PressButton
         label="下架"
         testId={`delist-button-${game.name}`}
         width={0}
-        height={64}
-        fontSize={30}
+        height={56}
+        fontSize={28}
         variant="danger"
         style={{ width: '100%' }}
         onPress={() => void delistPressedPublishedGame(s, game)}
