@@ -469,6 +469,12 @@ const GLYPHS: Readonly<Record<Glyph, ReactNode>> = {
       <path d="M7.5 12h9" />
     </>
   ),
+  packageBox: (
+    <>
+      <path d="M12 2.5 20.5 7v10L12 21.5 3.5 17V7z" />
+      <path d="M3.5 7 12 11.5 20.5 7M12 11.5v10M7.8 4.8l8.4 4.5" />
+    </>
+  ),
   addPhoto: (
     <>
       <path d="M13 5H9.5L8 7.5H4.5a2 2 0 0 0-2 2V19a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2v-7" />

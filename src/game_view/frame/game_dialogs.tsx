@@ -27,6 +27,9 @@ import {
 } from '../projects/ui/view_game_update_content_dialog';
 import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/view_port_platform_dialog';
 import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/view_bundle_slot_editor';
+import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/view_dlc_pack_editor';
+import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/view_re_release_editor_parts';
 import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/view_delist_result_dialog';
 import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
 import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
@@ -118,6 +121,26 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
   gameUpdateContent: {
     render: (s, { base }, close) => <GameUpdateContentDialog s={s} base={base} close={close} />,
     options: { width: GAME_UPDATE_CONTENT_DIALOG_WIDTH, units: 'stage' },
+  },
+  bundleSlotEditor: {
+    render: (s, { slot, candidates }, close) => (
+      <BundleSlotEditorDialog s={s} slot={slot} candidates={candidates} close={close} />
+    ),
+    options: { width: EDITOR_WIDTH, dismissible: false },
+  },
+  dlcPackEditor: {
+    render: (s, { slot }, close) => <DlcPackEditorDialog s={s} slot={slot} close={close} />,
+    options: { width: EDITOR_WIDTH, dismissible: false },
+  },
+  bundleGamePicker: {
+    render: (_s, { options, current }, close) => (
+      <BundleGamePickerDialog options={options} current={current} close={close} />
+    ),
+    options: { width: PICKER_WIDTH, dismissible: false },
+  },
+  dlcPackDlcPicker: {
+    render: (_s, props, close) => <DlcPackDlcPickerDialog {...props} close={close} />,
+    options: { width: PICKER_WIDTH, dismissible: false },
   },
   delistResult: {
     render: (s, { game, manual }, close) => (

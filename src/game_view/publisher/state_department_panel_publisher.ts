@@ -2,11 +2,8 @@ import type { GameViewState } from '../core/game_view_state';
 import { manualDelistPublishedGame } from '../releases/state_simulation_release_progress_delist';
 import type { PublishedGameData } from '../schema/release_models';
 
-/** Opens nothing and returns at once. */
-export async function openBundleSlotsDialog(_s: GameViewState): Promise<void> {}
-
-/** Opens nothing and returns at once. */
-export async function openDlcPackDialog(_s: GameViewState): Promise<void> {}
+export { openBundleSlotsDialog } from './state_department_panel_publisher_bundles';
+export { openDlcPackDialog } from './state_department_panel_publisher_dlc_packs';
 
 /**
  * "下架" on a delist card: the game pressed, looked up when pressed, so a release or a delisting

@@ -9,7 +9,12 @@ import type {
   GameUpdateContentDialogResult,
   PortPlanDialogResult,
 } from './project_models';
-import type { PendingPriceResult, PendingReleaseData, PublishedGameData } from './release_models';
+import type {
+  BundleDraftSlot,
+  PendingPriceResult,
+  PendingReleaseData,
+  PublishedGameData,
+} from './release_models';
 import type { SeriesGroupSummary } from './series_models';
 
 /**
@@ -73,6 +78,36 @@ export interface GameDialogRequests {
     props: { readonly game: PublishedGameData; readonly manual: boolean };
     result: never;
   };
+  /** "游戏捆绑包": draft 0 and the games eligible when it opened; confirmed with the games it showed. */
+  readonly bundleSlotEditor: {
+    props: { readonly slot: BundleDraftSlot; readonly candidates: readonly PublishedGameData[] };
+    result: ReReleaseEditorResult;
+  };
+  /** "DLC包": the DLC-pack draft; confirmed with the base game and the DLCs it showed. */
+  readonly dlcPackEditor: { props: { readonly slot: BundleDraftSlot }; result: ReReleaseEditorResult };
+  /** "选择已下架单机游戏": a game's name, or "" to empty the slot. */
+  readonly bundleGamePicker: {
+    props: { readonly options: readonly PublishedGameData[]; readonly current: string };
+    result: string;
+  };
+  /** "选择 … 的DLC": a DLC's name, or "" to empty the slot. */
+  readonly dlcPackDlcPicker: {
+    props: {
+      readonly baseName: string;
+      readonly options: readonly PublishedGameData[];
+      readonly current: string;
+    };
+    result: string;
+  };
+}
+
+/**
+ * A bundle or DLC-pack editor closed with "确定": the draft is saved, and `sourceNames` are the
+ * games the player saw chosen (for a DLC pack its base game first).
+ */
+export interface ReReleaseEditorResult {
+  readonly action: 'publish';
+  readonly sourceNames: readonly string[];
 }
 
 /** The heading's title and the four scores of the media dialog. */

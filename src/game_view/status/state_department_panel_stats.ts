@@ -1,6 +1,16 @@
 import type { GameViewState } from '../core/game_view_state';
+import {
+  financeCategorySummariesByScope,
+  financeExpenseTotalByScope,
+  financeIncomeTotalByScope,
+} from '../core/state_finance';
 import { fmt, fmtOneDecimal } from '../core/state_format_helpers';
+import { developedGamesForStats } from '../core/state_game_collections';
+import { isBundleGame } from '../core/state_identity_helpers';
+import type { FinanceCategorySummary } from '../schema/finance_models';
 import type { NpcCompanyData } from '../schema/npc_models';
+import type { PublishedGameData } from '../schema/release_models';
+import type { SeriesGroupSummary } from '../schema/series_models';
 
 /** The label of a finance scope: 1 this year, 2 this month, anything else all time. */
 export function financeScopeLabel(scope: number): string {
@@ -16,4 +26,86 @@ export function npcCompaniesByMarketValue(s: GameViewState): NpcCompanyData[] {
 export function statsBundleFmtW(n: number): string {
   if (Math.abs(n) < 10000) return fmt(n);
   return `${n < 0 ? '-' : ''}${fmtOneDecimal(Math.abs(n) / 10000)}W`;
+}
+
+/**
+ * The company's bundles and DLC packs, each name once: those on sale first with their live
+ * records, then those of the history; a blank name is none.
+ */
+export function statsBundleEntries(s: GameViewState): PublishedGameData[] {
+  const seen = new Set<string>();
+  const out: PublishedGameData[] = [];
+  for (const g of [...s.publishedGames, ...s.developedGameHistory]) {
+    if (!isBundleGame(g)) continue;
+    const name = g.name.trim();
+    if (name === '' || seen.has(name)) continue;
+    seen.add(name);
+    out.push(g);
+  }
+  return out;
+}
+
+/** The games by series in order of first appearance, best-selling series first. */
+export function statsSeriesGroups(games: readonly PublishedGameData[]): SeriesGroupSummary[] {
+  const groups = new Map<string, PublishedGameData[]>();
+  for (const g of games) {
+    const group = groups.get(g.series);
+    if (group === undefined) groups.set(g.series, [g]);
+    else group.push(g);
+  }
+  return [...groups]
+    .map(([seriesName, list]) => ({
+      seriesName,
+      games: list,
+      totalSales: list.reduce((sum, g) => sum + g.totalSales, 0),
+    }))
+    .sort((a, b) => b.totalSales - a.totalSales);
+}
+
+/** What the statistics panel hands its pages; all of it is worked out on every build, whatever page shows. */
+export interface StatsPanelInputs {
+  readonly statsGames: readonly PublishedGameData[];
+  readonly nonBundleGames: readonly PublishedGameData[];
+  readonly bundleEntries: readonly PublishedGameData[];
+  readonly incomeTotal: number;
+  readonly expenseTotal: number;
+  readonly categorySummaries: readonly FinanceCategorySummary[];
+  readonly scopeLabel: string;
+  readonly npcCompanies: readonly NpcCompanyData[];
+  readonly seriesGroups: readonly SeriesGroupSummary[];
+}
+
+/** `games` are the primary games on sale the company card shows. */
+export function statsPanelInputs(s: GameViewState, games: readonly PublishedGameData[]): StatsPanelInputs {
+  const statsGames = developedGamesForStats(s, games);
+  const nonBundleGames = statsGames.filter((g) => !isBundleGame(g));
+  const bundleEntries = statsBundleEntries(s);
+  const incomeTotal = financeIncomeTotalByScope(s);
+  const expenseTotal = financeExpenseTotalByScope(s);
+  const categorySummaries = financeCategorySummariesByScope(s);
+  const scopeLabel = financeScopeLabel(s.financeScope);
+  const npcCompanies = npcCompaniesByMarketValue(s);
+  const seriesGroups = statsSeriesGroups(nonBundleGames);
+  return {
+    statsGames,
+    nonBundleGames,
+    bundleEntries,
+    incomeTotal,
+    expenseTotal,
+    categorySummaries,
+    scopeLabel,
+    npcCompanies,
+    seriesGroups,
+  };
+}
+
+/** The sums the bundle page's tiles show. */
+export function statsBundleTotals(entries: readonly PublishedGameData[]): { sales: number; profit: number } {
+  let sales = 0;
+  let profit = 0;
+  for (const g of entries) {
+    sales += g.totalSales;
+    profit += g.profit;
+  }
+  return { sales, profit };
 }
