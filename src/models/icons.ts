@@ -73,6 +73,7 @@ export const ICON_CODE_POINTS = {
   powerOn: 0xe046,
   powerOff: 0xe047,
   trophy: 0xe048,
+  diamond: 0xe049,
 } as const;
 
 export type Icon = keyof typeof ICON_CODE_POINTS;

@@ -17,6 +17,7 @@ import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
 import { isProjectTimeUnlocked, researchProjectsFor } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
+import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
 import { recordFinance } from '../core/state_finance';
 import {
   backfillHistoricalOnlineSnapshots,
@@ -432,8 +433,10 @@ function richState(): GameViewState {
   s.lastAnnualAwardYear = 1995;
   s.playerSalesBoostWeeks = 3;
   s.npcSalesBoostWeeksByCompany.set(bought.id, 2);
-  s.annualBestGameNames.add('剑侠');
+  addAnnualBestGame(s, { name: '剑侠', companyId: 'player' });
+  addAnnualBestGame(s, { name: '异度神域', companyId: bought.id });
   s.trendsetterGameName = '剑侠 2';
+  s.trendsetterCompanyId = 'player';
   s.trendsetterGenre = '动作';
   s.trendsetterYear = 1995;
   s.playerTrendsetterBoostWeeks = 4;
@@ -628,8 +631,9 @@ const SAVED_FIELDS = [
   'lastAnnualAwardYear',
   'playerSalesBoostWeeks',
   'npcSalesBoostWeeksByCompany',
-  'annualBestGameNames',
+  'annualBestGames',
   'trendsetterGameName',
+  'trendsetterCompanyId',
   'trendsetterGenre',
   'trendsetterYear',
   'playerTrendsetterBoostWeeks',
