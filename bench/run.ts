@@ -1,5 +1,6 @@
 // Benchmarks of the simulation (`npm run bench`): medians on a late-game state, far below one
 // 100 ms tick, or the game stutters on a phone.
+import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
   developedGameHistoryIndexByName,
@@ -18,7 +19,9 @@ import {
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
+import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import {
   platformOverview,
@@ -180,6 +183,25 @@ report('NPC world (median of 101 weeks)', [
   npcWeeks('NPC week, year 40', year40),
   npcWeeks('NPC week, stress', stress),
   measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
+]);
+
+// The ranking drawer makes its rows afresh on every draw while open, and the annual award ranks
+// every game of the year: on the late game, and on the stress world of 4,000 NPC games.
+function rankingDraws(label: string, w: GameViewState): Measurement[] {
+  w.runtime.year = Math.max(w.runtime.year, 2000);
+  return [0, 1, 2, 3, 4, 5, 6, 7].map((tab) =>
+    measure(`${label}: tab ${tab} "${RANKING_TAB_LABELS[tab]}"`, () => {
+      w.rankingTab = tab;
+      return rankings(w);
+    }),
+  );
+}
+report('rankings (one draw of the open drawer)', [
+  ...rankingDraws('late game', buildLateGame()),
+  ...rankingDraws('stress world', stress),
+  measure('annual award result, stress world', () =>
+    buildAnnualGameAwardResult(stress, stress.runtime.year - 1),
+  ),
 ]);
 
 // The platform centre and the server panel read their figures afresh on every draw: on a late

@@ -36,3 +36,39 @@ export async function acceptGate(page: Page): Promise<void> {
   await page.getByTestId('btn-agreement-accept').click();
   await expect(gate).toHaveCount(0);
 }
+
+/** Puts a save into manual slot 1 before the first load of the page (not again on a reload). */
+export async function seedSlot(page: Page, save: string): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, save }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(`${prefix}save_manual_1`, JSON.stringify(save));
+    },
+    { prefix: PREFIX, save },
+  );
+}
+
+/** Waits for something that only a later frame brings, nudging the stopped clock along. */
+export async function afterFrame(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await check();
+  }).toPass();
+}
+
+/** Seeds slot 1 and loads it from the title with the page's clock stopped. */
+export async function loadSeededGame(page: Page, save: string): Promise<void> {
+  await seedSlot(page, save);
+  await stopClockAtStart(page);
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_MS + 100);
+  await afterFrame(page, () => expect(page.getByTestId('agreement-gate')).toBeVisible({ timeout: 100 }));
+  await page.getByTestId('agreement-checkbox').check();
+  await page.getByTestId('btn-agreement-accept').click();
+  await page.getByTestId('btn-load-game').click();
+  await page.getByTestId('load-slot-1').click();
+  await page.getByTestId('btn-load-confirm').click();
+  // The game comes after the next frame.
+  await afterFrame(page, () => expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 100 }));
+}

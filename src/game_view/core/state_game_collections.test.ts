@@ -319,6 +319,15 @@ describe('ranking rows, weekly place and sales shares', () => {
     expect(s.historicalOnlineGames.get('player:星河')?.totalSales).toBe(0);
   });
 
+  it('still ranks a game on sale that an old queued update is named after', () => {
+    const s = bareTestState();
+    const base = game({ name: '星河', releaseYear: 1990, totalSales: 10 });
+    s.publishedGames.push(base);
+    s.developedGameHistory.push(base);
+    s.pendingReleaseQueue.push(pendingRelease({ name: '星河', releaseType: '更新' }));
+    expect(rankingGames(s, false).map((r) => r.name)).toEqual(['星河']);
+  });
+
   it('marks a winner only in the rows of the company that won', () => {
     const s = bareTestState();
     s.publishedGames.push(game({ name: '冠军', releaseYear: 1990 }));

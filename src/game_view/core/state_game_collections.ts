@@ -57,13 +57,15 @@ export function isPrimaryGameRelease(game: PublishedGameData): boolean {
 
 /**
  * The projected game of a release still waiting to be published: completion puts it into the
- * history with the sales and players it is expected to make, but it has no release date yet.
- * Names are unique among the player's games, so the pending release of that name is this game.
+ * history with the sales and players it is expected to make. Names are unique among the player's
+ * games, so the pending release of that name is this game; a port or update of an older save,
+ * queued under its base game's name, is not. Its release date tells nothing: a load dates every
+ * undated game of the history, this one included.
  */
 export function isUnpublishedGame(s: GameViewState, game: PublishedGameData): boolean {
-  if (game.releaseYear > 0) return false;
-  if (s.pendingRelease !== null && s.pendingRelease.game.name === game.name) return true;
-  return s.pendingReleaseQueue.some((p) => p.game.name === game.name);
+  const named = (p: PendingReleaseData) =>
+    p.game.name === game.name && p.game.releaseType !== '移植' && p.game.releaseType !== '更新';
+  return (s.pendingRelease !== null && named(s.pendingRelease)) || s.pendingReleaseQueue.some(named);
 }
 
 /** The primary games on sale, in list order; one shared empty list when there are none. */

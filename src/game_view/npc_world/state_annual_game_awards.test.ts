@@ -83,7 +83,8 @@ describe('the candidates of a year', () => {
       mine({ name: 'G', releaseType: '捆绑包' }),
       mine({ name: 'H', bundleGameNames: ['A'] }),
       mine({ name: 'I', releaseType: '续作', totalSales: 10 }),
-      mine({ name: 'P', releaseYear: 0, totalSales: 900_000 }),
+      // Waiting to be published, dated by a load: its sales are a projection.
+      mine({ name: 'P', totalSales: 900_000 }),
     );
     s.pendingReleaseQueue.push(pendingRelease({ name: 'P' }));
     s.publishedGames.push(

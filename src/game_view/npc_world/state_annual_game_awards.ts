@@ -44,12 +44,12 @@ export function annualAwardScore(quality: number, sales: number, score: number):
 /**
  * The player's games of that year, from the history and then from the games on sale, one per
  * name: the entry with the most units, a later one winning a tie. A game still waiting to be
- * published has no release year and never qualifies.
+ * published is no candidate: its figures are a projection, and a load may have dated it.
  */
 export function playerAnnualAwardCandidates(s: GameViewState, year: number): AnnualGameAwardNominee[] {
   const best = new Map<string, PublishedGameData>();
   for (const g of [...s.developedGameHistory, ...s.publishedGames]) {
-    if (!isAwardCandidateRelease(g) || g.releaseYear !== year) continue;
+    if (!isAwardCandidateRelease(g) || g.releaseYear !== year || isUnpublishedGame(s, g)) continue;
     const held = best.get(g.name);
     if (held === undefined || g.totalSales >= held.totalSales) best.set(g.name, g);
   }

@@ -54,14 +54,9 @@ function seededWorld() {
       ...{ totalSales: 50_000, profit: 100_000, totalPlayers: 60_000, peakOnlinePlayers: 4_000 },
     }),
   );
-  // Completion put the projection of the finished game into the history: it has sold nothing yet.
-  const projected = mine({
-    name: '新作',
-    series: '新作',
-    releaseYear: 0,
-    totalSales: 2_000_000,
-    profit: 9e7,
-  });
+  // Completion put the projection of the finished game into the history: it has sold nothing yet,
+  // though a load has dated it.
+  const projected = mine({ name: '新作', series: '新作', totalSales: 2_000_000, profit: 9e7 });
   s.pendingReleaseQueue.push(pendingRelease(projected));
   upsertDevelopedGameHistory(s, projected);
 
