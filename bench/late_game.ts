@@ -79,3 +79,52 @@ export function buildLateGame(size: LateGameSize = LATE_GAME): GameViewState {
   }
   return s;
 }
+
+const SELLING_PLATFORMS = ['电脑', '主机', '掌机', 'PC开放平台', '手机'];
+
+/**
+ * Games on sale that all still sell: targets well above what each has sold, prices with their
+ * recommendation, online games with fees, DLC naming their base, a few merged ports.
+ */
+export function sellingGames(count: number): PublishedGameData[] {
+  return Array.from({ length: count }, (_, i) => {
+    const g = playerGame(i);
+    const target = g.totalSales * 3 + 20000;
+    const online = g.type === '网络游戏';
+    return createPublishedGameData({
+      ...g,
+      platform: SELLING_PLATFORMS[i % SELLING_PLATFORMS.length],
+      level: ['B', 'A', 'AA', 'AAA', 'AAAA'][i % 5],
+      price: 40 + (i % 7) * 20,
+      recommendedPriceSnapshot: 40 + (i % 7) * 20,
+      targetSales: target,
+      remainingSales: target - g.totalSales,
+      targetGoodReviews: Math.round(target * 0.2),
+      targetBadReviews: Math.round(target * 0.05),
+      weeklySales: 200 + (i % 50) * 40,
+      monthlyFee: online ? 12 : 0,
+      interest: online ? 70 : 0,
+      interestCap: online ? 90 : 0,
+      totalPlayers: online ? g.totalSales : 0,
+      dlcBaseGameName: g.releaseType === 'DLC' ? `作品${i - 1}` : '',
+      portSalesEntries: i % 25 === 0 ? [{ platformName: '掌机', remainingSales: 50000, launchWeeks: 3 }] : [],
+    });
+  });
+}
+
+/** Markets large enough that no platform cap stops a game, and servers for the online ones. */
+export function openMarkets(s: GameViewState): void {
+  s.runtime.serverCount = 3;
+  s.runtime.serverSlotCapacities = [2_000_000, 2_000_000, 2_000_000];
+  s.serverSlotEnabled = [true, true, true];
+  for (const p of SELLING_PLATFORMS) s.platformTotalSales.set(p, 60_000_000);
+}
+
+/** The late game forty years in (2028), every one of its games on sale still selling. */
+export function buildSellingLateGame(size: LateGameSize = LATE_GAME): GameViewState {
+  const s = buildLateGame(size);
+  s.runtime.year = 2028;
+  openMarkets(s);
+  s.publishedGames = sellingGames(size.onSale);
+  return s;
+}

@@ -18,7 +18,7 @@ import {
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { advanceOneWeek, advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
@@ -48,7 +48,7 @@ import { CompanyProfile } from '../src/models/company_profile';
 import { GameRuntime } from '../src/models/game_runtime';
 import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
 import { saveSnapshotToMap } from '../src/save_repo';
-import { buildLateGame, LATE_GAME } from './late_game';
+import { buildLateGame, buildSellingLateGame, LATE_GAME, openMarkets, sellingGames } from './late_game';
 import { type Measurement, measure, report } from './measure';
 import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
@@ -100,6 +100,38 @@ for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
 const perYear = (performance.now() - t0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
+
+// The market forty years in, every game on sale selling: the market part of the weekly step
+// (sequels, every game's week with its money and fans, the capacity clamp, the delisting scan) and
+// the whole weekly step. Each sample starts from the same games, so none runs out of sales.
+const market = buildSellingLateGame();
+const marketStart = [...market.publishedGames];
+const marketHistory = [...market.developedGameHistory];
+const fromStart = () => {
+  market.publishedGames = [...marketStart];
+  market.developedGameHistory = [...marketHistory];
+  market.autoDelistQueue.length = 0;
+};
+let soldInWeek = 0;
+fromStart();
+advancePublishedGamesWeek(market);
+for (const g of market.publishedGames) if (g.weeklySales > 0) soldInWeek++;
+console.log(
+  `\nyear-40 market (${market.runtime.year}): ${marketStart.length} games on sale, ${soldInWeek} of them sold in a week`,
+);
+const marketStep = measure('market part of the weekly step', () => {
+  fromStart();
+  advancePublishedGamesWeek(market);
+});
+report('year-40 market', [
+  marketStep,
+  { name: '  per game on sale', medianMs: marketStep.medianMs / marketStart.length },
+  measure('whole weekly step', () => {
+    fromStart();
+    advanceOneWeek(market);
+  }),
+  measure('(restoring the games, for comparison)', fromStart),
+]);
 
 // A game in development on the late-game state: the development step of one tick (in progress
 // and in polish), the live attributes the card reads every tick, and the pending-release build.
@@ -183,6 +215,32 @@ report('NPC world (median of 101 weeks)', [
   npcWeeks('NPC week, year 40', year40),
   npcWeeks('NPC week, stress', stress),
   measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
+]);
+
+// The forty-year world with a shelf of the player's games on sale, all selling: the whole weekly
+// step as a played game at year 40 might run it. Each week starts from the same games.
+const played = playedWorld(40);
+openMarkets(played);
+const PLAYED_ON_SALE = 60;
+const playedGames = sellingGames(PLAYED_ON_SALE);
+const playedHistory = [...played.developedGameHistory, ...playedGames];
+report(`year-40 world with ${PLAYED_ON_SALE} player games selling (median of 101 weeks)`, [
+  measure(
+    'weekly step',
+    () => {
+      played.publishedGames = [...playedGames];
+      played.developedGameHistory = [...playedHistory];
+      played.autoDelistQueue.length = 0;
+      advanceOneWeek(played);
+    },
+    101,
+  ),
+  measure('its market part', () => {
+    played.publishedGames = [...playedGames];
+    played.developedGameHistory = [...playedHistory];
+    played.autoDelistQueue.length = 0;
+    advancePublishedGamesWeek(played);
+  }),
 ]);
 
 // The ranking drawer makes its rows afresh on every draw while open, and the annual award ranks

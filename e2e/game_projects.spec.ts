@@ -1,103 +1,24 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  chooseAllFeatures,
+  developToTheEnd,
+  enterGame,
+  openDevEntry,
+  PHONE,
+  pickPlatform,
+  shoot as shootIn,
+  toasts,
+  topDialog,
+} from './make_game';
+import { PREFIX } from './support';
 
 // A player makes a game on a phone: plans it in the three pages, watches it develop, finishes it
 // and prices it; then a sequel of it. The clock only moves when the test moves it.
 
-const PHONE = { width: 915, height: 412 };
-const STAGE = { width: 2796, height: 1290 };
 const SHOTS = 'test-results/game-projects';
+const shoot = (page: Page, name: string) => shootIn(page, SHOTS, name);
 
 test.use({ viewport: PHONE });
-
-async function enterGame(page: Page): Promise<void> {
-  await stopClockAtStart(page);
-  await page.goto('/');
-  await page.clock.runFor(SPLASH_MS + 100);
-  const gate = page.getByTestId('agreement-gate');
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await expect(gate).toBeVisible({ timeout: 100 });
-  }).toPass();
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
-  await page.getByTestId('btn-start-game').click();
-  await page.getByTestId('btn-create-start').click();
-  await expect(page.getByTestId('game-screen')).toBeVisible();
-}
-
-/** The dialog at the phone size and at the stage size, for a look at both. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
-  await page.setViewportSize(STAGE);
-  await page.screenshot({ path: `${SHOTS}/${name}-stage.png` });
-  await page.setViewportSize(PHONE);
-}
-
-function topDialog(page: Page): Locator {
-  return page.getByRole('dialog').last();
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.getByTestId('center-toast').allInnerTexts();
-}
-
-async function openDevEntry(page: Page, testId: string): Promise<void> {
-  await page.getByTestId('bottom_btn_dev').click();
-  await expect(page.getByTestId('drawer-dev')).toHaveAttribute('data-open', 'true');
-  await page.getByTestId(testId).click();
-}
-
-/** Licenses the first platform the picker offers (if needed) and picks it; gives its fee. */
-async function pickPlatform(page: Page, shot: boolean): Promise<number> {
-  await page.getByTestId('new-game-platform').click();
-  await expect(page.getByTestId('platform-picker')).toBeVisible();
-  await expect(topDialog(page)).toHaveAccessibleName('选择发售游戏平台');
-  for (const kind of ['手机', '电脑', '主机', '掌机']) {
-    await page.getByTestId(`platform-tab-${kind}`).click();
-    if ((await page.locator('[data-testid^="platform-card-"]').count()) > 0) break;
-  }
-  const card = page.locator('[data-testid^="platform-card-"]').first();
-  const name = ((await card.getAttribute('data-testid')) ?? '').replace('platform-card-', '');
-  let fee = 0;
-  const licence = page.getByTestId(`platform-license-${name}`);
-  if ((await licence.innerText()) === '授权') {
-    // An unlicensed platform cannot be chosen: the picker says so and stays open.
-    await page.getByTestId(`platform-select-${name}`).click();
-    expect(await toasts(page)).toContain('请先授权该平台');
-    fee = Number(/授权费 ¥ ([\d,]+)/.exec(await card.innerText())?.[1]?.replaceAll(',', ''));
-    if (shot) await shoot(page, 'platform-picker');
-    await licence.click();
-    await expect(licence).toHaveText('已授权');
-  }
-  await page.getByTestId(`platform-select-${name}`).click();
-  await expect(page.getByTestId('platform-picker')).toHaveCount(0);
-  return fee;
-}
-
-async function chooseAllFeatures(page: Page, shot: boolean): Promise<void> {
-  await page.getByTestId('new-game-features').click();
-  await expect(page.getByTestId('feature-picker')).toBeVisible();
-  await page.getByTestId('feature-picker-all').click();
-  if (shot) await shoot(page, 'feature-picker');
-  await page.getByTestId('feature-picker-ok').click();
-  await expect(page.getByTestId('feature-picker')).toHaveCount(0);
-}
-
-/** Moves weeks at speed 3 until the card reaches 100 %, checking that it moves on the way. */
-async function developToTheEnd(page: Page): Promise<void> {
-  const percent = page.getByTestId('project-card-percent');
-  const stage = page.getByTestId('project-card-stage');
-  await page.clock.runFor(2800);
-  const early = await percent.innerText();
-  const earlyStage = await stage.innerText();
-  expect(Number.parseFloat(early)).toBeGreaterThan(0);
-  for (let i = 0; i < 60 && (await percent.innerText()) !== '100.0%'; i++) await page.clock.runFor(2800);
-  await expect(percent).toHaveText('100.0%');
-  expect(await stage.innerText()).not.toBe(earlyStage);
-  expect(['修复BUG', '打磨优化']).toContain(await stage.innerText());
-  await expect(page.getByTestId('project-card-main')).toHaveText('完成开发');
-}
 
 async function stored(
   page: Page,
@@ -153,11 +74,11 @@ test('a new game from the plan to a priced pending release, then its sequel', as
 
   await page.getByTestId('new-game-engine').click();
   await page.getByTestId('dev-option-无功能引擎').click();
-  const fee = await pickPlatform(page, true);
+  const fee = await pickPlatform(page, SHOTS);
   await shoot(page, 'new-game-page2');
   await page.getByTestId('new-game-next').click();
   await expect(dialog).toHaveAttribute('data-page', '2');
-  await chooseAllFeatures(page, true);
+  await chooseAllFeatures(page, SHOTS);
   await expect(page.getByTestId('new-game-cost')).toHaveText('¥ 348,000');
   await shoot(page, 'new-game-page3');
   await page.getByTestId('new-game-done').click();
@@ -215,8 +136,6 @@ test('a new game from the plan to a priced pending release, then its sequel', as
   await expect(page.getByTestId('price-dialog')).toHaveCount(0);
   await expect(priceLine).toHaveText(`售价 ¥ ${recommended + 10}（推荐 ¥ ${recommended}）`);
   await expect(card.getByTestId('pending-card-verdict')).toHaveText('定价偏高：销量下降');
-  await card.getByTestId('pending-card-publish').click();
-  expect(await toasts(page)).toContain('发布功能暂未开放');
   await page.screenshot({ path: `${SHOTS}/pending-card-phone.png` });
 
   // --- The sequel of the finished game.
@@ -235,9 +154,9 @@ test('a new game from the plan to a priced pending release, then its sequel', as
   await page.getByTestId('new-game-next').click();
   await page.getByTestId('new-game-engine').click();
   await page.getByTestId('dev-option-无功能引擎').click();
-  await pickPlatform(page, false);
+  await pickPlatform(page, null);
   await page.getByTestId('new-game-next').click();
-  await chooseAllFeatures(page, false);
+  await chooseAllFeatures(page, null);
   await page.getByTestId('new-game-done').click();
   await expect(dialog).toHaveCount(0);
   await expect(title).toHaveText('小王独新作 2 黎明');

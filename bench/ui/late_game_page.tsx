@@ -9,7 +9,11 @@ import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { GameScreen } from '../../src/game_view/frame/view_game_screen';
 import { tick } from '../../src/game_view/loop/state_game_loop';
-import { createPendingReleaseData, createPublishedGameData } from '../../src/game_view/schema/release_models';
+import {
+  copyPublishedGame,
+  createPendingReleaseData,
+  createPublishedGameData,
+} from '../../src/game_view/schema/release_models';
 import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/state_simulation_ui_actions';
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
@@ -38,6 +42,9 @@ export interface ScreenBench {
   drawerToggle(samples: number): Timing;
   /** A tick that runs the weekly step, with its redraw. */
   weeklyTick(samples: number): Timing;
+  /** Every game on sale replaced by a copy and the cash moved: the status card and the column draw again. */
+  marketRebuild(samples: number): Timing;
+  rendersOnMarketRebuild(): RenderCount;
   /** The test ids of the nearest marked elements whose DOM changed during one progress tick. */
   changedByTick(): string[];
   /** Components rendered by one progress tick, by layer. */
@@ -108,6 +115,18 @@ function progressTick(): void {
   flushSync(() => tick(s));
 }
 
+/** What a weekly step changes for these two layers, without the step's own cost. */
+function marketChange(): void {
+  flushSync(() =>
+    s.updateState(() => {
+      s.publishedGames.forEach((g, i) => {
+        s.publishedGames[i] = copyPublishedGame(g);
+      });
+      s.runtime.cash += 1;
+    }),
+  );
+}
+
 function columnCount(): number {
   return Number(document.querySelector('[data-testid="release-column"]')?.getAttribute('data-count'));
 }
@@ -158,6 +177,8 @@ window.screenBench = {
       s.runtime.weekProgress = 0.9999;
       flushSync(() => tick(s));
     }),
+  marketRebuild: (samples) => time(samples, marketChange),
+  rendersOnMarketRebuild: () => countRenders(marketChange),
   rendersOnTick: () => countRenders(progressTick),
   rendersOnEmptyChange: () => countRenders(() => flushSync(() => s.updateState(() => {}))),
   rendersOnDrawerOpen: (drawer) => {

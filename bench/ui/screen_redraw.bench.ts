@@ -34,6 +34,7 @@ function measureAll(page: Page) {
       // An even count leaves the drawer closed.
       drawerToggle: b.drawerToggle(200),
       weeklyTick: b.weeklyTick(20),
+      marketRebuild: b.marketRebuild(100),
     };
   });
 }
@@ -70,6 +71,7 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
       onDevDrawer: b.rendersOnDrawerOpen('dev'),
       onRankingDrawer: b.rendersOnDrawerOpen('ranking'),
       publish: b.publishGame(),
+      onMarketRebuild: b.rendersOnMarketRebuild(),
     };
   });
   console.log(`late game: ${setup.games} games on sale, ${setup.cards} release cards built`);
@@ -80,6 +82,7 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
   console.log(`rendered by opening the development drawer: ${renders(setup.onDevDrawer)}`);
   console.log(`rendered by opening the ranking drawer: ${renders(setup.onRankingDrawer)}`);
   console.log(`rendered by publishing a game: ${renders(setup.publish.renders)}`);
+  console.log(`rendered by every game on sale changing: ${renders(setup.onMarketRebuild)}`);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -118,6 +121,7 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
     console.log(`  change no view shows: ${ms(f.emptyChange)}`);
     console.log(`  every layer drawn again: ${ms(f.fullRebuild)}`);
     console.log(`  weekly tick (step + redraw): ${ms(f.weeklyTick)}`);
+    console.log(`  status card and release column drawn again: ${ms(f.marketRebuild)}`);
   }
 
   // A progress tick redraws only the fast views: no full change, and no change outside them.
@@ -130,10 +134,12 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
   expect(Object.keys(setup.onDevDrawer)).toEqual(['DevDrawer']);
   // The ranking button's arrow turns with its drawer.
   expect(Object.keys(setup.onRankingDrawer).sort()).toEqual(['BottomBar', 'RankingDrawer']);
-  // The list on sale changes in place, and the column still sees a game published.
-  expect(Object.keys(setup.publish.renders)).toEqual(['ReleaseColumn']);
+  // The list on sale changes in place, and the column still sees a game published; so does the
+  // status card, whose sales section shows the five newest games.
+  expect(Object.keys(setup.publish.renders).sort()).toEqual(['CompanyStatusCard', 'ReleaseColumn']);
   expect(setup.publish.countAfter).toBe(setup.publish.countBefore + 1);
   expect(setup.publish.firstCard).toContain('刚发布的新作');
+  expect(Object.keys(setup.onMarketRebuild).sort()).toEqual(['CompanyStatusCard', 'ReleaseColumn']);
   // Nothing a tick draws reads a size: the only layout is the bench's own read.
   expect(quiet).toEqual({ layouts: 1, styles: 1 });
   expect(readEach.styles).toBe(TICKS);

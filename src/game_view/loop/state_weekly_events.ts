@@ -36,6 +36,7 @@ import {
   aggregatedPlatformSalesCapForGame,
   NO_SALES_LIMIT,
 } from '../releases/state_release_live_economy_caps';
+import { recordRuntimeReleaseSummary } from '../releases/state_simulation_release_progress';
 import { syncPublishedSequelIpValues } from '../releases/state_simulation_release_progress_ip';
 import type { PublishedGameData } from '../schema/release_models';
 import {
@@ -97,14 +98,7 @@ export function advanceOneWeek(s: GameViewState): string[] {
   advancePublishedGamesWeek(s);
 
   const first = s.publishedGames[0];
-  if (first !== undefined) {
-    rt.publishedName = first.name;
-    rt.sales = first.totalSales;
-    rt.profit = first.profit;
-    rt.quality = first.quality;
-    rt.bugs = first.bugs;
-    rt.complaints = first.badReviews;
-  }
+  if (first !== undefined) recordRuntimeReleaseSummary(s, first);
 
   refreshCompanyLongTermScore(s);
   messages.push(...advanceNpcCompaniesWeek(s));
@@ -126,8 +120,8 @@ export function advanceOneWeek(s: GameViewState): string[] {
  */
 export function advancePublishedGamesWeek(s: GameViewState): void {
   const rt = s.runtime;
-  syncPublishedSequelIpValues(s);
   const historyIndex = developedGameHistoryIndexByName(s);
+  syncPublishedSequelIpValues(s, historyIndex);
   // The company's online demand, kept as each game's players change, instead of summed per game.
   let demand = serverDemandPlayers(s);
   let fanChange = 0;

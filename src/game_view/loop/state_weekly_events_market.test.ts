@@ -9,11 +9,10 @@ import {
 } from '../releases/state_release_live_economy_caps';
 import { publishPendingRelease } from '../releases/state_simulation_release_progress';
 import { createNpcCompanyData } from '../schema/npc_models';
-import { createNpcPlatformData } from '../schema/platform_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { forceOnlinePlayersWithinServerCapacity } from '../servers/state_server_rules';
 import { FakeDialogs } from '../testing/fake_dialogs';
-import { pendingRelease } from '../testing/fixtures';
+import { npcPlatform, pendingRelease } from '../testing/fixtures';
 import { startTestGame } from '../testing/test_support';
 import { advanceOneWeek, advancePublishedGamesWeek, salesRoom } from './state_weekly_events';
 
@@ -37,18 +36,7 @@ describe('the market part of the week', () => {
   it('books revenue, the platform share paid to its owner and the running cost of online games', () => {
     const { s } = startTestGame({ seed: 'books' });
     s.npcCompanies.push(createNpcCompanyData({ id: 'npc_x', name: '星耀', cash: 1000 }));
-    s.npcPlatforms.push(
-      createNpcPlatformData({
-        id: 'npc_x_主机_0',
-        companyId: 'npc_x',
-        name: '测试主机',
-        type: '主机',
-        sales: 900000,
-        releaseYear: 1988,
-        releaseMonth: 1,
-        releaseWeek: 1,
-      }),
-    );
+    s.npcPlatforms.push(npcPlatform('npc_x', '测试主机', { sales: 900000 }));
     s.publishedGames.push(
       selling({ name: '单机', platform: '测试主机' }),
       selling({

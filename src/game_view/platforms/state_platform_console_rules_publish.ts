@@ -172,10 +172,10 @@ export function licenseNpcPlatform(s: GameViewState, p: NpcPlatformData): void {
  * platform still listed (expired or not), else the market entry, else 0.
  */
 export function platformSalesLimitFor(s: GameViewState, platform: string): number {
-  const own = s.playerConsoles.find((c) => c.name === platform && !c.delisted);
-  if (own !== undefined) return Math.max(own.installedBase, 0);
-  const npc = s.npcPlatforms.find((p) => p.name === platform);
-  if (npc !== undefined) return Math.max(npc.sales, 0);
+  // Plain loops: every game on sale asks this every week.
+  for (const c of s.playerConsoles)
+    if (c.name === platform && !c.delisted) return Math.max(c.installedBase, 0);
+  for (const p of s.npcPlatforms) if (p.name === platform) return Math.max(p.sales, 0);
   const entry = s.platformTotalSales.get(platform);
   return entry === undefined ? 0 : Math.max(entry, 0);
 }

@@ -10,7 +10,9 @@ import {
 
 /** The first NPC platform of that name, expired ones included while they are listed. */
 export function npcPlatformByName(s: GameViewState, name: string): NpcPlatformData | null {
-  return s.npcPlatforms.find((p) => p.name === name) ?? null;
+  // A plain loop: every game on sale asks this every week.
+  for (const p of s.npcPlatforms) if (p.name === name) return p;
+  return null;
 }
 
 /** 0.25 when the owner is gone; else as the hearts with the owner give it. */

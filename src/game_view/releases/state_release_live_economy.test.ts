@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNpcCompanyData } from '../schema/npc_models';
-import { createNpcPlatformData } from '../schema/platform_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { npcPlatform } from '../testing/fixtures';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
 import {
@@ -106,17 +106,7 @@ describe('one week of a game on sale', () => {
   it('pays the NPC owner of the platform its share of the revenue, merged ports included', () => {
     const { s } = stateWith([0.5, 0.5, 0.5]);
     s.npcCompanies.push(createNpcCompanyData({ id: 'npc_3', name: '星耀' }));
-    s.npcPlatforms.push(
-      createNpcPlatformData({
-        id: 'npc_3_主机_1',
-        companyId: 'npc_3',
-        name: '星耀主机',
-        type: '主机',
-        releaseYear: 1988,
-        releaseMonth: 1,
-        releaseWeek: 1,
-      }),
-    );
+    s.npcPlatforms.push(npcPlatform('npc_3', '星耀主机'));
     s.npcRelationshipHeartsByCompany.set('npc_3', 2.5);
     const r = advancePublishedGameWeek(
       s,

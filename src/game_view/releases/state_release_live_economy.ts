@@ -224,8 +224,8 @@ export function decayLiveOpsBoostForWeek(boost: number): number {
 
 /** The units appended as the newest bar; the oldest go beyond 24. */
 export function pushSalesBar(bars: readonly number[], units: number): number[] {
-  const out = [...bars, units];
-  if (out.length > SALES_BAR_WEEKS) out.splice(0, out.length - SALES_BAR_WEEKS);
+  const out = bars.slice(Math.max(bars.length + 1 - SALES_BAR_WEEKS, 0));
+  out.push(units);
   return out;
 }
 
@@ -387,5 +387,6 @@ export function advancePublishedGameWeek(
       liveOpsGrowthWeeks: growth,
     }),
   );
-  return Object.freeze({ game: after, sold: all, revenue, platformShare: share, operationCost: cost });
+  // The caller reads the result once and keeps only the game, which is frozen like every record.
+  return { game: after, sold: all, revenue, platformShare: share, operationCost: cost };
 }

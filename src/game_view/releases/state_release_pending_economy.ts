@@ -292,6 +292,26 @@ export function platformReachLimitedSales(
   return Math.min(Math.max(levelMarket(level).floor, roundHalfAway(cap * share)), limit);
 }
 
+/** A target held to the share of its platform's market a release reaches; unchanged without a cap. */
+export function platformReachedSalesForGame(
+  s: GameViewState,
+  g: PublishedGameData,
+  target: number,
+  score: number,
+): number {
+  const cap = platformCapForGame(s, g);
+  if (cap <= 0) return target;
+  return platformReachLimitedSales(
+    g.type,
+    g.level,
+    cap,
+    g.quality,
+    Math.min(cap, target),
+    g.releaseType,
+    score,
+  );
+}
+
 export function recommendedMonthlyFee(
   gameType: string,
   level: string,
@@ -560,18 +580,7 @@ export function retunePendingPrice(
   );
   let target = demand <= 0 ? 0 : Math.max(t, 220);
   if (g.releaseType !== 'DLC') {
-    const cap = platformCapForGame(s, g);
-    if (cap > 0) {
-      target = platformReachLimitedSales(
-        g.type,
-        g.level,
-        cap,
-        g.quality,
-        Math.min(cap, target),
-        g.releaseType,
-        pending.score,
-      );
-    }
+    target = platformReachedSalesForGame(s, g, target, pending.score);
   } else {
     const base = findDlcBaseGame(s, g);
     if (base !== null && base.totalSales > 0 && base.totalSales < target) target = base.totalSales;

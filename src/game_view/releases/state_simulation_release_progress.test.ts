@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createNpcCompanyData } from '../schema/npc_models';
-import {
-  createNpcPlatformData,
-  createPlayerConsoleData,
-  type PlayerConsoleFields,
-} from '../schema/platform_models';
+import { createPlayerConsoleData, type PlayerConsoleFields } from '../schema/platform_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from '../testing/fake_dialogs';
-import { pendingRelease } from '../testing/fixtures';
+import { npcPlatform, pendingRelease } from '../testing/fixtures';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
 import {
@@ -310,18 +306,7 @@ describe('what a release does to its platform', () => {
   it('raises the hearts with the owner of an NPC platform, and sells hardware of an own console', async () => {
     const { s } = publishingState();
     s.npcCompanies.push(createNpcCompanyData({ id: 'npc_3', name: '星耀' }));
-    s.npcPlatforms.push(
-      createNpcPlatformData({
-        id: 'npc_3_主机_1',
-        companyId: 'npc_3',
-        name: '星耀主机',
-        type: '主机',
-        sales: 500000,
-        releaseYear: 1988,
-        releaseMonth: 1,
-        releaseWeek: 1,
-      }),
-    );
+    s.npcPlatforms.push(npcPlatform('npc_3', '星耀主机', { sales: 500000 }));
     s.playerConsoles.push(
       createPlayerConsoleData({
         name: '星河一号',

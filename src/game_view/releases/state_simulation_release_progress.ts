@@ -21,11 +21,7 @@ import {
 } from '../schema/release_models';
 import { restoreOnlineInterestByDlc } from './state_release_live_economy_online';
 import { rollMediaScores } from './state_release_media_scoring';
-import {
-  initialIpValue,
-  platformCapForGame,
-  platformReachLimitedSales,
-} from './state_release_pending_economy';
+import { initialIpValue, platformReachedSalesForGame } from './state_release_pending_economy';
 import { reviewTargetsForGame } from './state_release_review_rules';
 import { pendingReleaseByName } from './state_simulation_release_planning_completion';
 import {
@@ -41,6 +37,17 @@ const NEW_RELEASE_HEAT_FLOOR = 18;
 export interface PlatformBoost {
   readonly boost: number;
   readonly platform: string;
+}
+
+/** The runtime's summary of the latest release: name, sales, profit, quality, bugs and complaints. */
+export function recordRuntimeReleaseSummary(s: GameViewState, game: PublishedGameData): void {
+  const rt = s.runtime;
+  rt.publishedName = game.name;
+  rt.sales = game.totalSales;
+  rt.profit = game.profit;
+  rt.quality = game.quality;
+  rt.bugs = game.bugs;
+  rt.complaints = game.badReviews;
 }
 
 /** How much a release enlarges its platform's market: more for a better score and a better margin. */
@@ -134,21 +141,8 @@ export async function publishPendingRelease(s: GameViewState, name: string): Pro
   const isDlc = g.releaseType === 'DLC';
   const media = rollMediaScores(s, g, item);
   const score = media.overall;
-  let target = finalTargetSales(g, score);
-  if (!isDlc) {
-    const cap = platformCapForGame(s, g);
-    if (cap > 0) {
-      target = platformReachLimitedSales(
-        g.type,
-        g.level,
-        cap,
-        g.quality,
-        Math.min(cap, target),
-        g.releaseType,
-        score,
-      );
-    }
-  }
+  const unreached = finalTargetSales(g, score);
+  const target = isDlc ? unreached : platformReachedSalesForGame(s, g, unreached, score);
   const reviews = reviewTargetsForGame(s, g.bugs, g.quality, target, score);
   const ipValue = releaseIpValue(s, g, target, score);
   const { boost } = releasePlatformBoostPreview(g.profit, target, g.platform, score);
@@ -192,12 +186,7 @@ export async function publishPendingRelease(s: GameViewState, name: string): Pro
     upsertDevelopedGameHistory(s, published);
     if (!isDlc) {
       s.runtimePublishedPlatform = published.platform;
-      rt.publishedName = published.name;
-      rt.sales = published.totalSales;
-      rt.profit = published.profit;
-      rt.quality = published.quality;
-      rt.bugs = published.bugs;
-      rt.complaints = published.badReviews;
+      recordRuntimeReleaseSummary(s, published);
     }
     refreshCompanyLongTermScore(s);
     rt.projectIndex += 1;

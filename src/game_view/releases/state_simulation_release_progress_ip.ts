@@ -74,25 +74,26 @@ function bestOtherThan(best: SeriesBest | undefined, name: string): number | nul
 /**
  * Each sequel on sale catches up with its series, in list order: when another game of the series
  * gained IP, its quality or score rose, or its sales passed its target. A raise is seen by the
- * sequels after it, as one scan per sequel would see it; the series are indexed once.
+ * sequels after it, as one scan per sequel would see it; the series are indexed once. The weekly
+ * step hands over its index of the history, which the raises keep up to date.
  */
-export function syncPublishedSequelIpValues(s: GameViewState): void {
-  if (!s.publishedGames.some((g) => g.releaseType === '续作')) return;
+export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map<string, number>): void {
+  // Only the series of sequels on sale matter.
   const bySeries = new Map<string, SeriesBest>();
+  for (const g of s.publishedGames) {
+    if (g.releaseType !== '续作') continue;
+    const series = g.series.trim();
+    if (series !== '' && !bySeries.has(series)) bySeries.set(series, { first: null, second: null });
+  }
+  if (bySeries.size === 0) return;
   for (const list of [s.publishedGames, s.developedGameHistory]) {
     for (const g of list) {
       if (NOT_SERIES_CANDIDATES.has(g.releaseType)) continue;
-      const series = g.series.trim();
-      if (series === '') continue;
-      let best = bySeries.get(series);
-      if (best === undefined) {
-        best = { first: null, second: null };
-        bySeries.set(series, best);
-      }
-      offer(best, g.name, g.ipValue);
+      const best = bySeries.get(g.series.trim());
+      if (best !== undefined) offer(best, g.name, g.ipValue);
     }
   }
-  let historyIndex: Map<string, number> | null = null;
+  let index = historyIndex ?? null;
   for (let i = 0; i < s.publishedGames.length; i++) {
     const g = s.publishedGames[i];
     if (g === undefined || g.releaseType !== '续作') continue;
@@ -104,8 +105,8 @@ export function syncPublishedSequelIpValues(s: GameViewState): void {
     if (candidate <= g.ipValue) continue;
     const raised = copyPublishedGame(g, { ipValue: candidate });
     s.publishedGames[i] = raised;
-    historyIndex ??= developedGameHistoryIndexByName(s);
-    upsertDevelopedGameHistoryWithIndex(s, raised, historyIndex);
+    index ??= developedGameHistoryIndexByName(s);
+    upsertDevelopedGameHistoryWithIndex(s, raised, index);
     const best = series === '' ? undefined : bySeries.get(series);
     if (best !== undefined) offer(best, raised.name, candidate);
   }

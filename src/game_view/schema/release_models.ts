@@ -6,7 +6,7 @@
 
 /** Fit of a genre and theme combination, in index order. */
 import { isOneOf } from '../../lists';
-import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
+import { type CompleteFieldList, EMPTY } from './record_fields';
 
 export type ComboFit = 'perfect' | 'normal' | 'bad' | 'newCombo';
 
@@ -301,8 +301,6 @@ export const PUBLISHED_GAME_COPY_FIELDS: readonly PublishedGameCopyField[] = Obj
   PUBLISHED_GAME_FIELDS.filter((f): f is PublishedGameCopyField => !isOneOf(PUBLISHED_GAME_FIXED_FIELDS, f)),
 );
 
-const COPY_FIELD_SET: ReadonlySet<string> = new Set(PUBLISHED_GAME_COPY_FIELDS);
-
 export type PublishedGameChanges = Partial<Pick<PublishedGameData, PublishedGameCopyField>>;
 
 /** Online games that run their own servers and players; DLC and ports ride on their base game. */
@@ -399,12 +397,81 @@ export function createPublishedGameData(fields: Partial<PublishedGameData> = {})
  * Fields outside the 47 copy fields are ignored even when an object carrying them is passed,
  * so a copy can never rename a game or move it to another platform. Values are stored as
  * given: lists are shared, nothing is clamped.
+ *
+ * Written out field by field: every game on sale is copied every week, and a spread of a frozen
+ * record of 64 fields costs some fifty times as much.
  */
 export function copyPublishedGame(
   game: PublishedGameData,
   changes: PublishedGameChanges = {},
 ): PublishedGameData {
-  return copyRecord<PublishedGameData>(game, changes, COPY_FIELD_SET);
+  const c = changes;
+  return Object.freeze({
+    name: game.name,
+    coverImagePath: game.coverImagePath,
+    series: c.series ?? game.series,
+    releaseType: game.releaseType,
+    type: game.type,
+    mainGenre: game.mainGenre,
+    theme: game.theme,
+    comboFit: game.comboFit,
+    platform: game.platform,
+    level: game.level,
+    price: c.price ?? game.price,
+    totalSales: c.totalSales ?? game.totalSales,
+    weeklySales: c.weeklySales ?? game.weeklySales,
+    rank: game.rank,
+    releaseWeeks: c.releaseWeeks ?? game.releaseWeeks,
+    releaseYear: c.releaseYear ?? game.releaseYear,
+    releaseMonth: c.releaseMonth ?? game.releaseMonth,
+    releaseWeek: c.releaseWeek ?? game.releaseWeek,
+    heat: c.heat ?? game.heat,
+    ipValue: c.ipValue ?? game.ipValue,
+    score: c.score ?? game.score,
+    quality: c.quality ?? game.quality,
+    bugs: c.bugs ?? game.bugs,
+    goodReviews: c.goodReviews ?? game.goodReviews,
+    badReviews: c.badReviews ?? game.badReviews,
+    profit: c.profit ?? game.profit,
+    devCost: c.devCost ?? game.devCost,
+    bars: c.bars ?? game.bars,
+    targetSales: c.targetSales ?? game.targetSales,
+    remainingSales: c.remainingSales ?? game.remainingSales,
+    platformSalesCapSnapshot: c.platformSalesCapSnapshot ?? game.platformSalesCapSnapshot,
+    portBaseGameName: game.portBaseGameName,
+    portSourcePlatform: game.portSourcePlatform,
+    portedPlatforms: c.portedPlatforms ?? game.portedPlatforms,
+    decayRate: game.decayRate,
+    targetGoodReviews: c.targetGoodReviews ?? game.targetGoodReviews,
+    targetBadReviews: c.targetBadReviews ?? game.targetBadReviews,
+    adFrequency: game.adFrequency,
+    iapCount: game.iapCount,
+    iapAvgPrice: game.iapAvgPrice,
+    monthlyFee: c.monthlyFee ?? game.monthlyFee,
+    monthlyFeeIncome: c.monthlyFeeIncome ?? game.monthlyFeeIncome,
+    refundedPlayers: c.refundedPlayers ?? game.refundedPlayers,
+    dlcBaseGameName: c.dlcBaseGameName ?? game.dlcBaseGameName,
+    liveOpsBoost: c.liveOpsBoost ?? game.liveOpsBoost,
+    devDesign: c.devDesign ?? game.devDesign,
+    devProgram: c.devProgram ?? game.devProgram,
+    devArt: c.devArt ?? game.devArt,
+    devAudio: c.devAudio ?? game.devAudio,
+    memorySizeMb: c.memorySizeMb ?? game.memorySizeMb,
+    interest: c.interest ?? game.interest,
+    interestCap: c.interestCap ?? game.interestCap,
+    onlinePlayers: c.onlinePlayers ?? game.onlinePlayers,
+    totalPlayers: c.totalPlayers ?? game.totalPlayers,
+    peakOnlinePlayers: c.peakOnlinePlayers ?? game.peakOnlinePlayers,
+    liveOpsGrowthWeeks: c.liveOpsGrowthWeeks ?? game.liveOpsGrowthWeeks,
+    updateHistory: c.updateHistory ?? game.updateHistory,
+    version: c.version ?? game.version,
+    recommendedPriceSnapshot: c.recommendedPriceSnapshot ?? game.recommendedPriceSnapshot,
+    bundleGameNames: game.bundleGameNames,
+    platformBoostPlatformName: c.platformBoostPlatformName ?? game.platformBoostPlatformName,
+    platformBoostSales: c.platformBoostSales ?? game.platformBoostSales,
+    platformBoostEntries: c.platformBoostEntries ?? game.platformBoostEntries,
+    portSalesEntries: c.portSalesEntries ?? game.portSalesEntries,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

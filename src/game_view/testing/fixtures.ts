@@ -1,4 +1,5 @@
 // Small records for tests: a few fields set, every other one as a new game has it.
+import { createNpcPlatformData, type NpcPlatformData } from '../schema/platform_models';
 import {
   createPendingReleaseData,
   createPublishedGameData,
@@ -13,4 +14,22 @@ export function pendingRelease(
   fields: Omit<PendingReleaseFields, 'game'> = {},
 ): PendingReleaseData {
   return createPendingReleaseData({ ...fields, game: createPublishedGameData(game) });
+}
+
+/** An NPC platform of that company released in the first week of 1988. */
+export function npcPlatform(
+  companyId: string,
+  name: string,
+  fields: Partial<NpcPlatformData> = {},
+): NpcPlatformData {
+  return createNpcPlatformData({
+    id: `${companyId}_主机_0`,
+    companyId,
+    name,
+    type: '主机',
+    releaseYear: 1988,
+    releaseMonth: 1,
+    releaseWeek: 1,
+    ...fields,
+  });
 }

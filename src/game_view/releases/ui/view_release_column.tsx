@@ -2,16 +2,21 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { type UIEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import { games } from '../../core/state_game_collections';
-import { pendingCardEntries, type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
+import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
+import { PLAYER_COMPANY_ID } from '../../schema/award_models';
+import type { PublishedGameData } from '../../schema/release_models';
+import { serverDemandOverloaded } from '../../servers/state_server_rules';
+import { publishedDlcLookup } from '../state_published_release_card';
+import { pendingCardEntries, releaseColumnItems } from '../state_release_column';
 import {
   PendingReleaseCard,
-  PUBLISHED_CARD_HEIGHT,
   PublishedCard,
   pendingCardHeight,
+  publishedCardHeight,
+  publishedCardShape,
 } from './view_release_cards';
 
 export const RELEASE_COLUMN_WIDTH = 560;
@@ -21,8 +26,12 @@ const OVERSCAN = 600;
 /** Until the column has been measured: about the canvas less the bar. */
 const INITIAL_VIEW_HEIGHT = 1100;
 
-function itemHeight(item: ReleaseColumnItem, pendingHeight: number): number {
-  return item.kind === 'pending' ? pendingHeight : PUBLISHED_CARD_HEIGHT;
+/** What one published card is drawn with, worked out once per rebuild of the column. */
+interface PublishedCardFacts {
+  readonly rank: number;
+  readonly dlcs: readonly PublishedGameData[];
+  readonly collapsed: boolean;
+  readonly height: number;
 }
 
 /** The first item whose bottom lies below `y`, by binary search over the item tops. */
@@ -40,11 +49,20 @@ function firstBelow(tops: readonly number[], heights: readonly number[], y: numb
 // Copies of the lists, which change in place; their records are replaced on every change, so
 // comparing the copies item by item notices a game published, changed or taken off sale.
 const pendingCopy = (s: GameViewState) => [...pendingCardEntries(s)];
+const onSaleCopy = (s: GameViewState) => [...s.publishedGames];
+const collapsedCopy = (s: GameViewState) => [...s.collapsedCards].sort((a, b) => a - b);
+// The player's winners only: an NPC game may have won under the name of one of these cards.
+const annualBestCopy = (s: GameViewState) =>
+  [...s.annualBestGames.values()].filter((w) => w.companyId === PLAYER_COMPANY_ID).map((w) => w.name);
 
 export function ReleaseColumn({ s }: { s: GameViewState }) {
-  const shown = useGameSelector(s, games, shallowEqual);
+  // Every game on sale, DLC and ports included: they rank, and DLC rows stand on their base's card.
+  const onSale = useGameSelector(s, onSaleCopy, shallowEqual);
   const pending = useGameSelector(s, pendingCopy, shallowEqual);
   const collapsed = useGameSelector(s, (st) => st.pendingCollapsed);
+  const collapsedCards = useGameSelector(s, collapsedCopy, shallowEqual);
+  const annualBest = useGameSelector(s, annualBestCopy, shallowEqual);
+  const overloaded = useGameSelector(s, (st) => serverDemandOverloaded(st));
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
@@ -60,10 +78,34 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
     return () => observer?.disconnect();
   }, []);
 
+  // The weekly ranks and the DLC of each game once per rebuild, not once per card.
+  const { shown, facts } = useMemo(() => {
+    const ranks = weeklyRanksForPublishedGames(s);
+    const dlcsOf = publishedDlcLookup(s);
+    const folded = new Set(collapsedCards);
+    const shown: PublishedGameData[] = [];
+    const facts: PublishedCardFacts[] = [];
+    onSale.forEach((game, i) => {
+      if (!isPrimaryGameRelease(game)) return;
+      const dlcs = dlcsOf(game);
+      const isCollapsed = folded.has(shown.length);
+      shown.push(game);
+      facts.push({
+        rank: ranks[i] ?? onSale.length + 1,
+        dlcs,
+        collapsed: isCollapsed,
+        height: publishedCardHeight(publishedCardShape(game, isCollapsed, dlcs.length)),
+      });
+    });
+    return { shown, facts };
+  }, [s, onSale, collapsedCards]);
+
   const { items, heights, tops, total } = useMemo(() => {
     const items = releaseColumnItems(pending, shown);
     const pendingHeight = pendingCardHeight(collapsed, pending.length);
-    const heights = items.map((item) => itemHeight(item, pendingHeight));
+    const heights = items.map((item) =>
+      item.kind === 'pending' ? pendingHeight : (facts[item.index]?.height ?? 0),
+    );
     const tops: number[] = [];
     let y = 0;
     for (const h of heights) {
@@ -71,7 +113,7 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
       y += h + ITEM_GAP;
     }
     return { items, heights, tops, total: Math.max(0, y - ITEM_GAP) };
-  }, [pending, shown, collapsed]);
+  }, [pending, shown, facts, collapsed]);
   const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
   let to = from;
   while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;
@@ -107,7 +149,14 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
               {item.kind === 'pending' ? (
                 <PendingReleaseCard s={s} entry={item.entry} />
               ) : (
-                <PublishedCard s={s} game={item.game} index={item.index} />
+                <PublishedColumnCard
+                  s={s}
+                  game={item.game}
+                  index={item.index}
+                  facts={facts[item.index]}
+                  annualBest={annualBest.includes(item.game.name)}
+                  overloaded={overloaded}
+                />
               )}
             </div>
           );
@@ -116,3 +165,34 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
     </div>
   );
 }
+
+/** Drawn again only when its own figures change: a column of hundreds of cards redraws a few. */
+const PublishedColumnCard = memo(function PublishedColumnCard({
+  s,
+  game,
+  index,
+  facts,
+  annualBest,
+  overloaded,
+}: {
+  s: GameViewState;
+  game: PublishedGameData;
+  index: number;
+  facts: PublishedCardFacts | undefined;
+  annualBest: boolean;
+  overloaded: boolean;
+}) {
+  if (facts === undefined) return null;
+  return (
+    <PublishedCard
+      s={s}
+      game={game}
+      index={index}
+      collapsed={facts.collapsed}
+      rank={facts.rank}
+      dlcs={facts.dlcs}
+      annualBest={annualBest}
+      overloaded={overloaded}
+    />
+  );
+});

@@ -1,25 +1,32 @@
-// The company card between the time card and the release column: the frame of the department
-// panel it shows.
+// The company card between the time card and the release column: in the status view the company
+// overview above the sales and trends; in any other view the department panel it shows.
 
-import { clamp } from '../../../num';
+import { memo } from 'react';
+import type { FounderCareer } from '../../../models/founder_career';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
-import { useGameSelector } from '../../controls/use_game_state';
+import { FounderInfoCard, type RoleAttrData } from '../../company/ui/view_founder_cards';
+import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { founderCareerIcon } from '../../core/state_identity_helpers';
+import { companyIcon } from '../../core/state_identity_helpers_icons';
+import { annualTrendIntel } from '../../releases/state_company_status_event_log_trends';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import { CompanyServerNode } from '../../servers/ui/view_company_network_nodes';
-import { showCompanyHeaderCash } from '../state_company_status_card';
+import {
+  companyOverviewFigures,
+  companyStatusSalesShares,
+  sameSalesShares,
+  showCompanyHeaderCash,
+} from '../state_company_status_card';
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
 import { CompanyPanelContent } from './view_company_panels';
+import { CompanyCoreNetwork } from './view_company_status_overview';
+import { CompanyStatusSalesAndTrends, SALES_SECTION_HEIGHT } from './view_company_status_sales';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';
-
-/** The card's inner width on the stage: its place (16 from the left, 590 from the right) less its padding. */
-const CARD_INNER_WIDTH = 2796 - 16 - 590 - 36;
-const SERVER_NODE_WIDTH = clamp(0.23 * CARD_INNER_WIDTH, 230, 300);
 
 const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
   status: 'office',
@@ -33,6 +40,25 @@ const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
   publisher: 'truck',
   outsourcing: 'handshake',
   esports: 'office',
+};
+
+// The card's fixed place on the stage, and what its frame leaves to the body.
+const CARD_WIDTH = 2796 - 16 - 590;
+const CARD_HEIGHT = 1290 - 286 - 186;
+const BODY_WIDTH = CARD_WIDTH - 18 - 18;
+const HEADER_HEIGHT = 56 + 8 + 1 + 10;
+const BODY_HEIGHT = CARD_HEIGHT - 14 - 16 - HEADER_HEIGHT;
+const SECTION_GAP = 18;
+const OVERVIEW_HEIGHT = BODY_HEIGHT - SECTION_GAP - SALES_SECTION_HEIGHT;
+const FOUNDER_WIDTH = 474;
+/** The core network's width: what the founder card, its gaps and its divider leave. */
+const NETWORK_WIDTH = BODY_WIDTH - 14 - FOUNDER_WIDTH - 16 - 1 - 12 - 22 - 8;
+
+const CAREER_LABELS: Readonly<Record<FounderCareer, string>> = {
+  design: '设计',
+  program: '程序',
+  art: '美术',
+  music: '音乐',
 };
 
 /**
@@ -107,19 +133,9 @@ export function CompanyStatusCard({ s }: { s: GameViewState }) {
             boxShadow: '0 0 8px rgba(120,200,255,0.6)',
           }}
         />
-        {view === 'status' ? (
-          // The status view shows the server node of the company network.
-          <div
-            data-testid="company-status-body"
-            style={{ height: 'calc(100% - 75px)', minHeight: 0, display: 'flex' }}
-          >
-            <CompanyServerNode s={s} width={SERVER_NODE_WIDTH} height="100%" />
-          </div>
-        ) : (
-          <div style={{ height: 'calc(100% - 75px)', minHeight: 0 }}>
-            <CompanyPanelContent s={s} view={view} />
-          </div>
-        )}
+        <div style={{ height: BODY_HEIGHT, minHeight: 0 }}>
+          {view === 'status' ? <CompanyStatusBody s={s} /> : <CompanyPanelContent s={s} view={view} />}
+        </div>
       </BubblePanel>
     </div>
   );
@@ -156,3 +172,73 @@ export function CompanyHeaderCashPill({ s }: { s: GameViewState }) {
     </div>
   );
 }
+
+/** The status view: the overview above the sales and trends. */
+function CompanyStatusBody({ s }: { s: GameViewState }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: SECTION_GAP }}>
+      <CompanyStatusOverview s={s} />
+      <CompanyStatusSales s={s} />
+    </div>
+  );
+}
+
+// Each part follows what it selects; a redraw of the card around them leaves them alone.
+const CompanyStatusOverview = memo(function CompanyStatusOverview({ s }: { s: GameViewState }) {
+  const f = useGameSelector(s, companyOverviewFigures, shallowEqual);
+  const company = s.company;
+  const attrs: RoleAttrData[] = [
+    { label: '设计', icon: 'designServices', value: f.design },
+    { label: '程序', icon: 'codeBrackets', value: f.program },
+    { label: '美术', icon: 'palette', value: f.art },
+    { label: '音乐', icon: 'musicNote', value: f.music },
+  ];
+  return (
+    <div data-testid="status-overview" style={{ height: OVERVIEW_HEIGHT, flex: 'none', display: 'flex' }}>
+      <div style={{ width: 14, flex: 'none' }} />
+      <div style={{ width: FOUNDER_WIDTH, flex: 'none', paddingTop: 6 }}>
+        <FounderInfoCard
+          founderName={company.founderName}
+          careerLabel={CAREER_LABELS[company.founderCareer]}
+          careerIcon={founderCareerIcon(s)}
+          attrs={attrs}
+          avatarPath={company.founderAvatarPath}
+        />
+      </div>
+      <div style={{ width: 16, flex: 'none' }} />
+      <div
+        aria-hidden={true}
+        style={{
+          width: 1,
+          flex: 'none',
+          background: 'rgba(150,210,255,0.55)',
+          boxShadow: '0 0 8px rgba(120,200,255,0.5)',
+        }}
+      />
+      <div style={{ width: 12 + 22, flex: 'none' }} />
+      <CompanyCoreNetwork
+        width={NETWORK_WIDTH}
+        height={OVERVIEW_HEIGHT}
+        companyIcon={companyIcon(s)}
+        companyImagePath={company.companyIconImagePath}
+        cashText={`¥ ${fmt(f.cash)}`}
+        fansText={fmt(f.fans)}
+        marketValueText={`¥ ${fmt(f.marketValue)}`}
+        scoreText={fmtOneDecimal(f.score)}
+        cashDeltaText={f.cashDelta}
+        fansDeltaText={f.fansDelta}
+        marketDeltaText={f.marketDelta}
+        scoreDeltaText={f.scoreDelta}
+        serverCount={f.serverCount}
+        activeServerCapacity={f.activeServerCapacity}
+        serverDemandPlayers={f.serverDemandPlayers}
+      />
+    </div>
+  );
+});
+
+const CompanyStatusSales = memo(function CompanyStatusSales({ s }: { s: GameViewState }) {
+  const shares = useGameSelector(s, companyStatusSalesShares, sameSalesShares);
+  const trends = useGameSelector(s, annualTrendIntel, shallowEqual);
+  return <CompanyStatusSalesAndTrends s={s} shares={shares} trends={trends} />;
+});
