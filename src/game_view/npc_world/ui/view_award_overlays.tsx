@@ -16,6 +16,15 @@ import { closeSubsidiaryBankruptcyDialog } from '../state_subsidiary_bankruptcy_
 const argb = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 const GOLD = '#ffc34d';
 
+/** A layer over the whole game screen with its content in the middle. */
+const CENTRED_LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 const TOAST_FADE_MS = 180;
 const TOAST_FADES =
   '@keyframes xl-award-in{from{opacity:0}to{opacity:1}}@keyframes xl-award-out{from{opacity:1}to{opacity:0}}';
@@ -105,14 +114,7 @@ export function SalesAwardToastOverlay({ s }: { s: GameViewState }) {
     <div
       data-testid="overlay-sales-award"
       aria-live="polite"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      style={{ ...CENTRED_LAYER, pointerEvents: 'none' }}
     >
       <div style={{ display: 'grid' }}>
         {leaving !== null ? (
@@ -225,14 +227,7 @@ export function AnnualGameAwardOverlay({ s }: { s: GameViewState }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby="annual-award-title"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(2,8,28,0.72)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...CENTRED_LAYER, background: 'rgba(2,8,28,0.72)' }}
     >
       <div
         data-testid="annual-award-card"
@@ -325,14 +320,7 @@ export function SubsidiaryBankruptcyOverlay({ s }: { s: GameViewState }) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="subsidiary-bankruptcy-title"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(4,14,40,0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...CENTRED_LAYER, background: 'rgba(4,14,40,0.6)' }}
     >
       <div
         style={{
