@@ -283,12 +283,17 @@ describe('the ceremony', () => {
     expect([s.annualAwardHighlightIndex, s.annualAwardRevealed]).toEqual([before, false]);
   });
 
-  it('off screen the award is applied and no dialog opens', () => {
+  it('off screen nothing happens at all', () => {
     const s = decemberState();
     s.developedGameHistory.push(mine({ name: '星海' }));
     s.dispose();
     maybeTriggerAnnualGameAward(s);
-    expect([s.lastAnnualAwardYear, s.annualAwardResult, s.annualAwardRollTimer]).toEqual([1995, null, null]);
+    expect([
+      s.lastAnnualAwardYear,
+      s.annualBestGames.size,
+      s.annualAwardResult,
+      s.annualAwardRollTimer,
+    ]).toEqual([0, 0, null, null]);
   });
 });
 

@@ -153,10 +153,10 @@ export function maybeTriggerAnnualGameAward(s: GameViewState): void {
   if (rt.month !== 12 || rt.week !== 4 || s.lastAnnualAwardYear >= rt.year) return;
   const year = rt.year;
   const result = buildAnnualGameAwardResult(s, year);
-  s.lastAnnualAwardYear = year;
-  if (result === null) return;
-  const winner = result.winner;
+  const winner = result?.winner;
   s.updateState(() => {
+    s.lastAnnualAwardYear = year;
+    if (winner === undefined) return;
     addAnnualBestGame(s, { name: winner.gameName, companyId: winner.companyId });
     applyIpStarGainToGameByName(
       s,
@@ -167,7 +167,14 @@ export function maybeTriggerAnnualGameAward(s: GameViewState): void {
     else if (winner.companyId !== '')
       s.npcSalesBoostWeeksByCompany.set(winner.companyId, ANNUAL_AWARD_BOOST_WEEKS);
   });
-  pushEventLog(s, `${winner.gameName} 获得${year}年度最佳游戏奖`, 'trophy', '年度最佳游戏', AWARD_TONE);
+  if (result === null) return;
+  pushEventLog(
+    s,
+    `${result.winner.gameName} 获得${year}年度最佳游戏奖`,
+    'trophy',
+    '年度最佳游戏',
+    AWARD_TONE,
+  );
   showAnnualGameAwardDialog(s, result);
 }
 
