@@ -7,9 +7,11 @@ import { rankingGames } from '../core/state_game_collections';
 import { pauseHeld } from '../core/state_pause_hold';
 import { togglePause } from '../loop/state_game_loop';
 import { advanceOneWeek } from '../loop/state_weekly_events';
+import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
 import { createNpcCompanyData, createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
+import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState, startTestGame } from '../testing/test_support';
 import {
   ANNUAL_AWARD_ROLL_MS,
@@ -337,5 +339,28 @@ describe('the boost through the weekly steps', () => {
     expect(isAnnualBestGameName(s, '星海', id)).toBe(true);
     expect(isAnnualBestGameName(s, '星海', 'player')).toBe(false);
     expect(playerAnnualAwardBoostLabel(s)).toBe('');
+  });
+});
+
+describe('the award boosts in the weekly units of the player', () => {
+  // A game selling well within its room, with the variance held at its middle: the boosts are
+  // the only difference between the rows.
+  it.each([
+    [0, 0, 1],
+    [24, 0, 1.3],
+    [0, 24, 1.2],
+    [24, 24, 1.56],
+  ])('annual %d and trendsetter %d weeks multiply the units by %d', (annual, trendsetter, factor) => {
+    const sold = (annualWeeks: number, trendsetterWeeks: number) => {
+      const s = bareTestState({ random: new ScriptedRandom({ whenEmpty: { real: 0.5, int: 0 } }) });
+      s.playerSalesBoostWeeks = annualWeeks;
+      s.playerTrendsetterBoostWeeks = trendsetterWeeks;
+      const game = mine({
+        ...{ name: '星海', releaseWeeks: 30, weeklySales: 40_000, heat: 80, score: 8, quality: 85 },
+        ...{ targetSales: 50_000_000, remainingSales: 40_000_000, totalSales: 10_000_000 },
+      });
+      return advancePublishedGameWeek(s, game, 40_000_000, 0).sold;
+    };
+    expect(sold(annual, trendsetter) / sold(0, 0)).toBeCloseTo(factor, 3);
   });
 });
