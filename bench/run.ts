@@ -35,11 +35,23 @@ import {
   consoleOwnedFigures,
 } from '../src/game_view/platforms/state_department_panel_platform_console';
 import { advanceConsoleNpcGamesWeek } from '../src/game_view/platforms/state_platform_console_rules_npc_games';
+import { hasDlcNameForBaseGame } from '../src/game_view/projects/state_dialog_dlc';
+import {
+  availablePortPlatformPickOptionsForBase,
+  estimatePortDevelopmentCost,
+} from '../src/game_view/projects/state_dialog_port';
 import {
   advanceDevelopmentTick,
   currentDevAttrs,
 } from '../src/game_view/projects/state_simulation_release_planning';
+import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+import {
+  buildPendingDlcReleaseData,
+  buildPendingGameUpdateReleaseData,
+  buildPendingPortReleaseData,
+} from '../src/game_view/releases/state_release_pending_economy_extensions';
+import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
@@ -158,6 +170,58 @@ report('game project', [
   }),
   measure('live attributes (card, every tick)', () => currentDevAttrs(dev, 73)),
   measure('pending-release build', () => buildPendingReleaseData(dev)),
+]);
+
+// Extending and delisting on the late-game state: what the port dialog works out on every
+// rebuild, the DLC name check, the three builders of a finished follow-up, the automatic-delisting
+// test of every game on sale, and delisting a game (put back each time) with the scan for its DLC
+// and ports.
+const ext = buildLateGame();
+const extBase = ext.publishedGames[0];
+if (extBase === undefined) throw new Error('late game has no games on sale');
+Object.assign(ext, {
+  devInProgress: true,
+  plannedDlcBaseGameName: extBase.name,
+  plannedLevel: extBase.level,
+  plannedPlatform: extBase.platform,
+  plannedGameplayFeatures: ['新的任务', '新的音乐', '剧情章节'],
+  plannedFeatureCount: 3,
+  plannedDevCost: 600_000,
+});
+ext.runtime.projectName = '基准扩展';
+ext.runtime.projectProgress = 100;
+const asKind = (kind: string, build: () => unknown) => () => {
+  ext.plannedReleaseType = kind;
+  return build();
+};
+const delisted = buildLateGame();
+report('extending and delisting', [
+  measure('port dialog: open platforms and cost', () => {
+    const open = availablePortPlatformPickOptionsForBase(ext, extBase);
+    return open.map((o) => estimatePortDevelopmentCost(ext, extBase, o.name));
+  }),
+  measure('DLC name check', () => hasDlcNameForBaseGame(ext, extBase, '扩展包')),
+  measure(
+    'pending port build',
+    asKind('移植', () => buildPendingPortReleaseData(ext)),
+  ),
+  measure(
+    'pending update build',
+    asKind('更新', () => buildPendingGameUpdateReleaseData(ext)),
+  ),
+  measure(
+    'pending DLC build',
+    asKind('DLC', () => buildPendingDlcReleaseData(ext)),
+  ),
+  measure('automatic-delisting test of every game on sale', () =>
+    ext.publishedGames.filter((g) => shouldAutoDelistSinglePlayer(ext, g)),
+  ),
+  measure('delisting a game with its DLC and ports', () => {
+    const g = delisted.publishedGames[0];
+    if (g === undefined) return;
+    delistPublishedGame(delisted, 0);
+    delisted.publishedGames.unshift(g);
+  }),
 ]);
 
 // Saving and loading a late game: the size of its save text (the store's quota counts UTF-16

@@ -74,6 +74,7 @@ export const ICON_CODE_POINTS = {
   powerOff: 0xe047,
   trophy: 0xe048,
   diamond: 0xe049,
+  removeCircle: 0xe04a,
 } as const;
 
 export type Icon = keyof typeof ICON_CODE_POINTS;

@@ -5,7 +5,18 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Icon } from '../models/icons';
 
 /** Icons of the interface that the game never stores. */
-export type InterfaceGlyph = 'addPhoto';
+export type InterfaceGlyph =
+  | 'addPhoto'
+  | 'map'
+  | 'people'
+  | 'openBook'
+  | 'flag'
+  | 'questionMark'
+  | 'landscape'
+  | 'playlist'
+  | 'speedometer'
+  | 'swap'
+  | 'archive';
 
 export type Glyph = Icon | InterfaceGlyph;
 
@@ -458,11 +469,76 @@ const GLYPHS: Readonly<Record<Glyph, ReactNode>> = {
       <path d="M2.5 9.5h19M9.5 4 8 9.5l4 11 4-11L14.5 4" />
     </>
   ),
+  removeCircle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M7.5 12h9" />
+    </>
+  ),
   addPhoto: (
     <>
       <path d="M13 5H9.5L8 7.5H4.5a2 2 0 0 0-2 2V19a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2v-7" />
       <circle cx="11" cy="14" r="3.5" />
       <path d="M19 2.5v6M16 5.5h6" />
+    </>
+  ),
+  map: (
+    <>
+      <path d="M3 6.5 8.5 4l7 2.5L21 4v13.5L15.5 20l-7-2.5L3 20z" />
+      <path d="M8.5 4v13.5M15.5 6.5V20" />
+    </>
+  ),
+  people: (
+    <>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M2.5 20a6.5 6.5 0 0 1 13 0" />
+      <path d="M15.5 4.8a3.2 3.2 0 0 1 0 6.4M17.5 14a6.5 6.5 0 0 1 4 6" />
+    </>
+  ),
+  openBook: (
+    <>
+      <path d="M12 6.5C9.8 4.8 6.5 4.3 2.5 4.8v13.5c4-.5 7.3 0 9.5 1.7 2.2-1.7 5.5-2.2 9.5-1.7V4.8c-4-.5-7.3 0-9.5 1.7z" />
+      <path d="M12 6.5V20" />
+    </>
+  ),
+  flag: (
+    <>
+      <path d="M5 21V3.5" />
+      <path d="M5 4.5c4-2 7 2 11 0l3-1v9l-3 1c-4 2-7-2-11 0" />
+    </>
+  ),
+  questionMark: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.3 9.3a2.8 2.8 0 1 1 3.8 2.6c-.7.3-1.1.9-1.1 1.6v.8" />
+      {dot(12, 17.2, 1.1)}
+    </>
+  ),
+  landscape: (
+    <>
+      <path d="M2.5 19.5 9 9l4.5 7 2.5-3.5 5.5 7z" />
+      <circle cx="17" cy="6.5" r="2" />
+    </>
+  ),
+  playlist: (
+    <>
+      <path d="M3 6h11M3 11h11M3 16h7" />
+      <path d="M18 17.5V5.5l3.5-1" />
+      <circle cx="16" cy="17.5" r="2" />
+    </>
+  ),
+  speedometer: (
+    <>
+      <path d="M3.5 17a8.5 8.5 0 1 1 17 0" />
+      <path d="M12 17l4-6.5M6.5 13.5h-1M18.5 13.5h-1M12 8.5v-1" />
+      {dot(12, 17, 1.4)}
+    </>
+  ),
+  swap: <path d="M4 8h14.5M15 4.5 18.5 8 15 11.5M20 16H5.5M9 12.5 5.5 16 9 19.5" />,
+  archive: (
+    <>
+      <rect x="2.5" y="3.5" width="19" height="5" rx="1" />
+      <path d="M4 8.5V20h16V8.5M9.5 12.5h5" />
     </>
   ),
 };

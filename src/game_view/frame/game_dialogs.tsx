@@ -15,7 +15,19 @@ import {
   SubsidiaryPickerDialog,
   SubsidiaryRenameDialog,
 } from '../npc_world/ui/view_stats_publish_panel_dialogs';
+import {
+  BASE_GAME_LIST_WIDTH,
+  BASE_GAME_LISTS,
+  BaseGameListDialog,
+} from '../projects/ui/view_base_game_list_dialog';
+import { DLC_CONTENT_DIALOG_WIDTH, DlcContentDialog } from '../projects/ui/view_dlc_content_dialog';
+import {
+  GAME_UPDATE_CONTENT_DIALOG_WIDTH,
+  GameUpdateContentDialog,
+} from '../projects/ui/view_game_update_content_dialog';
+import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/view_port_platform_dialog';
 import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/view_delist_result_dialog';
 import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
 import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
@@ -88,6 +100,30 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
   mediaReview: {
     render: (_s, review, close) => <MediaReviewDialog review={review} close={close} />,
     options: { width: MEDIA_REVIEW_DIALOG_WIDTH },
+  },
+  baseGameList: {
+    render: (_s, { kind, candidates }, close) => (
+      <BaseGameListDialog look={BASE_GAME_LISTS[kind]} candidates={candidates} close={close} />
+    ),
+    options: { width: BASE_GAME_LIST_WIDTH, units: 'stage' },
+  },
+  portPlatform: {
+    render: (s, { base }, close) => <PortPlatformDialog s={s} base={base} close={close} />,
+    options: { width: PORT_PLATFORM_DIALOG_WIDTH, units: 'stage' },
+  },
+  dlcContent: {
+    render: (s, { base }, close) => <DlcContentDialog s={s} base={base} close={close} />,
+    options: { width: DLC_CONTENT_DIALOG_WIDTH, units: 'stage' },
+  },
+  gameUpdateContent: {
+    render: (s, { base }, close) => <GameUpdateContentDialog s={s} base={base} close={close} />,
+    options: { width: GAME_UPDATE_CONTENT_DIALOG_WIDTH, units: 'stage' },
+  },
+  delistResult: {
+    render: (s, { game, manual }, close) => (
+      <DelistResultDialog s={s} game={game} manual={manual} close={() => close()} />
+    ),
+    options: { width: DELIST_RESULT_DIALOG_WIDTH, dismissible: false },
   },
 };
 

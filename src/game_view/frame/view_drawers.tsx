@@ -4,6 +4,9 @@ import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls
 import { SideDrawer } from '../controls/view_side_drawer';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseOverlay } from '../core/state_overlay_manager';
+import { openDlcDialog } from '../projects/state_dialog_dlc';
+import { openGameUpdateDialog } from '../projects/state_dialog_game_update';
+import { openPortDialog } from '../projects/state_dialog_port';
 import { openNewGameDialog, openSequelDialog } from '../projects/ui/view_new_game_dialog';
 import { ENGINE_TAB_LABELS } from '../status/state_company_summary';
 import { showEnginePanel, showPublisherPanel } from '../status/state_simulation_ui_actions';
@@ -75,13 +78,12 @@ const DEV_ENTRY_TEST_IDS = [
   'dev-entry-5',
 ];
 
-/** New games and sequels open their dialogs; ports, updates and DLC only close the drawer. */
 export const PROJECT_DIALOGS: DevDrawerDialogs = {
   openNewGameDialog: (s, releaseType) => openNewGameDialog(s, releaseType === '续作' ? '续作' : '原作'),
   openSequelDialog,
-  openPortDialog: () => {},
-  openGameUpdateDialog: () => {},
-  openDlcDialog: () => {},
+  openPortDialog,
+  openGameUpdateDialog,
+  openDlcDialog,
 };
 
 /** "开发游戏": six project kinds, centred over the bar's large button. */

@@ -30,7 +30,10 @@ import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { advanceConsolesWeek } from '../platforms/state_platform_console_rules_consoles';
 import { advanceConsoleNpcGamesWeek } from '../platforms/state_platform_console_rules_npc_games';
 import { grantPlatformRevenueShare } from '../platforms/state_platform_revenue_share';
-import { autoDelistReason, shouldAutoDelistSinglePlayer } from '../releases/state_release_auto_delist_rules';
+import {
+  AUTO_DELIST_REASON,
+  shouldAutoDelistSinglePlayer,
+} from '../releases/state_release_auto_delist_rules';
 import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
 import {
   aggregatedPlatformSalesCapForGame,
@@ -158,7 +161,7 @@ export function advancePublishedGamesWeek(s: GameViewState): void {
   for (let i = s.publishedGames.length - 1; i >= 0; i--) {
     const game = s.publishedGames[i];
     if (game !== undefined && shouldAutoDelistSinglePlayer(s, game)) {
-      s.autoDelistQueue.push({ index: i, name: game.name, reason: autoDelistReason(game) });
+      s.autoDelistQueue.push({ index: i, name: game.name, reason: AUTO_DELIST_REASON });
     }
   }
 }

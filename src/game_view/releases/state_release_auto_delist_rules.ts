@@ -4,6 +4,10 @@ import type { PublishedGameData } from '../schema/release_models';
 
 const AUTO_DELIST_WEEKS = 20;
 
+/** Why a game was queued; saved with the event, shown nowhere. */
+export const AUTO_DELIST_REASON = '已连续20周基本无销量，自动下架';
+
+/** The mean of the last twenty weekly sales (all of them when fewer), rounded. */
 function recentMean(game: PublishedGameData): number {
   const recent = game.bars.slice(-AUTO_DELIST_WEEKS);
   if (recent.length === 0) return 0;
@@ -12,19 +16,28 @@ function recentMean(game: PublishedGameData): number {
   return roundHalfAway(sum / recent.length);
 }
 
+const FOLLOWUPS = new Set(['更新', 'DLC']);
+
+/**
+ * Whether an update or a DLC of the game is being made or waits to be published: the game then
+ * stays on sale for it. Sequels and ports do not count.
+ */
+export function hasActiveSinglePlayerFollowupProject(s: GameViewState, name: string): boolean {
+  const n = name.trim();
+  if (n === '') return false;
+  const of = (g: PublishedGameData) => FOLLOWUPS.has(g.releaseType) && g.dlcBaseGameName.trim() === n;
+  if (s.devInProgress && FOLLOWUPS.has(s.plannedReleaseType) && s.plannedDlcBaseGameName.trim() === n) {
+    return true;
+  }
+  if (s.pendingReleaseQueue.some((p) => of(p.game))) return true;
+  return s.pendingRelease !== null && of(s.pendingRelease.game);
+}
+
 /** A single-player game that has sold next to nothing for twenty weeks leaves the shelves. */
 export function shouldAutoDelistSinglePlayer(s: GameViewState, game: PublishedGameData): boolean {
   if (game.type !== '单机游戏') return false;
-  if (game.releaseType === '更新' || game.releaseType === 'DLC') return false;
-  const projectOfIt =
-    s.devInProgress &&
-    (s.plannedReleaseType === '更新' || s.plannedReleaseType === 'DLC') &&
-    s.plannedDlcBaseGameName === game.name;
-  if (projectOfIt) return false;
+  if (FOLLOWUPS.has(game.releaseType)) return false;
+  if (hasActiveSinglePlayerFollowupProject(s, game.name)) return false;
   if (game.releaseWeeks < AUTO_DELIST_WEEKS || game.bars.length === 0) return false;
-  return recentMean(game) < 1;
-}
-
-export function autoDelistReason(game: PublishedGameData): string {
-  return recentMean(game) > 0 ? '销量长期低迷，自动下架' : '已连续20周基本无销量，自动下架';
+  return recentMean(game) <= 0;
 }

@@ -8,31 +8,59 @@ import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { resetPlannedProject } from '../projects/state_dialog_new_game_logic';
 import type { PendingReleaseData } from '../schema/release_models';
 import { buildPendingReleaseData, retunePendingPrice } from './state_release_pending_economy';
+import {
+  buildPendingDlcReleaseData,
+  buildPendingGameUpdateReleaseData,
+  buildPendingPortReleaseData,
+} from './state_release_pending_economy_extensions';
+import { publishPendingPortRelease } from './state_simulation_release_progress_port';
+import { applyGameUpdateToPublished } from './state_simulation_release_progress_update';
 
 const RELEASE_TONE = 0xff9ef7ba;
 
-/** Project kinds whose release rules this build has not got; such a project stays in polish. */
-const KINDS_WITHOUT_RELEASE = new Set(['DLC', '更新', '移植']);
+/** The planned project as a pending release, by its kind. */
+function buildPlannedRelease(s: GameViewState): PendingReleaseData {
+  switch (s.plannedReleaseType) {
+    case 'DLC':
+      return buildPendingDlcReleaseData(s);
+    case '更新':
+      return buildPendingGameUpdateReleaseData(s);
+    case '移植':
+      return buildPendingPortReleaseData(s);
+    default:
+      return buildPendingReleaseData(s);
+  }
+}
 
-/** "完成开发": the finished game goes to the head of the pending queue and into the history. */
+/**
+ * "完成开发": a new game, sequel or DLC goes to the head of the pending queue and into the
+ * history; a port merges into its base game and an update applies to it at once, never queued.
+ */
 export function completeDevelopment(s: GameViewState): void {
   if (!s.devInProgress) return;
   if (s.runtime.projectProgress < 100) {
     showCenterHintToast(s, '开发进度未完成，达到100%后才能完成开发');
     return;
   }
-  if (KINDS_WITHOUT_RELEASE.has(s.plannedReleaseType)) {
-    showCenterHintToast(s, `${s.plannedReleaseType}项目暂不能完成开发`);
-    return;
-  }
   if (!s.isShown) return;
-  const release = buildPendingReleaseData(s);
+  const release = buildPlannedRelease(s);
+  const kind = release.game.releaseType;
+  const applied = kind === '移植' || kind === '更新';
   s.updateState(() => {
-    s.pendingReleaseQueue.unshift(release);
-    upsertDevelopedGameHistory(s, release.game);
+    if (!applied) {
+      s.pendingReleaseQueue.unshift(release);
+      upsertDevelopedGameHistory(s, release.game);
+    }
     resetPlannedProject(s);
   });
-  pushEventLog(s, '项目已转入待发布列表', 'checkMark', '开发完成', RELEASE_TONE);
+  if (kind === '移植') {
+    void publishPendingPortRelease(s, release);
+    pushEventLog(s, '移植完成，已直接发布到原游戏', 'checkMark', '开发完成', RELEASE_TONE);
+  } else if (kind === '更新') {
+    void applyGameUpdateToPublished(s, release, false);
+  } else {
+    pushEventLog(s, '项目已转入待发布列表', 'checkMark', '开发完成', RELEASE_TONE);
+  }
 }
 
 /** The pending release of that game name: from the queue, else the single one of an older save. */

@@ -208,13 +208,28 @@ describe('publishing a pending release', () => {
     ]);
   });
 
-  it('keeps a queued port or update of an older save in the queue and says so', async () => {
+  it('hands a queued port or update of an older save on to its base game; without one it is told and gone', async () => {
     const { s, random } = publishingState();
-    const port = pendingRelease({ ...STAR, name: '星河物语 掌机版', releaseType: '移植' });
-    s.pendingReleaseQueue.push(port);
+    const port = pendingRelease({
+      ...STAR,
+      name: '星河物语 掌机版',
+      releaseType: '移植',
+      portBaseGameName: '星河物语',
+    });
+    const update = pendingRelease({
+      ...STAR,
+      name: '星河物语 更新',
+      releaseType: '更新',
+      dlcBaseGameName: '星河物语',
+    });
+    s.pendingReleaseQueue.push(port, update);
     await publishPendingRelease(s, port.game.name);
-    expect([s.pendingReleaseQueue, s.publishedGames, random.draws]).toEqual([[port], [], 0]);
-    expect(s.centerHintToasts.map((t) => t.text)).toEqual(['移植项目暂不能发布']);
+    await publishPendingRelease(s, update.game.name);
+    expect([s.pendingReleaseQueue, s.publishedGames, random.draws]).toEqual([[], [], 0]);
+    expect(s.centerHintToasts.map((t) => t.text)).toEqual([
+      '原游戏不存在，无法应用移植',
+      '原游戏不存在，无法应用更新',
+    ]);
   });
 
   it('changes nothing and draws nothing once the screen is gone', async () => {

@@ -2,9 +2,8 @@
 // date; it goes on sale at the head of the list, raises its platform's market and, for a DLC,
 // heats up its base game. Then the media dialog shows the scores.
 
-import { clamp, roundHalfAway } from '../../num';
+import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
@@ -25,19 +24,27 @@ import { initialIpValue, platformReachedSalesForGame } from './state_release_pen
 import { reviewTargetsForGame } from './state_release_review_rules';
 import { pendingReleaseByName } from './state_simulation_release_planning_completion';
 import {
+  applyReleasePlatformBoost,
+  releaseFinalTargetSales,
+  releasePlatformBoostPreview,
+} from './state_simulation_release_progress_common';
+import {
   ipStarsFromValue,
   ipValueFromStars,
   releaseIpStarBonusOnRelease,
   seriesBaseIpValueForSequel,
 } from './state_simulation_release_progress_ip';
+import { publishPendingPortRelease } from './state_simulation_release_progress_port';
+import { publishPendingGameUpdate } from './state_simulation_release_progress_update';
 
 const RELEASE_TONE = 0xff9ef7ba;
 const NEW_RELEASE_HEAT_FLOOR = 18;
 
-export interface PlatformBoost {
-  readonly boost: number;
-  readonly platform: string;
-}
+export {
+  applyReleasePlatformBoost,
+  type PlatformBoost,
+  releasePlatformBoostPreview,
+} from './state_simulation_release_progress_common';
 
 /** The runtime's summary of the latest release: name, sales, profit, quality, bugs and complaints. */
 export function recordRuntimeReleaseSummary(s: GameViewState, game: PublishedGameData): void {
@@ -50,31 +57,6 @@ export function recordRuntimeReleaseSummary(s: GameViewState, game: PublishedGam
   rt.complaints = game.badReviews;
 }
 
-/** How much a release enlarges its platform's market: more for a better score and a better margin. */
-export function releasePlatformBoostPreview(
-  profit: number,
-  sales: number,
-  platform: string,
-  score: number,
-): PlatformBoost {
-  const sc = clamp(score / 10, 0, 1);
-  const r = clamp(profit / Math.max(sales * 40, 1), 0.5, 2.1);
-  const rate = clamp(sc * 0.02 + 0.012 + (r - 1) * 0.008, 0.004, 0.06);
-  return { boost: Math.max(roundHalfAway(sales * rate), 0), platform };
-}
-
-/** Adds the boost to the platform's market; the entry is written even when the boost is 0. */
-export function applyReleasePlatformBoost(
-  s: GameViewState,
-  profit: number,
-  sales: number,
-  platform: string,
-  score: number,
-): void {
-  const { boost } = releasePlatformBoostPreview(profit, sales, platform, score);
-  s.platformTotalSales.set(platform, (s.platformTotalSales.get(platform) ?? 0) + boost);
-}
-
 /** 25..60 heat a DLC gives its base game. */
 export function dlcHeatGainForBaseGame(dlc: PublishedGameData, item: PendingReleaseData): number {
   return clamp(
@@ -85,15 +67,6 @@ export function dlcHeatGainForBaseGame(dlc: PublishedGameData, item: PendingRele
     25,
     60,
   );
-}
-
-/** The final sales target from the overall media score and the quality, at least 1200. */
-function finalTargetSales(g: PublishedGameData, score: number): number {
-  const a = clamp(score / 10, 0, 1);
-  const d = clamp(a * a * 1.05 + 0.48, 0.42, 1.48);
-  const f = clamp(g.quality / 180 + 0.64, 0.66, 1.22);
-  const h = clamp(d * f, 0.42, 1.5);
-  return Math.max(roundHalfAway(Math.max(g.targetSales, g.totalSales) * h), 1200);
 }
 
 function releaseIpValue(s: GameViewState, g: PublishedGameData, target: number, score: number): number {
@@ -134,14 +107,20 @@ export async function publishPendingRelease(s: GameViewState, name: string): Pro
   const g = item.game;
   if (g.releaseType === '更新' || g.releaseType === '移植') {
     // Ports and updates apply to their base game at completion; a queued one of an older save
-    // stays in the queue until that path exists.
-    showCenterHintToast(s, `${g.releaseType}项目暂不能发布`);
+    // leaves the queue and is applied the same way.
+    s.updateState(() => {
+      const at = s.pendingReleaseQueue.indexOf(item);
+      if (at >= 0) s.pendingReleaseQueue.splice(at, 1);
+      else if (s.pendingRelease === item) s.pendingRelease = null;
+    });
+    if (g.releaseType === '更新') await publishPendingGameUpdate(s, item);
+    else await publishPendingPortRelease(s, item);
     return;
   }
   const isDlc = g.releaseType === 'DLC';
   const media = rollMediaScores(s, g, item);
   const score = media.overall;
-  const unreached = finalTargetSales(g, score);
+  const unreached = releaseFinalTargetSales(g, score);
   const target = isDlc ? unreached : platformReachedSalesForGame(s, g, unreached, score);
   const reviews = reviewTargetsForGame(s, g.bugs, g.quality, target, score);
   const ipValue = releaseIpValue(s, g, target, score);

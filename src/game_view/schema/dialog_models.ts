@@ -3,7 +3,13 @@
 // draws it (frame/game_dialogs.tsx), so the same rule runs in a test with scripted answers.
 
 import type { NpcCompanyData } from './npc_models';
-import type { PendingPriceResult, PendingReleaseData } from './release_models';
+import type {
+  BaseGameListKind,
+  DlcContentDialogResult,
+  GameUpdateContentDialogResult,
+  PortPlanDialogResult,
+} from './project_models';
+import type { PendingPriceResult, PendingReleaseData, PublishedGameData } from './release_models';
 import type { SeriesGroupSummary } from './series_models';
 
 /**
@@ -48,6 +54,25 @@ export interface GameDialogRequests {
   readonly customImageConsent: { props: Record<string, never>; result: boolean };
   /** "… 媒体评分" after a release; it only informs, and closes with true on "确认". */
   readonly mediaReview: { props: MediaReviewProps; result: boolean };
+  /** The games a port, DLC or update may be made of; answers the one tapped. */
+  readonly baseGameList: {
+    props: { readonly kind: BaseGameListKind; readonly candidates: readonly PublishedGameData[] };
+    result: PublishedGameData;
+  };
+  /** "… - 选择移植平台": the platform and cost once "开始移植" passed its check. */
+  readonly portPlatform: { props: { readonly base: PublishedGameData }; result: PortPlanDialogResult };
+  /** "… - DLC内容": suffix, contents, cost and cover once "开始开发" passed its check. */
+  readonly dlcContent: { props: { readonly base: PublishedGameData }; result: DlcContentDialogResult };
+  /** "… - 更新内容": the contents and cost once "确定更新" passed its check. */
+  readonly gameUpdateContent: {
+    props: { readonly base: PublishedGameData };
+    result: GameUpdateContentDialogResult;
+  };
+  /** "下架游戏": a delisted game's sales life; it only informs. */
+  readonly delistResult: {
+    props: { readonly game: PublishedGameData; readonly manual: boolean };
+    result: never;
+  };
 }
 
 /** The heading's title and the four scores of the media dialog. */

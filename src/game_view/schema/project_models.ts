@@ -14,3 +14,30 @@ export const DEV_ATTR_LABELS: Readonly<Record<keyof DevLiveAttrs, string>> = {
 };
 
 export const NO_DEV_ATTRS: DevLiveAttrs = Object.freeze({ design: 0, program: 0, art: 0, audio: 0 });
+
+/** The base-game lists: which project the picked game is for. */
+export type BaseGameListKind = 'port' | 'dlc' | 'update';
+
+/** The port platform dialog's answer: the platform, and the cost shown when "开始移植" was pressed. */
+export interface PortPlanDialogResult {
+  readonly platform: string;
+  readonly cost: number;
+}
+
+/** The DLC content dialog's answer. */
+export interface DlcContentDialogResult {
+  /** Trimmed. */
+  readonly suffix: string;
+  /** In the order they were picked. */
+  readonly contents: readonly string[];
+  readonly cost: number;
+  /** Trimmed; "" for none. */
+  readonly coverImagePath: string;
+}
+
+/** The update content dialog's answer. */
+export interface GameUpdateContentDialogResult {
+  /** In the order they were picked. */
+  readonly contents: readonly string[];
+  readonly cost: number;
+}

@@ -43,6 +43,7 @@ import {
   randomNewGameName,
 } from '../state_new_game_dialog';
 import { sequelBaseCandidates } from '../state_sequel_dialog';
+import { BASE_GAME_LIST_WIDTH, BASE_GAME_LISTS, BaseGameListDialog } from './view_base_game_list_dialog';
 import {
   DevSelectCard,
   DialogCloseButton,
@@ -60,7 +61,7 @@ export const NEW_GAME_DIALOG_HEIGHT = 980;
 const INNER_HEIGHT = NEW_GAME_DIALOG_HEIGHT - 42;
 
 /** The browser's gallery: a file input, kept in our image store. */
-const BROWSER_PICKER: CoverImagePicker = { pick: pickImageResult, exists: (path) => fileExists(path) };
+export const BROWSER_PICKER: CoverImagePicker = { pick: pickImageResult, exists: (path) => fileExists(path) };
 
 function IconButton({
   onTap,
@@ -116,7 +117,15 @@ const fieldStyle = {
   outline: 'none',
 } as const;
 
-function CoverThumbnail({ path, onTap }: { path: string; onTap: () => void }) {
+export function CoverThumbnail({
+  path,
+  onTap,
+  testId = 'new-game-cover',
+}: {
+  path: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   const url = useStoredImage(path.trim() === '' ? null : path);
   // A stored file that fails to decode shows the placeholder; a new image gets a fresh try.
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
@@ -124,7 +133,7 @@ function CoverThumbnail({ path, onTap }: { path: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      data-testid="new-game-cover"
+      data-testid={testId}
       aria-label="16:9 封面"
       onClick={onTap}
       style={{
@@ -584,71 +593,6 @@ export async function openNewGameDialog(
 // ---------------------------------------------------------------------------------------------
 // The sequel base picker.
 
-function SequelBaseCard({ game, onTap }: { game: PublishedGameData; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={`sequel-base-${game.name}`}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 110,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 20,
-        padding: '0 24px',
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        border: '2px solid rgba(150,200,255,0.38)',
-        background: 'rgba(90,140,230,0.16)',
-        color: WHITE,
-        fontFamily: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <GameIcon icon={mainGenreIconOf(game.mainGenre)} size={56} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 34, fontWeight: 900 }}>{game.name}</div>
-        <div
-          style={{ fontSize: 24, color: PALE }}
-        >{`${game.level} · ${game.type} · ¥ ${fmt(game.price)}`}</div>
-      </div>
-    </button>
-  );
-}
-
-function SequelPicker({
-  candidates,
-  close,
-}: {
-  candidates: readonly PublishedGameData[];
-  close: (game?: PublishedGameData) => void;
-}) {
-  return (
-    <div
-      data-testid="sequel-dialog"
-      style={{ height: 760 - 42, display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div id={useDialogTitleId()} style={{ flex: 1, fontSize: 44, fontWeight: 900, color: WHITE }}>
-          开发续作
-        </div>
-        <DialogCloseButton onClose={() => close()} testId="sequel-dialog-close" size={48} />
-      </div>
-      <div style={{ fontSize: 28, color: PALE }}>选择要开发续作的游戏</div>
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
-        {candidates.map((g) => (
-          <SequelBaseCard key={g.name} game={g} onTap={() => close(g)} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** "续作": the base game first, then the new-game dialog for its sequel. */
 export async function openSequelDialog(s: GameViewState): Promise<void> {
   const candidates = sequelBaseCandidates(s);
@@ -657,8 +601,8 @@ export async function openSequelDialog(s: GameViewState): Promise<void> {
     return;
   }
   const picked = await showDialog<PublishedGameData>(
-    (close) => <SequelPicker candidates={candidates} close={close} />,
-    { width: 1180, units: 'stage' },
+    (close) => <BaseGameListDialog look={BASE_GAME_LISTS.sequel} candidates={candidates} close={close} />,
+    { width: BASE_GAME_LIST_WIDTH, units: 'stage' },
   );
   if (picked !== undefined && s.isShown) await openNewGameDialog(s, '续作', picked);
 }

@@ -416,12 +416,15 @@ export function PublishPlatformTypeFilterButton({
   count,
   selected,
   onTap,
+  scale = 1,
 }: {
   s: GameViewState;
   type: PlatformKind;
   count: number;
   selected: boolean;
   onTap: () => void;
+  /** Sizes are display units at 1; a dialog in stage units passes its own factor. */
+  scale?: number;
 }) {
   const color = argb(platformColorOf(s, type));
   return (
@@ -433,22 +436,22 @@ export function PublishPlatformTypeFilterButton({
       style={{
         flex: 1,
         minWidth: 0,
-        height: 40,
+        height: 40 * scale,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
-        borderRadius: 12,
-        border: `1.5px solid ${selected ? color : 'rgba(150,200,255,0.3)'}`,
+        gap: 6 * scale,
+        borderRadius: 12 * scale,
+        border: `${1.5 * scale}px solid ${selected ? color : 'rgba(150,200,255,0.3)'}`,
         background: selected ? 'rgba(120,180,255,0.3)' : 'rgba(90,140,230,0.12)',
         color: selected ? WHITE : PALE,
         fontFamily: 'inherit',
-        fontSize: 16,
+        fontSize: 16 * scale,
         fontWeight: 800,
         cursor: 'pointer',
       }}
     >
-      <GameIcon icon={platformIconOf(s, type)} size={18} color={color} />
+      <GameIcon icon={platformIconOf(s, type)} size={18 * scale} color={color} />
       {`${type} ${count}`}
     </button>
   );
