@@ -152,25 +152,26 @@ test.describe('unreadable slots', () => {
     expect(left).toBe(JSON.stringify('{"company": {"name": "半截'));
   });
 
-  test('a value under a save key that is not text fails the read with its text', async ({ page }) => {
+  test('a value under a save key that is not text is an empty tile, and the others are listed', async ({
+    page,
+  }) => {
     await seed(
       page,
-      { save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000' }) },
+      {
+        save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000' }),
+        save_manual_3: saveText({ name: '三号', cash: 3, savedAt: '2025-02-04T10:00:00.000' }),
+      },
       { save_manual_2: '12345' },
     );
     await toTitle(page);
-    await page.getByTestId('btn-load-game').click();
-    await expect(page.getByTestId('load-failed')).toHaveText('存档读取失败，请重试。');
-    await expect(page.getByTestId('load-slots')).toHaveCount(0);
-    await expect(page.getByTestId('btn-load-confirm')).toHaveCount(0);
-    await expect(page.getByTestId('btn-load-cancel')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('load-failed.png') });
-    // Closing and opening again reads again; tapping outside closes it.
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('load-dialog')).toHaveCount(0);
-    await page.evaluate((k) => localStorage.removeItem(k), `${PREFIX}save_manual_2`);
     await openLoadDialog(page);
-    await expect(page.getByTestId('load-slot-0-company')).toHaveText('自动');
+    expect(await tileTexts(page)).toEqual([
+      ['自动', '现金 ¥ 1', '2025-02-03 09:05'],
+      ['暂无存档'],
+      ['暂无存档'],
+      ['三号', '现金 ¥ 3', '2025-02-04 10:00'],
+    ]);
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
   });
 });
 

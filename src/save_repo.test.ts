@@ -13,7 +13,6 @@ import {
   keyForms,
   manualSaveKeys,
   parseDateTime,
-  SaveReadError,
   SaveRepo,
   SaveSnapshot,
   slotReadOrder,
@@ -272,16 +271,22 @@ describe('slot keys', () => {
     expect((await repo.loadAuto())?.company.name).toBe('旧版');
   });
 
-  it('a value that is not text fails the read when reached, but not behind a readable save', async () => {
-    expect(
-      (await repoWith({ save_auto: textOf(snapshotOf('好')), game_save_slot_auto: 42 }).repo.loadAuto())
-        ?.company.name,
-    ).toBe('好');
+  it('a value that is not text reads like unreadable text: the next form is tried, the other slots stay', async () => {
     const rows: unknown[] = [42, true, { company: {} }, ['x']];
     for (const value of rows) {
-      await expect(repoWith({ [`${P}save_manual_1`]: value }).repo.loadManualSlots()).rejects.toBeInstanceOf(
-        SaveReadError,
-      );
+      const { repo } = repoWith({
+        save_manual_1: value,
+        [`${P}save_manual_1`]: textOf(snapshotOf('前缀')),
+        save_manual_2: value,
+        save_manual_3: textOf(snapshotOf('三')),
+        save_auto: value,
+      });
+      expect((await repo.loadManualSlots()).map((s) => s?.company.name ?? null)).toEqual([
+        '前缀',
+        null,
+        '三',
+      ]);
+      expect(await repo.loadAuto()).toBeNull();
     }
   });
 

@@ -153,14 +153,6 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** A stored value under a save key that is not text: nothing this game wrote, so the read fails. */
-export class SaveReadError extends Error {
-  constructor(readonly key: string) {
-    super(`The value stored under "${key}" is not text`);
-    this.name = 'SaveReadError';
-  }
-}
-
 /**
  * A slot's text as a snapshot, or null when it holds none: blank text, text that is not JSON, JSON
  * that is not an object, and an object of neither layout all read as an empty slot. Never throws.
@@ -329,7 +321,8 @@ export class SaveRepo {
 
   /**
    * The first readable save among the slot's keys in both forms. Unreadable text moves on to the
-   * next form; a value that is not text at all rejects with SaveReadError.
+   * next form, and so does a value that is not text at all: nothing of ours wrote it, and failing
+   * the whole read for it would hide the other three slots behind one bad one.
    */
   private async loadByKeys(keys: readonly string[]): Promise<SaveSnapshot | null> {
     try {
@@ -339,8 +332,7 @@ export class SaveRepo {
     }
     for (const key of slotReadOrder(keys)) {
       const raw = await this.store.getRaw(key);
-      if (raw === undefined || raw === null) continue;
-      if (typeof raw !== 'string') throw new SaveReadError(key);
+      if (typeof raw !== 'string') continue;
       const snapshot = decodeSnapshot(raw, this.clock);
       if (snapshot) return snapshot;
     }

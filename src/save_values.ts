@@ -115,3 +115,19 @@ export function flagAt(map: SavedMap | undefined, key: string): boolean | undefi
 export function mapAt(map: SavedMap | undefined, key: string): JsonObject | undefined {
   return mapValue(entry(map, key));
 }
+
+// Counts: units, weeks, players, bugs, prices, progress. No rule of the game makes one negative,
+// so a negative one in a save is damage, and it would spread (a negative market never fills, a
+// negative price earns by selling nothing): it reads as 0.
+
+/** An integer count as intAt reads it, never below 0. */
+export function countAt(map: SavedMap | undefined, key: string): number | undefined {
+  const n = intAt(map, key);
+  return n === undefined ? undefined : Math.max(0, n);
+}
+
+/** A real count (progress, weeks done) as doubleAt reads it, never below 0. */
+export function realCountAt(map: SavedMap | undefined, key: string): number | undefined {
+  const n = doubleAt(map, key);
+  return n === undefined ? undefined : Math.max(0, n);
+}

@@ -4,7 +4,7 @@
 // a value of the wrong kind takes its default, and only a record without its identity is dropped.
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
-import { doubleAt, entry, flagAt, intAt, mapValue, nonEmptyText, textAt } from '../../save_values';
+import { countAt, doubleAt, entry, flagAt, intAt, mapValue, nonEmptyText, textAt } from '../../save_values';
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
 import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
@@ -116,14 +116,14 @@ export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
   return createNpcCompanyData({
     id: textAt(m, 'id') ?? 'npc_0',
     name: textAt(m, 'name') ?? '未知公司',
-    marketValue: intAt(m, 'marketValue') ?? 0,
+    marketValue: countAt(m, 'marketValue') ?? 0,
     cash: intAt(m, 'cash') ?? 0,
-    fans: intAt(m, 'fans') ?? 0,
+    fans: countAt(m, 'fans') ?? 0,
     score: doubleAt(m, 'score') ?? 5.0,
-    totalSales: intAt(m, 'totalSales') ?? 0,
+    totalSales: countAt(m, 'totalSales') ?? 0,
     totalProfit: intAt(m, 'totalProfit') ?? 0,
-    releasedGames: intAt(m, 'releasedGames') ?? 0,
-    aliveWeeks: intAt(m, 'aliveWeeks') ?? 0,
+    releasedGames: countAt(m, 'releasedGames') ?? 0,
+    aliveWeeks: countAt(m, 'aliveWeeks') ?? 0,
     projectSeriesName: textAt(m, 'projectSeriesName') ?? '',
     projectDisplayName: textAt(m, 'projectDisplayName') ?? '',
     projectGeneration: Math.max(intAt(m, 'projectGeneration') ?? 1, 1),
@@ -201,15 +201,15 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
   const seriesName = npcNormalizedSeriesName(
     textAt(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
   );
-  const generation = intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName);
+  const generation = Math.max(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName), 1);
   const displayName = textAt(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
-  const releasedWeek = intAt(m, 'releasedWeek') ?? 0;
+  const releasedWeek = countAt(m, 'releasedWeek') ?? 0;
   const isOnlineGame =
     flagAt(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
-  const sales = intAt(m, 'sales') ?? 0;
-  const weeklySales = intAt(m, 'weeklySales') ?? nonNegative(sales);
+  const sales = countAt(m, 'sales') ?? 0;
+  const weeklySales = countAt(m, 'weeklySales') ?? sales;
   const score = doubleAt(m, 'score') ?? 6.0;
-  const releaseWeeks = intAt(m, 'releaseWeeks') ?? 0;
+  const releaseWeeks = countAt(m, 'releaseWeeks') ?? 0;
   const totalPlayers = nonNegative(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0));
   const onlinePlayers = nonNegative(
     intAt(m, 'onlinePlayers') ??
@@ -361,11 +361,12 @@ export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsol
     installedBase,
     heat: clamp(doubleAt(m, 'heat') ?? 55.0, 0, 99.9),
     reputation: clamp(doubleAt(m, 'reputation') ?? 6.5, 0, 9.9),
-    totalRevenue: intAt(m, 'totalRevenue') ?? 0,
-    totalCost: intAt(m, 'totalCost') ?? 0,
-    monthlyMaintenance: intAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
-    ageWeeks: intAt(m, 'ageWeeks') ?? 0,
-    lastMonthlySales: intAt(m, 'lastMonthlySales') ?? 0,
+    totalRevenue: countAt(m, 'totalRevenue') ?? 0,
+    totalCost: countAt(m, 'totalCost') ?? 0,
+    monthlyMaintenance:
+      countAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
+    ageWeeks: countAt(m, 'ageWeeks') ?? 0,
+    lastMonthlySales: countAt(m, 'lastMonthlySales') ?? 0,
     quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
     updatedOnce: flagAt(m, 'updatedOnce') ?? false,
     delisted: flagAt(m, 'delisted') ?? false,

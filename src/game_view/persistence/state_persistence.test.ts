@@ -1249,6 +1249,115 @@ const DAMAGE_TEXTS = [
 /** The shell hands over an object, so the root stays one; up to twelve changes a run. */
 const DAMAGE = { keys: KEYS, texts: DAMAGE_TEXTS, steps: 12, keepRoot: true };
 
+describe('counts read from a save', () => {
+  // Money, dates, ratings and other figures that may be below 0, or are held in range by the rules
+  // that use them; every other number of a loaded record is a count.
+  const SIGNED = new Set([
+    'profit',
+    'cash',
+    'totalProfit',
+    'year',
+    'month',
+    'releaseYear',
+    'releaseMonth',
+    'releaseWeek',
+    'heat',
+    'shield',
+    'ipValue',
+    'score',
+    'decayRate',
+    'liveOpsBoost',
+    'reputation',
+    'icon',
+    'tone',
+    'week',
+    'weekIndex',
+  ]);
+
+  /** Every number of the records and count maps that is below 0, by where it is. */
+  function negatives(s: GameViewState): string[] {
+    const out: string[] = [];
+    const visit = (where: string, value: unknown): void => {
+      if (value instanceof JsonReal) {
+        visit(where, value.value);
+      } else if (typeof value === 'number') {
+        const field = where.slice(where.lastIndexOf('.') + 1);
+        if (value < 0 && !SIGNED.has(field)) out.push(`${where} = ${value}`);
+      } else if (Array.isArray(value)) {
+        for (const [i, v] of value.entries()) visit(`${where}[${i}]`, v);
+      } else if (value instanceof Map) {
+        for (const [k, v] of value) visit(`${where}[${String(k)}]`, v);
+      } else if (typeof value === 'object' && value !== null) {
+        for (const [k, v] of Object.entries(value)) visit(`${where}.${k}`, v);
+      }
+    };
+    const records = {
+      publishedGames: s.publishedGames,
+      developedGameHistory: s.developedGameHistory,
+      pendingRelease: s.pendingRelease,
+      pendingReleaseQueue: s.pendingReleaseQueue,
+      historicalOnlineGames: s.historicalOnlineGames,
+      npcCompanies: s.npcCompanies,
+      npcGames: s.npcGames,
+      npcPlatforms: s.npcPlatforms,
+      playerConsoles: s.playerConsoles,
+      outsourceContracts: s.outsourceContracts,
+      bundleDraftSlots: s.bundleDraftSlots,
+      autoDelistQueue: s.autoDelistQueue,
+      platformTotalSales: s.platformTotalSales,
+      researchProgress: s.researchProgress,
+      consoleResearchProgress: s.consoleResearchProgress,
+      engineLicenseExpireWeek: s.engineLicenseExpireWeek,
+      ownedSelfEngineVersions: s.ownedSelfEngineVersions,
+      financeTotalIncome: s.financeTotalIncome,
+      financeTotalExpense: s.financeTotalExpense,
+    };
+    for (const [name, value] of Object.entries(records)) visit(name, value);
+    const planned = {
+      consoleDevProgress: s.consoleDevProgress,
+      consoleDevCost: s.consoleDevCost,
+      consoleDevWeeks: s.consoleDevWeeks,
+      plannedFeatureCount: s.plannedFeatureCount,
+      plannedDevCost: s.plannedDevCost,
+      plannedPlatformSalesCap: s.plannedPlatformSalesCap,
+      plannedBugCount: s.plannedBugCount,
+      plannedUpdateBaseBugCount: s.plannedUpdateBaseBugCount,
+      plannedPolishProgress: s.plannedPolishProgress,
+      licensedTopDepth: s.licensedTopDepth,
+      engineTaskProgress: s.engineTaskProgress,
+      engineTaskNeedAttr: s.engineTaskNeedAttr,
+    };
+    visit('state', planned);
+    visit('runtime', s.runtime.toMap());
+    return out;
+  }
+
+  /** Every number of a parsed save made negative: integers stay integers. */
+  function negated(value: unknown): unknown {
+    if (typeof value === 'number') return -Math.abs(value) - 1;
+    if (Array.isArray(value)) return value.map(negated);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, negated(v)]));
+    }
+    return value;
+  }
+
+  it('are never below 0 when every number of the save is', () => {
+    const rich = richState();
+    expect(negatives(rich)).toEqual([]);
+    const text = writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(rich)));
+    const damaged = negated(JSON.parse(text)) as Record<string, JsonObject>;
+    const { s } = startTestGame({
+      gameState: damaged.gameState,
+      runtime: GameRuntime.fromMap(damaged.runtime as JsonObject),
+      company: rich.company,
+    });
+    expect(s.publishedGames.length).toBe(rich.publishedGames.length);
+    expect(s.npcGames.length).toBeGreaterThan(0);
+    expect(negatives(s)).toEqual([]);
+  });
+});
+
 describe('loading a damaged save', () => {
   const newGame = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
   const bases = [richState(), newGame].map((s) => ({

@@ -7,7 +7,18 @@ import { clamp, roundHalfAway } from '../../num';
 import { formatLocalIso } from '../../platform/clock';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
-import { doubleAt, entry, flagAt, flagValue, intAt, listValue, mapAt, textAt } from '../../save_values';
+import {
+  countAt,
+  doubleAt,
+  entry,
+  flagAt,
+  flagValue,
+  intAt,
+  listValue,
+  mapAt,
+  realCountAt,
+  textAt,
+} from '../../save_values';
 import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
 import {
   BUILT_IN_ENGINE,
@@ -62,10 +73,10 @@ import {
 } from './persistence_player_records';
 import {
   comboFitFromName,
+  countMap,
   mapList,
+  realCountMap,
   recordList,
-  stringDoubleMap,
-  stringIntMap,
   stringIntMapMap,
   stringList,
   stringListMap,
@@ -397,7 +408,7 @@ function refillMap<K, V>(target: Map<K, V>, items: Iterable<readonly [K, V]>): v
 
 /** Market sizes and the player's consoles, whose installed base is a market of its own. */
 function restorePlatformTotals(s: GameViewState, map: JsonObject): void {
-  const totals = stringIntMap(entry(map, 'platformTotalSales'));
+  const totals = countMap(entry(map, 'platformTotalSales'));
   // A save without market sizes keeps the seeds rather than starting every market at nothing.
   if (totals.size > 0) refillMap(s.platformTotalSales, totals);
   refill(
@@ -421,7 +432,7 @@ function restoreConsoleResearch(s: GameViewState, research: JsonObject | undefin
     textAt(research, 'activeId') ?? s.consoleResearchActiveId,
   );
   s.consoleResearchProgress.clear();
-  for (const [id, progress] of stringDoubleMap(entry(research, 'progress'))) {
+  for (const [id, progress] of realCountMap(entry(research, 'progress'))) {
     s.consoleResearchProgress.set(normalizeConsoleFeatureId(id), progress);
   }
   const active = s.consoleResearchActiveId;
@@ -439,10 +450,10 @@ function restoreConsoleDevelopment(s: GameViewState, dev: JsonObject | undefined
   if (dev === undefined) return;
   refillSet(s.consoleDraftFeatures, normalizeConsoleFeatureIds(stringList(entry(dev, 'draftFeatures'))));
   s.consoleDevInProgress = flagAt(dev, 'inProgress') ?? s.consoleDevInProgress;
-  s.consoleDevProgress = doubleAt(dev, 'progress') ?? s.consoleDevProgress;
+  s.consoleDevProgress = realCountAt(dev, 'progress') ?? s.consoleDevProgress;
   s.consoleDevName = textAt(dev, 'name') ?? s.consoleDevName;
-  s.consoleDevCost = intAt(dev, 'cost') ?? s.consoleDevCost;
-  s.consoleDevWeeks = intAt(dev, 'weeks') ?? s.consoleDevWeeks;
+  s.consoleDevCost = countAt(dev, 'cost') ?? s.consoleDevCost;
+  s.consoleDevWeeks = countAt(dev, 'weeks') ?? s.consoleDevWeeks;
   s.consoleDevIsUpdate = flagAt(dev, 'isUpdateTask') ?? s.consoleDevIsUpdate;
   s.consoleDevUpdateTarget = textAt(dev, 'updateTargetName') ?? s.consoleDevUpdateTarget;
   s.consoleNameController.text = s.consoleDevName;
@@ -454,8 +465,9 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
   if (planned === undefined) return;
   // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
   for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textAt(planned, key) ?? s[field];
-  for (const [key, field] of PLANNED_INT_KEYS) s[field] = intAt(planned, key) ?? s[field];
+  for (const [key, field] of PLANNED_INT_KEYS) s[field] = countAt(planned, key) ?? s[field];
   for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleAt(planned, key) ?? s[field];
+  s.plannedPolishProgress = Math.max(0, s.plannedPolishProgress);
   refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
   s.devInProgress = flagAt(planned, 'devInProgress') ?? s.devInProgress;
@@ -488,7 +500,7 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
   refillSet(s.researchedGameplayFeatures, stringList(entry(research, 'gameplayFeatures')));
   refillSet(s.researchedEngineModules, stringList(entry(research, 'engineModules')));
   refillSet(s.activeResearchKeys, stringList(entry(research, 'activeKeys')));
-  refillMap(s.researchProgress, stringDoubleMap(entry(research, 'progress')));
+  refillMap(s.researchProgress, realCountMap(entry(research, 'progress')));
   refillSet(s.developedCombos, stringList(entry(research, 'developedCombos')));
   refill(
     s.recentGenres,
@@ -499,7 +511,7 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
     stringList(entry(research, 'recentThemes')).filter((t) => THEMES.includes(t)),
   );
   if (s.recentThemes.length === 0) refill(s.recentThemes, latestThemesOfHistory(s));
-  s.licensedTopDepth = intAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
+  s.licensedTopDepth = countAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
 }
 
 /**
@@ -519,13 +531,13 @@ function latestThemesOfHistory(s: GameViewState): string[] {
 
 function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void {
   if (engines === undefined) return;
-  refillMap(s.engineLicenseExpireWeek, stringIntMap(entry(engines, 'licenseExpireWeek')));
+  refillMap(s.engineLicenseExpireWeek, countMap(entry(engines, 'licenseExpireWeek')));
   refillSet(s.selfEngineModules, stringList(entry(engines, 'selfModules')));
   s.ownedSelfEngines.clear();
   for (const [name, modules] of stringListMap(entry(engines, 'ownedSelfEngines'))) {
     s.ownedSelfEngines.set(normalizeEngineName(name), new Set(modules));
   }
-  refillMap(s.ownedSelfEngineVersions, stringIntMap(entry(engines, 'ownedSelfEngineVersions')));
+  refillMap(s.ownedSelfEngineVersions, countMap(entry(engines, 'ownedSelfEngineVersions')));
   refillMap(s.ownedSelfEngineModuleLevels, stringIntMapMap(entry(engines, 'ownedSelfEngineModuleLevels')));
   normalizeOwnedEngineModuleLevels(s);
   const selfName = textAt(engines, 'selfEngineName');
@@ -538,8 +550,8 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
     textAt(engines, 'taskDisplayName') ?? s.engineTaskDisplayName,
   );
   for (const [key, field] of ENGINE_FLAG_KEYS) s[field] = flagAt(engines, key) ?? s[field];
-  s.engineTaskProgress = doubleAt(engines, 'taskProgress') ?? s.engineTaskProgress;
-  s.engineTaskNeedAttr = intAt(engines, 'taskNeedAttr') ?? s.engineTaskNeedAttr;
+  s.engineTaskProgress = realCountAt(engines, 'taskProgress') ?? s.engineTaskProgress;
+  s.engineTaskNeedAttr = countAt(engines, 'taskNeedAttr') ?? s.engineTaskNeedAttr;
   refill(s.engineTaskModules, stringList(entry(engines, 'taskModules')));
 }
 
