@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storedKeys, storedSave } from './support';
 
 // The clock is stopped from the start: every game tick and toast timer runs only when a test
 // moves time, so weeks and toasts can be stepped through exactly.
 const START = new Date('2026-03-01T10:00:00');
 const SPLASH_MS = 3600;
-const PREFIX = 'xl_store.';
 
 const DRAWERS = ['ranking', 'stats', 'staff', 'dev', 'engine', 'platform', 'research', 'publish', 'menu'];
 
@@ -12,7 +12,9 @@ test.use({ viewport: { width: 2796, height: 1290 } });
 
 /** From a fresh start through the title and company creation into a new game. */
 async function enterGame(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
+  // Installed a little before the start, so the pause at the start is never in the past however
+  // slowly the machine gets to it; no page is open yet whose timers could run meanwhile.
+  await page.clock.install({ time: START.getTime() - 1000 });
   await page.clock.pauseAt(START);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -284,9 +286,8 @@ test('the save dialog hands the game to a slot and confirms it for one second', 
   await page.getByTestId('save-slot-2').click();
   await expect(page.getByTestId('bottom-message')).toHaveText('已保存到槽位2');
   await expect(page.getByTestId('save-dialog')).toHaveCount(0);
-  const saved = await page.evaluate((key) => localStorage.getItem(key), `${PREFIX}save_manual_2`);
-  expect(saved).not.toBeNull();
-  expect(JSON.parse(JSON.parse(saved ?? '""')).runtime.week).toBe(3);
+  const saved = await storedSave<{ runtime: { week: number } }>(page, 'save_manual_2');
+  expect(saved?.runtime.week).toBe(3);
   await page.clock.runFor(999);
   await expect(page.getByTestId('bottom-message')).toBeVisible();
   await page.clock.runFor(1);
@@ -330,8 +331,7 @@ test('"返回首页" returns to the title and writes nothing', async ({ page }) 
   await page.getByTestId('menu-entry-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('game-screen')).toHaveCount(0);
-  const saves = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('save_')));
-  expect(saves).toEqual([]);
+  expect((await storedKeys(page)).filter((k) => k.includes('save_'))).toEqual([]);
   // The screen is gone with its clock: no toast layer or message outlives it.
   await page.clock.runFor(10_000);
   await expect(page.getByTestId('center-toast-layer')).toHaveCount(0);

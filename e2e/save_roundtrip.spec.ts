@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, START } from './support';
+import { SPLASH_MS, START, storedKeys, storedSave } from './support';
 
 // A save must outlive the page: everything here is saved, the page reloaded, and the save loaded
 // again from the title. The clock stands still throughout and moves only when a test moves it, so
@@ -36,7 +36,9 @@ async function passSplashAndGate(page: Page): Promise<void> {
 }
 
 async function toTitle(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
+  // Installed a little before the start, so the pause at the start is never in the past however
+  // slowly the machine gets to it; no page is open yet whose timers could run meanwhile.
+  await page.clock.install({ time: START.getTime() - 1000 });
   await page.clock.pauseAt(START);
   await page.goto('/');
   await passSplashAndGate(page);
@@ -94,11 +96,8 @@ interface StoredSave {
   gameId?: string;
 }
 
-/** The save under a key as the store keeps it (JSON text of the save's JSON text), or null. */
-async function stored(page: Page, key: string): Promise<StoredSave | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-  return raw === null ? null : (JSON.parse(JSON.parse(raw)) as StoredSave);
-}
+/** The save under a key, or null. */
+const stored = (page: Page, key: string) => storedSave<StoredSave>(page, key);
 
 function withoutMarketValues(gameState: StoredSave['gameState']): StoredSave['gameState'] {
   const companies = gameState.npcCompanies as Record<string, unknown>[];
@@ -109,11 +108,7 @@ function withoutMarketValues(gameState: StoredSave['gameState']): StoredSave['ga
 }
 
 async function saveKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.includes('save'))
-      .sort(),
-  );
+  return (await storedKeys(page)).filter((k) => k.includes('save')).sort();
 }
 
 /** A moment as the load dialog writes it, in the page's own time zone: "2026-03-01 10:01". */
@@ -203,7 +198,7 @@ test('a save to slot 2 survives a reload: date, speed, pause, panel, tabs, drawe
   // Hard starts with half the two million of a normal company.
   expect(saved.runtime.cash).toBeLessThanOrEqual(1_000_000);
   expect(saved.runtime.cash).toBeGreaterThan(990_000);
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_manual_2`]);
+  expect(await saveKeys(page)).toEqual(['save_manual_2']);
 
   await reloadToTitle(page);
   await openLoadDialog(page);
@@ -298,7 +293,7 @@ test('a second save to the same slot replaces the first', async ({ page }) => {
   const latest = await stored(page, 'save_manual_1');
   if (latest === null) throw new Error('nothing under slot 1');
   expect(latest.runtime).toMatchObject({ year: 1988, month: 2, week: 1 });
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_manual_1`]);
+  expect(await saveKeys(page)).toEqual(['save_manual_1']);
 
   await reloadToTitle(page);
   await openLoadDialog(page);
@@ -337,7 +332,7 @@ test('the step into the first week of April autosaves, and the load dialog lists
   await page.clock.runFor(100);
   const savedAt = await page.evaluate(() => Date.now());
   await expect(date(page)).toHaveText('1988年04月 第1周');
-  await expect.poll(() => saveKeys(page)).toEqual([`${PREFIX}save_auto`]);
+  await expect.poll(() => saveKeys(page)).toEqual(['save_auto']);
   const auto = await stored(page, 'save_auto');
   if (auto === null) throw new Error('no autosave');
   expect(auto.runtime).toMatchObject({
@@ -367,6 +362,6 @@ test('the step into the first week of April autosaves, and the load dialog lists
   // The loaded game runs on, and neither the load nor the step into week 2 writes the slot again.
   await page.clock.runFor(WEEK_3X);
   await expect(date(page)).toHaveText('1988年04月 第2周');
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_auto`]);
+  expect(await saveKeys(page)).toEqual(['save_auto']);
   expect(await stored(page, 'save_auto')).toEqual(auto);
 });

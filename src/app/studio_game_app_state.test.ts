@@ -3,7 +3,12 @@ import { CRASH_GUARD_KEYS, CrashRecord, createCrashGuard } from '../crash_guard'
 import { CompanyProfile } from '../models/company_profile';
 import { GameRuntime } from '../models/game_runtime';
 import { fixedClock } from '../platform/clock';
-import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from '../platform/preference_store';
+import {
+  MemoryPreferenceStore,
+  NATIVE_KEY_PREFIX,
+  PendingPreferenceStore,
+  type PreferenceStore,
+} from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
@@ -200,6 +205,20 @@ describe('boot and splash', () => {
     expect(rootBody(env.app.view)).toBe('home');
     env.timers.flushFrames();
     expect(env.order).toEqual(['gate']);
+  });
+
+  it('a store still reading itself in holds the title back until its one read is done', async () => {
+    let open: (s: PreferenceStore) => void = () => {};
+    const opening = new PendingPreferenceStore(new Promise((resolve) => (open = resolve)));
+    const env = setup({}, new SaveRepo(opening));
+    env.app.start();
+    env.app.splashFinished();
+    await settle();
+    expect(rootBody(env.app.view)).toBe('spinner');
+    open(new MemoryPreferenceStore({ [AUDIO_KEYS.music]: false }));
+    await settle();
+    expect(rootBody(env.app.view)).toBe('home');
+    expect(env.app.view.audioSettings).toEqual({ music: false, sfx: true });
   });
 
   it('an unreadable store gives the defaults and the app goes on', async () => {
