@@ -31,9 +31,11 @@ export async function acceptGate(page: Page): Promise<void> {
   await expect(gate).toHaveCount(0);
 }
 
-// The game keeps its store in IndexedDB, every key under the prefix, texts as they are.
+// The game keeps its store in IndexedDB, every key under the prefix, texts as they are; a long
+// text (a save) is kept in parts, under [key, index] in a store of its own.
 const DATABASE = 'xl_store';
 const OBJECT_STORE = 'prefs';
+const PARTS_STORE = 'parts';
 
 /**
  * Runs a read of the game's database in the page; null when the game has not made it yet, since
@@ -41,7 +43,7 @@ const OBJECT_STORE = 'prefs';
  */
 async function readDatabase<T>(page: Page, what: 'get' | 'keys', key = ''): Promise<T | null> {
   return page.evaluate(
-    async ({ database, objectStore, what, key }) => {
+    async ({ database, objectStore, partsStore, what, key }) => {
       const known = await indexedDB.databases();
       if (!known.some((d) => d.name === database)) return null;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -49,18 +51,30 @@ async function readDatabase<T>(page: Page, what: 'get' | 'keys', key = ''): Prom
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      try {
-        const store = db.transaction(objectStore, 'readonly').objectStore(objectStore);
-        const request = what === 'get' ? store.get(key) : store.getAllKeys();
-        return await new Promise<unknown>((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result ?? null);
+      const result = <R>(request: IDBRequest<R>) =>
+        new Promise<R>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
+      try {
+        const tx = db.transaction([objectStore, partsStore], 'readonly');
+        const entries = tx.objectStore(objectStore);
+        const parts = tx.objectStore(partsStore);
+        if (what === 'keys') {
+          const owners = (await result(parts.getAllKeys())).map((k) => (k as [string, number])[0]);
+          return [...new Set([...((await result(entries.getAllKeys())) as string[]), ...owners])];
+        }
+        const value = await result(entries.get(key));
+        if (value !== undefined) return value;
+        const texts = await result(
+          parts.getAll(IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY])),
+        );
+        return texts.length === 0 ? null : (texts as string[]).join('');
       } finally {
         db.close();
       }
     },
-    { database: DATABASE, objectStore: OBJECT_STORE, what, key },
+    { database: DATABASE, objectStore: OBJECT_STORE, partsStore: PARTS_STORE, what, key },
   ) as Promise<T | null>;
 }
 

@@ -5,7 +5,8 @@ import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
 import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from './platform/preference_store';
 import { GameRandom } from './platform/random';
-import { JsonReal, jsonObject, parseSaveJson, real, writeSaveJson } from './save_json';
+import { type TaskPace, UNPACED } from './platform/task_pace';
+import { type JsonObject, jsonObject, parseSaveJson, real, writeSaveJson } from './save_json';
 import {
   type AudioSettings,
   autoSaveKeys,
@@ -15,7 +16,9 @@ import {
   parseDateTime,
   SaveRepo,
   SaveSnapshot,
+  saveTextParts,
   slotReadOrder,
+  withGameId,
 } from './save_repo';
 
 /** A store whose reads of one key throw, as a damaged platform store may. */
@@ -195,8 +198,34 @@ describe('save text', () => {
     expect(back?.runtime).toEqual(saved.runtime);
     expect(back?.savedAt).toBe(saved.savedAt);
     expect(back?.gameId).toBe('g-7');
-    expect(back?.gameState.ratio).toBeInstanceOf(JsonReal);
+    // Read with the built-in parser: the readers of the map know that "ratio" is a real.
+    expect(back?.gameState.ratio).toBe(2);
     expect(back?.gameState.version).toBe(1);
+  });
+
+  it('writes a snapshot that makes its own text from that text, in parts, and never builds its map', async () => {
+    const { store, repo } = repoWith({});
+    const plain = snapshotOf('戊', 9);
+    const parts = ['{"version":1,', '"ratio":2.0}'];
+    const paces: TaskPace[] = [];
+    const own: SaveSnapshot = {
+      company: plain.company,
+      runtime: plain.runtime,
+      savedAt: plain.savedAt,
+      get gameState(): JsonObject {
+        throw new Error('the map is not needed for writing');
+      },
+      gameStateText: async (pace) => {
+        paces.push(pace);
+        return parts;
+      },
+    };
+    const stamped = withGameId(own, 'g-8');
+    await repo.saveAuto(stamped);
+    expect(paces).toEqual([UNPACED]);
+    expect(await store.getString('save_auto')).toBe(textOf({ ...plain, gameId: 'g-8' }));
+    expect((await saveTextParts(stamped)).join('')).toBe(textOf({ ...plain, gameId: 'g-8' }));
+    expect(await saveTextParts(plain)).toHaveLength(3);
   });
 
   it('a map that cannot be encoded fails before the store is touched', async () => {

@@ -74,7 +74,12 @@ export function listValue(v: unknown): readonly unknown[] | undefined {
 
 /** Own-property read, so a key like "constructor" never reaches the prototype. */
 export function entry(map: SavedMap | undefined, key: string): unknown {
-  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+  if (map === undefined) return undefined;
+  const v = map[key];
+  if (v === undefined) return undefined;
+  // Saves are parsed into plain objects: only a name every object inherits needs the slower look
+  // at whether this one owns it. A record's field names are never among them.
+  return key in Object.prototype && !Object.hasOwn(map, key) ? undefined : v;
 }
 
 /** Text that is not empty; blanks count as text. */

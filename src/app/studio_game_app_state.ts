@@ -15,6 +15,7 @@ import {
   parseDateTime,
   type SaveRepo,
   type SaveSnapshot,
+  withGameId,
 } from '../save_repo';
 
 export type ScreenView = 'home' | 'createCompany' | 'game';
@@ -601,7 +602,7 @@ export class StudioGameAppState {
 }
 
 function stampGame(snapshot: SaveSnapshot, game: RunningGame | null): SaveSnapshot {
-  return game ? { ...snapshot, gameId: game.id } : snapshot;
+  return game ? withGameId(snapshot, game.id) : snapshot;
 }
 
 // A slot that cannot be read cannot be shown to be the game's: it is left alone.

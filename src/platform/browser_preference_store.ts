@@ -2,7 +2,7 @@
 // build left in localStorage moved over; localStorage itself where IndexedDB is missing or refuses
 // to open. Four late-game saves are far beyond localStorage's 5 M units, but not IndexedDB's.
 
-import { CachedPreferenceStore, type StoreBackend } from './cached_preference_store';
+import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
 import {
   LocalStoragePreferenceStore,
   type PreferenceStore,
@@ -11,7 +11,10 @@ import {
 } from './preference_store';
 
 export const DATABASE_NAME = 'xl_store';
+/** Entries under their native keys. */
 export const OBJECT_STORE_NAME = 'prefs';
+/** The parts of texts stored in parts, under [native key, index]; such a key has no entry of its own. */
+export const PARTS_STORE_NAME = 'parts';
 const DATABASE_VERSION = 1;
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -33,7 +36,9 @@ export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME):
     }
     request.onupgradeneeded = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains(OBJECT_STORE_NAME)) db.createObjectStore(OBJECT_STORE_NAME);
+      for (const name of [OBJECT_STORE_NAME, PARTS_STORE_NAME]) {
+        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+      }
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB refused to open'));
@@ -42,7 +47,17 @@ export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME):
   });
 }
 
-/** The backend over one object store: one read of everything, and a transaction per commit. */
+/** Every part of one key, whatever their indices. */
+function partsOf(nativeKey: string): IDBKeyRange {
+  return IDBKeyRange.bound([nativeKey, 0], [nativeKey, Number.POSITIVE_INFINITY]);
+}
+
+/**
+ * The backend over the two object stores: one read of everything, and one transaction per commit.
+ * A text in parts is written a part at a time, each put made from the success of the one before,
+ * so that copying each part into the transaction is a short task of its own and the page draws in
+ * between; the transaction stays one, and commits or fails as a whole.
+ */
 export class IndexedDbBackend implements StoreBackend {
   private readonly db: IDBDatabase;
 
@@ -51,30 +66,65 @@ export class IndexedDbBackend implements StoreBackend {
   }
 
   async readAll(): Promise<Map<string, unknown>> {
-    const store = this.db.transaction(OBJECT_STORE_NAME, 'readonly').objectStore(OBJECT_STORE_NAME);
-    const [keys, values] = await Promise.all([
-      requestResult(store.getAllKeys()),
-      requestResult(store.getAll()),
+    const tx = this.db.transaction([OBJECT_STORE_NAME, PARTS_STORE_NAME], 'readonly');
+    const entries = tx.objectStore(OBJECT_STORE_NAME);
+    const parts = tx.objectStore(PARTS_STORE_NAME);
+    const [keys, values, partKeys, partValues] = await Promise.all([
+      requestResult(entries.getAllKeys()),
+      requestResult(entries.getAll()),
+      requestResult(parts.getAllKeys()),
+      requestResult(parts.getAll()),
     ]);
     const out = new Map<string, unknown>();
     keys.forEach((key, i) => {
       if (typeof key === 'string') out.set(key, values[i]);
     });
+    // Parts come in key order, so each text's parts arrive together and in order.
+    const grouped = new Map<string, string[]>();
+    partKeys.forEach((key, i) => {
+      const owner = Array.isArray(key) ? key[0] : undefined;
+      const part = partValues[i];
+      if (typeof owner !== 'string' || typeof part !== 'string') return;
+      const list = grouped.get(owner);
+      if (list === undefined) grouped.set(owner, [part]);
+      else list.push(part);
+    });
+    for (const [owner, list] of grouped) out.set(owner, new TextParts(list));
     return out;
   }
 
   commit(changes: ReadonlyMap<string, unknown>): Promise<void> {
     return new Promise((resolve, reject) => {
-      const tx = this.db.transaction(OBJECT_STORE_NAME, 'readwrite');
-      const store = tx.objectStore(OBJECT_STORE_NAME);
+      let tx: IDBTransaction;
+      try {
+        tx = this.db.transaction([OBJECT_STORE_NAME, PARTS_STORE_NAME], 'readwrite');
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      const entries = tx.objectStore(OBJECT_STORE_NAME);
+      const parts = tx.objectStore(PARTS_STORE_NAME);
       // Quota is judged when the transaction commits: it then aborts with QuotaExceededError.
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error ?? new DOMException('The write was not kept', 'AbortError'));
+      const queued: (() => IDBRequest)[] = [];
       try {
         for (const [key, value] of changes) {
-          if (value === undefined) store.delete(key);
-          else store.put(value, key);
+          parts.delete(partsOf(key));
+          if (value instanceof TextParts) {
+            entries.delete(key);
+            for (const [i, part] of value.parts.entries()) queued.push(() => parts.put(part, [key, i]));
+          } else if (value === undefined) {
+            entries.delete(key);
+          } else {
+            entries.put(value, key);
+          }
         }
+        const putNext = () => {
+          const next = queued.shift();
+          if (next !== undefined) next().onsuccess = putNext;
+        };
+        putNext();
       } catch (error) {
         tx.abort();
         reject(error);

@@ -12,7 +12,36 @@ import {
   type StorageLike,
 } from './preference_store';
 
-/** Where the entries live, under their native keys (the store's prefix in front). */
+/**
+ * A text stored in parts: a long save, which the backend keeps as separate pieces so that no one
+ * step copies all of it. Joined when it is first read.
+ */
+export class TextParts {
+  private held: readonly string[];
+
+  constructor(parts: readonly string[]) {
+    this.held = parts;
+  }
+
+  get parts(): readonly string[] {
+    return this.held;
+  }
+
+  /** The whole text. Once joined it is kept as one part, so the text is held once, not twice. */
+  get text(): string {
+    if (this.held.length !== 1) this.held = [this.held.join('')];
+    return this.held[0] as string;
+  }
+}
+
+function readable(value: unknown): unknown {
+  return value instanceof TextParts ? value.text : value;
+}
+
+/**
+ * Where the entries live, under their native keys (the store's prefix in front). Values are what
+ * the store was given: texts, booleans, texts in parts, and whatever an earlier build left.
+ */
 export interface StoreBackend {
   /** Every entry. */
   readAll(): Promise<Map<string, unknown>>;
@@ -59,7 +88,7 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   async getString(key: string): Promise<string | null> {
-    const v = this.copy.get(key);
+    const v = readable(this.copy.get(key));
     return typeof v === 'string' ? v : null;
   }
 
@@ -69,11 +98,15 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   async getRaw(key: string): Promise<unknown> {
-    return this.copy.get(key);
+    return readable(this.copy.get(key));
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.write(key, value);
+  }
+
+  setStringParts(key: string, parts: readonly string[]): Promise<void> {
+    return this.write(key, new TextParts([...parts]));
   }
 
   setBool(key: string, value: boolean): Promise<void> {

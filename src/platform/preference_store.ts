@@ -10,6 +10,11 @@ export interface PreferenceStore {
   /** The stored value whatever its kind; undefined when absent. */
   getRaw(key: string): Promise<unknown>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Stores the text the parts make, as setString would. A store that can keeps the parts apart, so
+   * that a long save is never one string copied in one go (a long task on the page).
+   */
+  setStringParts(key: string, parts: readonly string[]): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   /** Re-reads the backing store; a no-op for stores that are always live. */
@@ -58,6 +63,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.write(key, value);
+  }
+
+  async setStringParts(key: string, parts: readonly string[]): Promise<void> {
+    this.write(key, parts.join(''));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
@@ -185,6 +194,11 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     this.storage().setItem(NATIVE_KEY_PREFIX + key, encodeStoredValue(value));
   }
 
+  // localStorage keeps one string per key, so the parts are joined.
+  async setStringParts(key: string, parts: readonly string[]): Promise<void> {
+    return this.setString(key, parts.join(''));
+  }
+
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage().setItem(NATIVE_KEY_PREFIX + key, encodeStoredValue(value));
   }
@@ -253,6 +267,10 @@ export class PendingPreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     return (await this.ready).setString(key, value);
+  }
+
+  async setStringParts(key: string, parts: readonly string[]): Promise<void> {
+    return (await this.ready).setStringParts(key, parts);
   }
 
   async setBool(key: string, value: boolean): Promise<void> {

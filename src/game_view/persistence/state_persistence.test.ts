@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../../models/company_profile';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
+import { UNPACED } from '../../platform/task_pace';
 import {
   isJsonObject,
   type JsonObject,
@@ -12,7 +12,7 @@ import {
   parseSaveJson,
   writeSaveJson,
 } from '../../save_json';
-import { decodeSnapshot, saveSnapshotToMap } from '../../save_repo';
+import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_repo';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
 import type { GameViewState } from '../core/game_view_state';
@@ -489,15 +489,13 @@ interface Loaded {
   readonly text: string;
 }
 
-function saveAndLoad(s: GameViewState): Loaded {
-  const text = writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(s)));
-  const parsed = parseSaveJson(text) as JsonObject;
-  const loaded = startTestGame({
-    gameState: parsed.gameState as JsonObject,
-    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
-    company: CompanyProfile.fromMap(parsed.company as JsonObject),
-    seed: 'loaded',
-  }).s;
+/** Saves as the repository writes, and loads as the shell does, through decodeSnapshot. */
+async function saveAndLoad(s: GameViewState): Promise<Loaded> {
+  const text = (await saveTextParts(buildSaveSnapshot(s))).join('');
+  const snapshot = decodeSnapshot(text);
+  if (snapshot === null) throw new Error('the save did not decode');
+  const { company, runtime, gameState } = snapshot;
+  const loaded = startTestGame({ company, runtime, gameState, seed: 'loaded' }).s;
   return { s: loaded, text };
 }
 
@@ -708,7 +706,18 @@ const SECTION_KEYS = [
 
 describe('a save of a rich game read back', () => {
   const rich = richState();
-  const { s: back, text } = saveAndLoad(rich);
+  let back: GameViewState;
+  let text: string;
+  beforeAll(async () => {
+    ({ s: back, text } = await saveAndLoad(rich));
+  });
+
+  it('saves again to the same text, whole, through the text the snapshot makes of itself', async () => {
+    const again = await buildSaveSnapshot(back).gameStateText?.(UNPACED);
+    expect(again?.join('')).toBe(writeSaveJson(gameStateToMap(rich)));
+    expect(text).toContain(`"gameState":${again?.join('')}`);
+    expect(back.runtime.toMap()).toEqual(rich.runtime.toMap());
+  });
 
   it('gives back every saved field', () => {
     for (const field of SAVED_FIELDS) expect(back[field], field).toEqual(rich[field]);
@@ -859,6 +868,72 @@ describe('a save of a rich game read back', () => {
     rich.publishedGames.push(game('之后'));
     expect((snapshot.gameState.publishedGames as JsonValue[]).length).toBe(4);
     rich.publishedGames.pop();
+  });
+
+  it('writes the moment it was taken, however the state has moved on before its text is made', async () => {
+    const s = richState();
+    const expected = writeSaveJson(gameStateToMap(s));
+    const snapshot = buildSaveSnapshot(s);
+    // The next weeks: records replaced, lists grown and shrunk, maps and fields changed.
+    s.publishedGames[0] = game('换过');
+    s.publishedGames.push(game('新作'));
+    s.npcGames.pop();
+    s.eventLogs.length = 0;
+    s.historicalOnlineGames.clear();
+    s.platformTotalSales.set('电脑', 1);
+    s.researchProgress.set('genre:模拟', 99.5);
+    s.plannedBugCount = 77;
+    s.runtime.cash = 1;
+    const text = (await snapshot.gameStateText?.(UNPACED))?.join('');
+    expect(text).toBe(expected);
+    expect(writeSaveJson(snapshot.gameState)).toBe(expected);
+    expect(snapshot.runtime.cash).not.toBe(1);
+  });
+
+  it('writes again only the runs of records that changed since the last save', async () => {
+    const s = richState();
+    for (let i = 0; i < 3000; i++)
+      s.npcGames.push(createNpcGameData({ companyId: 'npc_1', name: `作品 ${i}` }));
+    let made = 0;
+    const counting = { due: () => true, pause: async () => void made++ };
+    const save = async () => {
+      made = 0;
+      const parts = (await buildSaveSnapshot(s).gameStateText?.(counting)) ?? [];
+      expect(parts.join('')).toBe(writeSaveJson(gameStateToMap(s)));
+      // A pause before each record made, and one after each section.
+      return made - 37;
+    };
+    expect(await save()).toBeGreaterThan(3000);
+    expect(await save()).toBe(0);
+    // One game replaced near the end and one added at the front: the runs around them are made
+    // again, the runs between are kept.
+    s.npcGames[2900] = createNpcGameData({ companyId: 'npc_1', name: '换过' });
+    s.npcGames.unshift(createNpcGameData({ companyId: 'npc_1', name: '新作' }));
+    const again = await save();
+    expect(again).toBeGreaterThan(1);
+    expect(again).toBeLessThan(1500);
+  });
+
+  it('writes keys that are array indices first, as an object orders them', async () => {
+    const s = richState();
+    s.historicalOnlineGames.clear();
+    for (const key of ['b', '10', 'a', '2', '02', '4294967295']) {
+      s.historicalOnlineGames.set(key, createHistoricalOnlineGameData({ key, name: key }));
+    }
+    const text = (await buildSaveSnapshot(s).gameStateText?.(UNPACED))?.join('') ?? '';
+    expect(text).toBe(writeSaveJson(gameStateToMap(s)));
+    const section = (JSON.parse(text) as Record<string, Record<string, unknown>>).historicalOnlineGames ?? {};
+    expect(Object.keys(section)).toEqual(['2', '10', 'b', 'a', '02', '4294967295']);
+  });
+
+  it('makes its text in slices when the pace asks for it, the same text as in one go', async () => {
+    const s = richState();
+    let pauses = 0;
+    const everyTime = { due: () => true, pause: async () => void pauses++ };
+    const parts = (await buildSaveSnapshot(s).gameStateText?.(everyTime)) ?? [];
+    expect(parts.join('')).toBe(writeSaveJson(gameStateToMap(s)));
+    // A pause before each record of the lists and after each section.
+    expect(pauses).toBeGreaterThan(s.publishedGames.length + s.npcGames.length + 37);
   });
 });
 
@@ -1370,7 +1445,8 @@ describe('loading a damaged save', () => {
   function loadDamaged(base: (typeof bases)[number], tree: JsonObject, cut?: number): void {
     let text = writeSaveJson(tree);
     if (cut !== undefined) text = truncateClosed(text, Math.max(1, Math.floor(cut * text.length)));
-    const gameState = parseSaveJson(text);
+    // Parsed as the save repository parses: with the built-in parser, objects with a prototype.
+    const gameState: unknown = JSON.parse(text);
     expect(isJsonObject(gameState)).toBe(true);
     const { s } = startTestGame({
       gameState: gameState as JsonObject,

@@ -81,12 +81,19 @@ import {
   stringList,
   stringListMap,
 } from './persistence_readers';
+import {
+  type CapturedGameState,
+  capturedGameStateMap,
+  capturedGameStateText,
+  keyedSection,
+  listSection,
+  valueSection,
+} from './persistence_save_text';
 import { restoreUiState, uiStateToMap } from './persistence_ui_state';
 import {
   annualGameAwardsToMap,
   npcCompanyFromMap,
   npcCompanySnapshotMap,
-  npcCompanySnapshotsToMap,
   npcCompanyToMap,
   npcGameFromMap,
   npcGameToMap,
@@ -184,57 +191,77 @@ const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
 // ---------------------------------------------------------------------------------------------
 // Writing.
 
-/** One save of the running game: the company, a copy of the runtime, the time, and the map. */
+/**
+ * One save of the running game: the company, a copy of the runtime, the time, and the map, all as
+ * they are at this moment. The map is captured, not written: its big lists keep their immutable
+ * records, so taking the snapshot inside a tick costs little, and its text is made later, a slice
+ * at a time, by whoever stores it. Reading `gameState` builds the map.
+ */
 export function buildSaveSnapshot(s: GameViewState): SaveSnapshot {
+  const capture = captureGameState(s);
+  let map: JsonObject | undefined;
   return {
     company: s.company,
     runtime: s.runtime.clone(),
     savedAt: formatLocalIso(s.clock.now()),
-    gameState: gameStateToMap(s),
+    get gameState(): JsonObject {
+      map ??= capturedGameStateMap(capture);
+      return map;
+    },
+    gameStateText: (pace) => capturedGameStateText(capture, pace),
   };
 }
 
 /** The 37 sections in their fixed order; every map and list is a copy. */
 export function gameStateToMap(s: GameViewState): JsonObject {
-  const map = jsonObject();
-  map.version = 1;
-  map.platformTotalSales = keyedMap(s.platformTotalSales, (n) => n);
-  map.playerConsoles = s.playerConsoles.map(playerConsoleToMap);
-  map.consoleResearch = consoleResearchToMap(s);
-  map.consoleDevelopment = consoleDevelopmentToMap(s);
-  map.runtimePublishedPlatform = s.runtimePublishedPlatform;
-  map.planned = plannedToMap(s);
-  map.pendingRelease = s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease);
-  map.pendingReleaseQueue = s.pendingReleaseQueue.map(pendingReleaseToMap);
-  map.developedGameHistory = s.developedGameHistory.map(publishedGameToMap);
-  map.publishedGames = s.publishedGames.map(publishedGameToMap);
-  map.historicalOnlineGames = keyedMap(s.historicalOnlineGames, historicalOnlineGameToMap);
-  map.bundleDraftSlots = s.bundleDraftSlots.map(bundleDraftSlotToMap);
-  map.dlcPackDraftSlot = bundleDraftSlotToMap(s.dlcPackDraftSlot);
-  map.research = researchToMap(s);
-  map.financeSummary = financeSummaryToMap(s);
-  map.bank = bankStateToMap(s);
-  map.outsourcing = outsourcingStateToMap(s);
-  map.esports = esportsStateToMap(s);
-  map.engines = enginesToMap(s);
-  map.npcSeed = s.npcSeed;
-  map.npcCompanies = s.npcCompanies.map(npcCompanyToMap);
-  map.npcGames = s.npcGames.map(npcGameToMap);
-  map.npcPlatforms = s.npcPlatforms.map(npcPlatformToMap);
-  map.licensedNpcPlatforms = [...s.licensedNpcPlatforms];
-  map.acquiredNpcCompanyIds = [...s.acquiredNpcCompanyIds];
-  map.acquiredNpcCompanySnapshots = npcCompanySnapshotsToMap(s.acquiredNpcCompanySnapshots);
-  map.ownedSubsidiaries = s.ownedSubsidiaries.map(npcCompanyToMap);
-  map.subsidiaryPreferredSeriesByCompany = subsidiaryPreferredSeriesToMap(s);
-  map.subsidiaryPreferredPlatformByCompany = subsidiaryPreferredPlatformToMap(s);
-  map.npcRelationshipHeartsByCompany = npcRelationshipHeartsToMap(s);
-  map.annualGameAwards = annualGameAwardsToMap(s);
-  map.autoDelistQueue = s.autoDelistQueue.map(autoDelistEventToMap);
-  map.eventLogs = s.eventLogs.map(eventLogToMap);
-  map.serverSlotEnabled = [...s.serverSlotEnabled];
-  map.pendingCollapsed = s.pendingCollapsed;
-  map.ui = uiStateToMap(s);
-  return map;
+  return capturedGameStateMap(captureGameState(s));
+}
+
+/**
+ * The sections as they are now, in write order: the lists of records as copies of the lists,
+ * everything else as its map.
+ */
+export function captureGameState(s: GameViewState): CapturedGameState {
+  const v = valueSection;
+  return [
+    ['version', v(1)],
+    ['platformTotalSales', v(keyedMap(s.platformTotalSales, (n) => n))],
+    ['playerConsoles', listSection(s.playerConsoles, playerConsoleToMap)],
+    ['consoleResearch', v(consoleResearchToMap(s))],
+    ['consoleDevelopment', v(consoleDevelopmentToMap(s))],
+    ['runtimePublishedPlatform', v(s.runtimePublishedPlatform)],
+    ['planned', v(plannedToMap(s))],
+    ['pendingRelease', v(s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease))],
+    ['pendingReleaseQueue', listSection(s.pendingReleaseQueue, pendingReleaseToMap)],
+    ['developedGameHistory', listSection(s.developedGameHistory, publishedGameToMap)],
+    ['publishedGames', listSection(s.publishedGames, publishedGameToMap)],
+    ['historicalOnlineGames', keyedSection(s.historicalOnlineGames, historicalOnlineGameToMap)],
+    ['bundleDraftSlots', v(s.bundleDraftSlots.map(bundleDraftSlotToMap))],
+    ['dlcPackDraftSlot', v(bundleDraftSlotToMap(s.dlcPackDraftSlot))],
+    ['research', v(researchToMap(s))],
+    ['financeSummary', v(financeSummaryToMap(s))],
+    ['bank', v(bankStateToMap(s))],
+    ['outsourcing', v(outsourcingStateToMap(s))],
+    ['esports', v(esportsStateToMap(s))],
+    ['engines', v(enginesToMap(s))],
+    ['npcSeed', v(s.npcSeed)],
+    ['npcCompanies', listSection(s.npcCompanies, npcCompanyToMap)],
+    ['npcGames', listSection(s.npcGames, npcGameToMap)],
+    ['npcPlatforms', listSection(s.npcPlatforms, npcPlatformToMap)],
+    ['licensedNpcPlatforms', v([...s.licensedNpcPlatforms])],
+    ['acquiredNpcCompanyIds', v([...s.acquiredNpcCompanyIds])],
+    ['acquiredNpcCompanySnapshots', keyedSection(s.acquiredNpcCompanySnapshots, npcCompanyToMap)],
+    ['ownedSubsidiaries', listSection(s.ownedSubsidiaries, npcCompanyToMap)],
+    ['subsidiaryPreferredSeriesByCompany', v(subsidiaryPreferredSeriesToMap(s))],
+    ['subsidiaryPreferredPlatformByCompany', v(subsidiaryPreferredPlatformToMap(s))],
+    ['npcRelationshipHeartsByCompany', v(npcRelationshipHeartsToMap(s))],
+    ['annualGameAwards', v(annualGameAwardsToMap(s))],
+    ['autoDelistQueue', listSection(s.autoDelistQueue, autoDelistEventToMap)],
+    ['eventLogs', listSection(s.eventLogs, eventLogToMap)],
+    ['serverSlotEnabled', v([...s.serverSlotEnabled])],
+    ['pendingCollapsed', v(s.pendingCollapsed)],
+    ['ui', v(uiStateToMap(s))],
+  ];
 }
 
 /** Keys are names the player may have typed, so the object has no prototype to collide with. */
