@@ -271,6 +271,26 @@ test.describe('a full store', () => {
     );
   });
 
+  test('an autosave IndexedDB refuses says so and leaves the last autosave', async ({ page }) => {
+    const lastQuarter = saveText({
+      name: '上季度',
+      cash: 77,
+      savedAt: '2025-02-03T09:05:00.000',
+      gameId: 'q',
+    });
+    await seed(page, { save_auto: lastQuarter });
+    await toTitle(page);
+    await openLoadDialog(page);
+    await page.getByTestId('btn-load-confirm').click();
+    await expect(page.getByTestId('time-card-date')).toHaveText('1995年06月 第2周');
+    await refuseStoreWrites(page);
+    // Three weeks on, the first week of July saves the quarter, and the store refuses it.
+    await page.clock.runFor(3 * 8400 + 200);
+    await expect(page.getByTestId('time-card-date')).toHaveText('1995年07月 第1周');
+    await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toBeVisible();
+    expect(await storedValue(page, 'save_auto')).toBe(lastQuarter);
+  });
+
   test('without IndexedDB the saves live in localStorage, and one over its quota is refused the same way', async ({
     page,
   }) => {

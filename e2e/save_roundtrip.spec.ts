@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_MS, START, storedKeys, storedSave } from './support';
+import { afterFrame, passSplashAndGate, START, storedKeys, storedSave } from './support';
 
 // A save must outlive the page: everything here is saved, the page reloaded, and the save loaded
 // again from the title. The clock stands still throughout and moves only when a test moves it, so
@@ -14,26 +14,6 @@ const DRAWERS = ['ranking', 'stats', 'staff', 'dev', 'engine', 'platform', 'rese
 test.use({ viewport: { width: 2796, height: 1290 } });
 // Each test runs the splash twice and months of game time, frame by frame.
 test.describe.configure({ timeout: 90_000 });
-
-/** Waits for something that only the next frame brings, nudging the stopped clock along. */
-async function afterFrame(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await check();
-  }).toPass();
-}
-
-/** The splash and the agreement gate, on a page just opened or reloaded. */
-async function passSplashAndGate(page: Page): Promise<void> {
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(SPLASH_MS + 100);
-  const gate = page.getByTestId('agreement-gate');
-  await afterFrame(page, () => expect(gate).toBeVisible({ timeout: 100 }));
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
-  await expect(gate).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 async function toTitle(page: Page): Promise<void> {
   // Installed a little before the start, so the pause at the start is never in the past however

@@ -4,9 +4,10 @@ import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistenc
 import { saveTextParts } from '../src/save_repo';
 import {
   acceptGate,
+  afterFrame,
   openPastSplash,
   PREFIX,
-  SPLASH_MS,
+  passSplashAndGate,
   START,
   seedOlderBuild,
   storedKeys,
@@ -89,24 +90,6 @@ test.describe('saves of the stress state', () => {
   // Four saves of 23 M characters each are made and checked, and a quarter of game time runs.
   test.describe.configure({ timeout: 300_000 });
 
-  /** Nudges the stopped clock along until the check holds: for what only the next frame brings. */
-  async function afterFrame(page: Page, check: () => Promise<void>): Promise<void> {
-    await expect(async () => {
-      await page.clock.runFor(50);
-      await check();
-    }).toPass({ timeout: 60_000 });
-  }
-
-  async function passSplashAndGate(page: Page): Promise<void> {
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(SPLASH_MS + 100);
-    const gate = page.getByTestId('agreement-gate');
-    await afterFrame(page, () => expect(gate).toBeVisible({ timeout: 100 }));
-    await page.getByTestId('agreement-checkbox').check();
-    await page.getByTestId('btn-agreement-accept').click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-  }
-
   /** Length and calendar of what the store keeps under a key, read in the page. */
   async function storedSaveInfo(page: Page, key: string) {
     return page.evaluate(
@@ -178,7 +161,11 @@ test.describe('saves of the stress state', () => {
     await expect(page.getByTestId('load-slot-1-company')).toHaveText('未命名公司', { timeout: 60_000 });
     await page.getByTestId('load-slot-1').click();
     await page.getByTestId('btn-load-confirm').click();
-    await afterFrame(page, () => expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 100 }));
+    await afterFrame(
+      page,
+      () => expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 100 }),
+      60_000,
+    );
     await expect(page.getByTestId('time-card-date')).toHaveText('2014年06月 第2周');
 
     for (const slot of [1, 2, 3]) await saveToSlot(page, slot);

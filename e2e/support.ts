@@ -31,6 +31,26 @@ export async function acceptGate(page: Page): Promise<void> {
   await expect(gate).toHaveCount(0);
 }
 
+/** Waits for something that only the next frame brings, nudging the stopped clock along. */
+export async function afterFrame(page: Page, check: () => Promise<void>, timeout?: number): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await check();
+  }).toPass(timeout === undefined ? {} : { timeout });
+}
+
+/** The splash and the agreement gate, on a page just opened or reloaded with a stopped clock. */
+export async function passSplashAndGate(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(SPLASH_MS + 100);
+  const gate = page.getByTestId('agreement-gate');
+  await afterFrame(page, () => expect(gate).toBeVisible({ timeout: 100 }));
+  await page.getByTestId('agreement-checkbox').check();
+  await page.getByTestId('btn-agreement-accept').click();
+  await expect(gate).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
 // The game keeps its store in IndexedDB, every key under the prefix, texts as they are; a long
 // text (a save) is kept in parts, under [key, index] in a store of its own.
 const DATABASE = 'xl_store';

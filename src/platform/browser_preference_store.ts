@@ -3,6 +3,7 @@
 // to open. Four late-game saves are far beyond localStorage's 5 M units, but not IndexedDB's.
 
 import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
+import { requestResult } from './indexed_db';
 import {
   LocalStoragePreferenceStore,
   type PreferenceStore,
@@ -16,13 +17,6 @@ export const OBJECT_STORE_NAME = 'prefs';
 /** The parts of texts stored in parts, under [native key, index]; such a key has no entry of its own. */
 export const PARTS_STORE_NAME = 'parts';
 const DATABASE_VERSION = 1;
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /** Opens the database, making its one object store the first time. Rejects when it will not open. */
 export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME): Promise<IDBDatabase> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CachedPreferenceStore, type StoreBackend } from './cached_preference_store';
+import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
 import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P } from './preference_store';
 
 /**
@@ -108,6 +108,25 @@ describe('CachedPreferenceStore', () => {
     expect(await Promise.all(results)).toEqual(outcomes.map((ok) => (ok ? 'ok' : 'QuotaExceededError')));
     expect(await store.getRaw('k')).toBe(shown ?? undefined);
     expect(backend.entries.get(`${P}k`)).toBe(shown ?? undefined);
+  });
+
+  it('hands a text given in parts to the backend as its parts, and reads it back whole', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: 'old' });
+    backend.auto = true;
+    const store = await CachedPreferenceStore.open(backend);
+    await store.setStringParts('save_auto', ['{"a":', '1}']);
+    const kept = backend.entries.get(`${P}save_auto`);
+    expect(kept).toBeInstanceOf(TextParts);
+    expect((kept as TextParts).parts).toEqual(['{"a":', '1}']);
+    expect(await store.getString('save_auto')).toBe('{"a":1}');
+    expect(await store.getRaw('save_auto')).toBe('{"a":1}');
+    // Once read, the text is held once: as one part.
+    expect((kept as TextParts).parts).toEqual(['{"a":1}']);
+    // Parts the backend read back at opening read the same way; a refused write puts them back.
+    const reopened = await CachedPreferenceStore.open(backend);
+    backend.refuse = true;
+    await expect(reopened.setString('save_auto', 'x')).rejects.toThrow();
+    expect(await reopened.getString('save_auto')).toBe('{"a":1}');
   });
 
   it('keeps showing a later write while an earlier one of the key fails', async () => {
