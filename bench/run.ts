@@ -95,6 +95,11 @@ async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<vo
   if (loaded.npcGames.length !== saved.npcGames.length) throw new Error(`the ${label} save lost NPC games`);
   // The state a load gives is the one to save from: the hand-built state's first load repairs it.
   const loadedText = await textOf(buildSaveSnapshot(loaded));
+  const withoutTime = (text: string) => text.replace(/"savedAt":"[^"]*"/, '');
+  const again = await textOf(buildSaveSnapshot(startFrom(loadedText)));
+  if (withoutTime(again) !== withoutTime(loadedText))
+    throw new Error(`${label}: save, load, save changed the text`);
+  console.log(`  save, load, save after the first load: the same text but the save time`);
 
   // The autosave's week: the last week of March steps into April and hands the snapshot over.
   const weekTick = (month: number) => () => {
