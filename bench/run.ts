@@ -18,12 +18,34 @@ import {
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import {
+  platformOverview,
+  platformOverviewShares,
+} from '../src/game_view/platforms/state_department_panel_platform';
+import {
+  consoleDevelopForm,
+  consoleFeatureCardFigures,
+  consoleFeaturesForFamily,
+  consoleGamesDialogSnapshot,
+  consoleOwnedFigures,
+} from '../src/game_view/platforms/state_department_panel_platform_console';
+import { advanceConsoleNpcGamesWeek } from '../src/game_view/platforms/state_platform_console_rules_npc_games';
+import {
+  advanceDevelopmentTick,
+  currentDevAttrs,
+} from '../src/game_view/projects/state_simulation_release_planning';
+import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
+import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
+import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { startTestGame } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
 import { buildLateGame, LATE_GAME, type LateGameSize, STRESS_GAME } from './late_game';
-import { measure, report } from './measure';
+import { type Measurement, measure, report } from './measure';
+import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
 const s = buildLateGame();
 console.log(
@@ -73,6 +95,33 @@ for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
 const perYear = (performance.now() - t0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
+
+// A game in development on the late-game state: the development step of one tick (in progress
+// and in polish), the live attributes the card reads every tick, and the pending-release build.
+const dev = buildLateGame();
+Object.assign(dev, {
+  devInProgress: true,
+  plannedLevel: 'AAA',
+  plannedFeatureCount: 24,
+  plannedMainGenre: '策略',
+  plannedTheme: '谍战',
+  plannedPlatform: first.platform,
+  plannedDevCost: 3_500_000,
+});
+dev.runtime.projectName = '基准新作';
+report('game project', [
+  measure('development step (in progress)', () => {
+    dev.runtime.projectProgress = 50;
+    advanceDevelopmentTick(dev, 0.036);
+  }),
+  measure('development step (bugs and polish)', () => {
+    dev.runtime.projectProgress = 100;
+    dev.plannedBugCount = 5;
+    advanceDevelopmentTick(dev, 0.036);
+  }),
+  measure('live attributes (card, every tick)', () => currentDevAttrs(dev, 73)),
+  measure('pending-release build', () => buildPendingReleaseData(dev)),
+]);
 
 // Saving and loading: the size of the save text (the store's quota counts UTF-16 units), what
 // the autosave costs inside the tick (the weekly step that takes the snapshot), the text made
@@ -149,3 +198,75 @@ async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<vo
 
 await saveAndLoadFigures('late-game', LATE_GAME);
 await saveAndLoadFigures('stress', STRESS_GAME);
+
+// The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
+// 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.
+function npcWeeks(label: string, s: ReturnType<typeof playedWorld>, weeks = 101): Measurement {
+  // The first week after games were added outside the weekly step checks their series once.
+  advanceNpcCompaniesWeek(s);
+  nextCalendarWeek(s);
+  const times: number[] = [];
+  for (let w = 0; w < weeks; w++) {
+    const t0 = performance.now();
+    advanceNpcCompaniesWeek(s);
+    times.push(performance.now() - t0);
+    nextCalendarWeek(s);
+  }
+  times.sort((a, b) => a - b);
+  const onSale = s.npcGames.filter(isNpcGameOnSale).length;
+  return {
+    name: `${label}: ${s.npcGames.length} NPC games, ${onSale} on sale`,
+    medianMs: times[Math.floor(times.length / 2)] as number,
+  };
+}
+
+const year40 = playedWorld(40);
+const stress = stressedWorld(playedWorld(40), 4_000);
+report('NPC world (median of 101 weeks)', [
+  npcWeeks('NPC week, year 40', year40),
+  npcWeeks('NPC week, stress', stress),
+  measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
+]);
+
+// The platform centre and the server panel read their figures afresh on every draw: on a late
+// game with three consoles of 80 NPC games each (the most a console keeps).
+const panels = buildLateGame();
+const consoleGames = (c: number) =>
+  Array.from({ length: 80 }, (_, g) =>
+    createConsoleNpcGameData({
+      name: `作品${c}-${g} 主机${c}版`,
+      totalSales: 50_000,
+      weeklySales: 2000,
+      score: 7,
+    }),
+  );
+for (let c = 0; c < 3; c++) {
+  panels.playerConsoles.push(
+    createPlayerConsoleData({
+      name: `主机${c}`,
+      features: ['cpu_09', 'ram_09', 'gpu_09', 'sound_09', 'storage_09', 'cooling_08'],
+      releaseYear: 2010,
+      releaseMonth: 1,
+      releaseWeek: 1,
+      installedBase: 20_000_000,
+      heat: 80,
+      delisted: c > 0,
+      monthlyMaintenance: 0,
+      npcGames: consoleGames(c),
+    }),
+  );
+}
+panels.platformOverviewType = '主机';
+const shown = panels.playerConsoles[0];
+if (shown === undefined) throw new Error('no console to show');
+report('platform and server panels (one draw)', [
+  measure('overview: kind, tiles, ring', () => [platformOverview(panels), platformOverviewShares(panels)]),
+  measure('research: a family of 15 cards', () =>
+    consoleFeaturesForFamily('处理器').map((t) => consoleFeatureCardFigures(panels, t)),
+  ),
+  measure('development form', () => consoleDevelopForm(panels)),
+  measure('owned console card', () => consoleOwnedFigures(panels, shown)),
+  measure('games dialog snapshot (80 NPC games)', () => consoleGamesDialogSnapshot(panels, shown)),
+  measure('server panel', () => serverPanelFigures(panels)),
+  measure('NPC games on 3 consoles, one week', () => advanceConsoleNpcGamesWeek(panels)),
+]);

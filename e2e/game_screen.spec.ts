@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { storedKeys, storedSave } from './support';
+import { SPLASH_MS, stopClockAtStart, storedKeys, storedSave } from './support';
 
 // The clock is stopped from the start: every game tick and toast timer runs only when a test
 // moves time, so weeks and toasts can be stepped through exactly.
-const START = new Date('2026-03-01T10:00:00');
-const SPLASH_MS = 3600;
 
 const DRAWERS = ['ranking', 'stats', 'staff', 'dev', 'engine', 'platform', 'research', 'publish', 'menu'];
 
@@ -12,10 +10,7 @@ test.use({ viewport: { width: 2796, height: 1290 } });
 
 /** From a fresh start through the title and company creation into a new game. */
 async function enterGame(page: Page): Promise<void> {
-  // Installed a little before the start, so the pause at the start is never in the past however
-  // slowly the machine gets to it; no page is open yet whose timers could run meanwhile.
-  await page.clock.install({ time: START.getTime() - 1000 });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(SPLASH_MS + 100);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFrame, passSplashAndGate, START, storedKeys, storedSave } from './support';
+import { afterFrame, passSplashAndGate, stopClockAtStart, storedKeys, storedSave } from './support';
 
 // A save must outlive the page: everything here is saved, the page reloaded, and the save loaded
 // again from the title. The clock stands still throughout and moves only when a test moves it, so
@@ -16,10 +16,7 @@ test.use({ viewport: { width: 2796, height: 1290 } });
 test.describe.configure({ timeout: 90_000 });
 
 async function toTitle(page: Page): Promise<void> {
-  // Installed a little before the start, so the pause at the start is never in the past however
-  // slowly the machine gets to it; no page is open yet whose timers could run meanwhile.
-  await page.clock.install({ time: START.getTime() - 1000 });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await passSplashAndGate(page);
 }

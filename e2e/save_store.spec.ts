@@ -8,8 +8,8 @@ import {
   openPastSplash,
   PREFIX,
   passSplashAndGate,
-  START,
   seedOlderBuild,
+  stopClockAtStart,
   storedKeys,
   storedValue,
 } from './support';
@@ -129,8 +129,7 @@ test.describe('saves of the stress state', () => {
 
   test('the autosave and the three manual slots all hold one', async ({ page }) => {
     const parts = await saveTextParts(buildSaveSnapshot(buildLateGame(STRESS_GAME)));
-    await page.clock.install({ time: START.getTime() - 1000 });
-    await page.clock.pauseAt(START);
+    await stopClockAtStart(page);
     await page.goto('/');
     await passSplashAndGate(page);
 

@@ -115,6 +115,8 @@ test.describe('crash warning', () => {
     // Tapping outside closes it too.
     await page.mouse.click(4, 4);
     await expect(page.getByTestId('crash-warning')).toHaveCount(0);
+    // Closing it clears the record; the store commits each step of that in turn.
+    await expect.poll(() => storedValue(page, 'crash_guard_last_error')).toBeNull();
     await page.reload();
     await expect(page.getByTestId('agreement-gate')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('agreement-checkbox').check();

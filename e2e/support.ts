@@ -5,12 +5,18 @@ export const SPLASH_MS = 3600;
 export const PREFIX = 'xl_store.';
 export const START = new Date('2026-03-01T10:00:00');
 
+/**
+ * Fakes the page's clock and stops it at START. The fake clock runs from its install until the
+ * pause, so it starts a minute early: on a slow machine START must still lie ahead of it.
+ */
+export async function stopClockAtStart(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(START.getTime() - 60_000) });
+  await page.clock.pauseAt(START);
+}
+
 /** Opens the app with a stopped clock, so the splash can be stepped through exactly. */
 export async function openStopped(page: Page): Promise<void> {
-  // Installed a little before the start, so the pause at the start is never in the past however
-  // slowly the machine gets to it; no page is open yet whose timers could run meanwhile.
-  await page.clock.install({ time: START.getTime() - 1000 });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
 }

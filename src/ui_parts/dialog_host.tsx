@@ -4,13 +4,16 @@
 
 import {
   type CSSProperties,
+  createContext,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { currentStageScale, subscribeStageScale } from './stage_frame';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 export interface DialogOptions {
@@ -20,6 +23,11 @@ export interface DialogOptions {
   scale?: number;
   /** Width in display units before scaling; without it the dialog is as wide as its content. */
   width?: number;
+  /**
+   * 'stage': sizes are stage units, drawn at the stage's current scale (and `scale` is ignored);
+   * 'display' (the default): CSS pixels.
+   */
+  units?: 'display' | 'stage';
 }
 
 export interface DialogEntry {
@@ -28,7 +36,17 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   readonly scale: number;
   readonly width: number | undefined;
+  readonly units: 'display' | 'stage';
+  /** The id the dialog's title carries, which names the dialog for screen readers. */
+  readonly titleId: string;
   readonly close: (result?: unknown) => void;
+}
+
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id for the element that holds the open dialog's title. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
 }
 
 let entries: readonly DialogEntry[] = [];
@@ -90,6 +108,8 @@ export function openDialog<T>(
       dismissible: options.dismissible ?? true,
       scale: options.scale ?? 1,
       width: options.width,
+      units: options.units ?? 'display',
+      titleId: `dialog-title-${id}`,
       close,
     };
     publish([...entries, entry]);
@@ -221,6 +241,8 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
   const cardRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<Placement | null>(null);
   const [viewportWidth, setViewportWidth] = useState(() => window.innerWidth);
+  const stageScale = useSyncExternalStore(subscribeStageScale, currentStageScale, currentStageScale);
+  const wanted = entry.units === 'stage' ? stageScale : entry.scale;
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -230,7 +252,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       const viewport = { width: layer.clientWidth, height: layer.clientHeight };
       // offsetWidth/offsetHeight are the size before the transform.
       const size = { width: card.offsetWidth, height: card.offsetHeight };
-      const scale = fitDialogScale(entry.scale, size, viewport);
+      const scale = fitDialogScale(wanted, size, viewport);
       const next = {
         scale,
         left: (viewport.width - size.width * scale) / 2,
@@ -250,13 +272,13 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
-  }, [entry.scale]);
+  }, [wanted]);
 
   const sized: CSSProperties =
     entry.width !== undefined
       ? { width: entry.width }
       : // Without a width the content wraps at the window's width, seen at the dialog's own scale.
-        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / entry.scale };
+        { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / wanted };
 
   return (
     <div ref={layerRef} style={{ ...layerStyle, zIndex: 1000 + depth }} data-testid="dialog-layer">
@@ -273,6 +295,7 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         ref={cardRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={entry.titleId}
         data-testid="dialog"
         style={{
           ...cardStyle,
@@ -281,7 +304,9 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
           visibility: place ? 'visible' : 'hidden',
         }}
       >
-        <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        <DialogTitleIdContext.Provider value={entry.titleId}>
+          <ViewErrorBoundary fill={false}>{entry.render(entry.close)}</ViewErrorBoundary>
+        </DialogTitleIdContext.Provider>
       </div>
     </div>
   );
@@ -290,7 +315,12 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
 /** The heading of a dialog. */
 export function DialogTitle({ children, size = 20 }: { children: ReactNode; size?: number }) {
   return (
-    <div style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}>{children}</div>
+    <div
+      id={useDialogTitleId()}
+      style={{ fontSize: size, fontWeight: 800, marginBottom: 12, color: '#ffffff' }}
+    >
+      {children}
+    </div>
   );
 }
 

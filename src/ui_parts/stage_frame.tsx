@@ -36,6 +36,27 @@ const safeAreaStyle: CSSProperties = {
   left: 'env(safe-area-inset-left, 0px)',
 };
 
+// The scale the stage is drawn at now, for what is drawn above it in stage units (dialogs).
+let stageScale = 1;
+const stageScaleListeners = new Set<() => void>();
+
+export function currentStageScale(): number {
+  return stageScale;
+}
+
+export function subscribeStageScale(listener: () => void): () => void {
+  stageScaleListeners.add(listener);
+  return () => {
+    stageScaleListeners.delete(listener);
+  };
+}
+
+function publishStageScale(scale: number): void {
+  if (scale === stageScale || !(scale > 0)) return;
+  stageScale = scale;
+  for (const l of [...stageScaleListeners]) l();
+}
+
 /** Fills the window with the letterbox colour and draws its children on the centred, scaled stage. */
 export function StageFrame({ children }: { children?: ReactNode }) {
   const safeRef = useRef<HTMLDivElement>(null);
@@ -46,6 +67,7 @@ export function StageFrame({ children }: { children?: ReactNode }) {
     if (!safe) return;
     const measure = (): void => {
       const next = fitStage(safe.clientWidth, safe.clientHeight);
+      publishStageScale(next.scale);
       setFit((prev) =>
         prev && prev.scale === next.scale && prev.left === next.left && prev.top === next.top ? prev : next,
       );

@@ -129,6 +129,10 @@ export const RESEARCH_GAMEPLAY_FEATURES: readonly string[] = Object.freeze(
   GAMEPLAY_FEATURE_PREFIXES.flatMap((prefix) => GAMEPLAY_FEATURE_BASE_NAMES.map((name) => prefix + name)),
 );
 
+/** Gameplay features open over this many weeks; the first ones are open from the start. */
+export const GAMEPLAY_FEATURE_UNLOCK_SPAN = 2400;
+export const GAMEPLAY_FEATURES_OPEN_AT_START = 2;
+
 /** The engine catalog's module names, in its order. */
 export const RESEARCH_ENGINE_MODULES: readonly string[] = MODULE_NAMES;
 

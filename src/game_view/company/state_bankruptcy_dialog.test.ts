@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SaveSnapshot } from '../../save_repo';
+import { createPendingReleaseData, createPublishedGameData } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
-import { maybeShowBankruptcyDialog } from './state_bankruptcy_dialog';
+import {
+  bankruptcyBestProfitGame,
+  bankruptcyBestSalesGame,
+  bankruptcyPlayDurationLabel,
+  bankruptcySummaryGames,
+  maybeShowBankruptcyDialog,
+} from './state_bankruptcy_dialog';
 import { applyBankruptcyAndReturnHome } from './ui/state_bankruptcy_dialog_flow';
 
 describe('bankruptcy', () => {
@@ -42,5 +49,49 @@ describe('bankruptcy', () => {
     s.dispose();
     applyBankruptcyAndReturnHome(s);
     expect(onBankruptcyHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bankruptcy summary', () => {
+  const game = (name: string, totalSales: number, profit: number) =>
+    createPublishedGameData({ name, totalSales, profit });
+
+  it.each([
+    [1988, 1, 1, '0周'],
+    [1988, 1, 4, '3周'],
+    [1988, 2, 1, '1个月'],
+    [1989, 1, 1, '1年'],
+    [1989, 2, 1, '1年 1个月'],
+    [1990, 3, 2, '2年 2个月 1周'],
+    [1991, 1, 2, '3年 1周'],
+  ])('%i-%i week %i has been played for %s', (year, month, week, label) => {
+    const s = bareTestState();
+    Object.assign(s.runtime, { year, month, week });
+    expect(bankruptcyPlayDurationLabel(s)).toBe(label);
+  });
+
+  it('sums up games that sold or moved money, delisted ones too, never a pending release', () => {
+    const s = bareTestState();
+    s.developedGameHistory.push(game('已下架', 900, 50_000), game('没卖出', 0, 0), game('赔钱', 0, -20_000));
+    s.publishedGames.push(game('在售', 300, 90_000));
+    s.pendingRelease = createPendingReleaseData({ game: game('待发布', 5000, 900_000) });
+    expect(bankruptcySummaryGames(s).map((g) => g.name)).toEqual(['已下架', '赔钱', '在售']);
+    expect([bankruptcyBestSalesGame(s)?.name, bankruptcyBestProfitGame(s)?.name]).toEqual(['已下架', '在售']);
+  });
+
+  it('breaks ties by the other figure', () => {
+    const s = bareTestState();
+    s.developedGameHistory.push(game('甲', 100, 10), game('乙', 100, 20), game('丙', 50, 20));
+    expect([bankruptcyBestSalesGame(s)?.name, bankruptcyBestProfitGame(s)?.name]).toEqual(['乙', '乙']);
+  });
+
+  it('names the one loss-making seller both best by sales and by profit, and no game when none sold', () => {
+    const s = bareTestState();
+    expect([bankruptcyBestSalesGame(s), bankruptcyBestProfitGame(s)]).toEqual([null, null]);
+    s.developedGameHistory.push(game('亏本作', 40, -300_000));
+    expect([bankruptcyBestSalesGame(s)?.name, bankruptcyBestProfitGame(s)?.name]).toEqual([
+      '亏本作',
+      '亏本作',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
 import type { GameViewState } from '../core/game_view_state';
+import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState, startTestGame } from '../testing/test_support';
@@ -20,11 +21,13 @@ import {
   outsourceFailureScorePenalty,
   outsourcePenaltyText,
   outsourceRemainingWeeksText,
+  outsourceRiskLabel,
   outsourcingMonthIndex,
   pickOutsourceLevel,
   refreshOutsourcingContracts,
   refreshOutsourcingContractsIfDue,
   shouldRefreshOutsourcingContracts,
+  startOutsourceContract,
 } from './state_outsourcing';
 
 /** Answers draws from the scripts, then 0.5 and 0, and logs every draw in order. */
@@ -400,5 +403,91 @@ describe('working a contract', () => {
     s.runtime.projectProgress = 12;
     cancelOutsourceContract(s); // nothing active: nothing happens
     expect(s.runtime.projectProgress).toBe(12);
+  });
+});
+
+describe('accepting an offer', () => {
+  const toasts = (s: GameViewState) => s.centerHintToasts.map((t) => t.text);
+
+  it('takes the offer off the list for nothing, occupies the project card and closes the drawers', () => {
+    const { s } = startTestGame({ seed: 5 });
+    const offers = [...s.outsourceContracts];
+    const second = offers[1] as OutsourceContractData;
+    const cash = s.runtime.cash;
+    s.runtime.projectProgress = 40;
+    s.statsExpanded = true;
+    startOutsourceContract(s, second);
+    expect(s.activeOutsourceContract).toBe(second);
+    expect([s.outsourceProgress, s.outsourceRemainingWeeks, s.runtime.projectProgress]).toEqual([
+      0,
+      second.weeks,
+      0,
+    ]);
+    expect(s.outsourceContracts).toEqual(offers.filter((o) => o !== second));
+    expect([s.runtime.cash, s.statsExpanded, projectCardBusy(s)]).toEqual([cash, false, true]);
+    expect(toasts(s)).toEqual([`已接外包：${second.title}`]);
+  });
+
+  it.each<[string, (s: GameViewState) => void]>([
+    [
+      'a game in development',
+      (s) => {
+        s.devInProgress = true;
+      },
+    ],
+    ['a research', (s) => void s.activeResearchKeys.add('0::动作')],
+    [
+      'an engine task',
+      (s) => {
+        s.engineTaskInProgress = true;
+      },
+    ],
+    [
+      'a console hardware purchase',
+      (s) => {
+        s.consoleResearchActiveId = 'cpu_01';
+      },
+    ],
+    [
+      'another contract',
+      (s) => {
+        s.activeOutsourceContract = contract({ id: 'other' });
+      },
+    ],
+  ])('is refused while the project card holds %s', (_, occupy) => {
+    const { s } = startTestGame({ seed: 5 });
+    occupy(s);
+    const active = s.activeOutsourceContract;
+    const offers = [...s.outsourceContracts];
+    startOutsourceContract(s, offers[0] as OutsourceContractData);
+    expect([s.activeOutsourceContract, s.outsourceContracts]).toEqual([active, offers]);
+    expect(toasts(s)).toEqual(['项目卡已有任务，完成后才能接外包']);
+  });
+
+  it('takes nothing for a card whose offer is gone, as after a refresh', () => {
+    const { s } = startTestGame({ seed: 5 });
+    const stale = s.outsourceContracts[0] as OutsourceContractData;
+    s.outsourceContracts.splice(0, 1);
+    startOutsourceContract(s, stale);
+    expect([s.activeOutsourceContract, toasts(s)]).toEqual([null, []]);
+  });
+
+  it('after a cancel another offer can be taken at once', () => {
+    const { s } = startTestGame({ seed: 5 });
+    startOutsourceContract(s, s.outsourceContracts[0] as OutsourceContractData);
+    cancelOutsourceContract(s);
+    const next = s.outsourceContracts[0] as OutsourceContractData;
+    startOutsourceContract(s, next);
+    expect(s.activeOutsourceContract).toBe(next);
+  });
+
+  it.each([
+    [0.04, '低风险'],
+    [0.0899, '低风险'],
+    [0.09, '中风险'],
+    [0.1599, '中风险'],
+    [0.16, '高风险'],
+  ])('an offer of risk %d is labelled %s', (risk, label) => {
+    expect(outsourceRiskLabel(contract({ risk }))).toBe(label);
   });
 });

@@ -3,9 +3,12 @@
 import { itemAt } from '../../lists';
 import { clamp, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
+import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import { fmt } from '../core/state_format_helpers';
 import { effectiveFounderAverage } from '../core/state_identity_helpers';
+import { collapseAllOverlays } from '../core/state_overlay_manager';
+import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 
 export type OutsourceColorGroup = 'plain' | 'blue' | 'teal' | 'purple';
@@ -172,6 +175,30 @@ function clearActiveOutsourceContract(s: GameViewState): void {
 }
 
 /**
+ * Accepts an offer for nothing: it leaves the offers and occupies the project card. The offer is
+ * looked up by its id when pressed, so a card left over from before a refresh takes nothing.
+ */
+export function startOutsourceContract(s: GameViewState, c: OutsourceContractData): void {
+  const offer = s.outsourceContracts.find((o) => o.id === c.id);
+  if (offer === undefined) return;
+  if (projectCardBusy(s)) {
+    showCenterHintToast(s, '项目卡已有任务，完成后才能接外包');
+    return;
+  }
+  s.updateState(() => {
+    s.activeOutsourceContract = offer;
+    s.outsourceProgress = 0;
+    s.outsourceRemainingWeeks = offer.weeks;
+    s.runtime.projectProgress = 0;
+    const left = s.outsourceContracts.filter((o) => o.id !== offer.id);
+    s.outsourceContracts.length = 0;
+    s.outsourceContracts.push(...left);
+    collapseAllOverlays(s);
+  });
+  showCenterHintToast(s, `已接外包：${offer.title}`);
+}
+
+/**
  * One tick of the active contract: progress at a speed set by the founder, and the end of the
  * contract when it is done or out of weeks. Returns the tick's messages.
  */
@@ -252,6 +279,23 @@ export function outsourcePenaltyText(c: OutsourceContractData): string {
 /** The card's effect label; a kind outside the catalog reads as a cash job. */
 export function outsourceEffectText(c: OutsourceContractData): string {
   return OUTSOURCE_KIND_CATALOG.find((k) => k.kind === c.kind)?.effect ?? '现金';
+}
+
+/** The panel's three summary tiles: offers, what they pay together, and the contract's state. */
+export function outsourcingSummaryTexts(s: GameViewState): { count: string; income: string; status: string } {
+  const income = s.outsourceContracts.reduce((sum, c) => sum + c.reward, 0);
+  return {
+    count: `${s.outsourceContracts.length} 单`,
+    income: `¥ ${fmt(income)}`,
+    status: s.activeOutsourceContract === null ? '可接单' : `${roundHalfAway(s.outsourceProgress)}%`,
+  };
+}
+
+/** The offer card's risk pill. */
+export function outsourceRiskLabel(c: OutsourceContractData): string {
+  if (c.risk < 0.09) return '低风险';
+  if (c.risk < 0.16) return '中风险';
+  return '高风险';
 }
 
 export function outsourceRemainingWeeksText(s: GameViewState): string {

@@ -12,6 +12,7 @@ import {
   BUILT_IN_ENGINE,
   compareEngineVersions,
   DEFAULT_ENGINE_BASE_NAME,
+  type EngineVersionInfo,
   engineLevelsForNewSelfEngine,
   engineModuleLevelsForEngine,
   engineModulesForEngine,
@@ -29,11 +30,15 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The version an owned engine counts as: the one in its name, else the one of its levels. */
+function ownedEngineVersion(s: GameViewState, name: string): EngineVersionInfo {
+  return engineVersionFromName(name) ?? engineVersionFromLevels(engineModuleLevelsForEngine(s, name));
+}
+
 /** The owned engines, the newest version of each base name, built-in engine first. */
 export function selfDevelopedEngines(s: GameViewState): string[] {
   const kept = new Map<string, string>();
-  const versionOf = (name: string) =>
-    engineVersionFromName(name) ?? engineVersionFromLevels(engineModuleLevelsForEngine(s, name));
+  const versionOf = (name: string) => ownedEngineVersion(s, name);
   for (const name of s.ownedSelfEngines.keys()) {
     const base = stripSelfEngineVersion(name);
     const current = kept.get(base);
@@ -159,6 +164,21 @@ export function buildEngineDisplayName(s: GameViewState, selection: Iterable<str
   return engineNameWithVersion(base, engineVersionFromLevels(engineLevelsForNewSelfEngine(selection)));
 }
 
+/**
+ * An owned engine of the same base name at the same or a higher version than `name`: a build
+ * under that name would overwrite it, or never be offered beside the newer one.
+ */
+export function ownedEngineBlockingName(s: GameViewState, name: string): string | null {
+  const version = engineVersionFromName(name);
+  if (version === null) return null;
+  const base = stripSelfEngineVersion(name);
+  for (const owned of s.ownedSelfEngines.keys()) {
+    if (stripSelfEngineVersion(owned) !== base) continue;
+    if (compareEngineVersions(ownedEngineVersion(s, owned), version) >= 0) return owned;
+  }
+  return null;
+}
+
 export function startSelfEngineRAndD(s: GameViewState): void {
   const selection = s.selfDraftModules;
   const cost = selfEngineRAndDCost(selection);
@@ -171,12 +191,15 @@ export function startSelfEngineRAndD(s: GameViewState): void {
   if (projectCardBusy(s)) refusal = '项目卡已有任务，无法开始研发';
   else if (selection.size === 0) refusal = '请先选择至少1个引擎功能';
   else if (families.size < ENGINE_FEATURE_FAMILIES.length) refusal = '四种功能分类都至少选择1个后才能研发';
-  else if (s.runtime.cash < cost) refusal = `现金不足，研发需要 ¥ ${fmt(cost)}`;
+  const name = buildEngineDisplayName(s, selection);
+  // Before the payment: the finished engine would overwrite an owned one or never be offered.
+  const blocking = refusal === null ? ownedEngineBlockingName(s, name) : null;
+  if (blocking !== null) refusal = `已拥有同名引擎 ${blocking}，请换一个引擎名字`;
+  else if (refusal === null && s.runtime.cash < cost) refusal = `现金不足，研发需要 ¥ ${fmt(cost)}`;
   if (refusal !== null) {
     showCenterHintToast(s, refusal);
     return;
   }
-  const name = buildEngineDisplayName(s, selection);
   s.updateState(() => {
     s.runtime.cash -= cost;
     s.engineTaskInProgress = true;

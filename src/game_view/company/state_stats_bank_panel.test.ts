@@ -289,17 +289,34 @@ describe('counter', () => {
 
   it.each([
     ['99999999', 500_000],
-    ['12a3', 123],
-    ['¥ 1,000', 1000],
+    ['0123', 123],
+    ['9007199254740991', 500_000],
     ['', 0],
-    ['abc', 0],
   ])('typing %j selects %i and leaves the field as typed', (typed, selected) => {
     const s = bankState(1_000_000);
     s.bankActionIndex = 2; // borrow: 500,000 available
-    s.bankAmountController.setText(typed, typed.length);
-    setCustomBankAmount(s, typed);
+    expect(setCustomBankAmount(s, typed)).toBe(true);
     expect(s.bankSelectedAmount).toBe(selected);
     expect(s.bankAmountController.text).toBe(typed);
+    expect(toasts(s)).toEqual([]);
+  });
+
+  it.each([
+    ['12a3', '金额只能填写数字'],
+    ['¥ 1,000', '金额只能填写数字'],
+    [' 500', '金额只能填写数字'],
+    ['-5', '金额只能填写数字'],
+    ['1e6', '金额只能填写数字'],
+    ['１２３', '金额只能填写数字'],
+    ['9007199254740992', '金额过大，无法办理'],
+    ['99999999999999999999', '金额过大，无法办理'],
+  ])('typing %j is refused with %j: field and selection stay', (typed, toast) => {
+    const s = bankState(1_000_000);
+    s.bankActionIndex = 2;
+    selectBankAmount(s, 300_000);
+    expect(setCustomBankAmount(s, typed)).toBe(false);
+    expect([s.bankSelectedAmount, s.bankAmountController.text]).toEqual([300_000, '300000']);
+    expect(toasts(s)).toEqual([toast]);
   });
 
   it('syncs the field only when it shows something else, with the caret at the end', () => {

@@ -195,14 +195,33 @@ export function selectBankAmount(s: GameViewState, amount: number): void {
   });
 }
 
-/** Every edit of the amount field. The field keeps what was typed; only the selection is cut to the maximum. */
-export function setCustomBankAmount(s: GameViewState, text: string): void {
-  const digits = text.replace(/[^0-9]/g, '');
-  const parsed = digits === '' ? 0 : Number.parseInt(digits, 10);
-  const value = Number.isFinite(parsed) ? parsed : 0;
+export const BANK_AMOUNT_DIGITS_ONLY = '金额只能填写数字';
+export const BANK_AMOUNT_TOO_LARGE = '金额过大，无法办理';
+
+/** Why a typed amount cannot stand in the field, or null: digits only, as a safe integer. */
+export function bankAmountTextRefusal(text: string): string | null {
+  if (!/^[0-9]*$/.test(text)) return BANK_AMOUNT_DIGITS_ONLY;
+  if (text !== '' && !Number.isSafeInteger(Number(text))) return BANK_AMOUNT_TOO_LARGE;
+  return null;
+}
+
+/**
+ * Every edit of the amount field. Digits only, as a safe integer: anything else is refused with a
+ * toast and neither the field nor the selection changes. An accepted text stays in the field as
+ * typed; only the selection is cut to the maximum. Returns whether the edit was taken.
+ */
+export function setCustomBankAmount(s: GameViewState, text: string, caret = text.length): boolean {
+  const refusal = bankAmountTextRefusal(text);
+  if (refusal !== null) {
+    showCenterHintToast(s, refusal);
+    return false;
+  }
+  const value = text === '' ? 0 : Number(text);
   s.updateState(() => {
+    if (s.bankAmountController.text !== text) s.bankAmountController.setText(text, caret);
     s.bankSelectedAmount = clamp(value, 0, Math.max(bankActionMaxAmount(s), 0));
   });
+  return true;
 }
 
 /** Writes the amount into the field only when it shows something else, so the caret stays put while typing. */

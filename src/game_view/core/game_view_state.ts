@@ -37,6 +37,7 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
+import type { PauseHolder } from './state_pause_hold';
 import { TextFieldController } from './text_field_controller';
 
 /** Engine modules available from the first week. */
@@ -101,6 +102,10 @@ export class GameViewState {
   taskTickMultiplier = 1.0;
   fastUiRevision = 0;
   revision = 0;
+
+  /** The dialogs holding the clock stopped, and how the clock was before the first of them. */
+  readonly pauseHolders = new Set<PauseHolder>();
+  pausedBeforePauseHold: boolean | null = null;
 
   // Drawers, panels and switches.
   rankingExpanded = false;
@@ -286,7 +291,6 @@ export class GameViewState {
   subsidiaryBankruptcyQueue: SubsidiaryBankruptcyEvent[] = [];
   subsidiaryBankruptcyVisible = false;
   subsidiaryBankruptcyActive = false;
-  pausedBeforeSubsidiaryBankruptcy: boolean | null = null;
   activeSubsidiaryBankruptcy: SubsidiaryBankruptcyEvent | null = null;
   outsourceContracts: OutsourceContractData[] = [];
   activeOutsourceContract: OutsourceContractData | null = null;
@@ -347,6 +351,15 @@ export class GameViewState {
       v,
       'gameplay feature timeline',
     );
+  }
+  /** The timeline, or undefined before start-up: what a save of the game carries. */
+  get gameplayFeatureUnlockWeeksIfSet(): readonly number[] | undefined {
+    return this.gameplayFeatureUnlockWeeksValue;
+  }
+  /** A loaded game goes on with the gameplay-feature timeline it was drawn with at its start. */
+  restoreGameplayFeatureUnlockWeeks(v: readonly number[]): void {
+    onceRead(this.gameplayFeatureUnlockWeeksValue, 'gameplay feature timeline');
+    this.gameplayFeatureUnlockWeeksValue = v;
   }
   get engineModuleUnlockWeeks(): readonly number[] {
     return onceRead(this.engineModuleUnlockWeeksValue, 'engine module timeline');

@@ -2,8 +2,9 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import type { NpcCompanyData, NpcGameData } from '../schema/npc_models';
-import { isNpcGameOnSale, npcGameSeriesName } from '../schema/npc_names';
+import { npcGameSeriesName } from '../schema/npc_names';
 import type { GameViewState } from './game_view_state';
+import { npcGameIndex } from './state_npc_game_index';
 
 // ---------------------------------------------------------------------------------------------
 // Market value.
@@ -15,7 +16,7 @@ const PLATFORM_VALUE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   掌机: 14,
 });
 
-/** Distinct series among the games. */
+/** Distinct series among the games; the market value reads the same count from the index. */
 export function npcCompanySeriesCount(games: readonly NpcGameData[]): number {
   return new Set(games.map(npcGameSeriesName)).size;
 }
@@ -31,15 +32,11 @@ export function nextNpcCompanyMarketValue(
   company: NpcCompanyData,
   cash: number,
 ): number {
-  const games = s.npcGames.filter((g) => g.companyId === company.id);
-  let gameSales = 0;
-  let gameProfit = 0;
-  let onSale = 0;
-  for (const g of games) {
-    gameSales += g.sales;
-    gameProfit += g.profit;
-    if (isNpcGameOnSale(g)) onSale += 1;
-  }
+  const games = npcGameIndex(s).stats(company.id);
+  const gameSales = games?.sales ?? 0;
+  const gameProfit = games?.profit ?? 0;
+  const onSale = games?.onSale ?? 0;
+  const seriesCount = games?.series.size ?? 0;
   let platformTerm = 0;
   for (const p of s.npcPlatforms) {
     if (p.companyId !== company.id) continue;
@@ -56,7 +53,7 @@ export function nextNpcCompanyMarketValue(
     Math.max(cash, 0) +
     unitTerm +
     profitTerm +
-    2_200_000 * npcCompanySeriesCount(games) +
+    2_200_000 * seriesCount +
     850_000 * onSale +
     platformTerm +
     520 * company.fans;

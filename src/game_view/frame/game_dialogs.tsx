@@ -5,12 +5,25 @@
 import type { ReactNode } from 'react';
 import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
 import type { GameViewState } from '../core/game_view_state';
+import { NPC_IP_DIALOG_WIDTH, NpcCompanyIpDialog } from '../npc_world/ui/view_stats_npc_ip_dialog';
+import {
+  SUBSIDIARY_MANAGE_WIDTH,
+  SUBSIDIARY_SMALL_DIALOG_WIDTH,
+  SubsidiaryCancelConfirmDialog,
+  SubsidiaryCashDialog,
+  SubsidiaryManageDialog,
+  SubsidiaryPickerDialog,
+  SubsidiaryRenameDialog,
+} from '../npc_world/ui/view_stats_publish_panel_dialogs';
+import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
 import type {
   GameDialogKind,
   GameDialogPort,
   GameDialogProps,
   GameDialogResult,
 } from '../schema/dialog_models';
+import { SeriesDetailDialog } from '../status/ui/view_series_detail_dialog';
 
 /** How one kind of dialog is drawn: its content, and the host options it opens with. */
 export interface GameDialogView<K extends GameDialogKind> {
@@ -22,7 +35,56 @@ export interface GameDialogView<K extends GameDialogKind> {
   readonly options?: DialogOptions;
 }
 
-export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView<K> } = {};
+export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView<K> } = {
+  npcCompanyIp: {
+    render: (s, props, close) => (
+      <NpcCompanyIpDialog s={s} title={props.title} groups={props.groups} close={close} />
+    ),
+    options: { width: NPC_IP_DIALOG_WIDTH },
+  },
+  seriesDetail: {
+    render: (_s, props, close) => <SeriesDetailDialog summary={props.summary} close={() => close()} />,
+    options: { width: 560 },
+  },
+  subsidiaryManage: {
+    render: (s, props, close) => (
+      <SubsidiaryManageDialog s={s} company={props.company} close={() => close()} />
+    ),
+    options: { width: SUBSIDIARY_MANAGE_WIDTH },
+  },
+  subsidiaryRename: {
+    render: (_s, props, close) => <SubsidiaryRenameDialog name={props.name} close={close} />,
+    options: { width: SUBSIDIARY_SMALL_DIALOG_WIDTH },
+  },
+  subsidiaryCash: {
+    render: (s, props, close) => (
+      <SubsidiaryCashDialog s={s} company={props.company} isTransfer={props.isTransfer} close={close} />
+    ),
+    options: { width: SUBSIDIARY_SMALL_DIALOG_WIDTH },
+  },
+  subsidiaryPicker: {
+    render: (_s, props, close) => <SubsidiaryPickerDialog {...props} close={close} />,
+    options: { width: SUBSIDIARY_SMALL_DIALOG_WIDTH },
+  },
+  subsidiaryCancelConfirm: {
+    render: (_s, props, close) => (
+      <SubsidiaryCancelConfirmDialog companyName={props.companyName} close={close} />
+    ),
+    options: { width: SUBSIDIARY_SMALL_DIALOG_WIDTH },
+  },
+  pendingPrice: {
+    render: (s, { entry }, close) => <PendingPriceDialog s={s} entry={entry} close={close} />,
+    options: { width: PRICE_DIALOG_WIDTH },
+  },
+  cancelTask: {
+    render: (_s, { kind }, close) => <CancelTaskDialog kind={kind} close={close} />,
+    options: { width: 400 },
+  },
+  customImageConsent: {
+    render: (_s, _props, close) => <CustomImageConsentDialog close={close} />,
+    options: { width: 420, dismissible: false },
+  },
+};
 
 /** A port on the dialog host; it draws with the state it is attached to, and closes what it opened on detach. */
 export class ScreenDialogPort implements GameDialogPort {

@@ -4,6 +4,7 @@ import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls
 import { SideDrawer } from '../controls/view_side_drawer';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseOverlay } from '../core/state_overlay_manager';
+import { openNewGameDialog, openSequelDialog } from '../projects/ui/view_new_game_dialog';
 import { ENGINE_TAB_LABELS } from '../status/state_company_summary';
 import { showEnginePanel, showPublisherPanel } from '../status/state_simulation_ui_actions';
 import {
@@ -74,10 +75,10 @@ const DEV_ENTRY_TEST_IDS = [
   'dev-entry-5',
 ];
 
-/** The project entries remember the choice and close the drawer; they open no dialog. */
+/** New games and sequels open their dialogs; ports, updates and DLC only close the drawer. */
 export const PROJECT_DIALOGS: DevDrawerDialogs = {
-  openNewGameDialog: () => {},
-  openSequelDialog: () => {},
+  openNewGameDialog: (s, releaseType) => openNewGameDialog(s, releaseType === '续作' ? '续作' : '原作'),
+  openSequelDialog,
   openPortDialog: () => {},
   openGameUpdateDialog: () => {},
   openDlcDialog: () => {},

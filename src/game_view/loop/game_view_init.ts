@@ -6,6 +6,8 @@ import { SERVER_SLOT_COUNT, SERVER_SLOT_MAX, SERVER_SLOT_MIN_LIVE } from '../../
 import { clamp } from '../../num';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
 import {
+  GAMEPLAY_FEATURE_UNLOCK_SPAN,
+  GAMEPLAY_FEATURES_OPEN_AT_START,
   MAIN_GENRES,
   RESEARCH_ENGINE_MODULES,
   RESEARCH_GAMEPLAY_FEATURES,
@@ -60,7 +62,13 @@ export function initState(s: GameViewState): void {
 
   // Only the gameplay-feature timeline draws, so every game gets its own; it comes after the
   // genre and theme draws above.
-  s.gameplayFeatureUnlockWeeks = buildUnlockTimeline(s, 2, 2400, RESEARCH_GAMEPLAY_FEATURES.length, false);
+  s.gameplayFeatureUnlockWeeks = buildUnlockTimeline(
+    s,
+    GAMEPLAY_FEATURES_OPEN_AT_START,
+    GAMEPLAY_FEATURE_UNLOCK_SPAN,
+    RESEARCH_GAMEPLAY_FEATURES.length,
+    false,
+  );
   const engineWeeks = buildUnlockTimeline(
     s,
     INITIAL_ENGINE_UNLOCKED,

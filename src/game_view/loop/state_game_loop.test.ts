@@ -4,8 +4,9 @@ import { LEARNING_COURSES } from '../company/state_learning_rules';
 import { advanceEngineTaskTick } from '../company/state_simulation_engine';
 import { researchProjectsFor } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
+import { devWeeklyProgressGain } from '../projects/state_simulation_release_planning';
 import { startTestGame } from '../testing/test_support';
-import { togglePause, toggleSpeed } from './state_game_loop';
+import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './state_game_loop';
 
 /** Ticks until the first weekly step; returns how many it took. */
 function ticksToFirstWeek(speed: number): number {
@@ -191,8 +192,10 @@ describe('the engine task inside the tick', () => {
     s.engineTaskInProgress = true;
     s.engineTaskTarget = 'X v1.0';
     s.engineTaskModules = ['字符图形'];
+    const gain = devWeeklyProgressGain(s) * WEEK_PROGRESS_PER_TICK;
     timers.advance(100);
-    expect(s.runtime.projectProgress).toBe(42);
+    // The game's own step moved it, not the engine task's figure.
+    expect(s.runtime.projectProgress).toBeCloseTo(42 + gain, 10);
     s.devInProgress = false;
     timers.advance(100);
     expect(s.runtime.projectProgress).toBeLessThan(42);

@@ -4,6 +4,7 @@ import { advanceOutsourceTick } from '../company/state_outsourcing';
 import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/state_simulation_engine';
 import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
+import { pauseHeld } from '../core/state_pause_hold';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import {
   advanceConsoleTick,
@@ -23,7 +24,9 @@ export function toggleSpeed(s: GameViewState): void {
   });
 }
 
+/** The player's pause button; while a dialog holds the clock stopped it cannot start it. */
 export function togglePause(s: GameViewState): void {
+  if (pauseHeld(s)) return;
   s.updateState(() => {
     s.runtime.paused = !s.runtime.paused;
   });

@@ -18,7 +18,7 @@ import {
   advanceNpcAnnualAwardBoostWeek,
   maybeTriggerAnnualGameAward,
 } from '../npc_world/state_annual_game_awards';
-import { advanceNpcCompaniesWeek } from '../npc_world/state_npc_simulation';
+import { advanceNpcCompaniesWeek } from '../npc_world/state_npc_simulation_week';
 import { checkSalesAwardUnlocks } from '../npc_world/state_sales_awards';
 import { maybeShowSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
 import {

@@ -23,3 +23,8 @@ export function advanceNpcAnnualAwardBoostWeek(s: GameViewState): void {
 export function playerAnnualAwardBoostLabel(s: GameViewState): string {
   return s.playerSalesBoostWeeks > 0 ? `销量 +30% / ${s.playerSalesBoostWeeks}周` : '';
 }
+
+/** The sales factor of an NPC company's games while its annual award boost lasts. */
+export function npcAnnualAwardSalesMultiplier(s: GameViewState, companyId: string): number {
+  return (s.npcSalesBoostWeeksByCompany.get(companyId) ?? 0) >= 1 ? 1.3 : 1.0;
+}

@@ -351,6 +351,12 @@ describe('game identities', () => {
     expect(round2).toHaveLength(400);
     expect(npcGameCatalogName('seed', new Set([...titles, ...round2.slice(0, 9)]))).toBe('玛里欧竞速：边境');
     expect(npcGameCatalogName('seed', new Set([...titles, ...round2]))).toBe('塞尔塔传闻：新章3');
+    // The walk is bounded by the names in use and still finds the one free name after them.
+    const round3 = round2.map((x) => `${x}3`);
+    const last = round2.map((x) => `${x}4`).slice(0, 399);
+    expect(npcGameCatalogName('seed', new Set([...titles, ...round2, ...round3, ...last]))).toBe(
+      '巫师秘闻：风暴4',
+    );
   });
 
   it('raises the generation until the display name is free among the company’s own games', () => {

@@ -4,6 +4,12 @@ import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+import {
+  checkedNpcGameIndex,
+  forgetNpcGameIndex,
+  type NpcSeriesStats,
+  npcGameIndex,
+} from '../core/state_npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
 import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { publishNpcPlatform, retireNpcPlatforms } from '../platforms/state_platform_console_rules';
@@ -29,6 +35,7 @@ import {
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
   stableNpcGameNameHash,
+  type UsedNames,
 } from '../schema/npc_names';
 import { createNpcPlatformData, PLATFORM_KINDS } from '../schema/platform_models';
 
@@ -136,14 +143,28 @@ export function nextUniqueNpcCompanyName(s: GameViewState, preferred: string | n
 // Game identities.
 
 function companyGames(s: GameViewState, companyId: string): NpcGameData[] {
-  return s.npcGames.filter((g) => g.companyId === companyId);
+  const positions = npcGameIndex(s).stats(companyId)?.positions ?? [];
+  return positions.map((i) => itemAt(s.npcGames, i));
 }
 
-/** 1 + the highest generation among the games, counting a series without games as at 1. */
-function nextGenerationOf(games: readonly NpcGameData[]): number {
-  let top = 1;
-  for (const g of games) top = Math.max(top, g.generation);
-  return 1 + top;
+/** 1 + the highest generation of the series, counting a series without games as at 1. */
+function nextGenerationOf(series: NpcSeriesStats | undefined): number {
+  return 1 + Math.max(1, series?.maxGeneration ?? 1);
+}
+
+/** The series of every NPC game, and those a caller adds. */
+class UsedSeries implements UsedNames {
+  private readonly added = new Set<string>();
+  constructor(private readonly games: ReadonlyMap<string, number>) {}
+  has(name: string): boolean {
+    return this.games.has(name) || this.added.has(name);
+  }
+  add(name: string): void {
+    this.added.add(name);
+  }
+  get size(): number {
+    return this.games.size + this.added.size;
+  }
 }
 
 /**
@@ -151,10 +172,11 @@ function nextGenerationOf(games: readonly NpcGameData[]): number {
  * from the catalog, or (70 % of the time for a company with releases) a sequel of one of its own.
  */
 export function nextNpcGameIdentity(s: GameViewState, company: NpcCompanyData): NpcGameIdentity {
-  const games = companyGames(s, company.id);
+  const index = npcGameIndex(s);
+  const series = index.stats(company.id)?.series ?? new Map<string, NpcSeriesStats>();
   const preferred = (s.subsidiaryPreferredSeriesByCompany.get(company.id) ?? '').trim();
   if (preferred !== '') {
-    const generation = nextGenerationOf(games.filter((g) => npcGameSeriesName(g) === preferred));
+    const generation = nextGenerationOf(series.get(preferred));
     return {
       displayName: npcDisplayNameFromSeries(preferred, generation),
       generation,
@@ -162,22 +184,13 @@ export function nextNpcGameIdentity(s: GameViewState, company: NpcCompanyData): 
     };
   }
 
-  const bySeries = new Map<string, NpcGameData[]>();
-  for (const g of games) {
-    const series = npcGameSeriesName(g);
-    const group = bySeries.get(series);
-    if (group === undefined) bySeries.set(series, [g]);
-    else group.push(g);
-  }
-
   const week = elapsedWeekIndex(s);
   // The draw is made only for a company that could continue a series at all.
-  if (games.length === 0 || company.releasedGames < 1 || s.random.nextDouble() >= 0.7) {
-    const used = new Set<string>();
-    for (const g of s.npcGames) used.add(npcGameSeriesName(g));
+  if (series.size === 0 || company.releasedGames < 1 || s.random.nextDouble() >= 0.7) {
+    const used = new UsedSeries(index.seriesOwners);
     for (const c of s.npcCompanies) {
-      const series = c.projectSeriesName.trim();
-      if (series !== '') used.add(series);
+      const name = c.projectSeriesName.trim();
+      if (name !== '') used.add(name);
     }
     for (const g of s.publishedGames) used.add(g.series);
     for (const g of s.developedGameHistory) used.add(g.series);
@@ -185,12 +198,11 @@ export function nextNpcGameIdentity(s: GameViewState, company: NpcCompanyData): 
     return { displayName: npcDisplayNameFromSeries(seriesName, 1), generation: 1, seriesName };
   }
 
-  const latest = (group: readonly NpcGameData[]): number => Math.max(...group.map((g) => g.releasedWeek));
   // A stable sort keeps series of the same latest week in the order they first appear.
-  const ordered = [...bySeries.entries()].sort((a, b) => latest(b[1]) - latest(a[1]));
+  const ordered = [...series.entries()].sort((a, b) => b[1].latestReleasedWeek - a[1].latestReleasedWeek);
   const [seriesName, group] = ordered[
     mod(stableNpcGameNameHash(`${company.id}:${week}`), ordered.length)
-  ] as [string, NpcGameData[]];
+  ] as [string, NpcSeriesStats];
   const generation = nextGenerationOf(group);
   return { displayName: npcDisplayNameFromSeries(seriesName, generation), generation, seriesName };
 }
@@ -236,6 +248,7 @@ export function removeBlockedNpcCompanies(s: GameViewState): void {
     s.npcGames,
     (g) => ids.has(g.companyId) || names.some((name) => g.name.startsWith(`${name}新作`)),
   );
+  forgetNpcGameIndex(s);
   retireNpcPlatforms(s, platforms);
 }
 
@@ -302,6 +315,9 @@ export function normalizeNpcCompanyMarketValues(s: GameViewState): void {
  */
 export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
   if (s.npcGames.length === 0) return;
+  // The weekly step runs this every week: once a pass found nothing to mend, it is skipped until
+  // the games change in a way a release within the rules does not.
+  if (checkedNpcGameIndex(s).identitiesVerified) return;
   const groups = new Map<string, number[]>();
   s.npcGames.forEach((g, i) => {
     const key = `${g.companyId}\u0001${npcGameSeriesName(g)}`;
@@ -316,6 +332,7 @@ export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
     .sort((a, b) => a.first - b.first || compareText(a.key, b.key));
 
   const given = new Set<string>();
+  let changed = false;
   for (const { key, indices } of ordered) {
     const games = indices
       .map((i) => ({ i, g: itemAt(s.npcGames, i) }))
@@ -342,8 +359,11 @@ export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
         displayName,
         name: displayName,
       });
+      changed = true;
     });
   }
+  if (changed) forgetNpcGameIndex(s);
+  else npcGameIndex(s).identitiesVerified = true;
 }
 
 /**
@@ -351,7 +371,7 @@ export function normalizeNpcGameSeriesIdentities(s: GameViewState): void {
  * and plans one for a company without.
  */
 export function normalizeNpcCompanyProjects(s: GameViewState): void {
-  const used = new Set(s.npcGames.map(npcGameSeriesName));
+  const used = new UsedSeries(npcGameIndex(s).seriesOwners);
   s.npcCompanies.forEach((company, i) => {
     const c = ensureNpcCompanyProject(s, normalizeNpcCompanyProjectIdentity(s, company, used));
     const series = c.projectSeriesName.trim();
@@ -367,16 +387,16 @@ export function normalizeNpcCompanyProjects(s: GameViewState): void {
 export function normalizeNpcCompanyProjectIdentity(
   s: GameViewState,
   company: NpcCompanyData,
-  used: ReadonlySet<string>,
+  used: UsedNames,
 ): NpcCompanyData {
   if (!hasPlannedProject(company)) return company;
   const stored = company.projectSeriesName.trim();
   let series = npcNormalizedSeriesName(
     stored !== '' ? company.projectSeriesName : npcSeriesNameFromDisplayName(company.projectDisplayName),
   );
-  const own = companyGames(s, company.id).filter((g) => npcGameSeriesName(g) === series);
+  const own = npcGameIndex(s).stats(company.id)?.series.get(series);
   let generation = 1;
-  if (own.length > 0) generation = nextGenerationOf(own);
+  if (own !== undefined) generation = nextGenerationOf(own);
   else if (used.has(series)) {
     series = npcGameCatalogName(`${company.id}:${company.releasedGames}:${company.aliveWeeks}:project`, used);
   }
@@ -549,13 +569,4 @@ function removeInPlace<T>(list: T[], drop: (item: T) => boolean): void {
     if (!drop(item)) list[kept++] = item;
   }
   list.length = kept;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The week of the NPC world.
-
-/** The NPC world's week: tidies and fills the world as start-up does, and reports no message. */
-export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
-  initNpcCompanies(s);
-  return [];
 }

@@ -28,3 +28,8 @@ export function countDown(weeksByCompany: Map<string, number>): void {
   for (const [id, weeks] of weeksByCompany) weeksByCompany.set(id, weeks - 1);
   for (const [id, weeks] of weeksByCompany) if (weeks <= 0) weeksByCompany.delete(id);
 }
+
+/** The sales factor of an NPC company's games while its trendsetter boost lasts. */
+export function npcTrendsetterSalesMultiplier(s: GameViewState, companyId: string): number {
+  return (s.npcTrendsetterBoostWeeksByCompany.get(companyId) ?? 0) >= 1 ? 1.2 : 1.0;
+}

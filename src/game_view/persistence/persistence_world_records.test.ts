@@ -19,6 +19,7 @@ import {
   NPC_COMPANY_REAL_FIELDS,
   NPC_GAME_FIELDS,
   NPC_GAME_REAL_FIELDS,
+  NPC_SAVED_FIGURE_LIMIT,
   type NpcCompanyData,
   type NpcGameData,
 } from '../schema/npc_models';
@@ -1102,7 +1103,7 @@ function genCompany(r: GameRandom): NpcCompanyData {
     marketValue: countOf(r),
     cash: anyInt(r),
     fans: countOf(r),
-    score: realIn(r, -5, 10),
+    score: realIn(r, 0, 10),
     totalSales: countOf(r),
     totalProfit: anyInt(r),
     releasedGames: countOf(r),
@@ -1269,7 +1270,11 @@ const propertyCases = [
       c.projectGeneration >= 1 &&
       c.projectProgress >= 0 &&
       c.projectTargetWeeks >= 0 &&
-      c.projectCooldownWeeks >= 0,
+      c.projectCooldownWeeks >= 0 &&
+      between(c.score, 0, 10) &&
+      [c.marketValue, c.cash, c.fans, c.totalSales, c.totalProfit, c.aliveWeeks].every(
+        (v) => Math.abs(v) <= NPC_SAVED_FIGURE_LIMIT,
+      ),
   }),
   property<NpcGameData>({
     name: 'NPC game',
@@ -1282,7 +1287,11 @@ const propertyCases = [
       g.name === g.displayName &&
       g.totalPlayers >= 0 &&
       g.onlinePlayers >= 0 &&
-      g.peakOnlinePlayers >= g.onlinePlayers,
+      g.peakOnlinePlayers >= g.onlinePlayers &&
+      between(g.score, 0, 10) &&
+      [g.sales, g.weeklySales, g.profit, g.peakOnlinePlayers].every(
+        (v) => Math.abs(v) <= NPC_SAVED_FIGURE_LIMIT,
+      ),
   }),
   property<NpcPlatformData>({
     name: 'NPC platform',
@@ -1295,9 +1304,9 @@ const propertyCases = [
       p.id !== '' &&
       p.name !== '' &&
       (PLATFORM_KINDS as readonly string[]).includes(p.type) &&
-      p.sales >= 0 &&
+      between(p.sales, 0, NPC_SAVED_FIGURE_LIMIT) &&
       between(p.quality, 45, 99) &&
-      p.licenseCost >= 0,
+      between(p.licenseCost, 0, NPC_SAVED_FIGURE_LIMIT),
   }),
   property<PlayerConsoleData>({
     name: 'player console',

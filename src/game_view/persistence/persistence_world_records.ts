@@ -13,6 +13,8 @@ import {
   copyNpcCompany,
   createNpcCompanyData,
   createNpcGameData,
+  NPC_SAVED_FIGURE_LIMIT,
+  NPC_SAVED_SCORE_LIMIT,
   type NpcCompanyData,
   type NpcGameData,
 } from '../schema/npc_models';
@@ -54,6 +56,12 @@ function requiredName(m: JsonObject, key: string): string | undefined {
 function nonNegative(v: number): number {
   return Math.max(v, 0);
 }
+
+// A damaged save can hold any number (1e308 is valid JSON): the NPC world's figures are bounded
+// as they are read, so no value or sum the weekly step takes of them can become infinite.
+const figure = (v: number, least = -NPC_SAVED_FIGURE_LIMIT): number =>
+  clamp(v, least, NPC_SAVED_FIGURE_LIMIT);
+const score = (v: number): number => clamp(v, 0, NPC_SAVED_SCORE_LIMIT);
 
 function intMapToJson(map: ReadonlyMap<string, number>): JsonObject {
   const out = jsonObject();
@@ -116,20 +124,20 @@ export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
   return createNpcCompanyData({
     id: textAt(m, 'id') ?? 'npc_0',
     name: textAt(m, 'name') ?? '未知公司',
-    marketValue: countAt(m, 'marketValue') ?? 0,
-    cash: intAt(m, 'cash') ?? 0,
-    fans: countAt(m, 'fans') ?? 0,
-    score: doubleAt(m, 'score') ?? 5.0,
-    totalSales: countAt(m, 'totalSales') ?? 0,
-    totalProfit: intAt(m, 'totalProfit') ?? 0,
-    releasedGames: countAt(m, 'releasedGames') ?? 0,
-    aliveWeeks: countAt(m, 'aliveWeeks') ?? 0,
+    marketValue: figure(countAt(m, 'marketValue') ?? 0),
+    cash: figure(intAt(m, 'cash') ?? 0),
+    fans: figure(countAt(m, 'fans') ?? 0),
+    score: score(doubleAt(m, 'score') ?? 5.0),
+    totalSales: figure(countAt(m, 'totalSales') ?? 0),
+    totalProfit: figure(intAt(m, 'totalProfit') ?? 0),
+    releasedGames: figure(countAt(m, 'releasedGames') ?? 0),
+    aliveWeeks: figure(countAt(m, 'aliveWeeks') ?? 0),
     projectSeriesName: textAt(m, 'projectSeriesName') ?? '',
     projectDisplayName: textAt(m, 'projectDisplayName') ?? '',
-    projectGeneration: Math.max(intAt(m, 'projectGeneration') ?? 1, 1),
-    projectProgress: nonNegative(intAt(m, 'projectProgress') ?? 0),
-    projectTargetWeeks: nonNegative(intAt(m, 'projectTargetWeeks') ?? 0),
-    projectCooldownWeeks: nonNegative(intAt(m, 'projectCooldownWeeks') ?? 0),
+    projectGeneration: figure(intAt(m, 'projectGeneration') ?? 1, 1),
+    projectProgress: figure(intAt(m, 'projectProgress') ?? 0, 0),
+    projectTargetWeeks: figure(intAt(m, 'projectTargetWeeks') ?? 0, 0),
+    projectCooldownWeeks: figure(intAt(m, 'projectCooldownWeeks') ?? 0, 0),
     acquired: flagAt(m, 'acquired') ?? false,
   });
 }
@@ -201,21 +209,22 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
   const seriesName = npcNormalizedSeriesName(
     textAt(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
   );
-  const generation = Math.max(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName), 1);
+  const generation = figure(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName), 1);
   const displayName = textAt(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
-  const releasedWeek = countAt(m, 'releasedWeek') ?? 0;
+  const releasedWeek = figure(countAt(m, 'releasedWeek') ?? 0);
   const isOnlineGame =
     flagAt(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
-  const sales = countAt(m, 'sales') ?? 0;
-  const weeklySales = countAt(m, 'weeklySales') ?? sales;
-  const score = doubleAt(m, 'score') ?? 6.0;
-  const releaseWeeks = countAt(m, 'releaseWeeks') ?? 0;
-  const totalPlayers = nonNegative(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0));
-  const onlinePlayers = nonNegative(
+  const sales = figure(countAt(m, 'sales') ?? 0);
+  const weeklySales = figure(countAt(m, 'weeklySales') ?? sales);
+  const gameScore = score(doubleAt(m, 'score') ?? 6.0);
+  const releaseWeeks = figure(countAt(m, 'releaseWeeks') ?? 0);
+  const totalPlayers = figure(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0), 0);
+  const onlinePlayers = figure(
     intAt(m, 'onlinePlayers') ??
-      (isOnlineGame ? npcSimulatedOnlinePlayers(releaseWeeks, totalPlayers, weeklySales, score) : 0),
+      (isOnlineGame ? npcSimulatedOnlinePlayers(releaseWeeks, totalPlayers, weeklySales, gameScore) : 0),
+    0,
   );
-  const peakOnlinePlayers = Math.max(intAt(m, 'peakOnlinePlayers') ?? onlinePlayers, onlinePlayers);
+  const peakOnlinePlayers = Math.max(figure(intAt(m, 'peakOnlinePlayers') ?? onlinePlayers), onlinePlayers);
   return createNpcGameData({
     companyId,
     name: displayName,
@@ -225,8 +234,8 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
     isOnlineGame,
     sales,
     weeklySales,
-    profit: intAt(m, 'profit') ?? 0,
-    score,
+    profit: figure(intAt(m, 'profit') ?? 0),
+    score: gameScore,
     releasedWeek,
     releaseWeeks,
     totalPlayers,
@@ -269,9 +278,9 @@ export function npcPlatformFromMap(s: GameViewState, v: unknown): NpcPlatformDat
     companyName: textAt(m, 'companyName') ?? '未知公司',
     name,
     type,
-    sales: nonNegative(intAt(m, 'sales') ?? 0),
+    sales: figure(intAt(m, 'sales') ?? 0, 0),
     quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
-    licenseCost: nonNegative(intAt(m, 'licenseCost') ?? 0),
+    licenseCost: figure(intAt(m, 'licenseCost') ?? 0, 0),
     releaseYear: intAt(m, 'releaseYear') ?? rt.year,
     releaseMonth: intAt(m, 'releaseMonth') ?? rt.month,
     releaseWeek: intAt(m, 'releaseWeek') ?? rt.week,

@@ -15,6 +15,7 @@ import {
 import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_repo';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
+import { isProjectTimeUnlocked, researchProjectsFor } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/state_finance';
 import {
@@ -22,6 +23,7 @@ import {
   normalizeDlcSeriesOwnership,
 } from '../core/state_game_collections';
 import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
+import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import {
   normalizeNpcCompanyMarketValues,
@@ -567,6 +569,7 @@ const SAVED_FIELDS = [
   'recentGenres',
   'recentThemes',
   'licensedTopDepth',
+  'gameplayFeatureUnlockWeeks',
   'financeTotalIncome',
   'financeTotalExpense',
   'financeYearIncome',
@@ -797,6 +800,7 @@ describe('a save of a rich game read back', () => {
       'recentGenres',
       'recentThemes',
       'licensedTopDepth',
+      'gameplayFeatureUnlockWeeks',
     ]);
     expect(keysOf('engines')).toEqual([
       'licenseExpireWeek',
@@ -1151,6 +1155,50 @@ describe('restoring the game-state map', () => {
     expect([...s.researchedGameplayFeatures]).toEqual([RESEARCH_GAMEPLAY_FEATURES[0]]);
     expect(s.researchedEngineModules.size).toBe(0);
     expect(s.licensedTopDepth).toBe(8);
+  });
+
+  describe('the gameplay-feature timeline', () => {
+    const n = RESEARCH_GAMEPLAY_FEATURES.length;
+    const drawnAtLoad = () => load(json({ version: 1 })).gameplayFeatureUnlockWeeks;
+    const ramp = (f: (i: number) => unknown) => Array.from({ length: n }, (_, i) => f(i));
+
+    it('comes back from the save, so what was open before stays open and the rest stays shut', () => {
+      const before = startTestGame({ runtime: lateRuntime(), seed: 'first' }).s;
+      const week = elapsedWeekIndex(before);
+      const projects = researchProjectsFor(2);
+      const open = projects.filter((p) => isProjectTimeUnlocked(before, p));
+      const shut = projects.filter((p) => !isProjectTimeUnlocked(before, p));
+      expect(open.length).toBeGreaterThan(2);
+      expect(shut.length).toBeGreaterThan(0);
+      const after = load(json(JSON.parse(writeSaveJson(gameStateToMap(before)))));
+      expect(after.gameplayFeatureUnlockWeeks).toEqual(before.gameplayFeatureUnlockWeeks);
+      expect(after.gameplayFeatureUnlockWeeks).not.toEqual(drawnAtLoad());
+      expect(elapsedWeekIndex(after)).toBe(week);
+      expect(open.every((p) => isProjectTimeUnlocked(after, p))).toBe(true);
+      expect(shut.some((p) => isProjectTimeUnlocked(after, p))).toBe(false);
+    });
+
+    it.each([
+      ['missing, as in older saves', undefined, null],
+      ['one week short', ramp((i) => i).slice(1), null],
+      ['with an unreadable week', ramp((i) => (i === 50 ? 'soon' : i)), null],
+      ['not a list', { 0: 0 }, null],
+      ['whole', ramp((i) => i * 20), ramp((i) => i * 20)],
+      [
+        'with reals and numeric text',
+        ramp((i) => (i === 3 ? 3.6 : i === 4 ? '5' : i)),
+        ramp((i) => (i === 3 ? 4 : i === 4 ? 5 : i)),
+      ],
+      [
+        'out of order and past the span',
+        ramp((i) => (i === 0 ? 9999 : i === 1 ? -5 : i + 10)),
+        [0, ...ramp((i) => i + 10).slice(2), 2400],
+      ],
+    ])('%s: %j', (_, saved, expected) => {
+      const research = saved === undefined ? {} : { gameplayFeatureUnlockWeeks: saved };
+      const s = load(json({ research }));
+      expect(s.gameplayFeatureUnlockWeeks).toEqual(expected ?? drawnAtLoad());
+    });
   });
 
   it('gives the built-in engine no modules and keeps no new-engine selection', () => {

@@ -14,12 +14,18 @@ import {
   flagAt,
   flagValue,
   intAt,
+  intValue,
   listValue,
   mapAt,
   realCountAt,
   textAt,
 } from '../../save_values';
-import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
+import {
+  GAMEPLAY_FEATURE_UNLOCK_SPAN,
+  MAIN_GENRES,
+  RESEARCH_GAMEPLAY_FEATURES,
+  THEMES,
+} from '../company/game_catalogs';
 import {
   BUILT_IN_ENGINE,
   engineModuleLevelsToSaveMap,
@@ -335,7 +341,7 @@ function plannedToMap(s: GameViewState): JsonObject {
 }
 
 function researchToMap(s: GameViewState): JsonObject {
-  return {
+  const map: JsonObject = {
     mainGenres: [...s.researchedMainGenres],
     themes: [...s.researchedThemes],
     gameplayFeatures: [...s.researchedGameplayFeatures],
@@ -347,6 +353,9 @@ function researchToMap(s: GameViewState): JsonObject {
     recentThemes: [...s.recentThemes],
     licensedTopDepth: s.licensedTopDepth,
   };
+  const timeline = s.gameplayFeatureUnlockWeeksIfSet;
+  if (timeline !== undefined) map.gameplayFeatureUnlockWeeks = [...timeline];
+  return map;
 }
 
 function enginesToMap(s: GameViewState): JsonObject {
@@ -539,6 +548,25 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
   );
   if (s.recentThemes.length === 0) refill(s.recentThemes, latestThemesOfHistory(s));
   s.licensedTopDepth = countAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
+  const timeline = gameplayFeatureTimelineFrom(entry(research, 'gameplayFeatureUnlockWeeks'));
+  if (timeline !== null) s.restoreGameplayFeatureUnlockWeeks(timeline);
+}
+
+/**
+ * The saved gameplay-feature timeline, so a load neither re-locks features nor opens others
+ * early. Only a whole one is taken: one readable week per feature; the weeks are put back in
+ * order and within the span. Anything else keeps the timeline drawn at this start.
+ */
+function gameplayFeatureTimelineFrom(v: unknown): number[] | null {
+  const list = listValue(v);
+  if (list === undefined || list.length !== RESEARCH_GAMEPLAY_FEATURES.length) return null;
+  const weeks: number[] = [];
+  for (const item of list) {
+    const week = intValue(item);
+    if (week === undefined) return null;
+    weeks.push(clamp(week, 0, GAMEPLAY_FEATURE_UNLOCK_SPAN));
+  }
+  return weeks.sort((a, b) => a - b);
 }
 
 /**

@@ -149,14 +149,15 @@ describe('platform names', () => {
     expect(nextNpcPlatformName(s, '主机')).toBe('星耀主机三代');
   });
 
-  it('still finds a name after every generation up to 多 is taken', () => {
+  it('stops the generations at 多 and still gives a name no platform bears', () => {
     const s = testState();
     const used = ['娱乐平台'];
     for (let g = 2; g <= 100; g++) used.push(`娱乐平台${chineseGeneration(g)}代`);
+    used.push('娱乐平台多代2');
     used.forEach((name, i) => {
       s.npcPlatforms.push(platform(`p${i}`, name));
     });
-    expect(nextNpcPlatformName(s, '其他')).toBe('娱乐平台101代');
+    expect(nextNpcPlatformName(s, '其他')).toBe('娱乐平台多代3');
   });
 
   it.each([

@@ -171,15 +171,18 @@ export function nextNpcPlatformName(s: GameViewState, kind: string): string {
     const candidate = itemAt(list, mod(start + i, n));
     if (!used.has(candidate)) return candidate;
   }
-  // Generations run 二代 .. 九十九代 and 多代; past that the number is written in digits, so
-  // the walk always ends (the set of used names is finite).
-  for (let g = 2; ; g++) {
-    const label = g <= 100 ? chineseGeneration(g) : String(g);
+  for (let g = 2; g <= 100; g++) {
     for (const c of list) {
-      const candidate = `${c}${label}代`;
+      const candidate = `${c}${chineseGeneration(g)}代`;
       if (!used.has(candidate)) return candidate;
     }
   }
+  // Past 多代 every generation is 多 again: the walk stops there. A number after 多代 is free
+  // within as many tries as there are names in use.
+  const first = itemAt(list, 0);
+  let k = 2;
+  while (used.has(`${first}多代${k}`)) k++;
+  return `${first}多代${k}`;
 }
 
 const CHINESE_DIGITS = '零一二三四五六七八九十';

@@ -5,8 +5,11 @@ import type { GameViewState } from '../core/game_view_state';
 import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
 import {
   type ConsoleNpcGameData,
+  copyPlayerConsole,
   createConsoleNpcGameData,
+  createNpcPlatformData,
   createPlayerConsoleData,
+  type NpcPlatformData,
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
@@ -19,6 +22,7 @@ import {
   consoleQualityReputation,
   consoleQualitySalesFactor,
 } from './platform_console_quality_rules';
+import { delistExpiredNpcPlatforms } from './state_platform_console_rules';
 import {
   advanceConsolesWeek,
   boostConsoleByGame,
@@ -123,6 +127,19 @@ function ownConsole(name: string, fields: Partial<PlayerConsoleData> = {}): Play
     ...fields,
   });
 }
+
+const npcPlatform = (name: string, releaseYear: number): NpcPlatformData =>
+  createNpcPlatformData({
+    id: `npc_1_主机_${name}`,
+    companyId: 'npc_1',
+    companyName: '米悠社',
+    name,
+    type: '主机',
+    sales: 500_000,
+    releaseYear,
+    releaseMonth: 1,
+    releaseWeek: 1,
+  });
 
 const npcCompany = (fields: Partial<NpcCompanyData> = {}): NpcCompanyData =>
   createNpcCompanyData({ id: 'npc_3', name: '米悠社', score: 7, projectDisplayName: '星海传说', ...fields });
@@ -429,10 +446,37 @@ describe('starting a new console', () => {
     expect(consoleCurrentTaskNeeds(s)).toEqual(consoleDevelopmentNeedAttrs(s.consoleDevFeatures));
   });
 
-  it('may take the name of an NPC platform', () => {
+  it.each<[string, string, (s: GameViewState) => void]>([
+    ['the PC open platform', 'PC开放平台', () => {}],
+    ['the mobile open platform before it opens', '移动开放平台', () => {}],
+    ['a live NPC platform', '星耀主机', (s) => s.npcPlatforms.push(npcPlatform('星耀主机', 1988))],
+    [
+      'an expired NPC platform the NPC week has not retired yet',
+      '龙曜主机',
+      (s) => {
+        s.npcPlatforms.push(npcPlatform('龙曜主机', 1988));
+        at(s, 192);
+      },
+    ],
+    ['any other market entry', '旧日平台', (s) => s.platformTotalSales.set('旧日平台', 40_000)],
+  ])('refuses the name of %s, which the market already knows', (_label, name, arrange) => {
     const s = ready();
+    arrange(s);
+    s.consoleNameController.text = name;
+    startConsoleDevelopment(s);
+    expect(toasts(s)).toEqual(['主机名称已存在，请换一个名字']);
+    expect(s.consoleDevInProgress).toBe(false);
+    expect(s.runtime.cash).toBe(10_000_000);
+  });
+
+  it('may take the name of an NPC platform that has left the market', () => {
+    const s = ready();
+    s.npcPlatforms.push(npcPlatform('星耀主机', 1988));
+    at(s, 192);
+    delistExpiredNpcPlatforms(s);
     s.consoleNameController.text = '星耀主机';
     startConsoleDevelopment(s);
+    expect(toasts(s)).toEqual([]);
     expect(s.consoleDevName).toBe('星耀主机');
     expect(s.consoleDevInProgress).toBe(true);
   });
@@ -747,6 +791,33 @@ describe('finishing a console task', () => {
     expect(c.reputation).toBeCloseTo(7 + 7 * 0.045, 12);
   });
 
+  it.each([
+    // 56 × 0.42 + 42 + 14.4 + 0.49 × 14 = 86.78, less the price term of the console's own price.
+    [399, 1599, 90],
+    [1599, 399, 82],
+    [899, 1599, 87],
+  ])(
+    'judges an update at the console’s price %i, not at the slider’s %i: quality %i',
+    (consolePrice, sliderPrice, quality) => {
+      const s = updating(10_000, 0.99);
+      s.playerConsoles.splice(
+        1,
+        1,
+        ownConsole('星河一号', {
+          features: withIds(TIER1, 'cpu_03'),
+          quality: 60,
+          installedBase: 100_000,
+          price: consolePrice,
+        }),
+      );
+      s.consoleDevPrice = sliderPrice;
+      completeConsoleDevelopment(s);
+      const c = s.playerConsoles[1] as PlayerConsoleData;
+      expect(c.quality).toBe(quality);
+      expect(c.price).toBe(consolePrice);
+    },
+  );
+
   it('ends an update whose console is gone with a toast, after the one quality draw', () => {
     const random = new ScriptedRandom({ reals: [0.5] });
     const s = running(random);
@@ -984,14 +1055,22 @@ describe('NPC games on the player’s consoles', () => {
     expect(s.playerConsoles[0]?.npcGames[0]?.totalSales).toBe(3650);
   });
 
-  it('gives a console without installations 350 launch units and a score lowered by poor quality', () => {
-    const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
-    const s = withConsoles(random, ownConsole('星河一号', { installedBase: 0, quality: 50 }));
-    maybePublishNpcGameOnPlayerConsole(s, npcCompany());
-    const game = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
-    expect(game.weeklySales).toBe(350);
-    expect(game.score).toBeCloseTo(7 - 15 / 75, 12);
-  });
+  it.each([
+    [10_000, 350],
+    [200, 200],
+    [0, 0],
+  ])(
+    'launches at least 350 units, but on a console of %i owners no more than it has: %i',
+    (installedBase, units) => {
+      const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
+      const s = withConsoles(random, ownConsole('星河一号', { installedBase, quality: 50 }));
+      maybePublishNpcGameOnPlayerConsole(s, npcCompany());
+      const game = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
+      expect([game.weeklySales, game.totalSales]).toEqual([units, units]);
+      expect(game.score).toBeCloseTo(7 - 15 / 75, 12);
+      expect(random.draws).toBe(5);
+    },
+  );
 
   it('replaces a title already out on a console by a catalog title no series uses', () => {
     const random = new ScriptedRandom({ reals: [0.1, 0.5, 0.56, 0.5], ints: [0] });
@@ -1073,19 +1152,47 @@ describe('NPC games on the player’s consoles', () => {
     expect(s.playerConsoles[0]?.npcGames[0]?.releaseWeeks).toBe(2);
   });
 
-  it('holds runaway counts at the largest exact integer', () => {
-    const s = consoleState({
-      random: new ScriptedRandom({ reals: [0.99] }),
-      company: { difficulty: 'hard' },
-    });
-    const big = Number.MAX_SAFE_INTEGER;
-    s.playerConsoles.push(
-      ownConsole('星河一号', { heat: 99, npcGames: [game({ weeklySales: big, totalSales: big })] }),
-    );
-    advanceConsoleNpcGamesWeek(s);
+  it.each([
+    // 1000 × 0.8785 × (99 / 72) × 1.3 × 1.0584 ≈ 1662, within the 5000 owners left.
+    [10_000, 5000, 1662],
+    [6000, 5000, 1000],
+    [5000, 5000, 0],
+    [4000, 5000, 0],
+  ])(
+    'on a hot console of %i owners sells a game that has %i copies out at most what is left: %i',
+    (installedBase, totalSales, units) => {
+      const s = consoleState({
+        random: new ScriptedRandom({ reals: [0.99] }),
+        company: { difficulty: 'hard' },
+      });
+      s.playerConsoles.push(
+        ownConsole('星河一号', { heat: 99, installedBase, npcGames: [game({ totalSales })] }),
+      );
+      advanceConsoleNpcGamesWeek(s);
+      const g = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
+      expect([g.weeklySales, g.totalSales]).toEqual([units, totalSales + units]);
+    },
+  );
+
+  it('never lets a game on a console held hot on hard outsell the console’s owners in 120 weeks', () => {
+    const s = consoleState({ random: new ScriptedRandom({ reals: [0.1] }), company: { difficulty: 'hard' } });
+    s.playerConsoles.push(ownConsole('星河一号', { heat: 99, installedBase: 300_000 }));
+    maybePublishNpcGameOnPlayerConsole(s, npcCompany());
+    let peak = 0;
+    for (let week = 0; week < 125; week++) {
+      // The console sells hardware too; its owners, and so the room of its games, keep growing.
+      const c = s.playerConsoles[0] as PlayerConsoleData;
+      s.playerConsoles[0] = copyPlayerConsole(c, { heat: 99, installedBase: c.installedBase + 2000 });
+      advanceConsoleNpcGamesWeek(s);
+      const after = s.playerConsoles[0] as PlayerConsoleData;
+      const g = after.npcGames[0] as ConsoleNpcGameData;
+      expect(g.totalSales).toBeLessThanOrEqual(after.installedBase);
+      peak = Math.max(peak, g.weeklySales);
+    }
     const g = s.playerConsoles[0]?.npcGames[0] as ConsoleNpcGameData;
-    expect([g.weeklySales, g.totalSales]).toEqual([big, big]);
-    expect(Number.isSafeInteger(g.profit)).toBe(true);
+    // The game did run hot: it sold more in a week than it launched with, and it stopped in time.
+    expect(peak).toBeGreaterThan(1000);
+    expect([g.weeklySales, g.releaseWeeks]).toEqual([0, 125]);
   });
 });
 

@@ -45,21 +45,24 @@ export function consoleWeeklyFanSalesBase(s: GameViewState, ids: readonly string
 
 /**
  * Finishes the running console task: releases the new console or applies the update. The
- * quality roll comes first, even when the update's console has gone.
+ * quality roll is the task's only draw and comes before any change, also when the update's
+ * console has gone.
  */
 export function completeConsoleDevelopment(s: GameViewState): void {
   // Without a running task there is nothing to finish, and no nameless console may appear.
   if (!s.consoleDevInProgress) return;
   const features = [...s.consoleDevFeatures];
-  const price = s.consoleDevPrice;
-  const appeal = consoleFeatureAppeal(features);
-  const quality = consoleQualityFor(appeal, features, price, s.random);
-  const fanBase = consoleFanSalesBase(s);
   const targetIndex =
     s.consoleDevUpdateTarget === ''
       ? -1
       : s.playerConsoles.findIndex((c) => c.name === s.consoleDevUpdateTarget);
   const target = s.playerConsoles[targetIndex];
+  // An update keeps the console's price, so its quality is judged at that price, not at wherever
+  // the form's slider stands.
+  const price = s.consoleDevIsUpdate && target !== undefined ? target.price : s.consoleDevPrice;
+  const appeal = consoleFeatureAppeal(features);
+  const quality = consoleQualityFor(appeal, features, price, s.random);
+  const fanBase = consoleFanSalesBase(s);
 
   if (s.consoleDevIsUpdate) {
     if (target === undefined) {

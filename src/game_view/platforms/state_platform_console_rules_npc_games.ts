@@ -20,10 +20,12 @@ export const CONSOLE_NPC_GAME_LIMIT = 80;
 /** A console version sells for at most this many weeks. */
 export const CONSOLE_NPC_GAME_SALE_WEEKS = 120;
 
-// Hot consoles on hard difficulty can grow a game's weekly units past what a number holds
-// exactly; counts stop at the largest exact integer.
-function saturated(n: number): number {
-  return Math.min(n, Number.MAX_SAFE_INTEGER);
+// On a hot console a game's weekly units grow by about a third a week and would pass any sane
+// figure before its 120 weeks are out. A console version is bought by the console's owners, so no
+// game sells more copies in total than the console has owners: a week sells at most the owners
+// who do not have it yet.
+function ownersLeft(c: PlayerConsoleData, totalSales: number): number {
+  return Math.max(c.installedBase - totalSales, 0);
 }
 
 /** Perhaps releases a console version of the company's new game on one console on sale. */
@@ -53,7 +55,7 @@ export function maybePublishNpcGameOnPlayerConsole(s: GameViewState, company: Np
     3.0,
     9.7,
   );
-  units = saturated(Math.max(units, 350));
+  units = Math.min(Math.max(units, 350), ownersLeft(c, 0));
   const profit = Math.max(
     roundHalfAway(units * (score * 6.2 + 18) * (s.random.nextDouble() * 0.22 + 0.48)),
     0,
@@ -113,20 +115,21 @@ export function advanceConsoleNpcGamesWeek(s: GameViewState): void {
       }
       const decay = clamp(0.88 - weeks / 680, 0.54, 0.89);
       const heatFactor = c.delisted ? 0 : c.heat / 72;
-      const units = saturated(
+      const units = Math.min(
         Math.max(
           roundHalfAway(
             g.weeklySales * decay * heatFactor * difficulty * (s.random.nextDouble() * 0.16 + 0.9),
           ),
           0,
         ),
+        ownersLeft(c, g.totalSales),
       );
       const gain = roundHalfAway(units * (g.score * 5.8 + 16) * 0.46);
       return createConsoleNpcGameData({
         ...g,
-        totalSales: saturated(g.totalSales + units),
+        totalSales: g.totalSales + units,
         weeklySales: units,
-        profit: gain > 0 ? saturated(g.profit + gain) : g.profit,
+        profit: gain > 0 ? g.profit + gain : g.profit,
         releaseWeeks: weeks,
       });
     });

@@ -14,7 +14,7 @@ import {
   effectiveFounderProgram,
 } from '../core/state_identity_helpers';
 import { projectCardBusy } from '../core/state_simulation_engine_busy';
-import { isPlatformKind, type PlayerConsoleData } from '../schema/platform_models';
+import { isPlatformKind, OPEN_PLATFORMS, type PlayerConsoleData } from '../schema/platform_models';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { type ConsoleFeatureData, consoleFeatureById, normalizeConsoleFeatureIds } from './platform_catalogs';
 import { consoleFeatureDifficulty } from './state_platform_console_rules_hardware';
@@ -175,6 +175,22 @@ function normalizedDraftFeatures(s: GameViewState): Set<string> {
 /** A console needs one tier from each of the six families. */
 const CONSOLE_PART_COUNT = 6;
 
+/**
+ * A console's name is its platform name and its market entry, so it may be no name the market
+ * already knows: a kind, an open platform, an NPC platform still listed (an expired one is only
+ * retired in the NPC week, and its retirement would delete the console's entry), any other market
+ * entry, or one of the player's consoles, delisted ones included.
+ */
+export function isConsoleNameTaken(s: GameViewState, name: string): boolean {
+  return (
+    isPlatformKind(name) ||
+    OPEN_PLATFORMS.includes(name) ||
+    s.platformTotalSales.has(name) ||
+    s.npcPlatforms.some((p) => p.name === name) ||
+    s.playerConsoles.some((c) => c.name === name)
+  );
+}
+
 /** Starts a new console from the draft, or tells why not. */
 export function startConsoleDevelopment(s: GameViewState): void {
   if (projectCardBusy(s)) {
@@ -195,7 +211,7 @@ export function startConsoleDevelopment(s: GameViewState): void {
   const typed = s.consoleNameController.text.trim();
   s.consoleDevName = typed;
   const name = typed === '' ? `${s.company.name} 主机 ${s.playerConsoles.length + 1}` : typed;
-  if (isPlatformKind(name) || s.playerConsoles.some((c) => c.name === name)) {
+  if (isConsoleNameTaken(s, name)) {
     showCenterHintToast(s, '主机名称已存在，请换一个名字');
     return;
   }

@@ -4,7 +4,13 @@ import type { GameViewState } from '../core/game_view_state';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { createOutsourceContractData } from '../schema/outsourcing_models';
 import { bareTestState } from '../testing/test_support';
-import { projectCardHeader, projectCardPercent, projectCardPercentText } from './state_project_card';
+import {
+  projectCardButtons,
+  projectCardChips,
+  projectCardHeader,
+  projectCardPercent,
+  projectCardPercentText,
+} from './state_project_card';
 
 const firstResearch = researchProjectsFor(0)[0];
 const firstHardware = CONSOLE_FEATURES[0];
@@ -144,5 +150,86 @@ describe('project card figure', () => {
     s.runtime.projectProgress = progress;
     expect(projectCardPercent(s)).toBe(shown);
     expect(projectCardPercentText(projectCardPercent(s))).toBe(text);
+  });
+});
+
+describe('project card chips and buttons', () => {
+  it.each([
+    ['nothing running', () => {}, null, null],
+    ['a research only', withResearch, null, null],
+    [
+      'a game just below 100',
+      (s: GameViewState) => {
+        s.devInProgress = true;
+        s.runtime.projectProgress = 99.96;
+        s.plannedBugCount = 4;
+      },
+      ['开发中', null, '取消开发'],
+      'BUG 4',
+    ],
+    [
+      'a game at 100',
+      (s: GameViewState) => {
+        s.devInProgress = true;
+        s.runtime.projectProgress = 100;
+      },
+      ['完成开发', 'completeDevelopment', '取消开发'],
+      'BUG 0',
+    ],
+    [
+      'a console update whose needs are met',
+      (s: GameViewState) => {
+        s.consoleDevInProgress = true;
+        s.consoleDevProgress = 225;
+        s.consoleDevUpdateTarget = '星盒';
+      },
+      ['完成更新', 'completeConsole', '取消任务'],
+      null,
+    ],
+    [
+      'a new console whose needs are met',
+      (s: GameViewState) => {
+        s.consoleDevInProgress = true;
+        s.consoleDevProgress = 225;
+      },
+      ['完成开发', 'completeConsole', '取消任务'],
+      null,
+    ],
+    [
+      'a contract in its last week',
+      (s: GameViewState) => {
+        withContract(s);
+        s.outsourceRemainingWeeks = 0.5;
+      },
+      ['接单中', null, '取消任务'],
+      '剩余不足1周',
+    ],
+    [
+      'an engine task',
+      (s: GameViewState) => {
+        s.engineTaskInProgress = true;
+      },
+      ['任务中', null, '取消任务'],
+      null,
+    ],
+  ] as const)('%s', (_name, setUp, buttons, extra) => {
+    const s = bareTestState();
+    setUp(s);
+    const b = projectCardButtons(s);
+    expect(b === null ? null : [b.mainLabel, b.action, b.cancelLabel]).toEqual(buttons);
+    const chips = projectCardChips(s);
+    if (buttons === null) expect(chips).toBeNull();
+    else expect(chips?.extra?.label ?? null).toBe(extra);
+  });
+
+  it('shows needs beside live values for tasks that have them, and warns of a contract about to lapse', () => {
+    const s = bareTestState();
+    s.engineTaskInProgress = true;
+    s.engineTaskModules = ['字符图形'];
+    expect(projectCardChips(s)?.needs).not.toBeNull();
+    const t = bareTestState();
+    withContract(t);
+    t.outsourceRemainingWeeks = 1;
+    expect(projectCardChips(t)).toMatchObject({ needs: null, extra: { warning: true } });
   });
 });

@@ -1,8 +1,17 @@
 import { clamp, roundHalfAway } from '../../num';
+import { outsourceRemainingWeeksText } from '../company/state_outsourcing';
+import { engineTaskLiveAttrs, engineTaskNeedsForCurrentTask } from '../company/state_simulation_engine';
 import { primaryActiveResearchProject } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
 import { fmt } from '../core/state_format_helpers';
 import { consoleFeatureById } from '../platforms/platform_catalogs';
+import {
+  consoleCurrentTaskNeeds,
+  consoleTaskLiveAttrs,
+  consoleTaskReachedNeed,
+} from '../platforms/state_platform_console_rules_tasks';
+import type { DevLiveAttrs } from '../schema/project_models';
+import { currentDevAttrs, devProgressStageHint } from './state_simulation_release_planning';
 
 /** What the project card shows: the one activity that runs, the first of these that holds. */
 export type ProjectCardActivity =
@@ -97,4 +106,94 @@ export function projectCardPercent(s: GameViewState): number {
 /** The percent text: one decimal, halves away from zero, "37.5%". */
 export function projectCardPercentText(p: number): string {
   return `${(roundHalfAway(p * 10) / 10).toFixed(1)}%`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chips and buttons of a busy activity.
+
+/** The four attribute chips: live values, with needs where the activity has them. */
+export interface ProjectCardChips {
+  readonly live: DevLiveAttrs;
+  readonly needs: DevLiveAttrs | null;
+  /** The chip beside the four: "BUG" and the bug count, or the contract's remaining time. */
+  readonly extra: { readonly label: string; readonly warning: boolean } | null;
+}
+
+/** null while nothing busy runs (idle or research only): no chips and no buttons. */
+export function projectCardChips(s: GameViewState): ProjectCardChips | null {
+  switch (projectCardActivity(s)) {
+    case 'game':
+      return {
+        live: currentDevAttrs(s, s.runtime.projectProgress),
+        needs: null,
+        extra: { label: `BUG ${s.plannedBugCount}`, warning: false },
+      };
+    case 'outsourcing':
+      return {
+        live: currentDevAttrs(s, s.outsourceProgress),
+        needs: null,
+        extra: { label: outsourceRemainingWeeksText(s), warning: s.outsourceRemainingWeeks <= 1 },
+      };
+    case 'engine':
+      return {
+        live: engineTaskLiveAttrs(s, s.engineTaskProgress),
+        needs: engineTaskNeedsForCurrentTask(s),
+        extra: null,
+      };
+    case 'console':
+      return {
+        live: consoleTaskLiveAttrs(s, s.consoleDevProgress),
+        needs: consoleCurrentTaskNeeds(s),
+        extra: null,
+      };
+    case 'hardware':
+      return {
+        live: consoleTaskLiveAttrs(s, s.consoleResearchProgress.get(s.consoleResearchActiveId) ?? 0),
+        needs: consoleCurrentTaskNeeds(s),
+        extra: null,
+      };
+    default:
+      return null;
+  }
+}
+
+export type ProjectCardAction = 'completeDevelopment' | 'completeConsole' | null;
+
+export interface ProjectCardButtons {
+  readonly mainLabel: string;
+  /** null: the main button is disabled. */
+  readonly action: ProjectCardAction;
+  readonly cancelLabel: string;
+}
+
+/** The main and the cancel button; null while nothing busy runs. */
+export function projectCardButtons(s: GameViewState): ProjectCardButtons | null {
+  const activity = projectCardActivity(s);
+  const cancelLabel = activity === 'game' ? '取消开发' : '取消任务';
+  switch (activity) {
+    case 'game':
+      return s.runtime.projectProgress >= 100
+        ? { mainLabel: '完成开发', action: 'completeDevelopment', cancelLabel }
+        : { mainLabel: '开发中', action: null, cancelLabel };
+    case 'console':
+      return consoleTaskReachedNeed(s)
+        ? {
+            mainLabel: s.consoleDevUpdateTarget !== '' ? '完成更新' : '完成开发',
+            action: 'completeConsole',
+            cancelLabel,
+          }
+        : { mainLabel: '任务中', action: null, cancelLabel };
+    case 'outsourcing':
+      return { mainLabel: '接单中', action: null, cancelLabel };
+    case 'engine':
+    case 'hardware':
+      return { mainLabel: '任务中', action: null, cancelLabel };
+    default:
+      return null;
+  }
+}
+
+/** The stage written inside the bar, for a game in development only. */
+export function projectCardStageHint(s: GameViewState): string {
+  return projectCardActivity(s) === 'game' ? devProgressStageHint(s, projectCardPercent(s)) : '';
 }

@@ -10,6 +10,15 @@ import {
 import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
 
 // ---------------------------------------------------------------------------------------------
+// What a save may give the NPC world. A century of play values the richest company at about
+// 10^11 yuan; 2^50 is far beyond that, and sums of thousands of such figures stay finite.
+
+/** The largest size of any whole figure (money, units, weeks, counts) read from a save. */
+export const NPC_SAVED_FIGURE_LIMIT = 2 ** 50;
+/** Scores of companies and games read from a save lie within 0..10. */
+export const NPC_SAVED_SCORE_LIMIT = 10;
+
+// ---------------------------------------------------------------------------------------------
 // NPC companies.
 
 /** One NPC company, bought or not. Reals: score. */

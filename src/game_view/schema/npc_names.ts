@@ -1,7 +1,7 @@
 // Names of NPC games (series, generation, display name) and the stable hash behind every
 // repeatable choice of the NPC world. Pure functions: no state, no randomness.
 import { itemAt } from '../../lists';
-import { clamp, mod, roundHalfAway } from '../../num';
+import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { NpcGameData } from './npc_models';
 import { NPC_GAME_SERIES_CATALOG, NPC_GAME_SERIES_SUFFIXES } from './npc_name_catalog';
 
@@ -95,11 +95,18 @@ export function npcSimulatedOnlinePlayers(
   return Math.max(roundHalfAway(totalPlayers * (rate + fresh)), 0);
 }
 
+/** What the name walks need of the names in use: membership, and a count that bounds the walk. */
+export interface UsedNames {
+  has(name: string): boolean;
+  readonly size: number;
+}
+
 /**
  * A series title no game or project uses: the catalog walked from the seed's hash, then titles
- * with subtitles, then titles with subtitles and a number from 3 on.
+ * with subtitles, then titles with subtitles and a number from 3 on. Each of those rounds offers
+ * 400 names of its own, so one more round than the used names can fill always has a free one.
  */
-export function npcGameCatalogName(seedText: string, used: ReadonlySet<string>): string {
+export function npcGameCatalogName(seedText: string, used: UsedNames): string {
   const catalog = NPC_GAME_SERIES_CATALOG;
   const n = catalog.length;
   const start = mod(stableNpcGameNameHash(seedText), n);
@@ -107,14 +114,17 @@ export function npcGameCatalogName(seedText: string, used: ReadonlySet<string>):
     const title = itemAt(catalog, mod(start + i, n));
     if (!used.has(title)) return title;
   }
-  // Ends: each round offers 400 new names and the used set is finite.
-  for (let round = 2; ; round++) {
+  const perRound = n * NPC_GAME_SERIES_SUFFIXES.length;
+  const lastRound = 2 + idiv(used.size, perRound);
+  let candidate = '';
+  for (let round = 2; round <= lastRound; round++) {
     const number = round === 2 ? '' : String(round);
     for (const title of catalog) {
       for (const suffix of NPC_GAME_SERIES_SUFFIXES) {
-        const candidate = title + suffix + number;
+        candidate = title + suffix + number;
         if (!used.has(candidate)) return candidate;
       }
     }
   }
+  return candidate;
 }

@@ -8,6 +8,7 @@ import { jsonObject } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
 import { type GameView, GameViewState } from '../core/game_view_state';
 import { createGameViewState } from '../loop/game_view_init';
+import type { GameDialogPort } from '../schema/dialog_models';
 
 export interface TestGame {
   readonly s: GameViewState;
@@ -22,6 +23,8 @@ export interface TestGameOptions {
   readonly seed?: number | string;
   /** A generator of the test's own, e.g. one that plays back chosen draws. */
   readonly random?: GameRandom;
+  /** How the state's rules open dialogs; without it every dialog is dismissed. */
+  readonly dialogs?: GameDialogPort;
   /** The shell's callbacks, where a test watches the screen save or leave. */
   readonly callbacks?: Partial<
     Pick<GameView, 'onAutoSave' | 'onManualSave' | 'onExitToHome' | 'onBankruptcyHome'>
@@ -55,6 +58,7 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
   const s = createGameViewState(testView(options, autoSaves), {
     timers,
     random: randomOf(options),
+    dialogs: options.dialogs,
   });
   return { s, timers, autoSaves };
 }
@@ -62,7 +66,11 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
 /** A state that has only its runtime set: for rules that read collections, with no start-up draws. */
 export function bareTestState(options: TestGameOptions = {}): GameViewState {
   const view = testView(options, []);
-  const s = new GameViewState(view, { timers: new FakeTimers(), random: randomOf(options) });
+  const s = new GameViewState(view, {
+    timers: new FakeTimers(),
+    random: randomOf(options),
+    dialogs: options.dialogs,
+  });
   s.runtime = view.runtime.clone();
   s.attach();
   return s;

@@ -1,5 +1,6 @@
 // The bankruptcy card above everything on the canvas.
 
+import type { CSSProperties } from 'react';
 import { clamp } from '../../../num';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { PressButton } from '../../../ui_parts/press_button';
@@ -8,16 +9,92 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
+import { fmt } from '../../core/state_format_helpers';
+import type { PublishedGameData } from '../../schema/release_models';
+import {
+  bankruptcyBestProfitGame,
+  bankruptcyBestSalesGame,
+  bankruptcyPlayDurationLabel,
+} from '../state_bankruptcy_dialog';
 import { applyBankruptcyAndReturnHome } from './state_bankruptcy_dialog_flow';
+import { type PanelGlyph, PanelIcon } from './view_department_parts';
 
 const WHITE = '#ffffff';
 
-/** The bankruptcy screen: a veil over the whole screen that takes every touch, and its one button. */
+const TILE_STYLE = (k: number): CSSProperties => ({
+  boxSizing: 'border-box',
+  borderRadius: 16 * k,
+  padding: `${12 * k}px ${16 * k}px`,
+  background: 'rgba(20,46,100,0.55)',
+  border: '1.5px solid rgba(170,215,255,0.28)',
+});
+
+/** "游玩时长" and how long the company lasted by the calendar. */
+export function BankruptcyDurationTile({ s, scale: k }: { s: GameViewState; scale: number }) {
+  return (
+    <div style={{ ...TILE_STYLE(k), width: '100%', display: 'flex', alignItems: 'center', gap: 10 * k }}>
+      <PanelIcon icon="schedule" size={26 * k} color="#a9d8ff" strokeWidth={2} />
+      <span style={{ fontSize: 18 * k, fontWeight: 700, color: '#a9d8ff' }}>游玩时长</span>
+      <span style={{ flex: 1 }} />
+      <span data-testid="bankruptcy-duration" style={{ fontSize: 22 * k, fontWeight: 900, color: WHITE }}>
+        {bankruptcyPlayDurationLabel(s)}
+      </span>
+    </div>
+  );
+}
+
+/** A best game: its label, its name ("暂无作品" without one) and its figure ("--" without one). */
+export function BankruptcyGameTile({
+  game,
+  icon,
+  label,
+  value,
+  scale: k,
+  testId,
+}: {
+  game: PublishedGameData | null;
+  icon: PanelGlyph;
+  label: string;
+  value: string;
+  scale: number;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ ...TILE_STYLE(k), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 * k }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k }}>
+        <PanelIcon icon={icon} size={22 * k} color="#ffd58f" strokeWidth={2} />
+        <span style={{ fontSize: 17 * k, fontWeight: 700, color: '#a9d8ff' }}>{label}</span>
+      </div>
+      <div
+        data-testid={`${testId}-name`}
+        style={{
+          fontSize: 22 * k,
+          fontWeight: 900,
+          color: WHITE,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {game?.name ?? '暂无作品'}
+      </div>
+      <div data-testid={`${testId}-value`} style={{ fontSize: 20 * k, fontWeight: 800, color: '#9df3c0' }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** The bankruptcy screen: a veil over the whole screen that takes every touch, the summary and its one button. */
 export function BankruptcyOverlay({ s }: { s: GameViewState }) {
   const visible = useGameSelector(s, (st) => st.bankruptcyDialogVisible);
   if (!visible) return <EmptyBox testId="overlay-bankruptcy" />;
   // Designed for 720 × 520 and scaled to the room it has.
   const k = clamp(Math.min(2, (STAGE_WIDTH - 32) / 720, (STAGE_HEIGHT - 32) / 520), 0.55, 2);
+  const best = { sales: bankruptcyBestSalesGame(s), profit: bankruptcyBestProfitGame(s) };
   return (
     <div
       data-testid="overlay-bankruptcy"
@@ -47,6 +124,25 @@ export function BankruptcyOverlay({ s }: { s: GameViewState }) {
         <div style={{ fontSize: 34 * k, fontWeight: 900 }}>公司破产</div>
         <div style={{ fontSize: 20 * k, color: '#d6e6ff', textAlign: 'center' }}>
           现金已经耗尽，需要申请破产并回到首页。
+        </div>
+        <BankruptcyDurationTile s={s} scale={k} />
+        <div style={{ display: 'flex', gap: 14 * k, width: '100%' }}>
+          <BankruptcyGameTile
+            game={best.sales}
+            icon="trophy"
+            label="销量最高游戏"
+            value={best.sales === null ? '--' : `${fmt(best.sales.totalSales)} 份`}
+            scale={k}
+            testId="bankruptcy-best-sales"
+          />
+          <BankruptcyGameTile
+            game={best.profit}
+            icon="money"
+            label="利润最高游戏"
+            value={best.profit === null ? '--' : `¥ ${fmt(best.profit.profit)}`}
+            scale={k}
+            testId="bankruptcy-best-profit"
+          />
         </div>
         <PressButton
           label="申请破产"

@@ -1,36 +1,129 @@
-// The project card at the top of the screen: the one activity that runs and its progress.
+// The project card at the top of the screen: the one activity that runs, its progress, and for a
+// busy activity its attribute chips and its two buttons.
 
+import type { ReactNode } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
-import { shallowEqual, useFastGameSelector } from '../../controls/use_game_state';
+import { GameIcon } from '../../../ui_parts/game_icon';
+import { PressButton } from '../../../ui_parts/press_button';
+import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import { projectCardHeader, projectCardPercent, projectCardPercentText } from '../state_project_card';
+import { playerAnnualAwardBoostLabel } from '../../npc_world/state_annual_game_awards';
+import { playerTrendsetterBoostLabel } from '../../npc_world/state_trendsetter_award';
+import { completeConsoleDevelopment } from '../../platforms/state_platform_console_rules_consoles';
+import { completeDevelopment } from '../../releases/state_simulation_release_planning_completion';
+import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models';
+import { confirmCancelDevelopment } from '../state_cancel_task_dialog';
+import {
+  type ProjectCardAction,
+  projectCardButtons,
+  projectCardChips,
+  projectCardHeader,
+  projectCardPercent,
+  projectCardPercentText,
+  projectCardStageHint,
+} from '../state_project_card';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';
+const ATTR_KEYS: readonly (keyof DevLiveAttrs)[] = ['design', 'program', 'art', 'audio'];
 
-// --- Project card -------------------------------------------------------------------------------
+function Badge({
+  icon,
+  text,
+  color,
+  left,
+}: {
+  icon: 'trophy' | 'rocket';
+  text: string;
+  color: string;
+  left: number;
+}) {
+  return (
+    <div
+      data-testid={`project-card-badge-${icon}`}
+      style={{
+        position: 'absolute',
+        top: 10,
+        left: 20 + left,
+        height: 34,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 12px',
+        borderRadius: 17,
+        background: 'rgba(10,26,60,0.7)',
+        border: `1.5px solid ${color}`,
+        color,
+        fontSize: 20,
+        fontWeight: 800,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <GameIcon icon={icon} size={20} />
+      {text}
+    </div>
+  );
+}
 
-// The figure and its bar follow every tick; the rest of the card only a change of activity.
+/** One attribute: its label and live value, with "/" and the need where there is one. */
+function AttrChip({ label, value, warning = false }: { label: string; value: ReactNode; warning?: boolean }) {
+  return (
+    <div
+      data-testid="project-card-chip"
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 12px',
+        borderRadius: 12,
+        background: warning ? 'rgba(255,120,90,0.25)' : 'rgba(10,26,60,0.5)',
+        border: `1.5px solid ${warning ? '#ff9a7a' : 'rgba(150,200,255,0.35)'}`,
+        fontSize: 20,
+        fontWeight: 800,
+        color: warning ? '#ffd0c0' : WHITE,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span style={{ color: warning ? '#ffd0c0' : PALE }}>{label}</span>
+      {value}
+    </div>
+  );
+}
 
-function ProjectPercent({ s }: { s: GameViewState }) {
+function runAction(s: GameViewState, action: ProjectCardAction): void {
+  if (action === 'completeDevelopment') completeDevelopment(s);
+  // The console rule changes the state without asking for a redraw; a paused game would show
+  // the finished task only at its next change.
+  else if (action === 'completeConsole') s.updateState(() => completeConsoleDevelopment(s));
+}
+
+// The figure, the bar and the chips follow every tick; the rest only a change of what they show.
+
+const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
+
+function ProjectPercent({ s, busy }: { s: GameViewState; busy: boolean }) {
   const p = useFastGameSelector(s, projectCardPercent);
   return (
-    <div data-testid="project-card-percent" style={{ fontSize: 34, fontWeight: 900, color: '#7fe9ff' }}>
+    <div
+      data-testid="project-card-percent"
+      style={{ fontSize: busy ? 28 : 34, fontWeight: 900, color: '#7fe9ff' }}
+    >
       {projectCardPercentText(p)}
     </div>
   );
 }
 
-const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
-
-function ProjectBar({ s }: { s: GameViewState }) {
+function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
   const p = useFastGameSelector(s, projectCardPercent);
+  const hint = useFastGameSelector(s, projectCardStageHint);
   return (
     <div
       style={{
-        marginTop: 12,
-        height: 22,
-        borderRadius: 11,
+        position: 'relative',
+        marginTop: busy ? 0 : 12,
+        height: 26,
+        borderRadius: 13,
         background: 'rgba(120,170,255,0.18)',
         overflow: 'hidden',
       }}
@@ -42,52 +135,144 @@ function ProjectBar({ s }: { s: GameViewState }) {
           backgroundImage: BAR_FILL,
           backgroundRepeat: 'no-repeat',
           backgroundSize: `${p}% 100%`,
-          clipPath: `inset(0 ${100 - p}% 0 0 round 11px)`,
+          clipPath: `inset(0 ${100 - p}% 0 0 round 13px)`,
         }}
       />
+      {hint !== '' ? (
+        <div
+          data-testid="project-card-stage"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: 14,
+            fontSize: 18,
+            fontWeight: 800,
+            color: WHITE,
+            textShadow: '0 1px 3px rgba(0,20,60,0.8)',
+          }}
+        >
+          {hint}
+        </div>
+      ) : null}
     </div>
   );
 }
 
-/** The project card: the one activity that runs and its progress. It follows the fast refresh. */
+/** The chips' texts as plain values, so a tick that changes none of them redraws nothing. */
+function chipTexts(s: GameViewState): string[] | null {
+  const chips = projectCardChips(s);
+  if (chips === null) return null;
+  const texts = ATTR_KEYS.map((k) =>
+    chips.needs === null ? String(chips.live[k]) : `${chips.live[k]}/${chips.needs[k]}`,
+  );
+  return chips.extra === null ? texts : [...texts, chips.extra.label, chips.extra.warning ? 'warn' : ''];
+}
+
+function ProjectChips({ s }: { s: GameViewState }) {
+  const texts = useFastGameSelector(s, chipTexts, shallowEqual);
+  if (texts === null) return null;
+  return (
+    <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8 }}>
+      {ATTR_KEYS.map((k, i) => (
+        <AttrChip key={k} label={DEV_ATTR_LABELS[k]} value={texts[i]} />
+      ))}
+      {texts.length > ATTR_KEYS.length ? (
+        <AttrChip label="" value={texts[ATTR_KEYS.length]} warning={texts[ATTR_KEYS.length + 1] === 'warn'} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The project card; its moving parts follow the fast refresh of the tick. */
 export function ProjectCard({ s }: { s: GameViewState }) {
   const header = useFastGameSelector(s, projectCardHeader, shallowEqual);
+  const buttons = useFastGameSelector(s, projectCardButtons, shallowEqual);
+  const annual = useGameSelector(s, playerAnnualAwardBoostLabel);
+  const trend = useGameSelector(s, playerTrendsetterBoostLabel);
+  const busy = buttons !== null;
+  const badgeRoom = annual !== '' || trend !== '';
   return (
     <BubblePanel
       radius={30}
-      padding="18px 28px 20px"
+      padding={busy ? '14px 24px 14px' : '18px 28px 20px'}
       testId="project-card"
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', color: WHITE }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: busy ? 'space-between' : 'flex-start',
+        color: WHITE,
+      }}
     >
+      {annual !== '' ? <Badge icon="trophy" text={annual} color="#ffd36b" left={0} /> : null}
+      {trend !== '' ? (
+        <Badge icon="rocket" text={trend} color="#7fc4ff" left={annual !== '' ? 336 : 0} />
+      ) : null}
       <div
         data-testid="project-card-title"
+        data-activity={header.activity}
         style={{
-          fontSize: 36,
+          fontSize: busy ? 30 : 36,
           fontWeight: 900,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          marginTop: badgeRoom ? 34 : 0,
         }}
       >
         {header.title}
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 10 }}>
-        <div style={{ fontSize: 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
+      <div style={{ display: 'flex', alignItems: 'baseline', marginTop: busy ? 0 : 10 }}>
+        <div style={{ fontSize: busy ? 27 : 33, fontWeight: 800, color: PALE }}>{header.heading}</div>
         <div style={{ flex: 1 }} />
-        <ProjectPercent s={s} />
+        <ProjectPercent s={s} busy={busy} />
       </div>
-      <ProjectBar s={s} />
-      <div
-        style={{
-          marginTop: 12,
-          fontSize: 22,
-          color: '#cfe6ff',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {header.detail}
+      <ProjectBar s={s} busy={busy} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: busy ? 0 : 12 }}>
+        <div
+          data-testid="project-card-detail"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: busy ? 18 : 22,
+            color: '#cfe6ff',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {header.detail}
+        </div>
+        <ProjectChips s={s} />
+        {buttons !== null ? (
+          <div style={{ display: 'flex', gap: 10, marginLeft: 6 }}>
+            <PressButton
+              label={buttons.mainLabel}
+              testId="project-card-main"
+              width={170}
+              height={52}
+              fontSize={24}
+              color={buttons.action !== null ? '#6fe0ff' : undefined}
+              variant={buttons.action !== null ? 'primary' : 'plain'}
+              disabled={buttons.action === null}
+              style={buttons.action !== null ? { color: '#08203f', textShadow: 'none' } : undefined}
+              onPress={() => runAction(s, buttons.action)}
+            />
+            <PressButton
+              label={buttons.cancelLabel}
+              testId="project-card-cancel"
+              width={150}
+              height={52}
+              fontSize={24}
+              variant="danger"
+              onPress={() => void confirmCancelDevelopment(s)}
+            />
+          </div>
+        ) : null}
       </div>
     </BubblePanel>
   );

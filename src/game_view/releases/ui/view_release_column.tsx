@@ -8,10 +8,10 @@ import type { GameViewState } from '../../core/game_view_state';
 import { games } from '../../core/state_game_collections';
 import { pendingCardEntries, type ReleaseColumnItem, releaseColumnItems } from '../state_release_column';
 import {
-  PENDING_CARD_HEIGHT,
   PendingReleaseCard,
   PUBLISHED_CARD_HEIGHT,
   PublishedCard,
+  pendingCardHeight,
 } from './view_release_cards';
 
 export const RELEASE_COLUMN_WIDTH = 560;
@@ -21,8 +21,8 @@ const OVERSCAN = 600;
 /** Until the column has been measured: about the canvas less the bar. */
 const INITIAL_VIEW_HEIGHT = 1100;
 
-function itemHeight(item: ReleaseColumnItem): number {
-  return item.kind === 'pending' ? PENDING_CARD_HEIGHT : PUBLISHED_CARD_HEIGHT;
+function itemHeight(item: ReleaseColumnItem, pendingHeight: number): number {
+  return item.kind === 'pending' ? pendingHeight : PUBLISHED_CARD_HEIGHT;
 }
 
 /** The first item whose bottom lies below `y`, by binary search over the item tops. */
@@ -44,6 +44,7 @@ const pendingCopy = (s: GameViewState) => [...pendingCardEntries(s)];
 export function ReleaseColumn({ s }: { s: GameViewState }) {
   const shown = useGameSelector(s, games, shallowEqual);
   const pending = useGameSelector(s, pendingCopy, shallowEqual);
+  const collapsed = useGameSelector(s, (st) => st.pendingCollapsed);
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
@@ -61,7 +62,8 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
 
   const { items, heights, tops, total } = useMemo(() => {
     const items = releaseColumnItems(pending, shown);
-    const heights = items.map(itemHeight);
+    const pendingHeight = pendingCardHeight(collapsed, pending.length);
+    const heights = items.map((item) => itemHeight(item, pendingHeight));
     const tops: number[] = [];
     let y = 0;
     for (const h of heights) {
@@ -69,7 +71,7 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
       y += h + ITEM_GAP;
     }
     return { items, heights, tops, total: Math.max(0, y - ITEM_GAP) };
-  }, [pending, shown]);
+  }, [pending, shown, collapsed]);
   const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
   let to = from;
   while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;

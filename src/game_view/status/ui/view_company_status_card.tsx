@@ -1,12 +1,14 @@
 // The company card between the time card and the release column: the frame of the department
 // panel it shows.
 
+import { clamp } from '../../../num';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
 import type { CompanyPanelView } from '../../schema/navigation_models';
+import { CompanyServerNode } from '../../servers/ui/view_company_network_nodes';
 import { showCompanyHeaderCash } from '../state_company_status_card';
 import { companyPanelTitle } from '../state_company_summary';
 import { closeCompanyPanel } from '../state_simulation_ui_actions';
@@ -14,6 +16,10 @@ import { CompanyPanelContent } from './view_company_panels';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';
+
+/** The card's inner width on the stage: its place (16 from the left, 590 from the right) less its padding. */
+const CARD_INNER_WIDTH = 2796 - 16 - 590 - 36;
+const SERVER_NODE_WIDTH = clamp(0.23 * CARD_INNER_WIDTH, 230, 300);
 
 const PANEL_ICONS: Readonly<Record<CompanyPanelView, ScreenGlyph>> = {
   status: 'office',
@@ -101,7 +107,15 @@ export function CompanyStatusCard({ s }: { s: GameViewState }) {
             boxShadow: '0 0 8px rgba(120,200,255,0.6)',
           }}
         />
-        {view !== 'status' && (
+        {view === 'status' ? (
+          // The status view shows the server node of the company network.
+          <div
+            data-testid="company-status-body"
+            style={{ height: 'calc(100% - 75px)', minHeight: 0, display: 'flex' }}
+          >
+            <CompanyServerNode s={s} width={SERVER_NODE_WIDTH} height="100%" />
+          </div>
+        ) : (
           <div style={{ height: 'calc(100% - 75px)', minHeight: 0 }}>
             <CompanyPanelContent s={s} view={view} />
           </div>
