@@ -1,5 +1,6 @@
 // Benchmarks of the simulation (`npm run bench`): medians on a late-game state, far below one
 // 100 ms tick, or the game stutters on a phone.
+import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
   developedGameHistoryIndexByName,
@@ -18,7 +19,9 @@ import {
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek, advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
+import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
+import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import {
   platformOverview,
@@ -32,20 +35,38 @@ import {
   consoleOwnedFigures,
 } from '../src/game_view/platforms/state_department_panel_platform_console';
 import { advanceConsoleNpcGamesWeek } from '../src/game_view/platforms/state_platform_console_rules_npc_games';
+import { hasDlcNameForBaseGame } from '../src/game_view/projects/state_dialog_dlc';
+import {
+  availablePortPlatformPickOptionsForBase,
+  estimatePortDevelopmentCost,
+} from '../src/game_view/projects/state_dialog_port';
 import {
   advanceDevelopmentTick,
   currentDevAttrs,
 } from '../src/game_view/projects/state_simulation_release_planning';
+import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+import {
+  buildPendingDlcReleaseData,
+  buildPendingGameUpdateReleaseData,
+  buildPendingPortReleaseData,
+} from '../src/game_view/releases/state_release_pending_economy_extensions';
+import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { startTestGame } from '../src/game_view/testing/test_support';
-import { CompanyProfile } from '../src/models/company_profile';
-import { GameRuntime } from '../src/models/game_runtime';
-import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
-import { saveSnapshotToMap } from '../src/save_repo';
-import { buildLateGame, buildSellingLateGame, LATE_GAME, openMarkets, sellingGames } from './late_game';
+import { UNPACED } from '../src/platform/task_pace';
+import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
+import {
+  buildLateGame,
+  buildSellingLateGame,
+  LATE_GAME,
+  type LateGameSize,
+  openMarkets,
+  STRESS_GAME,
+  sellingGames,
+} from './late_game';
 import { type Measurement, measure, report } from './measure';
 import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
@@ -157,33 +178,133 @@ report('game project', [
   measure('pending-release build', () => buildPendingReleaseData(dev)),
 ]);
 
-// Saving and loading a late game: the size of its save text (the store's quota counts UTF-16
-// units) and the two halves of a round trip, each on a fresh late-game state.
-const saved = buildLateGame();
-const writeSave = () => writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(saved)));
-const saveText = writeSave();
-console.log(
-  `\nlate-game save: ${saveText.length} UTF-16 units, ${(Buffer.byteLength(saveText) / 1024).toFixed(0)} KiB as UTF-8`,
-);
-const loadSave = () => {
-  const parsed = parseSaveJson(saveText) as JsonObject;
-  return startTestGame({
-    gameState: parsed.gameState as JsonObject,
-    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
-    company: CompanyProfile.fromMap(parsed.company as JsonObject),
-  }).s;
+// Extending and delisting on the late-game state: what the port dialog works out on every
+// rebuild, the DLC name check, the three builders of a finished follow-up, the automatic-delisting
+// test of every game on sale, and delisting a game (put back each time) with the scan for its DLC
+// and ports.
+const ext = buildLateGame();
+const extBase = ext.publishedGames[0];
+if (extBase === undefined) throw new Error('late game has no games on sale');
+Object.assign(ext, {
+  devInProgress: true,
+  plannedDlcBaseGameName: extBase.name,
+  plannedLevel: extBase.level,
+  plannedPlatform: extBase.platform,
+  plannedGameplayFeatures: ['新的任务', '新的音乐', '剧情章节'],
+  plannedFeatureCount: 3,
+  plannedDevCost: 600_000,
+});
+ext.runtime.projectName = '基准扩展';
+ext.runtime.projectProgress = 100;
+const asKind = (kind: string, build: () => unknown) => () => {
+  ext.plannedReleaseType = kind;
+  return build();
 };
-if (loadSave().npcGames.length !== saved.npcGames.length)
-  throw new Error('the late-game save lost NPC games');
-report('save and load', [
-  measure('build snapshot + write text', writeSave, 11),
-  measure('parse text + start the game from it', loadSave, 11),
+const delisted = buildLateGame();
+report('extending and delisting', [
+  measure('port dialog: open platforms and cost', () => {
+    const open = availablePortPlatformPickOptionsForBase(ext, extBase);
+    return open.map((o) => estimatePortDevelopmentCost(ext, extBase, o.name));
+  }),
+  measure('DLC name check', () => hasDlcNameForBaseGame(ext, extBase, '扩展包')),
   measure(
-    'start a new game (no save, for comparison)',
-    () => startTestGame({ runtime: saved.runtime.clone() }),
-    11,
+    'pending port build',
+    asKind('移植', () => buildPendingPortReleaseData(ext)),
   ),
+  measure(
+    'pending update build',
+    asKind('更新', () => buildPendingGameUpdateReleaseData(ext)),
+  ),
+  measure(
+    'pending DLC build',
+    asKind('DLC', () => buildPendingDlcReleaseData(ext)),
+  ),
+  measure('automatic-delisting test of every game on sale', () =>
+    ext.publishedGames.filter((g) => shouldAutoDelistSinglePlayer(ext, g)),
+  ),
+  measure('delisting a game with its DLC and ports', () => {
+    const g = delisted.publishedGames[0];
+    if (g === undefined) return;
+    delistPublishedGame(delisted, 0);
+    delisted.publishedGames.unshift(g);
+  }),
 ]);
+
+// Saving and loading: the size of the save text (the store's quota counts UTF-16 units), what
+// the autosave costs inside the tick (the weekly step that takes the snapshot), the text made
+// afterwards (the browser makes it in slices of a few ms; here it runs in one go), and a restore:
+// the text parsed and a game screen started from it. On the late-game state and the stress state.
+async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<void> {
+  const saved = buildLateGame(size);
+  const textOf = async (snapshot: SaveSnapshot) => (await saveTextParts(snapshot, UNPACED)).join('');
+  const saveText = await textOf(buildSaveSnapshot(saved));
+  console.log(
+    `\n${label} save: ${saveText.length} UTF-16 units, ${(Buffer.byteLength(saveText) / 1024).toFixed(0)} KiB as UTF-8`,
+  );
+  const startFrom = (text: string, seed?: string) => {
+    const snapshot = decodeSnapshot(text);
+    if (snapshot === null) throw new Error('the save did not decode');
+    const { company, runtime, gameState } = snapshot;
+    return startTestGame({ company, runtime, gameState, ...(seed ? { seed } : {}) }).s;
+  };
+  const loaded = startFrom(saveText);
+  if (loaded.npcGames.length !== saved.npcGames.length) throw new Error(`the ${label} save lost NPC games`);
+  // The state a load gives is the one to save from: the hand-built state's first load repairs it.
+  const loadedText = await textOf(buildSaveSnapshot(loaded));
+  const withoutTime = (text: string) => text.replace(/"savedAt":"[^"]*"/, '');
+  const again = await textOf(buildSaveSnapshot(startFrom(loadedText)));
+  if (withoutTime(again) !== withoutTime(loadedText))
+    throw new Error(`${label}: save, load, save changed the text`);
+  console.log(`  save, load, save after the first load: the same text but the save time`);
+
+  // The autosave's week: the last week of March steps into April and hands the snapshot over.
+  const weekTick = (month: number) => () => {
+    loaded.runtime.month = month;
+    loaded.runtime.week = 4;
+    loaded.runtime.weekProgress = 0.9999;
+    tick(loaded);
+  };
+  // The first save after a load makes the text of every record; later ones only of the records
+  // that changed since (a week of sales replaces the games on sale and their history entries).
+  const colds: { capture: number; text: number; parts: number }[] = [];
+  for (let i = 0; i < 5; i++) {
+    const fresh = startFrom(loadedText, `cold-${i}`);
+    const t0 = performance.now();
+    const snapshot = buildSaveSnapshot(fresh);
+    const t1 = performance.now();
+    const parts = await saveTextParts(snapshot, UNPACED);
+    colds.push({ capture: t1 - t0, text: performance.now() - t1, parts: parts.length });
+  }
+  colds.sort((a, b) => a.text - b.text);
+  const cold = colds[2] as (typeof colds)[number];
+  await textOf(buildSaveSnapshot(loaded));
+  const warm: number[] = [];
+  for (let i = 0; i < 11; i++) {
+    advanceOneWeek(loaded);
+    const snapshot = buildSaveSnapshot(loaded);
+    const t0 = performance.now();
+    await saveTextParts(snapshot, UNPACED);
+    warm.push(performance.now() - t0);
+  }
+  warm.sort((a, b) => a - b);
+  report(`${label}: save and load`, [
+    measure('autosave week: tick with the weekly step and the snapshot', weekTick(3), 11),
+    measure('a week without autosave: tick with the weekly step', weekTick(5), 11),
+    measure('snapshot taken in the tick (capture only)', () => buildSaveSnapshot(loaded), 11),
+    { name: `text of the first save after a load (${cold.parts} parts)`, medianMs: cold.text },
+    { name: 'text of a save a week after the last one', medianMs: warm[5] as number },
+    measure('read + parse the text (decodeSnapshot)', () => decodeSnapshot(loadedText), 11),
+    measure('read + parse + start the game from it', () => startFrom(loadedText), 11),
+    measure(
+      'start a new game (no save, for comparison)',
+      () => startTestGame({ runtime: saved.runtime.clone() }),
+      11,
+    ),
+  ]);
+}
+
+await saveAndLoadFigures('late-game', LATE_GAME);
+await saveAndLoadFigures('stress', STRESS_GAME);
 
 // The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
 // 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.
@@ -238,6 +359,25 @@ report(`year-40 world with ${PLAYED_ON_SALE} player games selling (median of 101
     played.autoDelistQueue.length = 0;
     advancePublishedGamesWeek(played);
   }),
+]);
+
+// The ranking drawer makes its rows afresh on every draw while open, and the annual award ranks
+// every game of the year: on the late game, and on the stress world of 4,000 NPC games.
+function rankingDraws(label: string, w: GameViewState): Measurement[] {
+  w.runtime.year = Math.max(w.runtime.year, 2000);
+  return [0, 1, 2, 3, 4, 5, 6, 7].map((tab) =>
+    measure(`${label}: tab ${tab} "${RANKING_TAB_LABELS[tab]}"`, () => {
+      w.rankingTab = tab;
+      return rankings(w);
+    }),
+  );
+}
+report('rankings (one draw of the open drawer)', [
+  ...rankingDraws('late game', buildLateGame()),
+  ...rankingDraws('stress world', stress),
+  measure('annual award result, stress world', () =>
+    buildAnnualGameAwardResult(stress, stress.runtime.year - 1),
+  ),
 ]);
 
 // The platform centre and the server panel read their figures afresh on every draw: on a late

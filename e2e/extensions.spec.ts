@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openDevEntry, PHONE, STAGE, toasts, topDialog } from './make_game';
-import { loadSavedGame, PREFIX } from './support';
+import { loadSeededGame, storedSave } from './support';
 
 // A player extends a game on sale: a port to a console, a DLC and an update, each seen to land;
 // then takes it off sale by hand, and watches another game fade until it is taken off sale by
@@ -125,15 +125,15 @@ async function savedGamesOnSale(page: Page): Promise<StoredGame[]> {
   await page.getByTestId('bottom_btn_menu').click();
   await page.getByTestId('menu-entry-save').click();
   await page.getByTestId('save-slot-2').click();
+  let snapshot: { gameState: { publishedGames: StoredGame[] } } | null = null;
   await expect(async () => {
     await page.clock.runFor(50);
-    const raw = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`);
-    expect(raw).not.toBeNull();
+    snapshot = await storedSave<{ gameState: { publishedGames: StoredGame[] } }>(page, 'save_manual_2');
+    expect(snapshot).not.toBeNull();
   }).toPass();
-  const raw = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`);
-  const snapshot = JSON.parse(JSON.parse(raw ?? '""')) as { gameState: { publishedGames: StoredGame[] } };
+  if (snapshot === null) throw new Error('nothing saved in slot 2');
   await page.keyboard.press('Escape');
-  return snapshot.gameState.publishedGames;
+  return (snapshot as { gameState: { publishedGames: StoredGame[] } }).gameState.publishedGames;
 }
 
 /** The week on the time card. */
@@ -143,7 +143,7 @@ async function date(page: Page): Promise<string> {
 
 test('a game on sale gets a port, a DLC and an update, then is taken off sale by hand', async ({ page }) => {
   test.setTimeout(180_000);
-  await loadSavedGame(page, save([STAR]));
+  await loadSeededGame(page, save([STAR]));
   await page.getByTestId('btn-speed').click();
   await page.getByTestId('btn-speed').click();
 
@@ -255,7 +255,7 @@ test('a game that has faded is taken off sale by itself, with the clock held', a
     releaseWeeks: 40,
     bars: [2, 2, 2, 2, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   };
-  await loadSavedGame(page, save([STAR, faded]));
+  await loadSeededGame(page, save([STAR, faded]));
   const dialog = page.getByTestId('delist-result-dialog');
   // At speed 1 a week is 8.4 seconds of the page's clock.
   for (let i = 0; i < 30 && (await dialog.count()) === 0; i++) await page.clock.runFor(1000);

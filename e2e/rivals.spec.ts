@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
+import { afterFrame, loadSeededGame } from './support';
 
 // A player with money to spare meets the rivals: the developers page lists them with their
 // figures and hearts, one is bought, renamed, given cash and drained of some, and sold again.
@@ -94,41 +94,6 @@ function richSave(extra: Record<string, unknown> = {}, paused = true): string {
   });
 }
 
-async function seed(page: Page, save: string): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, save }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(`${prefix}save_manual_1`, JSON.stringify(save));
-    },
-    { prefix: PREFIX, save },
-  );
-}
-
-/** Loads the seeded slot from the title with the page's clock stopped. */
-async function loadSave(page: Page, save: string): Promise<void> {
-  await seed(page, save);
-  await stopClockAtStart(page);
-  await page.goto('/');
-  await page.clock.runFor(SPLASH_MS + 100);
-  await afterFrame(page, () => expect(page.getByTestId('agreement-gate')).toBeVisible({ timeout: 100 }));
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
-  await page.getByTestId('btn-load-game').click();
-  await page.getByTestId('load-slot-1').click();
-  await page.getByTestId('btn-load-confirm').click();
-  // The game comes after the next frame.
-  await afterFrame(page, () => expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 100 }));
-}
-
-/** Waits for something that only a later frame brings, nudging the stopped clock along. */
-async function afterFrame(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await check();
-  }).toPass();
-}
-
 async function statsPage(page: Page, entry: number): Promise<void> {
   await page.getByTestId('bottom_btn_stats').click();
   await page.getByTestId(`stats-entry-${entry}`).click();
@@ -155,7 +120,7 @@ const toast = (page: Page, text: string) => page.getByTestId('center-toast').fil
 test.use({ viewport: PHONE });
 
 test('buy a rival, rename it, move cash in and out, and sell it', async ({ page }) => {
-  await loadSave(page, richSave());
+  await loadSeededGame(page, richSave());
   await statsPage(page, 3);
   const developers = page.getByTestId('stats-page-developers');
   await expect(developers).toBeVisible();
@@ -260,7 +225,7 @@ test('a subsidiary that runs out of cash leaves with a notice that holds the clo
     },
     false,
   );
-  await loadSave(page, save);
+  await loadSeededGame(page, save);
   const pause = page.getByTestId('btn-pause');
   await expect(pause).toHaveText('暂停');
   // One week at speed 1 is 84 ticks of 100 ms.

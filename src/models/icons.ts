@@ -73,8 +73,9 @@ export const ICON_CODE_POINTS = {
   powerOn: 0xe046,
   powerOff: 0xe047,
   trophy: 0xe048,
-  removeCircle: 0xe049,
-  packageBox: 0xe050,
+  diamond: 0xe049,
+  removeCircle: 0xe04a,
+  packageBox: 0xe04b,
 } as const;
 
 export type Icon = keyof typeof ICON_CODE_POINTS;

@@ -463,6 +463,12 @@ const GLYPHS: Readonly<Record<Glyph, ReactNode>> = {
       <path d="M7.5 5.5H4.5a3.5 3.5 0 0 0 3.5 4.3M16.5 5.5h3a3.5 3.5 0 0 1-3.5 4.3M12 13.5v3.5M8 21h8M9.5 17h5v4" />
     </>
   ),
+  diamond: (
+    <>
+      <path d="M7 4h10l4.5 5.5L12 20.5 2.5 9.5z" />
+      <path d="M2.5 9.5h19M9.5 4 8 9.5l4 11 4-11L14.5 4" />
+    </>
+  ),
   removeCircle: (
     <>
       <circle cx="12" cy="12" r="9" />

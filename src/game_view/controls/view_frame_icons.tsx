@@ -22,7 +22,8 @@ export type FrameGlyph =
   | 'arrowDown'
   | 'money'
   | 'flame'
-  | 'battery';
+  | 'battery'
+  | 'briefcase';
 
 const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
   doubleArrowLeft: <path d="M12 5l-7 7 7 7M19 5l-7 7 7 7" />,
@@ -85,6 +86,12 @@ const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
     <>
       <rect x="2.5" y="7" width="17" height="10" rx="2" />
       <path d="M21.5 10.5v3M5.5 10v4M8.5 10v4" />
+    </>
+  ),
+  briefcase: (
+    <>
+      <rect x="3" y="7" width="18" height="13" rx="2" />
+      <path d="M9 7V5a1.5 1.5 0 0 1 1.5-1.5h3A1.5 1.5 0 0 1 15 5v2M3 12.5h18M11 12.5v2h2v-2" />
     </>
   ),
 };

@@ -6,6 +6,7 @@ import type { Cancel, Timers } from '../../platform/timers';
 import type { JsonObject } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
 import type {
+  AnnualBestGameWinner,
   AnnualGameAwardResult,
   SalesAwardToast,
   SubsidiaryBankruptcyEvent,
@@ -279,15 +280,17 @@ export class GameViewState {
   lastAnnualAwardYear = 0;
   playerSalesBoostWeeks = 0;
   npcSalesBoostWeeksByCompany = new Map<string, number>();
-  annualBestGameNames = new Set<string>();
+  /** The annual winners in award order, keyed by company and name (`annualBestGameKey`). */
+  annualBestGames = new Map<string, AnnualBestGameWinner>();
   trendsetterGameName = '';
+  /** Whose game holds the trendsetter title: "player", or "" while no game holds it. */
+  trendsetterCompanyId = '';
   trendsetterGenre = '';
   trendsetterYear = 0;
   playerTrendsetterBoostWeeks = 0;
   playerTrendsetterAwardGameName = '';
   npcTrendsetterBoostWeeksByCompany = new Map<string, number>();
   annualAwardRollTimer: Cancel | null = null;
-  pausedBeforeAnnualAward: boolean | null = null;
   subsidiaryBankruptcyQueue: SubsidiaryBankruptcyEvent[] = [];
   subsidiaryBankruptcyVisible = false;
   subsidiaryBankruptcyActive = false;

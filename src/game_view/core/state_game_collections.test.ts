@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameRandom } from '../../platform/random';
-import { createNpcGameData } from '../schema/npc_models';
+import { createHistoricalOnlineGameData, createNpcGameData } from '../schema/npc_models';
 import {
   createPendingReleaseData,
   createPublishedGameData,
@@ -8,8 +8,10 @@ import {
 } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
+import { addAnnualBestGame } from './state_annual_game_awards_winners';
 import {
   allTimeOnlineRankingGames,
+  backfillHistoricalOnlineSnapshots,
   developedGameHistoryIndexByName,
   developedGamesForStats,
   findDlcBaseGame,
@@ -233,7 +235,7 @@ describe('ranking rows, weekly place and sales shares', () => {
       npc({ name: 'Gone', displayName: 'Gone', seriesName: 'Gone', weeklySales: 0 }),
     );
     s.acquiredNpcCompanyIds.add('npc_1');
-    s.annualBestGameNames.add('宝可萌 2');
+    addAnnualBestGame(s, { name: '宝可萌 2', companyId: 'npc_1' });
     const onSale = rankingGames(s, true);
     expect(onSale.map((r) => r.name)).toEqual(['P', '宝可萌 2']);
     expect(onSale[1]).toMatchObject({ series: '宝可萌', isAcquiredCompany: true, isAnnualBest: true });
@@ -281,6 +283,58 @@ describe('ranking rows, weekly place and sales shares', () => {
       ['Mine', true, false, 9],
     ]);
     expect([...s.historicalOnlineGames.keys()]).toEqual(['npc:npc_2:W:12', 'player:Mine']);
+  });
+
+  it('ranks and records only published games, and forgets a projection an older build recorded', () => {
+    const s = bareTestState();
+    // Completion puts the projected game into the history: sold out, players and all.
+    const projected = game({ name: '星河', type: '网络游戏', totalSales: 800_000, totalPlayers: 800_000 });
+    s.pendingReleaseQueue.push(pendingRelease(projected));
+    upsertDevelopedGameHistory(s, projected);
+    s.developedGameHistory.push(game({ name: '旧作', releaseYear: 1990, totalSales: 10 }));
+    expect(rankingGames(s, false).map((r) => r.name)).toEqual(['旧作']);
+    expect(s.historicalOnlineGames.size).toBe(0);
+    expect(allTimeOnlineRankingGames(s)).toEqual([]);
+
+    s.historicalOnlineGames.set(
+      'player:星河',
+      createHistoricalOnlineGameData({
+        key: 'player:星河',
+        name: '星河',
+        isPlayer: true,
+        totalSales: 800_000,
+      }),
+    );
+    backfillHistoricalOnlineSnapshots(s);
+    expect(s.historicalOnlineGames.size).toBe(0);
+
+    // Published, it is the game on sale that counts, from its first week.
+    const published = game({ name: '星河', type: '网络游戏', releaseYear: 1991, totalSales: 0 });
+    s.pendingReleaseQueue.length = 0;
+    upsertDevelopedGameHistory(s, published);
+    expect(rankingGames(s, false).map((r) => [r.name, r.totalSales])).toEqual([
+      ['星河', 0],
+      ['旧作', 10],
+    ]);
+    expect(s.historicalOnlineGames.get('player:星河')?.totalSales).toBe(0);
+  });
+
+  it('still ranks a game on sale that an old queued update is named after', () => {
+    const s = bareTestState();
+    const base = game({ name: '星河', releaseYear: 1990, totalSales: 10 });
+    s.publishedGames.push(base);
+    s.developedGameHistory.push(base);
+    s.pendingReleaseQueue.push(pendingRelease({ name: '星河', releaseType: '更新' }));
+    expect(rankingGames(s, false).map((r) => r.name)).toEqual(['星河']);
+  });
+
+  it('marks a winner only in the rows of the company that won', () => {
+    const s = bareTestState();
+    s.publishedGames.push(game({ name: '冠军', releaseYear: 1990 }));
+    s.npcGames.push(npc({ name: '冠军', displayName: '冠军', seriesName: '冠军', companyId: 'npc_1' }));
+    s.npcGames.push(npc({ name: '冠军', displayName: '冠军', seriesName: '冠军', companyId: 'npc_2' }));
+    addAnnualBestGame(s, { name: '冠军', companyId: 'npc_2' });
+    expect(rankingGames(s, true).map((r) => r.isAnnualBest)).toEqual([false, false, true]);
   });
 
   it('shares sales among the listed games, evenly when nothing sold', () => {

@@ -1,5 +1,6 @@
 import { itemAt } from '../../lists';
 import { clamp } from '../../num';
+import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import {
   copyHistoricalOnlineGame,
   createHistoricalOnlineGameData,
@@ -14,6 +15,7 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
+import { isAnnualBestGameName } from './state_annual_game_awards_winners';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
 /** One row of the rankings, built from a player or an NPC game; not saved. */
@@ -51,6 +53,19 @@ const NO_GAMES: readonly PublishedGameData[] = Object.freeze([]);
 
 export function isPrimaryGameRelease(game: PublishedGameData): boolean {
   return !NON_PRIMARY_RELEASES.has(game.releaseType);
+}
+
+/**
+ * The projected game of a release still waiting to be published: completion puts it into the
+ * history with the sales and players it is expected to make. Names are unique among the player's
+ * games, so the pending release of that name is this game; a port or update of an older save,
+ * queued under its base game's name, is not. Its release date tells nothing: a load dates every
+ * undated game of the history, this one included.
+ */
+export function isUnpublishedGame(s: GameViewState, game: PublishedGameData): boolean {
+  const named = (p: PendingReleaseData) =>
+    p.game.name === game.name && p.game.releaseType !== '移植' && p.game.releaseType !== '更新';
+  return (s.pendingRelease !== null && named(s.pendingRelease)) || s.pendingReleaseQueue.some(named);
 }
 
 /** The primary games on sale, in list order; one shared empty list when there are none. */
@@ -288,8 +303,9 @@ function mergeHistorical(s: GameViewState, record: HistoricalOnlineGameData): vo
   );
 }
 
+/** A projection is no best-ever figure: only a published game is recorded. */
 export function recordHistoricalOnlineForPublishedGame(s: GameViewState, game: PublishedGameData): void {
-  if (!isOnlineLiveGame(game)) return;
+  if (!isOnlineLiveGame(game) || isUnpublishedGame(s, game)) return;
   mergeHistorical(
     s,
     createHistoricalOnlineGameData({
@@ -323,8 +339,15 @@ export function recordHistoricalOnlineForNpcGame(s: GameViewState, npcGame: NpcG
   );
 }
 
+/**
+ * Records every game's best-ever figures. A record that an older build made of a game still
+ * waiting to be published holds its projection, never reached: it goes.
+ */
 export function backfillHistoricalOnlineSnapshots(s: GameViewState): void {
-  for (const g of s.developedGameHistory) recordHistoricalOnlineForPublishedGame(s, g);
+  for (const g of s.developedGameHistory) {
+    if (isUnpublishedGame(s, g)) s.historicalOnlineGames.delete(`player:${g.name}`);
+    else recordHistoricalOnlineForPublishedGame(s, g);
+  }
   for (const g of s.npcGames) recordHistoricalOnlineForNpcGame(s, g);
 }
 
@@ -345,7 +368,7 @@ function playerRow(s: GameViewState, g: PublishedGameData): RankGameData {
     peakOnlinePlayers: Math.max(g.peakOnlinePlayers, g.onlinePlayers),
     isPlayer: true,
     isAcquiredCompany: false,
-    isAnnualBest: s.annualBestGameNames.has(g.name),
+    isAnnualBest: isAnnualBestGameName(s, g.name, PLAYER_COMPANY_ID),
   };
 }
 
@@ -364,15 +387,18 @@ function npcRow(s: GameViewState, g: NpcGameData): RankGameData {
     peakOnlinePlayers: Math.max(g.peakOnlinePlayers, g.onlinePlayers),
     isPlayer: false,
     isAcquiredCompany: s.acquiredNpcCompanyIds.has(g.companyId),
-    isAnnualBest: s.annualBestGameNames.has(name),
+    isAnnualBest: isAnnualBestGameName(s, name, g.companyId),
   };
 }
 
-/** Player rows then NPC rows, unsorted: the rankings sort them. */
+/**
+ * Player rows then NPC rows, unsorted: the rankings sort them. Of all time means the history,
+ * without the games still waiting to be published, whose figures are only projections.
+ */
 export function rankingGames(s: GameViewState, onSale: boolean): RankGameData[] {
   const rows: RankGameData[] = [];
   for (const g of onSale ? s.publishedGames : s.developedGameHistory) {
-    if (isPrimaryGameRelease(g)) rows.push(playerRow(s, g));
+    if (isPrimaryGameRelease(g) && (onSale || !isUnpublishedGame(s, g))) rows.push(playerRow(s, g));
   }
   for (const g of s.npcGames) {
     if (!onSale || isNpcGameOnSale(g)) rows.push(npcRow(s, g));
@@ -397,7 +423,7 @@ export function allTimeOnlineRankingGames(s: GameViewState): RankGameData[] {
       peakOnlinePlayers: r.peakOnlinePlayers,
       isPlayer: r.isPlayer,
       isAcquiredCompany: !r.isPlayer && r.companyId !== '' && s.acquiredNpcCompanyIds.has(r.companyId),
-      isAnnualBest: s.annualBestGameNames.has(r.name),
+      isAnnualBest: isAnnualBestGameName(s, r.name, r.isPlayer ? PLAYER_COMPANY_ID : r.companyId),
     });
   }
   return rows;

@@ -6,7 +6,7 @@
 import type { GameViewState } from './game_view_state';
 
 /** Who holds the clock stopped; every dialog that pauses the clock adds its name here. */
-export type PauseHolder = 'subsidiaryBankruptcy' | 'bankruptcy' | 'delistResult';
+export type PauseHolder = 'subsidiaryBankruptcy' | 'bankruptcy' | 'annualAward' | 'delistResult';
 
 /** Stops the clock for the holder; holding twice is holding once. Call inside a state change. */
 export function holdPause(s: GameViewState, holder: PauseHolder): void {

@@ -4,6 +4,7 @@ import { LEARNING_COURSES } from '../company/state_learning_rules';
 import { advanceEngineTaskTick } from '../company/state_simulation_engine';
 import { researchProjectsFor } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
+import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
 import { devWeeklyProgressGain } from '../projects/state_simulation_release_planning';
 import { startTestGame } from '../testing/test_support';
 import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './state_game_loop';
@@ -214,7 +215,18 @@ describe('a simulated year on the clock', () => {
         logged.push(`${top.stamp} ${top.detail}`);
       }
     });
-    timers.advance(48 * 28 * 100);
+    // The last week of the year brings the annual award, whose ceremony holds the clock.
+    timers.advance(47 * 28 * 100);
+    expect([s.runtime.month, s.runtime.week, s.annualAwardResult?.year, s.runtime.paused]).toEqual([
+      12,
+      4,
+      1999,
+      true,
+    ]);
+    timers.advance(28 * 100);
+    expect(s.runtime.week).toBe(4);
+    closeAnnualGameAwardDialog(s);
+    timers.advance(28 * 100);
     expect([s.runtime.year, s.runtime.month, s.runtime.week]).toEqual([2000, 1, 1]);
     expect(autoSaves.map((a) => `${a.runtime.year}-${a.runtime.month}`)).toEqual([
       '1999-4',

@@ -11,6 +11,7 @@ import {
 } from '../../save_json';
 import { shouldRefreshOutsourcingContracts } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
+import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import {
   createNpcCompanyData,
@@ -45,7 +46,9 @@ import {
   PLAYER_CONSOLE_REAL_FIELDS,
   type PlayerConsoleData,
 } from '../schema/platform_models';
+import { createPublishedGameData } from '../schema/release_models';
 import { damagedJson } from '../testing/damaged_json';
+import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   annualGameAwardsToMap,
@@ -177,7 +180,7 @@ const richConsole = createPlayerConsoleData({
   heat: 60,
   reputation: 7.25,
   totalRevenue: 410_000_000,
-  totalCost: -5,
+  totalCost: 5,
   monthlyMaintenance: 123_456,
   ageWeeks: 77,
   lastMonthlySales: 9000,
@@ -325,7 +328,12 @@ describe('world record writers', () => {
     expect(writeSaveJson(outsourcingStateToMap(s))).toContain('"active":null,');
 
     s.npcSalesBoostWeeksByCompany.set('npc_1', 12);
-    s.annualBestGameNames.add('银河原型').add('星澜');
+    // A name won by the player and by an NPC company is one name for an older build.
+    addAnnualBestGame(s, { name: '银河原型', companyId: 'player' });
+    addAnnualBestGame(s, { name: '星澜', companyId: 'npc_2' });
+    addAnnualBestGame(s, { name: '银河原型', companyId: 'npc_3' });
+    s.trendsetterGameName = '星澜';
+    s.trendsetterCompanyId = 'player';
     const awards = writeSaveJson(annualGameAwardsToMap(s));
     expect(Object.keys(parseSaveJson(awards) as JsonObject)).toEqual([
       'lastAnnualAwardYear',
@@ -338,9 +346,15 @@ describe('world record writers', () => {
       'playerTrendsetterBoostWeeks',
       'playerTrendsetterAwardGameName',
       'npcTrendsetterBoostWeeksByCompany',
+      'annualBestGameWinners',
+      'trendsetterCompanyId',
     ]);
     expect(awards).toContain(
       '"npcSalesBoostWeeksByCompany":{"npc_1":12},"annualBestGameNames":["银河原型","星澜"]',
+    );
+    expect(awards).toContain(
+      '"annualBestGameWinners":[{"name":"银河原型","companyId":"player"},{"name":"星澜","companyId":"npc_2"},' +
+        '{"name":"银河原型","companyId":"npc_3"}],"trendsetterCompanyId":"player"}',
     );
 
     s.npcRelationshipHeartsByCompany.set('npc_1', 3).set('__proto__', 1.5);
@@ -387,8 +401,10 @@ describe('world records read back what was written', () => {
     s.lastAnnualAwardYear = 1992;
     s.playerSalesBoostWeeks = 20;
     s.npcSalesBoostWeeksByCompany.set('npc_1', 3).set('constructor', 1);
-    s.annualBestGameNames.add('银河原型');
+    addAnnualBestGame(s, { name: '银河原型', companyId: 'player' });
+    addAnnualBestGame(s, { name: '银河原型', companyId: 'npc_1' });
     s.trendsetterGameName = '宝可萌 2';
+    s.trendsetterCompanyId = 'player';
     s.trendsetterGenre = '角色扮演';
     s.trendsetterYear = 1991;
     s.playerTrendsetterBoostWeeks = 5;
@@ -427,8 +443,9 @@ function sectionFields(s: GameViewState): Record<string, unknown> {
     lastAnnualAwardYear: s.lastAnnualAwardYear,
     playerSalesBoostWeeks: s.playerSalesBoostWeeks,
     npcSalesBoostWeeksByCompany: [...s.npcSalesBoostWeeksByCompany],
-    annualBestGameNames: [...s.annualBestGameNames],
+    annualBestGames: [...s.annualBestGames],
     trendsetterGameName: s.trendsetterGameName,
+    trendsetterCompanyId: s.trendsetterCompanyId,
     trendsetterGenre: s.trendsetterGenre,
     trendsetterYear: s.trendsetterYear,
     playerTrendsetterBoostWeeks: s.playerTrendsetterBoostWeeks,
@@ -464,7 +481,11 @@ describe('NPC company maps', () => {
         obj({ projectProgress: -5, projectTargetWeeks: -1, projectCooldownWeeks: -2 }),
         { projectProgress: 0, projectTargetWeeks: 0, projectCooldownWeeks: 0 },
       ],
-      ['negative totals and cash stay', obj({ totalSales: -7, cash: -100 }), { totalSales: -7, cash: -100 }],
+      [
+        'negative counts read 0, money stays',
+        obj({ totalSales: -7, fans: -1, releasedGames: -2, aliveWeeks: -3, marketValue: -4, cash: -100 }),
+        { totalSales: 0, fans: 0, releasedGames: 0, aliveWeeks: 0, marketValue: 0, cash: -100 },
+      ],
       ['a real where an integer belongs is rounded', obj({ marketValue: real(2.5) }), { marketValue: 3 }],
       ['numeric text reads as its number', obj({ score: '7.5', fans: ' 12 ' }), { score: 7.5, fans: 12 }],
       [
@@ -558,9 +579,9 @@ describe('NPC game maps', () => {
         { weeklySales: 0, totalPlayers: 0, onlinePlayers: 0 },
       ],
       [
-        'a saved weekly figure is kept as it is',
-        obj({ name: 'a', isOnlineGame: false, sales: 5, weeklySales: -2 }),
-        { weeklySales: -2 },
+        'a negative weekly figure, week or generation reads as the least there is',
+        obj({ name: 'a', isOnlineGame: false, sales: 5, weeklySales: -2, releaseWeeks: -1, generation: -4 }),
+        { sales: 5, weeklySales: 0, releaseWeeks: 0, generation: 1 },
       ],
       [
         'players are never negative and the peak never below those online',
@@ -889,7 +910,7 @@ describe('awards', () => {
     s.playerTrendsetterAwardGameName = '旧作';
     s.npcSalesBoostWeeksByCompany.set('npc_old', 4);
     s.npcTrendsetterBoostWeeksByCompany.set('npc_old', 4);
-    s.annualBestGameNames.add('旧作');
+    addAnnualBestGame(s, { name: '旧作', companyId: 'player' });
     return s;
   }
 
@@ -907,7 +928,7 @@ describe('awards', () => {
       sizes: [
         s.npcSalesBoostWeeksByCompany.size,
         s.npcTrendsetterBoostWeeksByCompany.size,
-        s.annualBestGameNames.size,
+        s.annualBestGames.size,
       ],
     }).toEqual({
       lastAnnualAwardYear: 1992,
@@ -946,8 +967,14 @@ describe('awards', () => {
       ['npc_3', 4],
       ['__proto__', 2],
     ]);
-    expect([...s.annualBestGameNames]).toEqual(['甲', '乙', '7']);
+    // Names found in no game of the save: kept, of no known company.
+    expect([...s.annualBestGames.values()]).toEqual([
+      { name: '甲', companyId: '' },
+      { name: '乙', companyId: '' },
+      { name: '7', companyId: '' },
+    ]);
     expect(s.trendsetterGameName).toBe('');
+    expect(s.trendsetterCompanyId).toBe('');
     expect(s.trendsetterYear).toBe(0);
     expect(s.playerTrendsetterBoostWeeks).toBe(3);
     expect(s.npcTrendsetterBoostWeeksByCompany.size).toBe(0);
@@ -958,9 +985,94 @@ describe('awards', () => {
       const s = awardState();
       restoreAnnualGameAwards(s, section);
       expect(s.trendsetterGameName).toBe('旧名');
-      expect([...s.annualBestGameNames]).toEqual(['旧作']);
+      expect([...s.annualBestGames.keys()]).toEqual(['player:旧作']);
       expect(s.npcSalesBoostWeeksByCompany.get('npc_old')).toBe(4);
     }
+  });
+
+  it('read the winners with their companies, dropping entries without a name', () => {
+    const s = awardState();
+    restoreAnnualGameAwards(
+      s,
+      viaText(
+        obj({
+          // Ignored once the winners are there: they say more.
+          annualBestGameNames: ['别的'],
+          annualBestGameWinners: [
+            obj({ name: '甲', companyId: 'player' }),
+            obj({ name: '甲', companyId: 'npc_1' }),
+            obj({ name: '甲', companyId: 'player' }),
+            obj({ name: '乙' }),
+            obj({ name: '', companyId: 'npc_1' }),
+            obj({ companyId: 'npc_1' }),
+            '丙',
+          ],
+          trendsetterGameName: '甲',
+          trendsetterCompanyId: 'player',
+        }),
+      ),
+    );
+    expect([...s.annualBestGames.values()]).toEqual([
+      { name: '甲', companyId: 'player' },
+      { name: '甲', companyId: 'npc_1' },
+      { name: '乙', companyId: '' },
+    ]);
+    expect([s.trendsetterGameName, s.trendsetterCompanyId]).toEqual(['甲', 'player']);
+  });
+});
+
+describe('winners of an older save, named without their company', () => {
+  const playerGame = (releaseYear: number) =>
+    createPublishedGameData({ name: '星海', releaseType: '原作', releaseYear });
+  // Released week 100 is in 1990.
+  const npcGame = (companyId: string, releasedWeek = 100) =>
+    createNpcGameData({ companyId, name: '星海', displayName: '星海', seriesName: '星海', releasedWeek });
+
+  it.each<[string, (s: GameViewState) => void, string]>([
+    ['only a player game bears the name', (s) => s.developedGameHistory.push(playerGame(1990)), 'player'],
+    ['only an NPC game bears it', (s) => s.npcGames.push(npcGame('npc_4')), 'npc_4'],
+    [
+      'both, the player game first, as the older rankings counted it',
+      (s) => {
+        s.developedGameHistory.push(playerGame(1991));
+        s.npcGames.push(npcGame('npc_4'));
+      },
+      'player',
+    ],
+    [
+      'both, the player game released after the last award',
+      (s) => {
+        s.developedGameHistory.push(playerGame(1994));
+        s.npcGames.push(npcGame('npc_5', 48 * 10), npcGame('npc_4'));
+      },
+      'npc_4',
+    ],
+    [
+      'both, the player game still waiting to be published',
+      (s) => {
+        s.developedGameHistory.push(playerGame(0));
+        s.pendingReleaseQueue.push(pendingRelease({ name: '星海' }));
+        s.npcGames.push(npcGame('npc_4'));
+      },
+      'npc_4',
+    ],
+    [
+      'an NPC game only, out of time: still the best guess',
+      (s) => s.npcGames.push(npcGame('npc_6', 48 * 9)),
+      'npc_6',
+    ],
+    ['no game at all', () => {}, ''],
+  ])('%s', (_what, world, companyId) => {
+    const s = clockState();
+    world(s);
+    restoreAnnualGameAwards(s, viaText(obj({ lastAnnualAwardYear: 1992, annualBestGameNames: ['星海'] })));
+    expect([...s.annualBestGames.values()]).toEqual([{ name: '星海', companyId }]);
+  });
+
+  it('give a trendsetter title the player, the only company that wins it', () => {
+    const s = clockState();
+    restoreAnnualGameAwards(s, viaText(obj({ trendsetterGameName: '星海' })));
+    expect([s.trendsetterGameName, s.trendsetterCompanyId]).toEqual(['星海', 'player']);
   });
 });
 
@@ -1096,14 +1208,14 @@ function genCompany(r: GameRandom): NpcCompanyData {
   return createNpcCompanyData({
     id: anyText(r),
     name: anyText(r),
-    marketValue: anyInt(r),
+    marketValue: countOf(r),
     cash: anyInt(r),
-    fans: anyInt(r),
+    fans: countOf(r),
     score: realIn(r, 0, 10),
-    totalSales: anyInt(r),
+    totalSales: countOf(r),
     totalProfit: anyInt(r),
-    releasedGames: anyInt(r),
-    aliveWeeks: anyInt(r),
+    releasedGames: countOf(r),
+    aliveWeeks: countOf(r),
     projectSeriesName: anyText(r),
     projectDisplayName: anyText(r),
     projectGeneration: intIn(r, 1, 40),
@@ -1122,14 +1234,14 @@ function genGame(r: GameRandom): NpcGameData {
     name: displayName,
     seriesName: stableSeries(r),
     displayName,
-    generation: anyInt(r),
+    generation: intIn(r, 1, 40),
     isOnlineGame: r.nextBool(),
-    sales: anyInt(r),
-    weeklySales: anyInt(r),
+    sales: countOf(r),
+    weeklySales: countOf(r),
     profit: anyInt(r),
     score: realIn(r, 0, 10),
-    releasedWeek: anyInt(r),
-    releaseWeeks: anyInt(r),
+    releasedWeek: countOf(r),
+    releaseWeeks: countOf(r),
     totalPlayers: countOf(r),
     onlinePlayers,
     peakOnlinePlayers: onlinePlayers + countOf(r),
@@ -1178,11 +1290,11 @@ function genConsole(r: GameRandom): PlayerConsoleData {
     installedBase: countOf(r),
     heat: realIn(r, 0, 99.9),
     reputation: realIn(r, 0, 9.9),
-    totalRevenue: anyInt(r),
-    totalCost: anyInt(r),
-    monthlyMaintenance: anyInt(r),
-    ageWeeks: anyInt(r),
-    lastMonthlySales: anyInt(r),
+    totalRevenue: countOf(r),
+    totalCost: countOf(r),
+    monthlyMaintenance: countOf(r),
+    ageWeeks: countOf(r),
+    lastMonthlySales: countOf(r),
     quality: intIn(r, 45, 99),
     updatedOnce: r.nextBool(),
     delisted: r.nextBool(),
@@ -1385,7 +1497,7 @@ describe('world records under generated data', () => {
     source.outsourceContracts.push(genContract(r), genContract(r));
     source.activeOutsourceContract = genContract(r);
     source.npcSalesBoostWeeksByCompany.set('npc_1', 3);
-    source.annualBestGameNames.add('甲');
+    addAnnualBestGame(source, { name: '甲', companyId: 'npc_1' });
     source.npcRelationshipHeartsByCompany.set('npc_1', 2.5);
     source.subsidiaryPreferredSeriesByCompany.set('npc_1', '宝可萌');
     source.subsidiaryPreferredPlatformByCompany.set('npc_1', '星机');

@@ -4,11 +4,26 @@
 // a value of the wrong kind takes its default, and only a record without its identity is dropped.
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
-import { doubleAt, entry, flagAt, intAt, mapValue, nonEmptyText, textAt } from '../../save_values';
+
+import {
+  countAt,
+  doubleAt,
+  entry,
+  flagAt,
+  intAt,
+  listValue,
+  mapValue,
+  nonEmptyText,
+  textAt,
+} from '../../save_values';
+
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
+import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
+import { legacyAnnualBestGameCompanyId } from '../npc_world/state_annual_game_awards';
 import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
 import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules_consoles';
+import { type AnnualBestGameWinner, PLAYER_COMPANY_ID } from '../schema/award_models';
 import {
   copyNpcCompany,
   createNpcCompanyData,
@@ -124,14 +139,14 @@ export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
   return createNpcCompanyData({
     id: textAt(m, 'id') ?? 'npc_0',
     name: textAt(m, 'name') ?? '未知公司',
-    marketValue: figure(intAt(m, 'marketValue') ?? 0),
+    marketValue: figure(countAt(m, 'marketValue') ?? 0),
     cash: figure(intAt(m, 'cash') ?? 0),
-    fans: figure(intAt(m, 'fans') ?? 0),
+    fans: figure(countAt(m, 'fans') ?? 0),
     score: score(doubleAt(m, 'score') ?? 5.0),
-    totalSales: figure(intAt(m, 'totalSales') ?? 0),
+    totalSales: figure(countAt(m, 'totalSales') ?? 0),
     totalProfit: figure(intAt(m, 'totalProfit') ?? 0),
-    releasedGames: figure(intAt(m, 'releasedGames') ?? 0),
-    aliveWeeks: figure(intAt(m, 'aliveWeeks') ?? 0),
+    releasedGames: figure(countAt(m, 'releasedGames') ?? 0),
+    aliveWeeks: figure(countAt(m, 'aliveWeeks') ?? 0),
     projectSeriesName: textAt(m, 'projectSeriesName') ?? '',
     projectDisplayName: textAt(m, 'projectDisplayName') ?? '',
     projectGeneration: figure(intAt(m, 'projectGeneration') ?? 1, 1),
@@ -209,15 +224,15 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
   const seriesName = npcNormalizedSeriesName(
     textAt(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
   );
-  const generation = figure(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName));
+  const generation = figure(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName), 1);
   const displayName = textAt(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
-  const releasedWeek = figure(intAt(m, 'releasedWeek') ?? 0);
+  const releasedWeek = figure(countAt(m, 'releasedWeek') ?? 0);
   const isOnlineGame =
     flagAt(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
-  const sales = figure(intAt(m, 'sales') ?? 0);
-  const weeklySales = figure(intAt(m, 'weeklySales') ?? nonNegative(sales));
+  const sales = figure(countAt(m, 'sales') ?? 0);
+  const weeklySales = figure(countAt(m, 'weeklySales') ?? sales);
   const gameScore = score(doubleAt(m, 'score') ?? 6.0);
-  const releaseWeeks = figure(intAt(m, 'releaseWeeks') ?? 0);
+  const releaseWeeks = figure(countAt(m, 'releaseWeeks') ?? 0);
   const totalPlayers = figure(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0), 0);
   const onlinePlayers = figure(
     intAt(m, 'onlinePlayers') ??
@@ -370,11 +385,12 @@ export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsol
     installedBase,
     heat: clamp(doubleAt(m, 'heat') ?? 55.0, 0, 99.9),
     reputation: clamp(doubleAt(m, 'reputation') ?? 6.5, 0, 9.9),
-    totalRevenue: intAt(m, 'totalRevenue') ?? 0,
-    totalCost: intAt(m, 'totalCost') ?? 0,
-    monthlyMaintenance: intAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
-    ageWeeks: intAt(m, 'ageWeeks') ?? 0,
-    lastMonthlySales: intAt(m, 'lastMonthlySales') ?? 0,
+    totalRevenue: countAt(m, 'totalRevenue') ?? 0,
+    totalCost: countAt(m, 'totalCost') ?? 0,
+    monthlyMaintenance:
+      countAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
+    ageWeeks: countAt(m, 'ageWeeks') ?? 0,
+    lastMonthlySales: countAt(m, 'lastMonthlySales') ?? 0,
     quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
     updatedOnce: flagAt(m, 'updatedOnce') ?? false,
     delisted: flagAt(m, 'delisted') ?? false,
@@ -466,25 +482,48 @@ export function restoreOutsourcingState(s: GameViewState, section: unknown): voi
 // ---------------------------------------------------------------------------------------------
 // The annual and trendsetter awards.
 
-/** The "annualGameAwards" section, ten keys. */
+/**
+ * The "annualGameAwards" section: the ten keys an older build reads, then the two that tell whose
+ * game won. "annualBestGameNames" keeps the winners' names (once each) for an older build;
+ * "annualBestGameWinners" holds each winner as {"name", "companyId"} in award order, and
+ * "trendsetterCompanyId" whose game holds the trendsetter title.
+ */
 export function annualGameAwardsToMap(s: GameViewState): JsonObject {
   const m = jsonObject();
+  const winners = [...s.annualBestGames.values()];
   m.lastAnnualAwardYear = s.lastAnnualAwardYear;
   m.playerSalesBoostWeeks = s.playerSalesBoostWeeks;
   m.npcSalesBoostWeeksByCompany = intMapToJson(s.npcSalesBoostWeeksByCompany);
-  m.annualBestGameNames = [...s.annualBestGameNames];
+  m.annualBestGameNames = [...new Set(winners.map((w) => w.name))];
   m.trendsetterGameName = s.trendsetterGameName;
   m.trendsetterGenre = s.trendsetterGenre;
   m.trendsetterYear = s.trendsetterYear;
   m.playerTrendsetterBoostWeeks = s.playerTrendsetterBoostWeeks;
   m.playerTrendsetterAwardGameName = s.playerTrendsetterAwardGameName;
   m.npcTrendsetterBoostWeeksByCompany = intMapToJson(s.npcTrendsetterBoostWeeksByCompany);
+  m.annualBestGameWinners = winners.map((w) => {
+    const entry = jsonObject();
+    entry.name = w.name;
+    entry.companyId = w.companyId;
+    return entry;
+  });
+  m.trendsetterCompanyId = s.trendsetterCompanyId;
   return m;
+}
+
+/** A winner entry; one without a name is dropped, one without a company reads as unknown (""). */
+function annualBestGameWinnerFromMap(m: JsonObject): AnnualBestGameWinner | undefined {
+  const name = textAt(m, 'name');
+  if (name === undefined || name === '') return undefined;
+  return { name, companyId: textAt(m, 'companyId') ?? '' };
 }
 
 /**
  * Restores the award fields; no section changes nothing. The per-company maps and the winners
- * are emptied first, so nothing from before the load survives in them.
+ * are emptied first, so nothing from before the load survives in them. A save of an older build
+ * names its winners without their company: each is given the company its games point to (read
+ * after the NPC games and the player's history, which the restore reads first). Its trendsetter
+ * title can only be the player's, the only company that ever wins it.
  */
 export function restoreAnnualGameAwards(s: GameViewState, section: unknown): void {
   const m = mapValue(section);
@@ -492,9 +531,18 @@ export function restoreAnnualGameAwards(s: GameViewState, section: unknown): voi
   s.lastAnnualAwardYear = intAt(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear;
   s.playerSalesBoostWeeks = nonNegative(intAt(m, 'playerSalesBoostWeeks') ?? s.playerSalesBoostWeeks);
   refillWeekCounts(s.npcSalesBoostWeeksByCompany, entry(m, 'npcSalesBoostWeeksByCompany'));
-  s.annualBestGameNames.clear();
-  for (const name of stringList(entry(m, 'annualBestGameNames'))) s.annualBestGameNames.add(name);
+  s.annualBestGames.clear();
+  const winners = listValue(entry(m, 'annualBestGameWinners'));
+  if (winners !== undefined) {
+    for (const w of recordList(winners, annualBestGameWinnerFromMap)) addAnnualBestGame(s, w);
+  } else {
+    for (const name of stringList(entry(m, 'annualBestGameNames'))) {
+      addAnnualBestGame(s, { name, companyId: legacyAnnualBestGameCompanyId(s, name) });
+    }
+  }
   s.trendsetterGameName = textAt(m, 'trendsetterGameName') ?? '';
+  s.trendsetterCompanyId =
+    textAt(m, 'trendsetterCompanyId') ?? (s.trendsetterGameName === '' ? '' : PLAYER_COMPANY_ID);
   s.trendsetterGenre = textAt(m, 'trendsetterGenre') ?? '';
   s.trendsetterYear = nonNegative(intAt(m, 'trendsetterYear') ?? 0);
   s.playerTrendsetterBoostWeeks = nonNegative(

@@ -12,7 +12,7 @@ import {
   platformSalesLimitFor,
   publishPlatformPickOptions,
 } from '../platforms/state_platform_console_rules_publish';
-import { PLATFORM_KINDS, type PlatformKind } from '../schema/platform_models';
+import type { PlatformKind } from '../schema/platform_models';
 import type { PortPlanDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { PORT_FEATURES } from './project_content_catalog';
@@ -193,19 +193,13 @@ export function startPortDevelopment(
 // ---------------------------------------------------------------------------------------------
 // The platform dialog's own state.
 
-/** The platform selected when the dialog opens (the first choice, or none) and the kind shown. */
+/** The platform selected when the dialog opens (the first choice, or none) and the kind shown: its own. */
 export function portPlatformDialogStart(options: readonly PublishPlatformPickOption[]): {
   readonly selected: string;
   readonly filter: PlatformKind;
 } {
   const first = options[0];
-  const selected = first?.name ?? '';
-  const at = first?.type;
-  const filter =
-    at !== undefined && options.some((o) => o.type === at)
-      ? at
-      : (PLATFORM_KINDS.find((k) => options.some((o) => o.type === k)) ?? '手机');
-  return { selected, filter };
+  return { selected: first?.name ?? '', filter: first?.type ?? '手机' };
 }
 
 /** The selection after a rebuild: kept while it is still open, else the first open choice. */

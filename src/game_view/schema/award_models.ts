@@ -1,5 +1,5 @@
-// Records of the awards: the sales-award tiers and their toasts, the annual award's nominees and
-// result, and the notice of a subsidiary's bankruptcy. All are immutable.
+// Records of the awards: the sales-award tiers and their toasts, the annual award's nominees,
+// result and winners, and the notice of a subsidiary's bankruptcy. All are immutable.
 
 import type { Icon } from '../../models/icons';
 
@@ -22,6 +22,19 @@ export interface SalesAwardToast {
   readonly threshold: number;
   /** The game's total units when it crossed. */
   readonly sales: number;
+}
+
+/** The company id that stands for the player wherever a company id names who won. */
+export const PLAYER_COMPANY_ID = 'player';
+
+/**
+ * A game that won the annual award, known by its name and its company: a player's game and an NPC
+ * game may share a name, and only the one that won holds the title.
+ */
+export interface AnnualBestGameWinner {
+  readonly name: string;
+  /** PLAYER_COMPANY_ID, an NPC company's id, or "" for a winner of an older save whose company is unknown. */
+  readonly companyId: string;
 }
 
 /** One nominee of the annual award, the player's game or an NPC game. */

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { addAnnualBestGame } from '../../core/state_annual_game_awards_winners';
 import { weeklyRankForPublishedGame, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
 import { createNpcGameData } from '../../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../../schema/release_models';
@@ -222,5 +223,15 @@ describe('the release column', () => {
       '旧作:false',
       '更旧:false',
     ]);
+  });
+  it('puts the trophy on the winning card of the player, not on one named like an NPC winner', () => {
+    // The rank shows a trophy too: a winner's card has one more.
+    const trophies = (winner: string) => {
+      const s = bareTestState();
+      s.publishedGames.push(createPublishedGameData({ name: '星海' }));
+      addAnnualBestGame(s, { name: '星海', companyId: winner });
+      return renderToStaticMarkup(<ReleaseColumn s={s} />).split('M7.5 3.5h9V9').length - 1;
+    };
+    expect(trophies('player') - trophies('npc_1')).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { memo, type UIEvent, useLayoutEffect, useMemo, useRef, useState } from '
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
+import { PLAYER_COMPANY_ID } from '../../schema/award_models';
 import type { PublishedGameData } from '../../schema/release_models';
 import { serverDemandOverloaded } from '../../servers/state_server_rules';
 import { publishedDlcLookup } from '../state_published_release_card';
@@ -50,7 +51,9 @@ function firstBelow(tops: readonly number[], heights: readonly number[], y: numb
 const pendingCopy = (s: GameViewState) => [...pendingCardEntries(s)];
 const onSaleCopy = (s: GameViewState) => [...s.publishedGames];
 const collapsedCopy = (s: GameViewState) => [...s.collapsedCards].sort((a, b) => a - b);
-const annualBestCopy = (s: GameViewState) => [...s.annualBestGameNames];
+// The player's winners only: an NPC game may have won under the name of one of these cards.
+const annualBestCopy = (s: GameViewState) =>
+  [...s.annualBestGames.values()].filter((w) => w.companyId === PLAYER_COMPANY_ID).map((w) => w.name);
 
 export function ReleaseColumn({ s }: { s: GameViewState }) {
   // Every game on sale, DLC and ports included: they rank, and DLC rows stand on their base's card.
