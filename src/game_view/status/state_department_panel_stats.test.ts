@@ -5,7 +5,7 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
-import { statsBundleEntries, statsPanelInputs, statsSeriesGroups } from './state_department_panel_stats';
+import { statsBundleEntries, statsPanelInputs } from './state_department_panel_stats';
 
 const game = (name: string, fields: Partial<PublishedGameData> = {}) =>
   createPublishedGameData({ name, ...fields });
@@ -33,24 +33,8 @@ describe('the bundle entries of the statistics panel', () => {
   });
 });
 
-describe('the series groups of the statistics panel', () => {
-  it('group by series in order of first appearance, best-selling series first', () => {
-    const list = [
-      game('甲', { series: '甲', totalSales: 10 }),
-      game('乙', { series: '乙', totalSales: 40 }),
-      game('甲 - 扩展', { series: '甲', totalSales: 35, releaseType: 'DLC' }),
-      game('无系列', { series: '', totalSales: 1 }),
-    ];
-    expect(statsSeriesGroups(list).map((g) => [g.seriesName, names(g.games), g.totalSales])).toEqual([
-      ['甲', ['甲', '甲 - 扩展'], 45],
-      ['乙', ['乙'], 40],
-      ['', ['无系列'], 1],
-    ]);
-  });
-});
-
 describe('the inputs of the statistics pages', () => {
-  it('keep bundles out of the series, count a pending game at 0, and label the finance scope', () => {
+  it('keep bundles out of the games, count a pending game at 0, and label the finance scope', () => {
     const s = bareTestState();
     s.financeScope = 5;
     const onSale = game('新作', { series: '新作', totalSales: 70 });
@@ -58,10 +42,7 @@ describe('the inputs of the statistics pages', () => {
     s.pendingRelease = createPendingReleaseData({ game: game('待发', { series: '待发', totalSales: 5000 }) });
     const inputs = statsPanelInputs(s, [onSale]);
     expect(names(inputs.nonBundleGames)).toEqual(['待发', '新作']);
-    expect(inputs.seriesGroups.map((g) => [g.seriesName, g.totalSales])).toEqual([
-      ['新作', 70],
-      ['待发', 0],
-    ]);
+    expect(inputs.nonBundleGames.map((g) => g.totalSales)).toEqual([0, 70]);
     expect(names(inputs.bundleEntries)).toEqual(['合集']);
     expect(inputs.scopeLabel).toBe('总计');
   });

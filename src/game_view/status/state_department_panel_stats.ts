@@ -10,7 +10,6 @@ import { isBundleGame } from '../core/state_identity_helpers';
 import type { FinanceCategorySummary } from '../schema/finance_models';
 import type { NpcCompanyData } from '../schema/npc_models';
 import type { PublishedGameData } from '../schema/release_models';
-import type { SeriesGroupSummary } from '../schema/series_models';
 
 /** The label of a finance scope: 1 this year, 2 this month, anything else all time. */
 export function financeScopeLabel(scope: number): string {
@@ -45,24 +44,10 @@ export function statsBundleEntries(s: GameViewState): PublishedGameData[] {
   return out;
 }
 
-/** The games by series in order of first appearance, best-selling series first. */
-export function statsSeriesGroups(games: readonly PublishedGameData[]): SeriesGroupSummary[] {
-  const groups = new Map<string, PublishedGameData[]>();
-  for (const g of games) {
-    const group = groups.get(g.series);
-    if (group === undefined) groups.set(g.series, [g]);
-    else group.push(g);
-  }
-  return [...groups]
-    .map(([seriesName, list]) => ({
-      seriesName,
-      games: list,
-      totalSales: list.reduce((sum, g) => sum + g.totalSales, 0),
-    }))
-    .sort((a, b) => b.totalSales - a.totalSales);
-}
-
-/** What the statistics panel hands its pages; all of it is worked out on every build, whatever page shows. */
+/**
+ * What the statistics panel hands its pages; all of it is worked out on every build, whatever page
+ * shows. The series page groups the non-bundle games itself.
+ */
 export interface StatsPanelInputs {
   readonly statsGames: readonly PublishedGameData[];
   readonly nonBundleGames: readonly PublishedGameData[];
@@ -72,7 +57,6 @@ export interface StatsPanelInputs {
   readonly categorySummaries: readonly FinanceCategorySummary[];
   readonly scopeLabel: string;
   readonly npcCompanies: readonly NpcCompanyData[];
-  readonly seriesGroups: readonly SeriesGroupSummary[];
 }
 
 /** `games` are the primary games on sale the company card shows. */
@@ -85,7 +69,6 @@ export function statsPanelInputs(s: GameViewState, games: readonly PublishedGame
   const categorySummaries = financeCategorySummariesByScope(s);
   const scopeLabel = financeScopeLabel(s.financeScope);
   const npcCompanies = npcCompaniesByMarketValue(s);
-  const seriesGroups = statsSeriesGroups(nonBundleGames);
   return {
     statsGames,
     nonBundleGames,
@@ -95,7 +78,6 @@ export function statsPanelInputs(s: GameViewState, games: readonly PublishedGame
     categorySummaries,
     scopeLabel,
     npcCompanies,
-    seriesGroups,
   };
 }
 

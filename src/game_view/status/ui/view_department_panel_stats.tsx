@@ -31,7 +31,7 @@ export function StatsPanel({ s }: { s: GameViewState }) {
     case 1:
       return <StatsBankPanel s={s} />;
     case 2:
-      return <StatsSeriesPanel s={s} groups={inputs.seriesGroups} />;
+      return <StatsSeriesPanel s={s} games={inputs.nonBundleGames} />;
     case 3:
       return <StatsNpcPanel s={s} companies={inputs.npcCompanies} />;
     case 4:
