@@ -14,11 +14,11 @@ import {
   reReleaseCostFigures,
   saveBundleEditorDraft,
 } from '../state_bundle_slot_editor';
-import { BundleCoverPreview } from './view_bundle_cover';
 import {
   dialogContentMaxHeight,
   EDITOR_MAX_HEIGHT,
   EditorButtons,
+  EditorCoverAndName,
   EditorSlotCard,
   EditorTitleRow,
   GridGlyph,
@@ -28,7 +28,6 @@ import {
   SlotPickerDialog,
   StoredIcon,
   useEditorState,
-  WHITE,
 } from './view_re_release_editor_parts';
 
 export function BundleSlotEditorDialog({
@@ -72,33 +71,12 @@ export function BundleSlotEditorDialog({
         onClose={() => close()}
         closeTestId="re-release-close"
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button
-          type="button"
-          aria-label="选择封面"
-          data-testid="re-release-cover"
-          onClick={() => void pickCover()}
-          style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none' }}
-        >
-          <BundleCoverPreview path={st.coverImagePath} width={72} testId="re-release-cover-preview" />
-        </button>
-        <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ fontSize: 12, color: PALE }}>自定义名字</span>
-          <input
-            type="text"
-            value={st.name}
-            data-testid="re-release-name"
-            autoComplete="off"
-            spellCheck={false}
-            enterKeyHint="done"
-            onChange={(e) => {
-              const name = e.target.value;
-              editor.update((now) => ({ ...now, name }));
-            }}
-            style={nameFieldStyle(true)}
-          />
-        </label>
-      </div>
+      <EditorCoverAndName
+        coverPath={st.coverImagePath}
+        onPickCover={() => void pickCover()}
+        name={st.name}
+        onRename={(name) => editor.update((now) => ({ ...now, name }))}
+      />
       <div style={{ display: 'flex', gap: 10 }}>
         {Array.from({ length: BUNDLE_SLOTS }, (_, i) => {
           const game = byName.get((st.selectedGameNames[i] ?? '').trim());
@@ -128,26 +106,6 @@ export function BundleSlotEditorDialog({
       </div>
     </div>
   );
-}
-
-/** The name field of both editors; the DLC pack's only shows the name its base gives. */
-export function nameFieldStyle(editable: boolean) {
-  return {
-    boxSizing: 'border-box',
-    width: '100%',
-    height: 36,
-    margin: 0,
-    padding: '0 10px',
-    borderRadius: 10,
-    border: `1.5px solid ${editable ? 'rgba(170,215,255,0.55)' : 'rgba(170,215,255,0.22)'}`,
-    background: editable ? 'rgba(8,24,60,0.72)' : 'rgba(8,24,60,0.35)',
-    color: editable ? WHITE : '#c4d8f2',
-    fontFamily: 'inherit',
-    fontSize: 15,
-    fontWeight: 700,
-    outline: 'none',
-    userSelect: editable ? 'text' : 'none',
-  } as const;
 }
 
 /** "选择已下架单机游戏". */

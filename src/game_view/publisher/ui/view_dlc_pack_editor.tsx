@@ -16,15 +16,13 @@ import {
   pickDlcForSlot,
   saveDlcPackEditorDraft,
 } from '../state_dlc_pack_editor';
-import { BundleCoverPreview } from './view_bundle_cover';
-import { nameFieldStyle } from './view_bundle_slot_editor';
 import {
   dialogContentMaxHeight,
   EDITOR_MAX_HEIGHT,
   EditorButtons,
+  EditorCoverAndName,
   EditorSlotCard,
   EditorTitleRow,
-  PALE,
   ReReleaseCostRow,
   SlotGameLines,
   SlotPickerDialog,
@@ -103,28 +101,11 @@ export function DlcPackEditorDialog({
         onClose={() => close()}
         closeTestId="re-release-close"
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button
-          type="button"
-          aria-label="选择封面"
-          data-testid="re-release-cover"
-          onClick={() => void pickCover()}
-          style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none' }}
-        >
-          <BundleCoverPreview path={st.coverImagePath} width={72} testId="re-release-cover-preview" />
-        </button>
-        <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ fontSize: 12, color: PALE }}>自定义名字</span>
-          <input
-            type="text"
-            value={view.name}
-            readOnly
-            tabIndex={-1}
-            data-testid="re-release-name"
-            style={nameFieldStyle(false)}
-          />
-        </label>
-      </div>
+      <EditorCoverAndName
+        coverPath={st.coverImagePath}
+        onPickCover={() => void pickCover()}
+        name={view.name}
+      />
       <div style={{ display: 'flex', gap: 6 }}>
         {card(
           'dlc-pack-base',

@@ -110,6 +110,72 @@ export function StoredIcon({ icon, size }: { icon: Icon; size: number }) {
   return <GameIcon icon={icon} size={size} color={PALE} />;
 }
 
+/**
+ * The cover preview, a tap on which picks a cover, and beside it the name field "自定义名字":
+ * editable in the bundle editor, only showing the name its base gives in the DLC-pack editor.
+ */
+export function EditorCoverAndName({
+  coverPath,
+  onPickCover,
+  name,
+  onRename,
+}: {
+  coverPath: string;
+  onPickCover: () => void;
+  name: string;
+  /** Absent: the field is read-only. */
+  onRename?: (name: string) => void;
+}) {
+  const editable = onRename !== undefined;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <button
+        type="button"
+        aria-label="选择封面"
+        data-testid="re-release-cover"
+        onClick={onPickCover}
+        style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none' }}
+      >
+        <BundleCoverPreview path={coverPath} width={72} testId="re-release-cover-preview" />
+      </button>
+      <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <span style={{ fontSize: 12, color: PALE }}>自定义名字</span>
+        <input
+          type="text"
+          value={name}
+          readOnly={!editable}
+          tabIndex={editable ? undefined : -1}
+          data-testid="re-release-name"
+          autoComplete="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          onChange={editable ? (e) => onRename(e.target.value) : undefined}
+          style={nameFieldStyle(editable)}
+        />
+      </label>
+    </div>
+  );
+}
+
+function nameFieldStyle(editable: boolean) {
+  return {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: 36,
+    margin: 0,
+    padding: '0 10px',
+    borderRadius: 10,
+    border: `1.5px solid ${editable ? 'rgba(170,215,255,0.55)' : 'rgba(170,215,255,0.22)'}`,
+    background: editable ? 'rgba(8,24,60,0.72)' : 'rgba(8,24,60,0.35)',
+    color: editable ? WHITE : '#c4d8f2',
+    fontFamily: 'inherit',
+    fontSize: 15,
+    fontWeight: 700,
+    outline: 'none',
+    userSelect: editable ? 'text' : 'none',
+  } as const;
+}
+
 /** A slot of an editor: brighter when it holds a game, a plus sign when it holds none. */
 export function EditorSlotCard({
   testId,
