@@ -44,6 +44,12 @@ import {
   advanceDevelopmentTick,
   currentDevAttrs,
 } from '../src/game_view/projects/state_simulation_release_planning';
+import {
+  eligibleBundleSourceGames,
+  publishBundleFromSlot,
+} from '../src/game_view/publisher/state_department_panel_publisher_bundles';
+import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/state_department_panel_publisher_dlc_packs';
+import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/state_dlc_pack_editor';
 import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
 import {
@@ -54,7 +60,9 @@ import {
 import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
+import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
+import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
 import { startTestGame } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
@@ -421,4 +429,50 @@ report('platform and server panels (one draw)', [
   measure('games dialog snapshot (80 NPC games)', () => consoleGamesDialogSnapshot(panels, shown)),
   measure('server panel', () => serverPanelFigures(panels)),
   measure('NPC games on 3 consoles, one week', () => advanceConsoleNpcGamesWeek(panels)),
+]);
+
+// Re-releases on the late game, its games off sale released in 2005, with 40 bundles already made of its delisted games: what the
+// editors work out on opening and on every redraw, the statistics panel's inputs (made on every
+// draw, whatever page shows), and publishing a bundle (taken back off each time).
+const packs = buildLateGame();
+// The late game's records carry no release date; a re-release takes only games released.
+packs.developedGameHistory.splice(
+  0,
+  packs.developedGameHistory.length,
+  ...packs.developedGameHistory.map((g) => createPublishedGameData({ ...g, releaseYear: 2005 })),
+);
+const offSale = eligibleBundleSourceGames(packs);
+for (let b = 0; b < 40; b++) {
+  const parts = offSale.slice(b * 2, b * 2 + 2).map((g) => g.name);
+  packs.developedGameHistory.unshift(
+    createPublishedGameData({
+      name: `合集${b}`,
+      releaseType: '捆绑包',
+      releaseYear: 2010,
+      bundleGameNames: parts,
+    }),
+  );
+}
+const packBase = eligibleDlcPackBaseGames(packs).find((g) =>
+  packs.developedGameHistory.some((d) => d.releaseType === 'DLC' && d.name.startsWith(`${g.name} - `)),
+);
+if (packBase === undefined) throw new Error('late game has no base game with DLC off sale');
+const packEditor = openDlcPackEditorState(createBundleDraftSlot({ selectedGameNames: [packBase.name] }));
+const bundleParts = eligibleBundleSourceGames(packs).slice(0, 3);
+packs.bundleDraftSlots[0] = createBundleDraftSlot({
+  name: '基准合集',
+  selectedGameNames: bundleParts.map((g) => g.name),
+});
+report('bundles and DLC packs', [
+  measure('bundle editor opening: eligible games', () => eligibleBundleSourceGames(packs)),
+  measure('DLC-pack editor redraw: bases, DLC and costs', () => dlcPackEditorView(packs, packEditor)),
+  measure('statistics panel inputs (one draw)', () => statsPanelInputs(packs, games(packs))),
+  measure('publishing a bundle of three', () => {
+    publishBundleFromSlot(
+      packs,
+      bundleParts.map((g) => g.name),
+    );
+    packs.publishedGames.shift();
+    packs.developedGameHistory.shift();
+  }),
 ]);
