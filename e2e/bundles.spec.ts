@@ -68,7 +68,8 @@ async function writeCover(page: Page, path: string, color: string): Promise<void
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Toasts and fades run on the page's real time.
+  // The game is paused: the clock may run until the toasts have gone, and fades run on real time.
+  await page.clock.runFor(2500);
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
   await page.setViewportSize(STAGE);
@@ -130,6 +131,9 @@ async function openBundleStats(page: Page): Promise<void> {
 test('two delisted games become a bundle, and the DLCs of one a DLC pack', async ({ page }) => {
   test.setTimeout(120_000);
   await loadSeededGame(page, save());
+  // No week passes, nothing sells and nothing is taken off sale by itself.
+  await page.getByTestId('btn-pause').click();
+  await expect(page.getByTestId('btn-pause')).toHaveText('继续');
   const bundleCover = test.info().outputPath('bundle-cover.png');
   const packCover = test.info().outputPath('pack-cover.png');
   await writeCover(page, bundleCover, '#2c6be8');
