@@ -35,7 +35,6 @@ import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_b
 import {
   availablePublishPlatforms,
   licenseNpcPlatform,
-  npcPlatformLicenseCostFor,
   publishPlatformPickOptions,
 } from '../platforms/state_platform_console_rules_publish';
 import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
@@ -140,6 +139,9 @@ const DLC_SUFFIXES = ['扩展包', '资料片', '新篇章', '外传', '续章',
 
 /** Money the player keeps in hand: the weekly costs of some months. */
 const RESERVE = 150_000;
+
+/** Cash above twice this goes on deposit; below half of it, the deposit tops it up again. */
+const WORKING_CASH = 12_000_000;
 
 /** Research never spends what the next small game needs. */
 const NEXT_GAME_FUND = 600_000;
@@ -340,19 +342,17 @@ export class ScriptedPlayer {
   private bank(): void {
     const s = this.s;
     const cash = s.runtime.cash;
-    if (cash < RESERVE) {
-      if (s.bankDeposit > 0) {
-        withdrawFromBank(s, RESERVE * 2);
-        this.tally.withdrawals += 1;
-      } else if (bankAvailableLoan(s) > 0) {
-        borrowFromBank(s, RESERVE * 2);
-        this.tally.loans += 1;
-      }
-    } else if (s.bankLoan > 0 && cash > RESERVE * 8) {
+    if (cash < WORKING_CASH / 2 && s.bankDeposit > 0) {
+      withdrawFromBank(s, WORKING_CASH - cash);
+      this.tally.withdrawals += 1;
+    } else if (cash < RESERVE * 2 && bankAvailableLoan(s) > 0) {
+      borrowFromBank(s, RESERVE * 2);
+      this.tally.loans += 1;
+    } else if (s.bankLoan > 0 && cash > RESERVE * 12) {
       repayBankLoan(s, Math.min(s.bankLoan, cash - RESERVE * 6));
       this.tally.repayments += 1;
-    } else if (s.bankLoan === 0 && cash > 60_000_000) {
-      depositToBank(s, Math.floor(cash / 4));
+    } else if (s.bankLoan === 0 && cash > WORKING_CASH * 2) {
+      depositToBank(s, cash - WORKING_CASH);
       this.tally.deposits += 1;
     }
   }
@@ -412,7 +412,7 @@ export class ScriptedPlayer {
    */
   private platform(): string | null {
     const s = this.s;
-    const spare = (s.runtime.cash - RESERVE) * 0.25;
+    const spare = (s.runtime.cash - RESERVE) * 0.5;
     const options = publishPlatformPickOptions(s).filter(
       (o) => o.npcPlatform !== null && (o.licensed || o.licenseCost <= spare),
     );
@@ -531,7 +531,7 @@ export class ScriptedPlayer {
           ? dlcBaseGameCandidates(s)
           : gameUpdateBaseGameCandidates(s).filter((g) => g.bugs > 0 || g.type === '网络游戏');
     const best = [...candidates].sort((a, b) => b.weeklySales - a.weeklySales)[0];
-    if (best === undefined || best.weeklySales < 50) return false;
+    if (best === undefined || best.weeklySales < 20) return false;
     const plan = this.followUpPlan(kind, best, budget);
     if (plan === null) return false;
     this.followUp = plan;
@@ -553,11 +553,15 @@ export class ScriptedPlayer {
   private followUpPlan(kind: FollowUp['kind'], base: PublishedGameData, budget: number): FollowUp | null {
     const s = this.s;
     if (kind === 'port') {
-      const open = availablePortPlatformPickOptionsForBase(s, base)
-        .filter((o) => !o.isNpc || o.licensed)
-        .sort((a, b) => b.sales - a.sales);
-      const platform = open[0];
+      const open = availablePortPlatformPickOptionsForBase(s, base).sort((a, b) => b.sales - a.sales);
+      const platform = open.find((o) => !o.isNpc || o.licensed || o.licenseCost <= budget * 0.2);
       if (platform === undefined) return null;
+      // A port to a platform not yet licensed buys its licence in the dialog, as a player does.
+      if (platform.npcPlatform !== null && !platform.licensed) {
+        licenseNpcPlatform(s, platform.npcPlatform);
+        if (!s.licensedNpcPlatforms.has(platform.npcPlatform.id)) return null;
+        this.tally.licences += 1;
+      }
       const cost = estimatePortDevelopmentCost(s, base, platform.name);
       return cost <= budget ? { kind, base: base.name, platform: platform.name, cost } : null;
     }
