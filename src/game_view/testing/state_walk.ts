@@ -19,7 +19,7 @@ export function numberFaults(s: GameViewState): NumberFault[] {
     if (typeof v === 'number') {
       if (!Number.isFinite(v) || (v < 0 && !SIGNED_FIELDS.has(key))) faults.push({ path, value: v });
     } else if (Array.isArray(v)) {
-      v.forEach((x, i) => walk(x, `${path}[${i}]`, key));
+      for (let i = 0; i < v.length; i++) walk(v[i], `${path}[${i}]`, key);
     } else if (v !== null && typeof v === 'object') {
       for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`, k);
     }
