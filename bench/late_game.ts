@@ -15,6 +15,9 @@ export interface LateGameSize {
 
 export const LATE_GAME: LateGameSize = { onSale: 300, history: 600, npcGamesPerCompany: 400 };
 
+/** The stress state: ten times the NPC games and ten times the player's games. */
+export const STRESS_GAME: LateGameSize = { onSale: 3000, history: 6000, npcGamesPerCompany: 4000 };
+
 const GENRES = ['动作', '冒险', '益智', '模拟', '角色扮演', '策略'];
 const THEMES = ['武侠江湖', '海盗', '赛博朋克', '城市建造', '龙与地下城', '帝国兴衰'];
 

@@ -56,11 +56,17 @@ import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { startTestGame } from '../src/game_view/testing/test_support';
-import { CompanyProfile } from '../src/models/company_profile';
-import { GameRuntime } from '../src/models/game_runtime';
-import { type JsonObject, parseSaveJson, writeSaveJson } from '../src/save_json';
-import { saveSnapshotToMap } from '../src/save_repo';
-import { buildLateGame, buildSellingLateGame, LATE_GAME, openMarkets, sellingGames } from './late_game';
+import { UNPACED } from '../src/platform/task_pace';
+import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
+import {
+  buildLateGame,
+  buildSellingLateGame,
+  LATE_GAME,
+  type LateGameSize,
+  openMarkets,
+  STRESS_GAME,
+  sellingGames,
+} from './late_game';
 import { type Measurement, measure, report } from './measure';
 import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
 
@@ -224,33 +230,81 @@ report('extending and delisting', [
   }),
 ]);
 
-// Saving and loading a late game: the size of its save text (the store's quota counts UTF-16
-// units) and the two halves of a round trip, each on a fresh late-game state.
-const saved = buildLateGame();
-const writeSave = () => writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(saved)));
-const saveText = writeSave();
-console.log(
-  `\nlate-game save: ${saveText.length} UTF-16 units, ${(Buffer.byteLength(saveText) / 1024).toFixed(0)} KiB as UTF-8`,
-);
-const loadSave = () => {
-  const parsed = parseSaveJson(saveText) as JsonObject;
-  return startTestGame({
-    gameState: parsed.gameState as JsonObject,
-    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
-    company: CompanyProfile.fromMap(parsed.company as JsonObject),
-  }).s;
-};
-if (loadSave().npcGames.length !== saved.npcGames.length)
-  throw new Error('the late-game save lost NPC games');
-report('save and load', [
-  measure('build snapshot + write text', writeSave, 11),
-  measure('parse text + start the game from it', loadSave, 11),
-  measure(
-    'start a new game (no save, for comparison)',
-    () => startTestGame({ runtime: saved.runtime.clone() }),
-    11,
-  ),
-]);
+// Saving and loading: the size of the save text (the store's quota counts UTF-16 units), what
+// the autosave costs inside the tick (the weekly step that takes the snapshot), the text made
+// afterwards (the browser makes it in slices of a few ms; here it runs in one go), and a restore:
+// the text parsed and a game screen started from it. On the late-game state and the stress state.
+async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<void> {
+  const saved = buildLateGame(size);
+  const textOf = async (snapshot: SaveSnapshot) => (await saveTextParts(snapshot, UNPACED)).join('');
+  const saveText = await textOf(buildSaveSnapshot(saved));
+  console.log(
+    `\n${label} save: ${saveText.length} UTF-16 units, ${(Buffer.byteLength(saveText) / 1024).toFixed(0)} KiB as UTF-8`,
+  );
+  const startFrom = (text: string, seed?: string) => {
+    const snapshot = decodeSnapshot(text);
+    if (snapshot === null) throw new Error('the save did not decode');
+    const { company, runtime, gameState } = snapshot;
+    return startTestGame({ company, runtime, gameState, ...(seed ? { seed } : {}) }).s;
+  };
+  const loaded = startFrom(saveText);
+  if (loaded.npcGames.length !== saved.npcGames.length) throw new Error(`the ${label} save lost NPC games`);
+  // The state a load gives is the one to save from: the hand-built state's first load repairs it.
+  const loadedText = await textOf(buildSaveSnapshot(loaded));
+  const withoutTime = (text: string) => text.replace(/"savedAt":"[^"]*"/, '');
+  const again = await textOf(buildSaveSnapshot(startFrom(loadedText)));
+  if (withoutTime(again) !== withoutTime(loadedText))
+    throw new Error(`${label}: save, load, save changed the text`);
+  console.log(`  save, load, save after the first load: the same text but the save time`);
+
+  // The autosave's week: the last week of March steps into April and hands the snapshot over.
+  const weekTick = (month: number) => () => {
+    loaded.runtime.month = month;
+    loaded.runtime.week = 4;
+    loaded.runtime.weekProgress = 0.9999;
+    tick(loaded);
+  };
+  // The first save after a load makes the text of every record; later ones only of the records
+  // that changed since (a week of sales replaces the games on sale and their history entries).
+  const colds: { capture: number; text: number; parts: number }[] = [];
+  for (let i = 0; i < 5; i++) {
+    const fresh = startFrom(loadedText, `cold-${i}`);
+    const t0 = performance.now();
+    const snapshot = buildSaveSnapshot(fresh);
+    const t1 = performance.now();
+    const parts = await saveTextParts(snapshot, UNPACED);
+    colds.push({ capture: t1 - t0, text: performance.now() - t1, parts: parts.length });
+  }
+  colds.sort((a, b) => a.text - b.text);
+  const cold = colds[2] as (typeof colds)[number];
+  await textOf(buildSaveSnapshot(loaded));
+  const warm: number[] = [];
+  for (let i = 0; i < 11; i++) {
+    advanceOneWeek(loaded);
+    const snapshot = buildSaveSnapshot(loaded);
+    const t0 = performance.now();
+    await saveTextParts(snapshot, UNPACED);
+    warm.push(performance.now() - t0);
+  }
+  warm.sort((a, b) => a - b);
+  report(`${label}: save and load`, [
+    measure('autosave week: tick with the weekly step and the snapshot', weekTick(3), 11),
+    measure('a week without autosave: tick with the weekly step', weekTick(5), 11),
+    measure('snapshot taken in the tick (capture only)', () => buildSaveSnapshot(loaded), 11),
+    { name: `text of the first save after a load (${cold.parts} parts)`, medianMs: cold.text },
+    { name: 'text of a save a week after the last one', medianMs: warm[5] as number },
+    measure('read + parse the text (decodeSnapshot)', () => decodeSnapshot(loadedText), 11),
+    measure('read + parse + start the game from it', () => startFrom(loadedText), 11),
+    measure(
+      'start a new game (no save, for comparison)',
+      () => startTestGame({ runtime: saved.runtime.clone() }),
+      11,
+    ),
+  ]);
+}
+
+await saveAndLoadFigures('late-game', LATE_GAME);
+await saveAndLoadFigures('stress', STRESS_GAME);
 
 // The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
 // 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.

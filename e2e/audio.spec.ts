@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { acceptGate, openPastSplash, PREFIX } from './support';
+import { acceptGate, openPastSplash, storedSave, storedValue } from './support';
 
 const MUSIC = 'audio/bgm/bgm_main_office_loop.wav';
 const TAP = 'audio/sfx/sfx_ui_tap.wav';
@@ -326,7 +326,7 @@ test.describe('music', () => {
     expect((await music(page))?.time).toBeGreaterThanOrEqual(pausedAt);
     await saveSettings(page, { music: false, sfx: true });
     await expect.poll(() => musicPlaying(page)).toBe(false);
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}settings_music`)).toBe('false');
+    expect(await storedValue(page, 'settings_music')).toBe(false);
 
     // A new run reads the switch: the music never starts, also not after touches and a return.
     const before = log.length;
@@ -378,12 +378,7 @@ test.describe('company creation by difficulty', () => {
       await page.getByTestId('menu-entry-save').click();
       await page.getByTestId('save-slot-1').click();
       await expect(page.getByTestId('bottom-message')).toContainText('已保存到槽位1');
-      const cash = await page.evaluate((key) => {
-        const stored = localStorage.getItem(key);
-        if (stored === null) return null;
-        const text = JSON.parse(stored) as string;
-        return (JSON.parse(text) as { runtime: { cash: number } }).runtime.cash;
-      }, `${PREFIX}save_manual_1`);
+      const cash = (await storedSave<{ runtime: { cash: number } }>(page, 'save_manual_1'))?.runtime.cash;
       expect(`¥ ${cash?.toLocaleString('en-US')}`).toBe(c.cash);
     });
   }

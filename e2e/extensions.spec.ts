@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openDevEntry, PHONE, STAGE, toasts, topDialog } from './make_game';
-import { loadSeededGame, PREFIX } from './support';
+import { loadSeededGame, storedSave } from './support';
 
 // A player extends a game on sale: a port to a console, a DLC and an update, each seen to land;
 // then takes it off sale by hand, and watches another game fade until it is taken off sale by
@@ -125,15 +125,15 @@ async function savedGamesOnSale(page: Page): Promise<StoredGame[]> {
   await page.getByTestId('bottom_btn_menu').click();
   await page.getByTestId('menu-entry-save').click();
   await page.getByTestId('save-slot-2').click();
+  let snapshot: { gameState: { publishedGames: StoredGame[] } } | null = null;
   await expect(async () => {
     await page.clock.runFor(50);
-    const raw = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`);
-    expect(raw).not.toBeNull();
+    snapshot = await storedSave<{ gameState: { publishedGames: StoredGame[] } }>(page, 'save_manual_2');
+    expect(snapshot).not.toBeNull();
   }).toPass();
-  const raw = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`);
-  const snapshot = JSON.parse(JSON.parse(raw ?? '""')) as { gameState: { publishedGames: StoredGame[] } };
+  if (snapshot === null) throw new Error('nothing saved in slot 2');
   await page.keyboard.press('Escape');
-  return snapshot.gameState.publishedGames;
+  return (snapshot as { gameState: { publishedGames: StoredGame[] } }).gameState.publishedGames;
 }
 
 /** The week on the time card. */

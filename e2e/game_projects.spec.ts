@@ -10,7 +10,7 @@ import {
   toasts,
   topDialog,
 } from './make_game';
-import { PREFIX } from './support';
+import { storedSave } from './support';
 
 // A player makes a game on a phone: plans it in the three pages, watches it develop, finishes it
 // and prices it; then a sequel of it. The clock only moves when the test moves it.
@@ -24,8 +24,9 @@ async function stored(
   page: Page,
   key: string,
 ): Promise<Record<string, unknown> & { runtime: { cash: number } }> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-  return JSON.parse(JSON.parse(raw ?? '""'));
+  const save = await storedSave<Record<string, unknown> & { runtime: { cash: number } }>(page, key);
+  if (save === null) throw new Error(`nothing stored under ${key}`);
+  return save;
 }
 
 test('a new game from the plan to a priced pending release, then its sequel', async ({ page }) => {

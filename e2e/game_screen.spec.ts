@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
+import { SPLASH_MS, stopClockAtStart, storedKeys, storedSave } from './support';
 
 // The clock is stopped from the start: every game tick and toast timer runs only when a test
 // moves time, so weeks and toasts can be stepped through exactly.
@@ -281,9 +281,8 @@ test('the save dialog hands the game to a slot and confirms it for one second', 
   await page.getByTestId('save-slot-2').click();
   await expect(page.getByTestId('bottom-message')).toHaveText('已保存到槽位2');
   await expect(page.getByTestId('save-dialog')).toHaveCount(0);
-  const saved = await page.evaluate((key) => localStorage.getItem(key), `${PREFIX}save_manual_2`);
-  expect(saved).not.toBeNull();
-  expect(JSON.parse(JSON.parse(saved ?? '""')).runtime.week).toBe(3);
+  const saved = await storedSave<{ runtime: { week: number } }>(page, 'save_manual_2');
+  expect(saved?.runtime.week).toBe(3);
   await page.clock.runFor(999);
   await expect(page.getByTestId('bottom-message')).toBeVisible();
   await page.clock.runFor(1);
@@ -327,8 +326,7 @@ test('"返回首页" returns to the title and writes nothing', async ({ page }) 
   await page.getByTestId('menu-entry-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('game-screen')).toHaveCount(0);
-  const saves = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('save_')));
-  expect(saves).toEqual([]);
+  expect((await storedKeys(page)).filter((k) => k.includes('save_'))).toEqual([]);
   // The screen is gone with its clock: no toast layer or message outlives it.
   await page.clock.runFor(10_000);
   await expect(page.getByTestId('center-toast-layer')).toHaveCount(0);

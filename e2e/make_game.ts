@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SPLASH_MS, stopClockAtStart } from './support';
+import { passSplashAndGate, stopClockAtStart } from './support';
 
 // The steps of a player making a game, shared by the browser tests that need one: entering a new
 // company's game screen, the dialogs' pickers, and developing until the project is done.
@@ -11,14 +11,7 @@ export const STAGE = { width: 2796, height: 1290 };
 export async function enterGame(page: Page): Promise<void> {
   await stopClockAtStart(page);
   await page.goto('/');
-  await page.clock.runFor(SPLASH_MS + 100);
-  const gate = page.getByTestId('agreement-gate');
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await expect(gate).toBeVisible({ timeout: 100 });
-  }).toPass();
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
+  await passSplashAndGate(page);
   await page.getByTestId('btn-start-game').click();
   await page.getByTestId('btn-create-start').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();

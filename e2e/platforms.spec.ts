@@ -33,6 +33,8 @@ async function loadGame(page: Page, save: string = SAVE): Promise<void> {
   );
   await stopClockAtStart(page);
   await page.goto('/');
+  // The splash comes once the page holds the game's lock: its time starts then.
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(SPLASH_MS + 100);
   const gate = page.getByTestId('agreement-gate');
   await expect(async () => {

@@ -1,8 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { acceptGate, openPastSplash, PREFIX } from './support';
+import {
+  acceptGate,
+  openPastSplash,
+  PREFIX,
+  refuseStoreWrites,
+  seedOlderBuild,
+  storedValue,
+  withoutIndexedDb,
+} from './support';
 
 // The browser's localStorage holds this many UTF-16 units per origin, keys and values together.
-const QUOTA = 5_242_880;
+const LOCAL_STORAGE_QUOTA = 5_242_880;
 
 /** A save of the current layout, as the repository writes it. */
 function saveText(o: {
@@ -22,25 +30,8 @@ function saveText(o: {
   return JSON.stringify(map);
 }
 
-/**
- * Puts values into localStorage before the app starts, once per tab. `text` values are stored the
- * way the store keeps text (as JSON), `raw` values exactly as given.
- */
-async function seed(
-  page: Page,
-  text: Record<string, string>,
-  raw: Record<string, string> = {},
-): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, text, raw }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [k, v] of Object.entries(text)) localStorage.setItem(prefix + k, JSON.stringify(v));
-      for (const [k, v] of Object.entries(raw)) localStorage.setItem(prefix + k, v);
-    },
-    { prefix: PREFIX, text, raw },
-  );
-}
+/** Values an earlier build left in localStorage, which the app moves into its store. */
+const seed = seedOlderBuild;
 
 async function toTitle(page: Page): Promise<void> {
   await openPastSplash(page);
@@ -147,30 +138,30 @@ test.describe('unreadable slots', () => {
     await tile(page, 2).dblclick();
     await expect(page.getByTestId('game-screen')).toBeVisible();
     await expect(page.getByTestId('time-card-date')).toHaveText('1995年06月 第2周');
-    // The garbage is left as it was until a save or a delete replaces it.
-    const left = await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_1`);
-    expect(left).toBe(JSON.stringify('{"company": {"name": "半截'));
+    // The garbage is kept as it was until a save or a delete replaces it.
+    expect(await storedValue(page, 'save_manual_1')).toBe('{"company": {"name": "半截');
   });
 
-  test('a value under a save key that is not text fails the read with its text', async ({ page }) => {
+  test('a value under a save key that is not text is an empty tile, and the others are listed', async ({
+    page,
+  }) => {
     await seed(
       page,
-      { save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000' }) },
+      {
+        save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000' }),
+        save_manual_3: saveText({ name: '三号', cash: 3, savedAt: '2025-02-04T10:00:00.000' }),
+      },
       { save_manual_2: '12345' },
     );
     await toTitle(page);
-    await page.getByTestId('btn-load-game').click();
-    await expect(page.getByTestId('load-failed')).toHaveText('存档读取失败，请重试。');
-    await expect(page.getByTestId('load-slots')).toHaveCount(0);
-    await expect(page.getByTestId('btn-load-confirm')).toHaveCount(0);
-    await expect(page.getByTestId('btn-load-cancel')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('load-failed.png') });
-    // Closing and opening again reads again; tapping outside closes it.
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('load-dialog')).toHaveCount(0);
-    await page.evaluate((k) => localStorage.removeItem(k), `${PREFIX}save_manual_2`);
     await openLoadDialog(page);
-    await expect(page.getByTestId('load-slot-0-company')).toHaveText('自动');
+    expect(await tileTexts(page)).toEqual([
+      ['自动', '现金 ¥ 1', '2025-02-03 09:05'],
+      ['暂无存档'],
+      ['暂无存档'],
+      ['三号', '现金 ¥ 3', '2025-02-04 10:00'],
+    ]);
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
   });
 });
 
@@ -235,51 +226,32 @@ for (const viewport of [
 test.describe('a full store', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('a save refused for quota says so and leaves the old save readable', async ({ page }) => {
-    const old = saveText({ name: '旧存档', cash: 4321, savedAt: '2025-02-03T09:05:00.000', gameId: 'old' });
-    await seed(page, { save_manual_1: old });
+  const old = saveText({ name: '旧存档', cash: 4321, savedAt: '2025-02-03T09:05:00.000', gameId: 'old' });
+
+  /** Enters the game from slot 1, lets the store fill up, and tries to save into slots 1 and 2. */
+  async function saveIntoFullStore(
+    page: Page,
+    fill: () => Promise<unknown>,
+    read: (k: string) => Promise<unknown>,
+  ) {
     await toTitle(page);
     await openLoadDialog(page);
     await tile(page, 1).click();
     await page.getByTestId('btn-load-confirm').click();
     await expect(page.getByTestId('game-screen')).toBeVisible();
+    expect(await read('save_manual_1')).toBe(old);
 
-    // Fill the origin's storage to within a few hundred units of its quota.
-    const room = await page.evaluate((quota) => {
-      const used = () => {
-        let n = 0;
-        for (let i = 0; i < localStorage.length; i++) {
-          const k = localStorage.key(i) ?? '';
-          n += k.length + (localStorage.getItem(k) ?? '').length;
-        }
-        return n;
-      };
-      const key = 'e2e-filler';
-      let size = quota - used() - key.length;
-      for (;;) {
-        try {
-          localStorage.setItem(key, 'x'.repeat(size));
-          break;
-        } catch {
-          size -= 128;
-        }
-      }
-      return quota - used();
-    }, QUOTA);
-    expect(room).toBeLessThan(400);
-
+    await fill();
     await page.getByTestId('bottom_btn_menu').click();
     await page.getByTestId('menu-entry-save').click();
     await page.getByTestId('save-slot-1').click();
     await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toBeVisible();
     await expect(page.getByTestId('bottom-message')).toHaveCount(0);
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_1`)).toBe(
-      JSON.stringify(old),
-    );
+    expect(await read('save_manual_1')).toBe(old);
     // A refused save to an empty slot leaves it empty.
     await page.getByTestId('save-slot-2').click();
     await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toHaveCount(2);
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}save_manual_2`)).toBeNull();
+    expect(await read('save_manual_2')).toBeNull();
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('save-dialog')).toHaveCount(0);
@@ -288,5 +260,73 @@ test.describe('a full store', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await openLoadDialog(page);
     expect((await tileTexts(page))[1]).toEqual(['旧存档', '现金 ¥ 4,321', '2025-02-03 09:05']);
+  }
+
+  test('a save IndexedDB refuses says so and leaves the old save readable', async ({ page }) => {
+    await seed(page, { save_manual_1: old });
+    await saveIntoFullStore(
+      page,
+      () => refuseStoreWrites(page),
+      (key) => storedValue(page, key),
+    );
+  });
+
+  test('an autosave IndexedDB refuses says so and leaves the last autosave', async ({ page }) => {
+    const lastQuarter = saveText({
+      name: '上季度',
+      cash: 77,
+      savedAt: '2025-02-03T09:05:00.000',
+      gameId: 'q',
+    });
+    await seed(page, { save_auto: lastQuarter });
+    await toTitle(page);
+    await openLoadDialog(page);
+    await page.getByTestId('btn-load-confirm').click();
+    await expect(page.getByTestId('time-card-date')).toHaveText('1995年06月 第2周');
+    await refuseStoreWrites(page);
+    // Three weeks on, the first week of July saves the quarter, and the store refuses it.
+    await page.clock.runFor(3 * 8400 + 200);
+    await expect(page.getByTestId('time-card-date')).toHaveText('1995年07月 第1周');
+    await expect(page.getByTestId('center-toast').filter({ hasText: '保存失败' })).toBeVisible();
+    expect(await storedValue(page, 'save_auto')).toBe(lastQuarter);
+  });
+
+  test('without IndexedDB the saves live in localStorage, and one over its quota is refused the same way', async ({
+    page,
+  }) => {
+    await withoutIndexedDb(page);
+    await seed(page, { save_manual_1: old });
+    // Kept where the earlier build left it, quoted as it was.
+    const read = async (key: string) => {
+      const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+      return raw === null ? null : JSON.parse(raw);
+    };
+    // Fill the origin's storage to within a few hundred units of its quota.
+    const fill = async () => {
+      const room = await page.evaluate((quota) => {
+        const used = () => {
+          let n = 0;
+          for (let i = 0; i < localStorage.length; i++) {
+            const k = localStorage.key(i) ?? '';
+            n += k.length + (localStorage.getItem(k) ?? '').length;
+          }
+          return n;
+        };
+        const key = 'e2e-filler';
+        let size = quota - used() - key.length;
+        for (;;) {
+          try {
+            localStorage.setItem(key, 'x'.repeat(size));
+            break;
+          } catch {
+            size -= 128;
+          }
+        }
+        return quota - used();
+      }, LOCAL_STORAGE_QUOTA);
+      expect(room).toBeLessThan(400);
+    };
+    await saveIntoFullStore(page, fill, read);
+    expect(await page.evaluate(() => indexedDB)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
+import { afterFrame, passSplashAndGate, stopClockAtStart, storedKeys, storedSave } from './support';
 
 // A save must outlive the page: everything here is saved, the page reloaded, and the save loaded
 // again from the title. The clock stands still throughout and moves only when a test moves it, so
@@ -14,26 +14,6 @@ const DRAWERS = ['ranking', 'stats', 'staff', 'dev', 'engine', 'platform', 'rese
 test.use({ viewport: { width: 2796, height: 1290 } });
 // Each test runs the splash twice and months of game time, frame by frame.
 test.describe.configure({ timeout: 90_000 });
-
-/** Waits for something that only the next frame brings, nudging the stopped clock along. */
-async function afterFrame(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await check();
-  }).toPass();
-}
-
-/** The splash and the agreement gate, on a page just opened or reloaded. */
-async function passSplashAndGate(page: Page): Promise<void> {
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(SPLASH_MS + 100);
-  const gate = page.getByTestId('agreement-gate');
-  await afterFrame(page, () => expect(gate).toBeVisible({ timeout: 100 }));
-  await page.getByTestId('agreement-checkbox').check();
-  await page.getByTestId('btn-agreement-accept').click();
-  await expect(gate).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 async function toTitle(page: Page): Promise<void> {
   await stopClockAtStart(page);
@@ -93,11 +73,8 @@ interface StoredSave {
   gameId?: string;
 }
 
-/** The save under a key as the store keeps it (JSON text of the save's JSON text), or null. */
-async function stored(page: Page, key: string): Promise<StoredSave | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-  return raw === null ? null : (JSON.parse(JSON.parse(raw)) as StoredSave);
-}
+/** The save under a key, or null. */
+const stored = (page: Page, key: string) => storedSave<StoredSave>(page, key);
 
 function withoutMarketValues(gameState: StoredSave['gameState']): StoredSave['gameState'] {
   const companies = gameState.npcCompanies as Record<string, unknown>[];
@@ -108,11 +85,7 @@ function withoutMarketValues(gameState: StoredSave['gameState']): StoredSave['ga
 }
 
 async function saveKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.includes('save'))
-      .sort(),
-  );
+  return (await storedKeys(page)).filter((k) => k.includes('save')).sort();
 }
 
 /** A moment as the load dialog writes it, in the page's own time zone: "2026-03-01 10:01". */
@@ -202,7 +175,7 @@ test('a save to slot 2 survives a reload: date, speed, pause, panel, tabs, drawe
   // Hard starts with half the two million of a normal company.
   expect(saved.runtime.cash).toBeLessThanOrEqual(1_000_000);
   expect(saved.runtime.cash).toBeGreaterThan(990_000);
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_manual_2`]);
+  expect(await saveKeys(page)).toEqual(['save_manual_2']);
 
   await reloadToTitle(page);
   await openLoadDialog(page);
@@ -297,7 +270,7 @@ test('a second save to the same slot replaces the first', async ({ page }) => {
   const latest = await stored(page, 'save_manual_1');
   if (latest === null) throw new Error('nothing under slot 1');
   expect(latest.runtime).toMatchObject({ year: 1988, month: 2, week: 1 });
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_manual_1`]);
+  expect(await saveKeys(page)).toEqual(['save_manual_1']);
 
   await reloadToTitle(page);
   await openLoadDialog(page);
@@ -336,7 +309,7 @@ test('the step into the first week of April autosaves, and the load dialog lists
   await page.clock.runFor(100);
   const savedAt = await page.evaluate(() => Date.now());
   await expect(date(page)).toHaveText('1988年04月 第1周');
-  await expect.poll(() => saveKeys(page)).toEqual([`${PREFIX}save_auto`]);
+  await expect.poll(() => saveKeys(page)).toEqual(['save_auto']);
   const auto = await stored(page, 'save_auto');
   if (auto === null) throw new Error('no autosave');
   expect(auto.runtime).toMatchObject({
@@ -366,6 +339,6 @@ test('the step into the first week of April autosaves, and the load dialog lists
   // The loaded game runs on, and neither the load nor the step into week 2 writes the slot again.
   await page.clock.runFor(WEEK_3X);
   await expect(date(page)).toHaveText('1988年04月 第2周');
-  expect(await saveKeys(page)).toEqual([`${PREFIX}save_auto`]);
+  expect(await saveKeys(page)).toEqual(['save_auto']);
   expect(await stored(page, 'save_auto')).toEqual(auto);
 });

@@ -1,20 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { acceptGate, openPastSplash, openStopped, PREFIX, SPLASH_MS } from './support';
+import { acceptGate, openPastSplash, openStopped, SPLASH_MS, seedOlderBuild, storedValue } from './support';
 
 const STAGE_WIDTH = 2796;
 const STAGE_HEIGHT = 1290;
 
-async function seed(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      // Once per tab: a reload must find what the app itself left behind.
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [k, v] of entries) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { prefix: PREFIX, entries: Object.entries(values) },
-  );
-}
+// The values a run of an earlier build left behind, which this one moves into its store.
+const seed = (page: Page, values: Record<string, string | boolean>) => seedOlderBuild(page, values);
 
 async function expectInsideViewport(page: Page, testId: string): Promise<void> {
   const viewport = page.viewportSize();
@@ -108,9 +99,7 @@ test.describe('crash warning', () => {
     );
     await page.getByTestId('btn-crash-ok').click();
     await expect(page.getByTestId('crash-warning')).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate((k) => localStorage.getItem(k), `${PREFIX}crash_guard_active`))
-      .toBe('false');
+    await expect.poll(() => storedValue(page, 'crash_guard_active')).toBe(false);
   });
 
   test('shows the stored place and error, and a clean run shows none', async ({ page }) => {
@@ -126,6 +115,8 @@ test.describe('crash warning', () => {
     // Tapping outside closes it too.
     await page.mouse.click(4, 4);
     await expect(page.getByTestId('crash-warning')).toHaveCount(0);
+    // Closing it clears the record; the store commits each step of that in turn.
+    await expect.poll(() => storedValue(page, 'crash_guard_last_error')).toBeNull();
     await page.reload();
     await expect(page.getByTestId('agreement-gate')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('agreement-checkbox').check();
@@ -140,7 +131,7 @@ test.describe('title screen', () => {
     await openPastSplash(page);
     await acceptGate(page);
     const music = page.getByTestId('switch-music');
-    const stored = () => page.evaluate((k) => localStorage.getItem(k), `${PREFIX}settings_music`);
+    const stored = () => storedValue(page, 'settings_music');
 
     await page.getByTestId('btn-settings').click();
     await music.click();
@@ -154,7 +145,7 @@ test.describe('title screen', () => {
     await music.click();
     await page.getByTestId('btn-settings-save').click();
     await expect(page.getByTestId('settings-dialog')).toHaveCount(0);
-    expect(await stored()).toBe('false');
+    expect(await stored()).toBe(false);
 
     await page.reload();
     await acceptGate(page);
@@ -172,9 +163,7 @@ test.describe('title screen', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('agreement-gate')).toHaveCount(0);
     // The breadcrumb of "开始游戏" stays: a process killed now is warned about next time.
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}crash_guard_last_action`)).toBe(
-      JSON.stringify('创建公司'),
-    );
+    await expect.poll(() => storedValue(page, 'crash_guard_last_action')).toBe('创建公司');
   });
 
   test('"创建并开始" enters the game screen with the company', async ({ page }) => {

@@ -42,6 +42,9 @@ class RecordingStore implements PreferenceStore {
     this.check(key);
     await this.inner.setString(key, value);
   }
+  setStringParts(key: string, parts: readonly string[]) {
+    return this.setString(key, parts.join(''));
+  }
   async setBool(key: string, value: boolean) {
     this.writes.push(`${key}=${value}`);
     this.check(key);
@@ -75,6 +78,9 @@ const brokenStore: PreferenceStore = {
     throw new Error('broken');
   },
   setString: () => {
+    throw new Error('broken');
+  },
+  setStringParts: () => {
     throw new Error('broken');
   },
   setBool: () => {

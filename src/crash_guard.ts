@@ -3,7 +3,7 @@
 // after saves and orderly returns to the title screen.
 
 import { type Clock, formatLocalIso, systemClock } from './platform/clock';
-import { LocalStoragePreferenceStore, type PreferenceStore } from './platform/preference_store';
+import { MemoryPreferenceStore, type PreferenceStore } from './platform/preference_store';
 
 export const CRASH_GUARD_KEYS = {
   active: 'crash_guard_active',
@@ -191,9 +191,9 @@ export function createCrashGuard(store: PreferenceStore, clock: Clock = systemCl
   return { report, reportInterfaceError, markAction, markClean, loadLastRecord };
 }
 
-// Until the app installs its own store, the guard writes to the page's localStorage, so an error
-// raised early in start-up is still recorded (and where there is no localStorage, nothing breaks).
-let installed: CrashGuardOperations = createCrashGuard(new LocalStoragePreferenceStore(), systemClock);
+// Until the app installs its store, the guard keeps its record in memory: only the page that holds
+// the game may write to the store, and start-up installs the store before anything can go wrong.
+let installed: CrashGuardOperations = createCrashGuard(new MemoryPreferenceStore(), systemClock);
 
 /** The app's crash guard. `install` it once at start-up with the app's store and clock. */
 export const CrashGuard = {

@@ -1,10 +1,13 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import './app/global.css';
+import { SecondPageNotice } from './app/second_page_notice';
 import { browserAppDeps, StudioGameApp } from './app/studio_game_app';
 import { GameAudio } from './audio_manager';
 import { CrashGuard } from './crash_guard';
+import { openBrowserPreferenceStore } from './platform/browser_preference_store';
 import { systemClock } from './platform/clock';
-import { LocalStoragePreferenceStore } from './platform/preference_store';
+import { holdPageLock } from './platform/page_lock';
+import { PendingPreferenceStore } from './platform/preference_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserSystemServices } from './platform/system';
 import { ViewErrorBoundary } from './ui_parts/view_error_boundary';
@@ -42,8 +45,20 @@ function onInterfaceError(error: unknown, info: ErrorInfo): void {
   void CrashGuard.reportInterfaceError({ error, stack: stack || null });
 }
 
+function rootContainer(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  return container;
+}
+
 async function main(): Promise<void> {
-  const store = new LocalStoragePreferenceStore();
+  // A second page of the game shows its notice and nothing else: no store, no sound, no timers.
+  if (!(await holdPageLock())) {
+    createRoot(rootContainer()).render(<SecondPageNotice />);
+    return;
+  }
+  // The store reads itself in while the splash plays; boot's first reads wait for it.
+  const store = new PendingPreferenceStore(openBrowserPreferenceStore());
   CrashGuard.install(store, systemClock);
   installPageErrorHooks();
 
@@ -55,9 +70,7 @@ async function main(): Promise<void> {
   // Full screen needs a gesture: it is asked for at the first touch.
   system.screen.keepFullScreenOnTouch();
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no #root element');
-  const root = createRoot(container, {
+  const root = createRoot(rootContainer(), {
     onCaughtError: onInterfaceError,
     onUncaughtError: onInterfaceError,
   });

@@ -1,12 +1,27 @@
-// Save texts keep integers and reals apart: 50 and 50.0 are different kinds to the readers.
-// JavaScript numbers cannot carry that difference, so a real travels in a JsonReal box from
-// the record maps to the writer, and the parser boxes every number written with a fraction
-// or an exponent.
+// Save texts keep integers and reals apart: 50 and 50.0 are different kinds in the format.
+// JavaScript numbers cannot carry that difference, so a real travels in a JsonReal box from the
+// record maps to the writer. Loading reads with the built-in JSON.parse, since every reader knows
+// which of its fields are reals; parseSaveJson, which boxes every number written with a fraction
+// or an exponent, is there to check the kinds a text holds.
 
 import { itemAt } from './lists';
 
+// The native writer cannot put a fraction on a whole number, so a whole real writes itself as a
+// marked text that gets its ".0" back afterwards. Marking itself, rather than a replacer looking
+// at every value, keeps the native writer on its fast path.
+const REAL_MARK = '\u0001R';
+const MARKED_REAL = /"\\u0001R(-?[0-9]+)"/g;
+
 export class JsonReal {
   constructor(readonly value: number) {}
+
+  /** What JSON.stringify writes for this real; writeSaveJson gives it its fraction back. */
+  toJSON(): number | string {
+    const n = this.value;
+    if (!Number.isFinite(n)) return `${REAL_MARK}0`;
+    // Beyond 1e21 the native form has an exponent, which already reads back as a real.
+    return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${REAL_MARK}${n}` : n;
+  }
 }
 
 export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
@@ -44,32 +59,34 @@ function writeInt(x: number): string {
 }
 
 export function writeSaveJson(value: JsonValue): string {
-  return writeWithNativeStringify(value) ?? write(value);
+  return nativeWriterServes(value) ? JSON.stringify(value).replace(MARKED_REAL, '$1.0') : write(value);
 }
 
-// The native writer is several times faster on a late-game save. Reals whose value is a whole
-// number would come out as "50", so they pass through as a marked string and get their ".0" back
-// afterwards. A text of the game's own that holds the marker's control character could be
-// mistaken for one, so such a save takes the slow writer.
-const REAL_MARK = '\u0001R';
-const MARKED_REAL = /"\\u0001R(-?[0-9]+)"/g;
-
-function writeWithNativeStringify(value: JsonValue): string | null {
-  let unsafe = false;
-  const text = JSON.stringify(value, (key, x: unknown) => {
-    if (key.includes('\u0001')) unsafe = true;
-    if (x instanceof JsonReal) {
-      const n = x.value;
-      if (!Number.isFinite(n)) return `${REAL_MARK}0`;
-      // Beyond 1e21 the native form has an exponent, which already reads back as a real.
-      return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${REAL_MARK}${n}` : n;
-    }
-    if (typeof x === 'number' && !Number.isFinite(x)) return 0;
-    if (typeof x === 'string' && x.includes('\u0001')) unsafe = true;
-    return x;
-  });
-  if (unsafe || text === undefined) return null;
-  return text.replace(MARKED_REAL, '$1.0');
+/**
+ * Whether the native writer gives this value's text: no number that is not finite (it would
+ * write null, the save writes 0) and no text or key holding the mark's control character, which a
+ * real's mark could be taken for. Far cheaper than the writing it saves.
+ */
+function nativeWriterServes(v: JsonValue): boolean {
+  switch (typeof v) {
+    case 'number':
+      return Number.isFinite(v);
+    case 'string':
+      return !v.includes('\u0001');
+    case 'boolean':
+      return true;
+  }
+  if (v === null || v instanceof JsonReal) return true;
+  if (Array.isArray(v)) {
+    for (const item of v) if (!nativeWriterServes(item)) return false;
+    return true;
+  }
+  for (const key in v) {
+    const item = v[key];
+    if (item === undefined) continue;
+    if (key.includes('\u0001') || !nativeWriterServes(item)) return false;
+  }
+  return true;
 }
 
 // Strings are built by concatenation: V8 joins them as ropes, which is several times faster here

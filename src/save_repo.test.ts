@@ -5,7 +5,8 @@ import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
 import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from './platform/preference_store';
 import { GameRandom } from './platform/random';
-import { JsonReal, jsonObject, parseSaveJson, real, writeSaveJson } from './save_json';
+import { type TaskPace, UNPACED } from './platform/task_pace';
+import { type JsonObject, jsonObject, parseSaveJson, real, writeSaveJson } from './save_json';
 import {
   type AudioSettings,
   autoSaveKeys,
@@ -13,10 +14,11 @@ import {
   keyForms,
   manualSaveKeys,
   parseDateTime,
-  SaveReadError,
   SaveRepo,
   SaveSnapshot,
+  saveTextParts,
   slotReadOrder,
+  withGameId,
 } from './save_repo';
 
 /** A store whose reads of one key throw, as a damaged platform store may. */
@@ -196,8 +198,34 @@ describe('save text', () => {
     expect(back?.runtime).toEqual(saved.runtime);
     expect(back?.savedAt).toBe(saved.savedAt);
     expect(back?.gameId).toBe('g-7');
-    expect(back?.gameState.ratio).toBeInstanceOf(JsonReal);
+    // Read with the built-in parser: the readers of the map know that "ratio" is a real.
+    expect(back?.gameState.ratio).toBe(2);
     expect(back?.gameState.version).toBe(1);
+  });
+
+  it('writes a snapshot that makes its own text from that text, in parts, and never builds its map', async () => {
+    const { store, repo } = repoWith({});
+    const plain = snapshotOf('戊', 9);
+    const parts = ['{"version":1,', '"ratio":2.0}'];
+    const paces: TaskPace[] = [];
+    const own: SaveSnapshot = {
+      company: plain.company,
+      runtime: plain.runtime,
+      savedAt: plain.savedAt,
+      get gameState(): JsonObject {
+        throw new Error('the map is not needed for writing');
+      },
+      gameStateText: async (pace) => {
+        paces.push(pace);
+        return parts;
+      },
+    };
+    const stamped = withGameId(own, 'g-8');
+    await repo.saveAuto(stamped);
+    expect(paces).toEqual([UNPACED]);
+    expect(await store.getString('save_auto')).toBe(textOf({ ...plain, gameId: 'g-8' }));
+    expect((await saveTextParts(stamped)).join('')).toBe(textOf({ ...plain, gameId: 'g-8' }));
+    expect(await saveTextParts(plain)).toHaveLength(3);
   });
 
   it('a map that cannot be encoded fails before the store is touched', async () => {
@@ -272,16 +300,22 @@ describe('slot keys', () => {
     expect((await repo.loadAuto())?.company.name).toBe('旧版');
   });
 
-  it('a value that is not text fails the read when reached, but not behind a readable save', async () => {
-    expect(
-      (await repoWith({ save_auto: textOf(snapshotOf('好')), game_save_slot_auto: 42 }).repo.loadAuto())
-        ?.company.name,
-    ).toBe('好');
+  it('a value that is not text reads like unreadable text: the next form is tried, the other slots stay', async () => {
     const rows: unknown[] = [42, true, { company: {} }, ['x']];
     for (const value of rows) {
-      await expect(repoWith({ [`${P}save_manual_1`]: value }).repo.loadManualSlots()).rejects.toBeInstanceOf(
-        SaveReadError,
-      );
+      const { repo } = repoWith({
+        save_manual_1: value,
+        [`${P}save_manual_1`]: textOf(snapshotOf('前缀')),
+        save_manual_2: value,
+        save_manual_3: textOf(snapshotOf('三')),
+        save_auto: value,
+      });
+      expect((await repo.loadManualSlots()).map((s) => s?.company.name ?? null)).toEqual([
+        '前缀',
+        null,
+        '三',
+      ]);
+      expect(await repo.loadAuto()).toBeNull();
     }
   });
 

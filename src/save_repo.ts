@@ -6,7 +6,8 @@ import { GameRuntime } from './models/game_runtime';
 import { clamp, mod, roundHalfAway } from './num';
 import { type Clock, formatLocalIso, systemClock } from './platform/clock';
 import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
-import { isJsonObject, type JsonObject, jsonObject, parseSaveJson, writeSaveJson } from './save_json';
+import { type TaskPace, UNPACED } from './platform/task_pace';
+import { isJsonObject, type JsonObject, jsonObject, writeSaveJson } from './save_json';
 import {
   doubleValue,
   entry,
@@ -31,6 +32,26 @@ export interface SaveSnapshot {
    * that game, so that bankruptcy deletes only its own saves. Absent in saves of earlier versions.
    */
   readonly gameId?: string;
+  /**
+   * The text of `gameState` in parts, made a slice at a time at the pace given, when the snapshot
+   * can make it so (a snapshot of the running game); joined, the parts are writeSaveJson of it.
+   */
+  readonly gameStateText?: (pace: TaskPace) => Promise<readonly string[]>;
+}
+
+/** The same snapshot carrying the game's id; a game-state map not yet built is not built here. */
+export function withGameId(snapshot: SaveSnapshot, gameId: string): SaveSnapshot {
+  const { company, runtime, savedAt, gameStateText } = snapshot;
+  return {
+    company,
+    runtime,
+    savedAt,
+    get gameState(): JsonObject {
+      return snapshot.gameState;
+    },
+    gameId,
+    ...(gameStateText === undefined ? {} : { gameStateText }),
+  };
 }
 
 /** The title screen's sound switches. */
@@ -110,6 +131,26 @@ export function saveSnapshotFromMap(map: JsonObject, clock: Clock = systemClock)
   return id ? { ...snapshot, gameId: id } : snapshot;
 }
 
+/**
+ * The text of SaveSnapshot.toMap in parts, which joined are writeSaveJson of it: the game-state
+ * map, by far the most of it, as the snapshot makes it, a slice at a time.
+ */
+export async function saveTextParts(snapshot: SaveSnapshot, pace: TaskPace = UNPACED): Promise<string[]> {
+  const head = jsonObject();
+  head.company = snapshot.company.toMap();
+  head.runtime = snapshot.runtime.toMap();
+  head.savedAt = snapshot.savedAt;
+  const opening = writeSaveJson(head);
+  const gameState = snapshot.gameStateText
+    ? await snapshot.gameStateText(pace)
+    : [writeSaveJson(snapshot.gameState)];
+  const tail =
+    snapshot.gameId === undefined
+      ? ''
+      : `,${JSON.stringify(GAME_ID_MEMBER)}:${JSON.stringify(snapshot.gameId)}`;
+  return [`${opening.slice(0, -1)},"gameState":`, ...gameState, `${tail}}`];
+}
+
 /** `SaveSnapshot.toMap` and `SaveSnapshot.fromMap`. */
 export const SaveSnapshot = {
   toMap: saveSnapshotToMap,
@@ -153,14 +194,6 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** A stored value under a save key that is not text: nothing this game wrote, so the read fails. */
-export class SaveReadError extends Error {
-  constructor(readonly key: string) {
-    super(`The value stored under "${key}" is not text`);
-    this.name = 'SaveReadError';
-  }
-}
-
 /**
  * A slot's text as a snapshot, or null when it holds none: blank text, text that is not JSON, JSON
  * that is not an object, and an object of neither layout all read as an empty slot. Never throws.
@@ -171,7 +204,8 @@ export function decodeSnapshot(
 ): SaveSnapshot | null {
   if (text == null || text.trim() === '') return null;
   try {
-    const parsed = parseSaveJson(text);
+    // The built-in parser: every reader knows which of its fields are reals.
+    const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) return null;
     if (mapAt(parsed, 'company') !== undefined && mapAt(parsed, 'runtime') !== undefined) {
       return saveSnapshotFromMap(parsed, clock);
@@ -265,10 +299,13 @@ export function decodeLegacySnapshot(map: JsonObject, clock: Clock = systemClock
 export class SaveRepo {
   private readonly store: PreferenceStore;
   private readonly clock: Clock;
+  private readonly pace: TaskPace;
 
-  constructor(store: PreferenceStore, clock: Clock = systemClock) {
+  /** `pace` slices the writing of a save text into short tasks; tests need none. */
+  constructor(store: PreferenceStore, clock: Clock = systemClock, pace: TaskPace = UNPACED) {
     this.store = store;
     this.clock = clock;
+    this.pace = pace;
   }
 
   /** The stored switches; a switch that is absent or unreadable is on. Never rejects. */
@@ -287,8 +324,7 @@ export class SaveRepo {
 
   /** Writes the autosave. The text is made before the store is touched, so a bad map writes nothing. */
   async saveAuto(snapshot: SaveSnapshot): Promise<void> {
-    const text = writeSaveJson(saveSnapshotToMap(snapshot));
-    await this.store.setString(AUTO_SAVE_KEY, text);
+    await this.write(AUTO_SAVE_KEY, snapshot);
   }
 
   /**
@@ -296,8 +332,17 @@ export class SaveRepo {
    * current key is written: older keys keep their text, and the current one wins when read.
    */
   async saveManual(slot: number, snapshot: SaveSnapshot): Promise<void> {
-    const text = writeSaveJson(saveSnapshotToMap(snapshot));
-    await this.store.setString(manualSaveKey(slot), text);
+    await this.write(manualSaveKey(slot), snapshot);
+  }
+
+  /**
+   * The text is made after the task that handed the snapshot over (the weekly step hands the
+   * autosave over inside a tick), in slices, and stored in parts.
+   */
+  private async write(key: string, snapshot: SaveSnapshot): Promise<void> {
+    await this.pace.pause();
+    const parts = await saveTextParts(snapshot, this.pace);
+    await this.store.setStringParts(key, parts);
   }
 
   /** The autosave, or null when no key of it holds a readable save. */
@@ -313,7 +358,11 @@ export class SaveRepo {
   /** Slots 1, 2 and 3 in order, each a snapshot or null. */
   async loadManualSlots(): Promise<(SaveSnapshot | null)[]> {
     const out: (SaveSnapshot | null)[] = [];
-    for (const slot of [1, 2, 3]) out.push(await this.loadManual(slot));
+    for (const slot of [1, 2, 3]) {
+      // Each slot is a parse of its own: the page draws (the dialog's spinner) in between.
+      if (slot > 1) await this.pace.pause();
+      out.push(await this.loadManual(slot));
+    }
     return out;
   }
 
@@ -329,7 +378,8 @@ export class SaveRepo {
 
   /**
    * The first readable save among the slot's keys in both forms. Unreadable text moves on to the
-   * next form; a value that is not text at all rejects with SaveReadError.
+   * next form, and so does a value that is not text at all: nothing of ours wrote it, and failing
+   * the whole read for it would hide the other three slots behind one bad one.
    */
   private async loadByKeys(keys: readonly string[]): Promise<SaveSnapshot | null> {
     try {
@@ -339,8 +389,7 @@ export class SaveRepo {
     }
     for (const key of slotReadOrder(keys)) {
       const raw = await this.store.getRaw(key);
-      if (raw === undefined || raw === null) continue;
-      if (typeof raw !== 'string') throw new SaveReadError(key);
+      if (typeof raw !== 'string') continue;
       const snapshot = decodeSnapshot(raw, this.clock);
       if (snapshot) return snapshot;
     }

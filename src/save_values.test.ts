@@ -73,14 +73,15 @@ describe('base readers of saved values', () => {
     }
   });
 
-  it('read own keys only, and nothing of a missing map', () => {
-    const m = parseSaveJson('{"__proto__":1,"a":2}') as Record<string, unknown>;
-    expect([entry(m, '__proto__'), entry(m, 'a'), entry(m, 'constructor'), entry(undefined, 'a')]).toEqual([
-      1,
-      2,
-      undefined,
-      undefined,
-    ]);
+  it('read own keys only, and nothing of a missing map, whichever parser made the map', () => {
+    const text = '{"__proto__":1,"a":2,"toString":3}';
+    for (const m of [parseSaveJson(text), JSON.parse(text)] as Record<string, unknown>[]) {
+      const keys = ['__proto__', 'a', 'toString', 'constructor', 'hasOwnProperty', 'b'];
+      expect(keys.map((k) => entry(m, k))).toEqual([1, 2, 3, undefined, undefined, undefined]);
+    }
+    // A plain object that does not own "__proto__" reads none, not its prototype.
+    expect(entry(JSON.parse('{"a":1}') as Record<string, unknown>, '__proto__')).toBeUndefined();
+    expect(entry(undefined, 'a')).toBeUndefined();
   });
 
   it('tell identity texts apart: trimmed or not, blanks or not', () => {

@@ -74,7 +74,12 @@ export function listValue(v: unknown): readonly unknown[] | undefined {
 
 /** Own-property read, so a key like "constructor" never reaches the prototype. */
 export function entry(map: SavedMap | undefined, key: string): unknown {
-  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+  if (map === undefined) return undefined;
+  const v = map[key];
+  if (v === undefined) return undefined;
+  // Saves are parsed into plain objects: only a name every object inherits needs the slower look
+  // at whether this one owns it. A record's field names are never among them.
+  return key in Object.prototype && !Object.hasOwn(map, key) ? undefined : v;
 }
 
 /** Text that is not empty; blanks count as text. */
@@ -114,4 +119,20 @@ export function flagAt(map: SavedMap | undefined, key: string): boolean | undefi
 
 export function mapAt(map: SavedMap | undefined, key: string): JsonObject | undefined {
   return mapValue(entry(map, key));
+}
+
+// Counts: units, weeks, players, bugs, prices, progress. No rule of the game makes one negative,
+// so a negative one in a save is damage, and it would spread (a negative market never fills, a
+// negative price earns by selling nothing): it reads as 0.
+
+/** An integer count as intAt reads it, never below 0. */
+export function countAt(map: SavedMap | undefined, key: string): number | undefined {
+  const n = intAt(map, key);
+  return n === undefined ? undefined : Math.max(0, n);
+}
+
+/** A real count (progress, weeks done) as doubleAt reads it, never below 0. */
+export function realCountAt(map: SavedMap | undefined, key: string): number | undefined {
+  const n = doubleAt(map, key);
+  return n === undefined ? undefined : Math.max(0, n);
 }

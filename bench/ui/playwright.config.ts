@@ -10,6 +10,8 @@ export default defineConfig({
   testMatch: '*.bench.ts',
   reporter: [['list']],
   retries: 0,
+  // One bench at a time: two running side by side would measure each other.
+  workers: 1,
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',

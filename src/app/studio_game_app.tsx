@@ -5,8 +5,10 @@ import { CreateCompanyView } from '../create_company_view';
 import type { GameView } from '../game_view/core/game_view_state';
 import { GameViewScreen } from '../game_view/frame/game_view';
 import { GameRuntime } from '../models/game_runtime';
+import { systemClock } from '../platform/clock';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SystemServices } from '../platform/system';
+import { browserPace } from '../platform/task_pace';
 import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { SaveRepo } from '../save_repo';
@@ -27,7 +29,7 @@ import { rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_g
 /** The app's services in the browser: one save repository over the given store, the shared audio. */
 export function browserAppDeps(system: SystemServices, store: PreferenceStore): StudioGameAppDeps {
   return {
-    saves: new SaveRepo(store),
+    saves: new SaveRepo(store, systemClock, browserPace()),
     crashGuard: CrashGuard,
     audio: GameAudio.instance,
     timers: new BrowserTimers(),

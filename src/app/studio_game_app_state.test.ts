@@ -3,13 +3,19 @@ import { CRASH_GUARD_KEYS, CrashRecord, createCrashGuard } from '../crash_guard'
 import { CompanyProfile } from '../models/company_profile';
 import { GameRuntime } from '../models/game_runtime';
 import { fixedClock } from '../platform/clock';
-import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from '../platform/preference_store';
+import {
+  MemoryPreferenceStore,
+  NATIVE_KEY_PREFIX,
+  PendingPreferenceStore,
+  type PreferenceStore,
+} from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
 import { AUDIO_KEYS, type AudioSettings, SaveRepo, SaveSnapshot } from '../save_repo';
 import {
   AUTO_SAVE_SOURCE,
+  BANKRUPTCY_DELETE_PLACE,
   buildLoadDialogEntries,
   crashWarningTexts,
   EMPTY_SLOT_TEXT,
@@ -199,6 +205,20 @@ describe('boot and splash', () => {
     expect(rootBody(env.app.view)).toBe('home');
     env.timers.flushFrames();
     expect(env.order).toEqual(['gate']);
+  });
+
+  it('a store still reading itself in holds the title back until its one read is done', async () => {
+    let open: (s: PreferenceStore) => void = () => {};
+    const opening = new PendingPreferenceStore(new Promise((resolve) => (open = resolve)));
+    const env = setup({}, new SaveRepo(opening));
+    env.app.start();
+    env.app.splashFinished();
+    await settle();
+    expect(rootBody(env.app.view)).toBe('spinner');
+    open(new MemoryPreferenceStore({ [AUDIO_KEYS.music]: false }));
+    await settle();
+    expect(rootBody(env.app.view)).toBe('home');
+    expect(env.app.view.audioSettings).toEqual({ music: false, sfx: true });
   });
 
   it('an unreadable store gives the defaults and the app goes on', async () => {
@@ -634,6 +654,40 @@ describe('bankruptcy deletes only the bankrupt game’s saves', () => {
     await settle();
     expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
   });
+  it('a delete the store refuses is recorded, the other slot is still deleted, and the title comes', async () => {
+    const store = new MemoryPreferenceStore({
+      save_auto: saveText('破产', 'g-9'),
+      save_manual_2: saveText('破产', 'g-9'),
+    });
+    const repo = new SaveRepo(store);
+    const refused = new Error('the store refused the delete');
+    const saves: ShellSaves = {
+      loadAudio: () => repo.loadAudio(),
+      saveAudio: (s) => repo.saveAudio(s),
+      saveAuto: (s) => repo.saveAuto(s),
+      saveManual: (n, s) => repo.saveManual(n, s),
+      loadAuto: () => repo.loadAuto(),
+      loadManual: (n) => repo.loadManual(n),
+      loadManualSlots: () => repo.loadManualSlots(),
+      deleteAuto: () => Promise.reject(refused),
+      deleteManual: (n) => repo.deleteManual(n),
+    };
+    const env = setup({}, saves);
+    // The shell's store and the repository's are one in the app; here the crash guard has its own.
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('破产', 0, 'g-9'), manualSaveSource(2));
+    await expect(env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0))).resolves.toBeUndefined();
+    expect(env.app.view.screen).toBe('home');
+    expect(await store.getString('save_auto')).not.toBeNull();
+    expect(await store.getString('save_manual_2')).toBeNull();
+    await settle();
+    const record = await createCrashGuard(env.store).loadLastRecord();
+    expect([record.active, record.lastAction, record.lastError]).toEqual([
+      true,
+      BANKRUPTCY_DELETE_PLACE,
+      'Error: the store refused the delete',
+    ]);
+  });
 });
 
 describe('a failed write', () => {
@@ -723,10 +777,11 @@ describe('load dialog', () => {
     expect(names(entries)).toEqual([EMPTY_SLOT_TEXT, '一号', '二号', EMPTY_SLOT_TEXT]);
   });
 
-  it('a value under a save key that is not text fails the read', async () => {
-    const env = setup({ save_manual_2: true });
+  it('a value under a save key that is not text is an empty tile beside the others', async () => {
+    const env = setup({ save_manual_2: true, save_manual_1: saveText('一号'), save_auto: saveText('自动') });
     await toTitle(env);
-    await expect(env.app.loadDialogData()).rejects.toThrow();
+    const entries = buildLoadDialogEntries(await env.app.loadDialogData());
+    expect(names(entries)).toEqual(['自动', '一号', EMPTY_SLOT_TEXT, EMPTY_SLOT_TEXT]);
   });
 
   const loads: [string, number, object][] = [

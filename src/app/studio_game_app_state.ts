@@ -15,6 +15,7 @@ import {
   parseDateTime,
   type SaveRepo,
   type SaveSnapshot,
+  withGameId,
 } from '../save_repo';
 
 export type ScreenView = 'home' | 'createCompany' | 'game';
@@ -77,7 +78,13 @@ export type ShellSaves = Pick<
   | 'deleteManual'
 >;
 
-export type ShellCrashGuard = Pick<CrashGuardOperations, 'markAction' | 'markClean' | 'loadLastRecord'>;
+export type ShellCrashGuard = Pick<
+  CrashGuardOperations,
+  'markAction' | 'markClean' | 'loadLastRecord' | 'report'
+>;
+
+/** Where a bankruptcy's failed delete of the bankrupt game's saves is recorded. */
+export const BANKRUPTCY_DELETE_PLACE = '破产后删除存档';
 
 /** What the shell needs of the game's audio; the callers never wait for it. */
 export interface ShellAudio {
@@ -495,24 +502,43 @@ export class StudioGameAppState {
   /**
    * After bankruptcy: the autosave goes, and the manual slot the game was loaded from, each only
    * when it still holds this game. An autosave written by another game since (a company founded or
-   * a slot loaded later) stays.
+   * a slot loaded later) stays. A delete the store refuses does not keep the player on the dead
+   * game: it is recorded by the crash guard, whose mark then stays set so the next launch tells
+   * of it, and the title comes all the same.
    */
   async handleBankruptcyHome(_snapshot: SaveSnapshot, game: RunningGame | null = this.game): Promise<void> {
+    const failures: { readonly error: unknown }[] = [];
+    const attempt = async (remove: () => Promise<void>) => {
+      try {
+        await remove();
+      } catch (error) {
+        failures.push({ error });
+      }
+    };
     if (game) {
       const saves = this.deps.saves;
       if (saveBelongsToGame(await readOrNone(() => saves.loadAuto()), game, AUTO_SAVE_SOURCE)) {
-        await saves.deleteAuto();
+        await attempt(() => saves.deleteAuto());
       }
       const slot = game.source.slot;
       if (
         slot !== undefined &&
         saveBelongsToGame(await readOrNone(() => saves.loadManual(slot)), game, manualSaveSource(slot))
       ) {
-        await saves.deleteManual(slot);
+        await attempt(() => saves.deleteManual(slot));
       }
     }
+    const failure = failures[0];
+    if (failure !== undefined) {
+      const { error } = failure;
+      void this.deps.crashGuard.report(
+        error,
+        error instanceof Error ? error.stack : null,
+        BANKRUPTCY_DELETE_PLACE,
+      );
+    }
     if (!this.mounted) return;
-    void this.deps.crashGuard.markClean();
+    if (failure === undefined) void this.deps.crashGuard.markClean();
     this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
   }
 
@@ -521,7 +547,7 @@ export class StudioGameAppState {
     return this.mounted && rootBody(this.current) === 'home';
   }
 
-  /** The autosave, then the three manual slots; rejects when a save key holds something that is not text. */
+  /** The autosave, then the three manual slots; rejects only when the store itself cannot be read. */
   async loadDialogData(): Promise<LoadDialogData> {
     const autoSnapshot = await this.deps.saves.loadAuto();
     const manualSnapshots = await this.deps.saves.loadManualSlots();
@@ -576,7 +602,7 @@ export class StudioGameAppState {
 }
 
 function stampGame(snapshot: SaveSnapshot, game: RunningGame | null): SaveSnapshot {
-  return game ? { ...snapshot, gameId: game.id } : snapshot;
+  return game ? withGameId(snapshot, game.id) : snapshot;
 }
 
 // A slot that cannot be read cannot be shown to be the game's: it is left alone.

@@ -209,6 +209,20 @@ describe('GameRuntime', () => {
       [{ learningCost: -10 }, 'learningCost', 0],
       [{ learningProgressWeeks: real(-0.5) }, 'learningProgressWeeks', 0],
       [{ serverSlotCapacities: 'broken', serverCount: 1, serverCapacity: 200000 }, 'serverCapacity', 200000],
+      // The calendar stays on the calendar, however far off a damaged save put it.
+      [{ month: 0 }, 'month', 1],
+      [{ month: 13 }, 'month', 12],
+      [{ week: -1_000_000 }, 'week', 1],
+      [{ week: 5 }, 'week', 4],
+      [{ weekProgress: -1e308 }, 'weekProgress', 0],
+      [{ weekProgress: 1e308 }, 'weekProgress', 1],
+      [{ weekProgress: real(0.5) }, 'weekProgress', 0.5],
+      // Counts never below 0; money may be.
+      ...(['projectIndex', 'quality', 'bugs', 'sales', 'fans', 'complaints'] as const).map(
+        (key): [Record<string, unknown>, keyof GameRuntime, unknown] => [{ [key]: -5 }, key, 0],
+      ),
+      [{ projectProgress: real(-2.5) }, 'projectProgress', 0],
+      [{ profit: -5 }, 'profit', -5],
     ];
     for (const [map, key, value] of cases) {
       expect(GameRuntime.fromMap(map)[key], JSON.stringify(map)).toEqual(value);

@@ -8,6 +8,7 @@ export const SERVER_SLOT_COUNT = 3;
 export const SERVER_SLOT_MAX = 10_000_000;
 export const SERVER_SLOT_MIN_LIVE = 100_000;
 const INITIAL_CASH = 2_000_000;
+const WEEKS_PER_MONTH = 4;
 
 /** The running figures of one game; changed in place by whoever holds it. */
 export class GameRuntime {
@@ -61,7 +62,8 @@ export class GameRuntime {
 
   /**
    * Reads leniently: a missing or ill-typed value keeps its default. Numbers must be JSON numbers
-   * (text such as "3" keeps the default); reals are rounded where integers belong.
+   * (text such as "3" keeps the default); reals are rounded where integers belong. The calendar is
+   * kept on the calendar and counts are never below 0; cash and profit may be.
    */
   static fromMap(map: JsonObject | Readonly<Record<string, unknown>>): GameRuntime {
     const rt = new GameRuntime();
@@ -70,29 +72,32 @@ export class GameRuntime {
     const str = (key: string, fallback: string) => textAt(map, key) ?? fallback;
     const bool = (key: string, fallback: boolean) => flagAt(map, key) ?? fallback;
     const skill = (key: string) => clamp(int(key, 0), 0, 2000);
+    const count = (key: string, fallback: number) => Math.max(0, int(key, fallback));
 
     rt.year = int('year', 1988);
-    rt.month = int('month', 1);
-    rt.week = int('week', 1);
-    rt.weekProgress = num('weekProgress', 0.0);
+    // A date off the calendar would never roll over (a week of -1e6 takes a million weeks to
+    // reach 5) and would print as "1995--999976": it is put back on the calendar.
+    rt.month = clamp(int('month', 1), 1, 12);
+    rt.week = clamp(int('week', 1), 1, WEEKS_PER_MONTH);
+    rt.weekProgress = clamp(num('weekProgress', 0.0), 0, 1);
     rt.speed = clamp(int('speed', 1), 1, 3);
     rt.paused = bool('paused', false);
     rt.projectName = str('projectName', '新作企划-01');
-    rt.projectIndex = int('projectIndex', 1);
-    rt.projectProgress = num('projectProgress', 0.0);
-    rt.quality = int('quality', 86);
-    rt.bugs = int('bugs', 2);
+    rt.projectIndex = count('projectIndex', 1);
+    rt.projectProgress = Math.max(0, num('projectProgress', 0.0));
+    rt.quality = count('quality', 86);
+    rt.bugs = count('bugs', 2);
     rt.heat = num('heat', 64.0);
     rt.shield = num('shield', 3.0);
     rt.releaseExpanded = bool('releaseExpanded', true);
     // An old save without these keys shows the sample release the first versions shipped with.
     rt.publishedName = str('publishedName', '银河原型');
-    rt.sales = int('sales', 10737);
+    rt.sales = count('sales', 10737);
     rt.profit = int('profit', 683994);
     rt.score = num('score', 9.9);
     rt.cash = int('cash', INITIAL_CASH);
-    rt.fans = int('fans', 932);
-    rt.complaints = int('complaints', 29);
+    rt.fans = count('fans', 932);
+    rt.complaints = count('complaints', 29);
     rebuildServerSlots(
       rt,
       int('serverCount', 0),

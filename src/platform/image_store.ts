@@ -4,6 +4,7 @@
 // Reading never throws: a store that cannot be opened reads as holding nothing.
 
 import { itemAt } from '../lists';
+import { requestResult } from './indexed_db';
 
 export interface ImageStore {
   /** Stores the image under a new key and returns the key. Rejects when the write fails. */
@@ -89,13 +90,6 @@ export class MemoryImageStore implements ImageStore {
 export const IMAGE_DB_NAME = 'xl_images';
 export const IMAGE_OBJECT_STORE = 'images';
 const IMAGE_DB_VERSION = 1;
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,47 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  decodeStoredValue,
+  encodeStoredValue,
+  FakeStorage,
   LocalStoragePreferenceStore,
   MemoryPreferenceStore,
   NATIVE_KEY_PREFIX,
+  PendingPreferenceStore,
   type PreferenceStore,
-  type StorageLike,
 } from './preference_store';
-
-/** Web Storage stand-in with a quota counted in UTF-16 units of keys plus values, as browsers do. */
-class FakeStorage implements StorageLike {
-  readonly items = new Map<string, string>();
-  quota = Number.POSITIVE_INFINITY;
-  broken = false;
-
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    if (this.broken) throw new Error('SecurityError');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    let used = 0;
-    for (const [k, v] of this.items) if (k !== key) used += k.length + v.length;
-    if (used + key.length + value.length > this.quota) {
-      const e = new Error('quota');
-      e.name = 'QuotaExceededError';
-      throw e;
-    }
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 // Both stores must behave the same through the interface.
 const makers: [string, () => PreferenceStore][] = [
   ['memory', () => new MemoryPreferenceStore()],
   ['localStorage', () => new LocalStoragePreferenceStore(new FakeStorage())],
+  ['pending', () => new PendingPreferenceStore(Promise.resolve(new MemoryPreferenceStore()))],
 ];
 
 describe.each(makers)('%s store through the interface', (_name, make) => {
@@ -114,17 +87,29 @@ describe('MemoryPreferenceStore', () => {
 });
 
 describe('LocalStoragePreferenceStore', () => {
-  it('stores every key under the native prefix and lists only its own keys', async () => {
+  it('stores every key under the native prefix, texts as they are, and lists only its own keys', async () => {
     const storage = new FakeStorage();
     storage.items.set('other_app', 'x');
     const store = new LocalStoragePreferenceStore(storage);
     await store.setString('save_auto', '{"v":1}');
     await store.setBool('settings_music', true);
 
-    expect(storage.items.get(`${NATIVE_KEY_PREFIX}save_auto`)).toBe(JSON.stringify('{"v":1}'));
+    // Marked, not quoted a second time: the text costs one unit more, not a quote per quote.
+    expect(storage.items.get(`${NATIVE_KEY_PREFIX}save_auto`)).toBe('={"v":1}');
     expect(storage.items.get(`${NATIVE_KEY_PREFIX}settings_music`)).toBe('true');
     expect(storage.items.has('save_auto')).toBe(false);
     expect((await store.keys()).sort()).toEqual(['save_auto', 'settings_music']);
+  });
+
+  it('reads the JSON values of earlier builds as they were', async () => {
+    const storage = new FakeStorage();
+    const store = new LocalStoragePreferenceStore(storage);
+    storage.items.set(`${NATIVE_KEY_PREFIX}save_auto`, JSON.stringify('{"company":{}}'));
+    storage.items.set(`${NATIVE_KEY_PREFIX}looks_marked`, JSON.stringify('=x'));
+    storage.items.set(`${NATIVE_KEY_PREFIX}settings_sfx`, 'false');
+    expect(await store.getString('save_auto')).toBe('{"company":{}}');
+    expect(await store.getString('looks_marked')).toBe('=x');
+    expect(await store.getBool('settings_sfx')).toBe(false);
   });
 
   it('reads corrupted entries as absent without throwing', async () => {
@@ -179,10 +164,45 @@ describe('LocalStoragePreferenceStore', () => {
 
   it('round-trips strings JSON would mangle', async () => {
     const store = new LocalStoragePreferenceStore(new FakeStorage());
-    const texts = ['\uD800 lone surrogate', 'line\nbreak "quoted" \\ back', '\u0000nul', 'null', '{}'];
+    const texts = [
+      '\uD800 lone surrogate',
+      'line\nbreak "quoted" \\ back',
+      '\u0000nul',
+      'null',
+      '{}',
+      '=',
+      '',
+      '"x"',
+    ];
     for (const t of texts) {
       await store.setString('t', t);
       expect(await store.getString('t')).toBe(t);
     }
+  });
+});
+
+describe('stored values', () => {
+  it('read back as written, whatever a text looks like', () => {
+    for (const value of ['', '=', '==x', 'true', '"quoted"', '{"a":1}', '  7', true, false]) {
+      expect(decodeStoredValue(encodeStoredValue(value))).toBe(value);
+    }
+    expect(decodeStoredValue(null)).toBeUndefined();
+  });
+});
+
+describe('PendingPreferenceStore', () => {
+  it('waits for the store to open, then acts on it in call order', async () => {
+    const inner = new MemoryPreferenceStore({ a: 'old' });
+    let open: (s: PreferenceStore) => void = () => {};
+    const store = new PendingPreferenceStore(new Promise((resolve) => (open = resolve)));
+    const seen: unknown[] = [];
+    const read = store.getString('a').then((v) => seen.push(v));
+    const write = store.setString('a', 'new');
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    open(inner);
+    await Promise.all([read, write]);
+    expect(seen).toEqual(['old']);
+    expect(await inner.getString('a')).toBe('new');
   });
 });

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
+import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { writeSaveJson } from '../../save_json';
+import { decodeSnapshot, SaveRepo } from '../../save_repo';
+import { gameStateToMap } from '../persistence/state_persistence';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { startTestGame } from '../testing/test_support';
@@ -151,5 +155,54 @@ describe('a failed autosave', () => {
     await Promise.resolve();
     expect(s.centerHintToasts.map((t) => t.text)).toEqual(['保存失败']);
     expect([s.runtime.month, s.runtime.week]).toEqual([4, 1]);
+  });
+});
+
+describe('the autosave through the save repository', () => {
+  /** A pace whose pauses last until the test lets them go: the work after one waits for it. */
+  function heldPace() {
+    const waiting: (() => void)[] = [];
+    return {
+      waiting,
+      pace: { due: () => false, pause: () => new Promise<void>((resolve) => waiting.push(resolve)) },
+      release: () => {
+        for (const go of waiting.splice(0)) go();
+      },
+    };
+  }
+
+  it('writes nothing inside the step, then writes the week of the step however far the game has gone on', async () => {
+    const store = new MemoryPreferenceStore();
+    const held = heldPace();
+    const repo = new SaveRepo(store, undefined, held.pace);
+    const { s } = startTestGame({
+      runtime: runtimeAt(1991, 3, 4),
+      callbacks: { onAutoSave: (snapshot) => repo.saveAuto(snapshot) },
+    });
+    advanceOneWeek(s);
+    const expected = writeSaveJson(gameStateToMap(s));
+    expect(held.waiting).toHaveLength(1);
+    expect(await store.getRaw('save_auto')).toBeUndefined();
+    advanceOneWeek(s);
+    s.runtime.cash = 1;
+    held.release();
+    await vi.waitFor(async () => expect(await store.getString('save_auto')).not.toBeNull());
+    const saved = decodeSnapshot(await store.getString('save_auto'));
+    expect([saved?.runtime.month, saved?.runtime.week]).toEqual([4, 1]);
+    expect(saved?.runtime.cash).not.toBe(1);
+    expect((await store.getString('save_auto'))?.includes(`"gameState":${expected}`)).toBe(true);
+  });
+
+  it('keeps the last autosave and says "保存失败" when the store refuses the next', async () => {
+    const store = new MemoryPreferenceStore({ save_auto: 'the last quarter' });
+    store.failWrites = true;
+    const repo = new SaveRepo(store);
+    const { s } = startTestGame({
+      runtime: runtimeAt(1991, 6, 4),
+      callbacks: { onAutoSave: (snapshot) => repo.saveAuto(snapshot) },
+    });
+    advanceOneWeek(s);
+    await vi.waitFor(() => expect(s.centerHintToasts.map((t) => t.text)).toEqual(['保存失败']));
+    expect(await store.getString('save_auto')).toBe('the last quarter');
   });
 });

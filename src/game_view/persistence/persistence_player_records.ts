@@ -5,6 +5,7 @@
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
 import {
+  countAt,
   doubleAt,
   entry,
   flagAt,
@@ -43,10 +44,10 @@ import {
 } from '../schema/release_models';
 import {
   comboFitFromName,
+  countMap,
   intList,
   mapList,
   recordList,
-  stringIntMap,
   stringList,
   textForm,
 } from './persistence_readers';
@@ -242,43 +243,43 @@ export function publishedGameFromMap(v: unknown): PublishedGameData | undefined 
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? 'newCombo',
     platform: textAt(m, 'platform') ?? '电脑',
     level: textAt(m, 'level') ?? 'A',
-    price: intAt(m, 'price') ?? 79,
-    totalSales: intAt(m, 'totalSales') ?? 0,
-    weeklySales: intAt(m, 'weeklySales') ?? 0,
-    rank: intAt(m, 'rank') ?? 1,
-    releaseWeeks: intAt(m, 'releaseWeeks') ?? 0,
+    price: countAt(m, 'price') ?? 79,
+    totalSales: countAt(m, 'totalSales') ?? 0,
+    weeklySales: countAt(m, 'weeklySales') ?? 0,
+    rank: countAt(m, 'rank') ?? 1,
+    releaseWeeks: countAt(m, 'releaseWeeks') ?? 0,
     releaseYear: intAt(m, 'releaseYear') ?? 0,
     releaseMonth: intAt(m, 'releaseMonth') ?? 0,
     releaseWeek: intAt(m, 'releaseWeek') ?? 0,
     heat: doubleAt(m, 'heat') ?? 50.0,
     ipValue: doubleAt(m, 'ipValue') ?? 4.0,
     score: doubleAt(m, 'score') ?? 0.0,
-    quality: intAt(m, 'quality') ?? 60,
-    bugs: intAt(m, 'bugs') ?? 0,
-    goodReviews: intAt(m, 'goodReviews') ?? 0,
-    badReviews: intAt(m, 'badReviews') ?? 0,
+    quality: countAt(m, 'quality') ?? 60,
+    bugs: countAt(m, 'bugs') ?? 0,
+    goodReviews: countAt(m, 'goodReviews') ?? 0,
+    badReviews: countAt(m, 'badReviews') ?? 0,
     profit: intAt(m, 'profit') ?? 0,
-    devCost: intAt(m, 'devCost') ?? 0,
-    bars: Object.freeze(intList(entry(m, 'bars'))),
-    targetSales: intAt(m, 'targetSales') ?? 0,
-    remainingSales: intAt(m, 'remainingSales') ?? 0,
-    platformSalesCapSnapshot: intAt(m, 'platformSalesCapSnapshot') ?? 0,
+    devCost: countAt(m, 'devCost') ?? 0,
+    bars: Object.freeze(intList(entry(m, 'bars')).map(nonNegative)),
+    targetSales: countAt(m, 'targetSales') ?? 0,
+    remainingSales: countAt(m, 'remainingSales') ?? 0,
+    platformSalesCapSnapshot: countAt(m, 'platformSalesCapSnapshot') ?? 0,
     portBaseGameName: textAt(m, 'portBaseGameName') ?? '',
     portSourcePlatform: textAt(m, 'portSourcePlatform') ?? '',
     portedPlatforms: texts(m, 'portedPlatforms'),
     decayRate: doubleAt(m, 'decayRate') ?? 0.9,
-    targetGoodReviews: intAt(m, 'targetGoodReviews') ?? 0,
-    targetBadReviews: intAt(m, 'targetBadReviews') ?? 0,
+    targetGoodReviews: countAt(m, 'targetGoodReviews') ?? 0,
+    targetBadReviews: countAt(m, 'targetBadReviews') ?? 0,
     monthlyFee: liveOnline ? nonNegative(intAt(m, 'monthlyFee') ?? 0) : 0,
     monthlyFeeIncome: liveOnline ? nonNegative(intAt(m, 'monthlyFeeIncome') ?? 0) : 0,
     refundedPlayers: nonNegative(intAt(m, 'refundedPlayers') ?? 0),
     dlcBaseGameName: textAt(m, 'dlcBaseGameName') ?? '',
     liveOpsBoost,
-    devDesign: intAt(m, 'devDesign') ?? 0,
-    devProgram: intAt(m, 'devProgram') ?? 0,
-    devArt: intAt(m, 'devArt') ?? 0,
-    devAudio: intAt(m, 'devAudio') ?? 0,
-    memorySizeMb: intAt(m, 'memorySizeMb') ?? 0,
+    devDesign: countAt(m, 'devDesign') ?? 0,
+    devProgram: countAt(m, 'devProgram') ?? 0,
+    devArt: countAt(m, 'devArt') ?? 0,
+    devAudio: countAt(m, 'devAudio') ?? 0,
+    memorySizeMb: countAt(m, 'memorySizeMb') ?? 0,
     interest,
     interestCap,
     onlinePlayers: nonNegative(onlinePlayersRead ?? 0),
@@ -328,7 +329,7 @@ export function pendingReleaseFromMap(v: unknown): PendingReleaseData | undefine
   if (m === undefined) return undefined;
   const read = publishedGameFromMap(mapAt(m, 'game'));
   if (read === undefined) return undefined;
-  const devCost = intAt(m, 'devCost') ?? read.devCost;
+  const devCost = countAt(m, 'devCost') ?? read.devCost;
   // Older games inside a pending release lost their cost; the release still knew it.
   const game = read.devCost < 1 ? copyPublishedGame(read, { devCost }) : read;
   return createPendingReleaseData({
@@ -337,15 +338,15 @@ export function pendingReleaseFromMap(v: unknown): PendingReleaseData | undefine
     engine: normalizeEngineName(textAt(m, 'engine') ?? BUILT_IN_ENGINE),
     mainGenre: textAt(m, 'mainGenre') ?? read.mainGenre,
     theme: textAt(m, 'theme') ?? read.theme,
-    featureCount: intAt(m, 'featureCount') ?? 0,
+    featureCount: countAt(m, 'featureCount') ?? 0,
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? read.comboFit,
-    recommendedPrice: intAt(m, 'recommendedPrice') ?? read.price,
-    baseTargetSales: intAt(m, 'baseTargetSales') ?? read.targetSales,
-    baseGoodReviews: intAt(m, 'baseGoodReviews') ?? read.targetGoodReviews,
-    baseBadReviews: intAt(m, 'baseBadReviews') ?? read.targetBadReviews,
+    recommendedPrice: countAt(m, 'recommendedPrice') ?? read.price,
+    baseTargetSales: countAt(m, 'baseTargetSales') ?? read.targetSales,
+    baseGoodReviews: countAt(m, 'baseGoodReviews') ?? read.targetGoodReviews,
+    baseBadReviews: countAt(m, 'baseBadReviews') ?? read.targetBadReviews,
     devCost,
     updateContents: texts(m, 'updateContents'),
-    updateBaseBugCount: intAt(m, 'updateBaseBugCount') ?? 0,
+    updateBaseBugCount: countAt(m, 'updateBaseBugCount') ?? 0,
   });
 }
 
@@ -371,7 +372,7 @@ export function bundleDraftSlotFromMap(v: unknown): BundleDraftSlot | undefined 
     name,
     coverImagePath: textAt(m, 'coverImagePath') ?? '',
     selectedGameNames: texts(m, 'selectedGameNames'),
-    customPrice: intAt(m, 'customPrice') ?? null,
+    customPrice: countAt(m, 'customPrice') ?? null,
   });
 }
 
@@ -451,7 +452,7 @@ export function autoDelistEventFromMap(v: unknown): AutoDelistEvent | undefined 
   const m = mapValue(v);
   if (m === undefined) return undefined;
   return createAutoDelistEvent({
-    index: intAt(m, 'index') ?? 0,
+    index: countAt(m, 'index') ?? 0,
     name: textAt(m, 'name') ?? '',
     reason: textAt(m, 'reason') ?? '',
   });
@@ -512,8 +513,9 @@ export function financeSummaryToMap(s: GameViewState): JsonObject {
   };
 }
 
+// Amounts are booked as positive sums on their side, income or expense.
 function refill(target: Map<string, number>, summary: JsonObject, key: string): void {
-  for (const [category, amount] of stringIntMap(entry(summary, key))) target.set(category, amount);
+  for (const [category, amount] of countMap(entry(summary, key))) target.set(category, amount);
 }
 
 /**

@@ -57,8 +57,18 @@ export function stringIntMap(v: unknown): Map<string, number> {
   return new Map(objectEntries(v).map(([k, x]) => [k, intValue(x) ?? 0]));
 }
 
+/** A map of counts (market sizes, weeks, versions): as stringIntMap, none below 0. */
+export function countMap(v: unknown): Map<string, number> {
+  return new Map(objectEntries(v).map(([k, x]) => [k, Math.max(0, intValue(x) ?? 0)]));
+}
+
 export function stringDoubleMap(v: unknown): Map<string, number> {
   return new Map(objectEntries(v).map(([k, x]) => [k, doubleValue(x) ?? 0.0]));
+}
+
+/** A map of real counts (research progress): as stringDoubleMap, none below 0. */
+export function realCountMap(v: unknown): Map<string, number> {
+  return new Map(objectEntries(v).map(([k, x]) => [k, Math.max(0, doubleValue(x) ?? 0.0)]));
 }
 
 export function stringStringMap(v: unknown): Map<string, string> {

@@ -4,7 +4,19 @@
 // a value of the wrong kind takes its default, and only a record without its identity is dropped.
 import { clamp } from '../../num';
 import { type JsonObject, jsonObject, real } from '../../save_json';
-import { doubleAt, entry, flagAt, intAt, listValue, mapValue, nonEmptyText, textAt } from '../../save_values';
+
+import {
+  countAt,
+  doubleAt,
+  entry,
+  flagAt,
+  intAt,
+  listValue,
+  mapValue,
+  nonEmptyText,
+  textAt,
+} from '../../save_values';
+
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
 import type { GameViewState } from '../core/game_view_state';
 import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
@@ -127,14 +139,14 @@ export function npcCompanyFromMap(v: unknown): NpcCompanyData | null {
   return createNpcCompanyData({
     id: textAt(m, 'id') ?? 'npc_0',
     name: textAt(m, 'name') ?? '未知公司',
-    marketValue: figure(intAt(m, 'marketValue') ?? 0),
+    marketValue: figure(countAt(m, 'marketValue') ?? 0),
     cash: figure(intAt(m, 'cash') ?? 0),
-    fans: figure(intAt(m, 'fans') ?? 0),
+    fans: figure(countAt(m, 'fans') ?? 0),
     score: score(doubleAt(m, 'score') ?? 5.0),
-    totalSales: figure(intAt(m, 'totalSales') ?? 0),
+    totalSales: figure(countAt(m, 'totalSales') ?? 0),
     totalProfit: figure(intAt(m, 'totalProfit') ?? 0),
-    releasedGames: figure(intAt(m, 'releasedGames') ?? 0),
-    aliveWeeks: figure(intAt(m, 'aliveWeeks') ?? 0),
+    releasedGames: figure(countAt(m, 'releasedGames') ?? 0),
+    aliveWeeks: figure(countAt(m, 'aliveWeeks') ?? 0),
     projectSeriesName: textAt(m, 'projectSeriesName') ?? '',
     projectDisplayName: textAt(m, 'projectDisplayName') ?? '',
     projectGeneration: figure(intAt(m, 'projectGeneration') ?? 1, 1),
@@ -212,15 +224,15 @@ export function npcGameFromMap(v: unknown): NpcGameData | null {
   const seriesName = npcNormalizedSeriesName(
     textAt(m, 'seriesName') ?? npcSeriesNameFromDisplayName(savedName),
   );
-  const generation = figure(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName));
+  const generation = figure(intAt(m, 'generation') ?? npcGenerationFromDisplayName(savedName), 1);
   const displayName = textAt(m, 'displayName') ?? npcDisplayNameFromSeries(seriesName, generation);
-  const releasedWeek = figure(intAt(m, 'releasedWeek') ?? 0);
+  const releasedWeek = figure(countAt(m, 'releasedWeek') ?? 0);
   const isOnlineGame =
     flagAt(m, 'isOnlineGame') ?? legacyNpcGameIsOnline(companyId, displayName, releasedWeek);
-  const sales = figure(intAt(m, 'sales') ?? 0);
-  const weeklySales = figure(intAt(m, 'weeklySales') ?? nonNegative(sales));
+  const sales = figure(countAt(m, 'sales') ?? 0);
+  const weeklySales = figure(countAt(m, 'weeklySales') ?? sales);
   const gameScore = score(doubleAt(m, 'score') ?? 6.0);
-  const releaseWeeks = figure(intAt(m, 'releaseWeeks') ?? 0);
+  const releaseWeeks = figure(countAt(m, 'releaseWeeks') ?? 0);
   const totalPlayers = figure(intAt(m, 'totalPlayers') ?? (isOnlineGame ? sales : 0), 0);
   const onlinePlayers = figure(
     intAt(m, 'onlinePlayers') ??
@@ -373,11 +385,12 @@ export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsol
     installedBase,
     heat: clamp(doubleAt(m, 'heat') ?? 55.0, 0, 99.9),
     reputation: clamp(doubleAt(m, 'reputation') ?? 6.5, 0, 9.9),
-    totalRevenue: intAt(m, 'totalRevenue') ?? 0,
-    totalCost: intAt(m, 'totalCost') ?? 0,
-    monthlyMaintenance: intAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
-    ageWeeks: intAt(m, 'ageWeeks') ?? 0,
-    lastMonthlySales: intAt(m, 'lastMonthlySales') ?? 0,
+    totalRevenue: countAt(m, 'totalRevenue') ?? 0,
+    totalCost: countAt(m, 'totalCost') ?? 0,
+    monthlyMaintenance:
+      countAt(m, 'monthlyMaintenance') ?? consoleMonthlyMaintenance(features, installedBase),
+    ageWeeks: countAt(m, 'ageWeeks') ?? 0,
+    lastMonthlySales: countAt(m, 'lastMonthlySales') ?? 0,
     quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
     updatedOnce: flagAt(m, 'updatedOnce') ?? false,
     delisted: flagAt(m, 'delisted') ?? false,

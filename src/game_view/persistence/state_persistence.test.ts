@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../../models/company_profile';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
+import { UNPACED } from '../../platform/task_pace';
 import {
   isJsonObject,
   type JsonObject,
@@ -12,7 +12,7 @@ import {
   parseSaveJson,
   writeSaveJson,
 } from '../../save_json';
-import { decodeSnapshot, saveSnapshotToMap } from '../../save_repo';
+import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_repo';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
 import { isProjectTimeUnlocked, researchProjectsFor } from '../company/state_simulation_research';
@@ -494,15 +494,13 @@ interface Loaded {
   readonly text: string;
 }
 
-function saveAndLoad(s: GameViewState): Loaded {
-  const text = writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(s)));
-  const parsed = parseSaveJson(text) as JsonObject;
-  const loaded = startTestGame({
-    gameState: parsed.gameState as JsonObject,
-    runtime: GameRuntime.fromMap(parsed.runtime as JsonObject),
-    company: CompanyProfile.fromMap(parsed.company as JsonObject),
-    seed: 'loaded',
-  }).s;
+/** Saves as the repository writes, and loads as the shell does, through decodeSnapshot. */
+async function saveAndLoad(s: GameViewState): Promise<Loaded> {
+  const text = (await saveTextParts(buildSaveSnapshot(s))).join('');
+  const snapshot = decodeSnapshot(text);
+  if (snapshot === null) throw new Error('the save did not decode');
+  const { company, runtime, gameState } = snapshot;
+  const loaded = startTestGame({ company, runtime, gameState, seed: 'loaded' }).s;
   return { s: loaded, text };
 }
 
@@ -715,7 +713,18 @@ const SECTION_KEYS = [
 
 describe('a save of a rich game read back', () => {
   const rich = richState();
-  const { s: back, text } = saveAndLoad(rich);
+  let back: GameViewState;
+  let text: string;
+  beforeAll(async () => {
+    ({ s: back, text } = await saveAndLoad(rich));
+  });
+
+  it('saves again to the same text, whole, through the text the snapshot makes of itself', async () => {
+    const again = await buildSaveSnapshot(back).gameStateText?.(UNPACED);
+    expect(again?.join('')).toBe(writeSaveJson(gameStateToMap(rich)));
+    expect(text).toContain(`"gameState":${again?.join('')}`);
+    expect(back.runtime.toMap()).toEqual(rich.runtime.toMap());
+  });
 
   it('gives back every saved field', () => {
     for (const field of SAVED_FIELDS) expect(back[field], field).toEqual(rich[field]);
@@ -867,6 +876,72 @@ describe('a save of a rich game read back', () => {
     rich.publishedGames.push(game('之后'));
     expect((snapshot.gameState.publishedGames as JsonValue[]).length).toBe(4);
     rich.publishedGames.pop();
+  });
+
+  it('writes the moment it was taken, however the state has moved on before its text is made', async () => {
+    const s = richState();
+    const expected = writeSaveJson(gameStateToMap(s));
+    const snapshot = buildSaveSnapshot(s);
+    // The next weeks: records replaced, lists grown and shrunk, maps and fields changed.
+    s.publishedGames[0] = game('换过');
+    s.publishedGames.push(game('新作'));
+    s.npcGames.pop();
+    s.eventLogs.length = 0;
+    s.historicalOnlineGames.clear();
+    s.platformTotalSales.set('电脑', 1);
+    s.researchProgress.set('genre:模拟', 99.5);
+    s.plannedBugCount = 77;
+    s.runtime.cash = 1;
+    const text = (await snapshot.gameStateText?.(UNPACED))?.join('');
+    expect(text).toBe(expected);
+    expect(writeSaveJson(snapshot.gameState)).toBe(expected);
+    expect(snapshot.runtime.cash).not.toBe(1);
+  });
+
+  it('writes again only the runs of records that changed since the last save', async () => {
+    const s = richState();
+    for (let i = 0; i < 3000; i++)
+      s.npcGames.push(createNpcGameData({ companyId: 'npc_1', name: `作品 ${i}` }));
+    let made = 0;
+    const counting = { due: () => true, pause: async () => void made++ };
+    const save = async () => {
+      made = 0;
+      const parts = (await buildSaveSnapshot(s).gameStateText?.(counting)) ?? [];
+      expect(parts.join('')).toBe(writeSaveJson(gameStateToMap(s)));
+      // A pause before each record made, and one after each section.
+      return made - 37;
+    };
+    expect(await save()).toBeGreaterThan(3000);
+    expect(await save()).toBe(0);
+    // One game replaced near the end and one added at the front: the runs around them are made
+    // again, the runs between are kept.
+    s.npcGames[2900] = createNpcGameData({ companyId: 'npc_1', name: '换过' });
+    s.npcGames.unshift(createNpcGameData({ companyId: 'npc_1', name: '新作' }));
+    const again = await save();
+    expect(again).toBeGreaterThan(1);
+    expect(again).toBeLessThan(1500);
+  });
+
+  it('writes keys that are array indices first, as an object orders them', async () => {
+    const s = richState();
+    s.historicalOnlineGames.clear();
+    for (const key of ['b', '10', 'a', '2', '02', '4294967295']) {
+      s.historicalOnlineGames.set(key, createHistoricalOnlineGameData({ key, name: key }));
+    }
+    const text = (await buildSaveSnapshot(s).gameStateText?.(UNPACED))?.join('') ?? '';
+    expect(text).toBe(writeSaveJson(gameStateToMap(s)));
+    const section = (JSON.parse(text) as Record<string, Record<string, unknown>>).historicalOnlineGames ?? {};
+    expect(Object.keys(section)).toEqual(['2', '10', 'b', 'a', '02', '4294967295']);
+  });
+
+  it('makes its text in slices when the pace asks for it, the same text as in one go', async () => {
+    const s = richState();
+    let pauses = 0;
+    const everyTime = { due: () => true, pause: async () => void pauses++ };
+    const parts = (await buildSaveSnapshot(s).gameStateText?.(everyTime)) ?? [];
+    expect(parts.join('')).toBe(writeSaveJson(gameStateToMap(s)));
+    // A pause before each record of the lists and after each section.
+    expect(pauses).toBeGreaterThan(s.publishedGames.length + s.npcGames.length + 37);
   });
 });
 
@@ -1301,6 +1376,115 @@ const DAMAGE_TEXTS = [
 /** The shell hands over an object, so the root stays one; up to twelve changes a run. */
 const DAMAGE = { keys: KEYS, texts: DAMAGE_TEXTS, steps: 12, keepRoot: true };
 
+describe('counts read from a save', () => {
+  // Money, dates, ratings and other figures that may be below 0, or are held in range by the rules
+  // that use them; every other number of a loaded record is a count.
+  const SIGNED = new Set([
+    'profit',
+    'cash',
+    'totalProfit',
+    'year',
+    'month',
+    'releaseYear',
+    'releaseMonth',
+    'releaseWeek',
+    'heat',
+    'shield',
+    'ipValue',
+    'score',
+    'decayRate',
+    'liveOpsBoost',
+    'reputation',
+    'icon',
+    'tone',
+    'week',
+    'weekIndex',
+  ]);
+
+  /** Every number of the records and count maps that is below 0, by where it is. */
+  function negatives(s: GameViewState): string[] {
+    const out: string[] = [];
+    const visit = (where: string, value: unknown): void => {
+      if (value instanceof JsonReal) {
+        visit(where, value.value);
+      } else if (typeof value === 'number') {
+        const field = where.slice(where.lastIndexOf('.') + 1);
+        if (value < 0 && !SIGNED.has(field)) out.push(`${where} = ${value}`);
+      } else if (Array.isArray(value)) {
+        for (const [i, v] of value.entries()) visit(`${where}[${i}]`, v);
+      } else if (value instanceof Map) {
+        for (const [k, v] of value) visit(`${where}[${String(k)}]`, v);
+      } else if (typeof value === 'object' && value !== null) {
+        for (const [k, v] of Object.entries(value)) visit(`${where}.${k}`, v);
+      }
+    };
+    const records = {
+      publishedGames: s.publishedGames,
+      developedGameHistory: s.developedGameHistory,
+      pendingRelease: s.pendingRelease,
+      pendingReleaseQueue: s.pendingReleaseQueue,
+      historicalOnlineGames: s.historicalOnlineGames,
+      npcCompanies: s.npcCompanies,
+      npcGames: s.npcGames,
+      npcPlatforms: s.npcPlatforms,
+      playerConsoles: s.playerConsoles,
+      outsourceContracts: s.outsourceContracts,
+      bundleDraftSlots: s.bundleDraftSlots,
+      autoDelistQueue: s.autoDelistQueue,
+      platformTotalSales: s.platformTotalSales,
+      researchProgress: s.researchProgress,
+      consoleResearchProgress: s.consoleResearchProgress,
+      engineLicenseExpireWeek: s.engineLicenseExpireWeek,
+      ownedSelfEngineVersions: s.ownedSelfEngineVersions,
+      financeTotalIncome: s.financeTotalIncome,
+      financeTotalExpense: s.financeTotalExpense,
+    };
+    for (const [name, value] of Object.entries(records)) visit(name, value);
+    const planned = {
+      consoleDevProgress: s.consoleDevProgress,
+      consoleDevCost: s.consoleDevCost,
+      consoleDevWeeks: s.consoleDevWeeks,
+      plannedFeatureCount: s.plannedFeatureCount,
+      plannedDevCost: s.plannedDevCost,
+      plannedPlatformSalesCap: s.plannedPlatformSalesCap,
+      plannedBugCount: s.plannedBugCount,
+      plannedUpdateBaseBugCount: s.plannedUpdateBaseBugCount,
+      plannedPolishProgress: s.plannedPolishProgress,
+      licensedTopDepth: s.licensedTopDepth,
+      engineTaskProgress: s.engineTaskProgress,
+      engineTaskNeedAttr: s.engineTaskNeedAttr,
+    };
+    visit('state', planned);
+    visit('runtime', s.runtime.toMap());
+    return out;
+  }
+
+  /** Every number of a parsed save made negative: integers stay integers. */
+  function negated(value: unknown): unknown {
+    if (typeof value === 'number') return -Math.abs(value) - 1;
+    if (Array.isArray(value)) return value.map(negated);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, negated(v)]));
+    }
+    return value;
+  }
+
+  it('are never below 0 when every number of the save is', () => {
+    const rich = richState();
+    expect(negatives(rich)).toEqual([]);
+    const text = writeSaveJson(saveSnapshotToMap(buildSaveSnapshot(rich)));
+    const damaged = negated(JSON.parse(text)) as Record<string, JsonObject>;
+    const { s } = startTestGame({
+      gameState: damaged.gameState,
+      runtime: GameRuntime.fromMap(damaged.runtime as JsonObject),
+      company: rich.company,
+    });
+    expect(s.publishedGames.length).toBe(rich.publishedGames.length);
+    expect(s.npcGames.length).toBeGreaterThan(0);
+    expect(negatives(s)).toEqual([]);
+  });
+});
+
 describe('loading a damaged save', () => {
   const newGame = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
   const bases = [richState(), newGame].map((s) => ({
@@ -1313,7 +1497,8 @@ describe('loading a damaged save', () => {
   function loadDamaged(base: (typeof bases)[number], tree: JsonObject, cut?: number): void {
     let text = writeSaveJson(tree);
     if (cut !== undefined) text = truncateClosed(text, Math.max(1, Math.floor(cut * text.length)));
-    const gameState = parseSaveJson(text);
+    // Parsed as the save repository parses: with the built-in parser, objects with a prototype.
+    const gameState: unknown = JSON.parse(text);
     expect(isJsonObject(gameState)).toBe(true);
     const { s } = startTestGame({
       gameState: gameState as JsonObject,

@@ -8,6 +8,7 @@ import { formatLocalIso } from '../../platform/clock';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
 import {
+  countAt,
   doubleAt,
   entry,
   flagAt,
@@ -16,6 +17,7 @@ import {
   intValue,
   listValue,
   mapAt,
+  realCountAt,
   textAt,
 } from '../../save_values';
 import {
@@ -77,20 +79,27 @@ import {
 } from './persistence_player_records';
 import {
   comboFitFromName,
+  countMap,
   mapList,
+  realCountMap,
   recordList,
-  stringDoubleMap,
-  stringIntMap,
   stringIntMapMap,
   stringList,
   stringListMap,
 } from './persistence_readers';
+import {
+  type CapturedGameState,
+  capturedGameStateMap,
+  capturedGameStateText,
+  keyedSection,
+  listSection,
+  valueSection,
+} from './persistence_save_text';
 import { restoreUiState, uiStateToMap } from './persistence_ui_state';
 import {
   annualGameAwardsToMap,
   npcCompanyFromMap,
   npcCompanySnapshotMap,
-  npcCompanySnapshotsToMap,
   npcCompanyToMap,
   npcGameFromMap,
   npcGameToMap,
@@ -188,57 +197,77 @@ const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
 // ---------------------------------------------------------------------------------------------
 // Writing.
 
-/** One save of the running game: the company, a copy of the runtime, the time, and the map. */
+/**
+ * One save of the running game: the company, a copy of the runtime, the time, and the map, all as
+ * they are at this moment. The map is captured, not written: its big lists keep their immutable
+ * records, so taking the snapshot inside a tick costs little, and its text is made later, a slice
+ * at a time, by whoever stores it. Reading `gameState` builds the map.
+ */
 export function buildSaveSnapshot(s: GameViewState): SaveSnapshot {
+  const capture = captureGameState(s);
+  let map: JsonObject | undefined;
   return {
     company: s.company,
     runtime: s.runtime.clone(),
     savedAt: formatLocalIso(s.clock.now()),
-    gameState: gameStateToMap(s),
+    get gameState(): JsonObject {
+      map ??= capturedGameStateMap(capture);
+      return map;
+    },
+    gameStateText: (pace) => capturedGameStateText(capture, pace),
   };
 }
 
 /** The 37 sections in their fixed order; every map and list is a copy. */
 export function gameStateToMap(s: GameViewState): JsonObject {
-  const map = jsonObject();
-  map.version = 1;
-  map.platformTotalSales = keyedMap(s.platformTotalSales, (n) => n);
-  map.playerConsoles = s.playerConsoles.map(playerConsoleToMap);
-  map.consoleResearch = consoleResearchToMap(s);
-  map.consoleDevelopment = consoleDevelopmentToMap(s);
-  map.runtimePublishedPlatform = s.runtimePublishedPlatform;
-  map.planned = plannedToMap(s);
-  map.pendingRelease = s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease);
-  map.pendingReleaseQueue = s.pendingReleaseQueue.map(pendingReleaseToMap);
-  map.developedGameHistory = s.developedGameHistory.map(publishedGameToMap);
-  map.publishedGames = s.publishedGames.map(publishedGameToMap);
-  map.historicalOnlineGames = keyedMap(s.historicalOnlineGames, historicalOnlineGameToMap);
-  map.bundleDraftSlots = s.bundleDraftSlots.map(bundleDraftSlotToMap);
-  map.dlcPackDraftSlot = bundleDraftSlotToMap(s.dlcPackDraftSlot);
-  map.research = researchToMap(s);
-  map.financeSummary = financeSummaryToMap(s);
-  map.bank = bankStateToMap(s);
-  map.outsourcing = outsourcingStateToMap(s);
-  map.esports = esportsStateToMap(s);
-  map.engines = enginesToMap(s);
-  map.npcSeed = s.npcSeed;
-  map.npcCompanies = s.npcCompanies.map(npcCompanyToMap);
-  map.npcGames = s.npcGames.map(npcGameToMap);
-  map.npcPlatforms = s.npcPlatforms.map(npcPlatformToMap);
-  map.licensedNpcPlatforms = [...s.licensedNpcPlatforms];
-  map.acquiredNpcCompanyIds = [...s.acquiredNpcCompanyIds];
-  map.acquiredNpcCompanySnapshots = npcCompanySnapshotsToMap(s.acquiredNpcCompanySnapshots);
-  map.ownedSubsidiaries = s.ownedSubsidiaries.map(npcCompanyToMap);
-  map.subsidiaryPreferredSeriesByCompany = subsidiaryPreferredSeriesToMap(s);
-  map.subsidiaryPreferredPlatformByCompany = subsidiaryPreferredPlatformToMap(s);
-  map.npcRelationshipHeartsByCompany = npcRelationshipHeartsToMap(s);
-  map.annualGameAwards = annualGameAwardsToMap(s);
-  map.autoDelistQueue = s.autoDelistQueue.map(autoDelistEventToMap);
-  map.eventLogs = s.eventLogs.map(eventLogToMap);
-  map.serverSlotEnabled = [...s.serverSlotEnabled];
-  map.pendingCollapsed = s.pendingCollapsed;
-  map.ui = uiStateToMap(s);
-  return map;
+  return capturedGameStateMap(captureGameState(s));
+}
+
+/**
+ * The sections as they are now, in write order: the lists of records as copies of the lists,
+ * everything else as its map.
+ */
+export function captureGameState(s: GameViewState): CapturedGameState {
+  const v = valueSection;
+  return [
+    ['version', v(1)],
+    ['platformTotalSales', v(keyedMap(s.platformTotalSales, (n) => n))],
+    ['playerConsoles', listSection(s.playerConsoles, playerConsoleToMap)],
+    ['consoleResearch', v(consoleResearchToMap(s))],
+    ['consoleDevelopment', v(consoleDevelopmentToMap(s))],
+    ['runtimePublishedPlatform', v(s.runtimePublishedPlatform)],
+    ['planned', v(plannedToMap(s))],
+    ['pendingRelease', v(s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease))],
+    ['pendingReleaseQueue', listSection(s.pendingReleaseQueue, pendingReleaseToMap)],
+    ['developedGameHistory', listSection(s.developedGameHistory, publishedGameToMap)],
+    ['publishedGames', listSection(s.publishedGames, publishedGameToMap)],
+    ['historicalOnlineGames', keyedSection(s.historicalOnlineGames, historicalOnlineGameToMap)],
+    ['bundleDraftSlots', v(s.bundleDraftSlots.map(bundleDraftSlotToMap))],
+    ['dlcPackDraftSlot', v(bundleDraftSlotToMap(s.dlcPackDraftSlot))],
+    ['research', v(researchToMap(s))],
+    ['financeSummary', v(financeSummaryToMap(s))],
+    ['bank', v(bankStateToMap(s))],
+    ['outsourcing', v(outsourcingStateToMap(s))],
+    ['esports', v(esportsStateToMap(s))],
+    ['engines', v(enginesToMap(s))],
+    ['npcSeed', v(s.npcSeed)],
+    ['npcCompanies', listSection(s.npcCompanies, npcCompanyToMap)],
+    ['npcGames', listSection(s.npcGames, npcGameToMap)],
+    ['npcPlatforms', listSection(s.npcPlatforms, npcPlatformToMap)],
+    ['licensedNpcPlatforms', v([...s.licensedNpcPlatforms])],
+    ['acquiredNpcCompanyIds', v([...s.acquiredNpcCompanyIds])],
+    ['acquiredNpcCompanySnapshots', keyedSection(s.acquiredNpcCompanySnapshots, npcCompanyToMap)],
+    ['ownedSubsidiaries', listSection(s.ownedSubsidiaries, npcCompanyToMap)],
+    ['subsidiaryPreferredSeriesByCompany', v(subsidiaryPreferredSeriesToMap(s))],
+    ['subsidiaryPreferredPlatformByCompany', v(subsidiaryPreferredPlatformToMap(s))],
+    ['npcRelationshipHeartsByCompany', v(npcRelationshipHeartsToMap(s))],
+    ['annualGameAwards', v(annualGameAwardsToMap(s))],
+    ['autoDelistQueue', listSection(s.autoDelistQueue, autoDelistEventToMap)],
+    ['eventLogs', listSection(s.eventLogs, eventLogToMap)],
+    ['serverSlotEnabled', v([...s.serverSlotEnabled])],
+    ['pendingCollapsed', v(s.pendingCollapsed)],
+    ['ui', v(uiStateToMap(s))],
+  ];
 }
 
 /** Keys are names the player may have typed, so the object has no prototype to collide with. */
@@ -415,7 +444,7 @@ function refillMap<K, V>(target: Map<K, V>, items: Iterable<readonly [K, V]>): v
 
 /** Market sizes and the player's consoles, whose installed base is a market of its own. */
 function restorePlatformTotals(s: GameViewState, map: JsonObject): void {
-  const totals = stringIntMap(entry(map, 'platformTotalSales'));
+  const totals = countMap(entry(map, 'platformTotalSales'));
   // A save without market sizes keeps the seeds rather than starting every market at nothing.
   if (totals.size > 0) refillMap(s.platformTotalSales, totals);
   refill(
@@ -439,7 +468,7 @@ function restoreConsoleResearch(s: GameViewState, research: JsonObject | undefin
     textAt(research, 'activeId') ?? s.consoleResearchActiveId,
   );
   s.consoleResearchProgress.clear();
-  for (const [id, progress] of stringDoubleMap(entry(research, 'progress'))) {
+  for (const [id, progress] of realCountMap(entry(research, 'progress'))) {
     s.consoleResearchProgress.set(normalizeConsoleFeatureId(id), progress);
   }
   const active = s.consoleResearchActiveId;
@@ -457,10 +486,10 @@ function restoreConsoleDevelopment(s: GameViewState, dev: JsonObject | undefined
   if (dev === undefined) return;
   refillSet(s.consoleDraftFeatures, normalizeConsoleFeatureIds(stringList(entry(dev, 'draftFeatures'))));
   s.consoleDevInProgress = flagAt(dev, 'inProgress') ?? s.consoleDevInProgress;
-  s.consoleDevProgress = doubleAt(dev, 'progress') ?? s.consoleDevProgress;
+  s.consoleDevProgress = realCountAt(dev, 'progress') ?? s.consoleDevProgress;
   s.consoleDevName = textAt(dev, 'name') ?? s.consoleDevName;
-  s.consoleDevCost = intAt(dev, 'cost') ?? s.consoleDevCost;
-  s.consoleDevWeeks = intAt(dev, 'weeks') ?? s.consoleDevWeeks;
+  s.consoleDevCost = countAt(dev, 'cost') ?? s.consoleDevCost;
+  s.consoleDevWeeks = countAt(dev, 'weeks') ?? s.consoleDevWeeks;
   s.consoleDevIsUpdate = flagAt(dev, 'isUpdateTask') ?? s.consoleDevIsUpdate;
   s.consoleDevUpdateTarget = textAt(dev, 'updateTargetName') ?? s.consoleDevUpdateTarget;
   s.consoleNameController.text = s.consoleDevName;
@@ -472,8 +501,9 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
   if (planned === undefined) return;
   // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
   for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textAt(planned, key) ?? s[field];
-  for (const [key, field] of PLANNED_INT_KEYS) s[field] = intAt(planned, key) ?? s[field];
+  for (const [key, field] of PLANNED_INT_KEYS) s[field] = countAt(planned, key) ?? s[field];
   for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleAt(planned, key) ?? s[field];
+  s.plannedPolishProgress = Math.max(0, s.plannedPolishProgress);
   refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
   s.devInProgress = flagAt(planned, 'devInProgress') ?? s.devInProgress;
@@ -506,7 +536,7 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
   refillSet(s.researchedGameplayFeatures, stringList(entry(research, 'gameplayFeatures')));
   refillSet(s.researchedEngineModules, stringList(entry(research, 'engineModules')));
   refillSet(s.activeResearchKeys, stringList(entry(research, 'activeKeys')));
-  refillMap(s.researchProgress, stringDoubleMap(entry(research, 'progress')));
+  refillMap(s.researchProgress, realCountMap(entry(research, 'progress')));
   refillSet(s.developedCombos, stringList(entry(research, 'developedCombos')));
   refill(
     s.recentGenres,
@@ -517,7 +547,7 @@ function restoreResearch(s: GameViewState, research: JsonObject | undefined): vo
     stringList(entry(research, 'recentThemes')).filter((t) => THEMES.includes(t)),
   );
   if (s.recentThemes.length === 0) refill(s.recentThemes, latestThemesOfHistory(s));
-  s.licensedTopDepth = intAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
+  s.licensedTopDepth = countAt(research, 'licensedTopDepth') ?? s.licensedTopDepth;
   const timeline = gameplayFeatureTimelineFrom(entry(research, 'gameplayFeatureUnlockWeeks'));
   if (timeline !== null) s.restoreGameplayFeatureUnlockWeeks(timeline);
 }
@@ -556,13 +586,13 @@ function latestThemesOfHistory(s: GameViewState): string[] {
 
 function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void {
   if (engines === undefined) return;
-  refillMap(s.engineLicenseExpireWeek, stringIntMap(entry(engines, 'licenseExpireWeek')));
+  refillMap(s.engineLicenseExpireWeek, countMap(entry(engines, 'licenseExpireWeek')));
   refillSet(s.selfEngineModules, stringList(entry(engines, 'selfModules')));
   s.ownedSelfEngines.clear();
   for (const [name, modules] of stringListMap(entry(engines, 'ownedSelfEngines'))) {
     s.ownedSelfEngines.set(normalizeEngineName(name), new Set(modules));
   }
-  refillMap(s.ownedSelfEngineVersions, stringIntMap(entry(engines, 'ownedSelfEngineVersions')));
+  refillMap(s.ownedSelfEngineVersions, countMap(entry(engines, 'ownedSelfEngineVersions')));
   refillMap(s.ownedSelfEngineModuleLevels, stringIntMapMap(entry(engines, 'ownedSelfEngineModuleLevels')));
   normalizeOwnedEngineModuleLevels(s);
   const selfName = textAt(engines, 'selfEngineName');
@@ -575,8 +605,8 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
     textAt(engines, 'taskDisplayName') ?? s.engineTaskDisplayName,
   );
   for (const [key, field] of ENGINE_FLAG_KEYS) s[field] = flagAt(engines, key) ?? s[field];
-  s.engineTaskProgress = doubleAt(engines, 'taskProgress') ?? s.engineTaskProgress;
-  s.engineTaskNeedAttr = intAt(engines, 'taskNeedAttr') ?? s.engineTaskNeedAttr;
+  s.engineTaskProgress = realCountAt(engines, 'taskProgress') ?? s.engineTaskProgress;
+  s.engineTaskNeedAttr = countAt(engines, 'taskNeedAttr') ?? s.engineTaskNeedAttr;
   refill(s.engineTaskModules, stringList(entry(engines, 'taskModules')));
 }
 

@@ -1,0 +1,162 @@
+// A page for measuring saves in the browser: the game screen on a late-game (or stress) state
+// restored from its save text, the app's own store (IndexedDB behind the in-memory copy) and
+// save repository writing at the app's pace. The driving script records the main thread's tasks
+// around each save; the page tells what it timed itself and what its long-task observer saw.
+
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import '../../src/app/global.css';
+import type { GameViewState } from '../../src/game_view/core/game_view_state';
+import { GameScreen } from '../../src/game_view/frame/view_game_screen';
+import { tick } from '../../src/game_view/loop/state_game_loop';
+import { buildSaveSnapshot } from '../../src/game_view/persistence/state_persistence';
+import { startTestGame } from '../../src/game_view/testing/test_support';
+import { openBrowserPreferenceStore } from '../../src/platform/browser_preference_store';
+import { browserPace, UNPACED } from '../../src/platform/task_pace';
+import { SaveRepo, type SaveSnapshot, saveTextParts, withGameId } from '../../src/save_repo';
+import { DialogHost } from '../../src/ui_parts/dialog_host';
+import { StageFrame } from '../../src/ui_parts/stage_frame';
+import { buildLateGame, LATE_GAME, STRESS_GAME } from '../late_game';
+
+export interface SaveRun {
+  /** The tick that ran the weekly step and handed the snapshot over, with its redraw. */
+  readonly tickMs: number;
+  /** From the hand-over until the store had committed the save. */
+  readonly writeMs: number;
+  /** Tasks of 50 ms and more the page's long-task observer reported meanwhile. */
+  readonly longTasks: readonly number[];
+}
+
+export interface RestoreRun {
+  /** The slot read from the store and its text parsed (SaveRepo.loadAuto). */
+  readonly readParseMs: number;
+  /** A game screen's state started from the snapshot: defaults seeded, the map restored. */
+  readonly startMs: number;
+}
+
+export interface SaveBench {
+  readonly state: string;
+  readonly npcGames: number;
+  readonly games: number;
+  /** The autosave week: the last week of a quarter steps into the next month and saves. */
+  autosaveWeek(): Promise<SaveRun>;
+  /** A manual save into a slot, as the save dialog makes it. */
+  manualSave(slot: number): Promise<SaveRun>;
+  /** The autosave read back, parsed and started, as the load dialog and the shell do. */
+  restore(): Promise<RestoreRun>;
+  /** Lengths of the texts the store holds now, by key (joining them: not while measuring). */
+  storedLengths(): Promise<Record<string, number>>;
+}
+
+declare global {
+  interface Window {
+    saveBench?: SaveBench;
+  }
+}
+
+const DATABASE = 'xl_store';
+
+async function deleteDatabase(): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+function layout(): void {
+  document.querySelector('[data-testid="game-screen"]')?.getBoundingClientRect();
+}
+
+async function main(): Promise<void> {
+  const kind = new URLSearchParams(location.search).get('state') === 'stress' ? 'stress' : 'late';
+  await deleteDatabase();
+  const store = await openBrowserPreferenceStore();
+  const repo = new SaveRepo(store, undefined, browserPace());
+
+  // The hand-built state goes through a save and a load first, as every game the player meets.
+  const built = buildLateGame(kind === 'stress' ? STRESS_GAME : LATE_GAME);
+  await store.setStringParts('save_auto', await saveTextParts(buildSaveSnapshot(built), UNPACED));
+
+  let pending: Promise<void> = Promise.resolve();
+  let handedOverAt = 0;
+  const onAutoSave = (snapshot: SaveSnapshot) => {
+    handedOverAt = performance.now();
+    pending = repo.saveAuto(withGameId(snapshot, 'bench'));
+    return pending;
+  };
+  const startFromStore = async (): Promise<{ s: GameViewState; run: RestoreRun }> => {
+    const t0 = performance.now();
+    const snapshot = await repo.loadAuto();
+    const t1 = performance.now();
+    if (snapshot === null) throw new Error('no autosave to restore');
+    const { company, runtime, gameState } = snapshot;
+    const { s } = startTestGame({ company, runtime, gameState, callbacks: { onAutoSave } });
+    return { s, run: { readParseMs: t1 - t0, startMs: performance.now() - t1 } };
+  };
+  const { s } = await startFromStore();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root');
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <>
+        <StageFrame>
+          <GameScreen s={s} />
+        </StageFrame>
+        <DialogHost />
+      </>,
+    ),
+  );
+  layout();
+
+  const measured = async (start: () => void): Promise<SaveRun> => {
+    longTasks.length = 0;
+    const t0 = performance.now();
+    start();
+    layout();
+    const tickMs = performance.now() - t0;
+    await pending;
+    const writeMs = performance.now() - handedOverAt;
+    // A task observed late still belongs to the save.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { tickMs, writeMs, longTasks: [...longTasks] };
+  };
+
+  window.saveBench = {
+    state: kind,
+    npcGames: s.npcGames.length,
+    games: s.publishedGames.length + s.developedGameHistory.length,
+    autosaveWeek: () =>
+      measured(() => {
+        // Marks this task in a trace, so the driver can tell the tick's task from the save's.
+        console.timeStamp('xl-autosave-tick');
+        s.runtime.month = 3;
+        s.runtime.week = 4;
+        s.runtime.weekProgress = 0.9999;
+        flushSync(() => tick(s));
+      }),
+    manualSave: async (slot) => {
+      longTasks.length = 0;
+      const t0 = performance.now();
+      await repo.saveManual(slot, withGameId(buildSaveSnapshot(s), 'bench'));
+      const writeMs = performance.now() - t0;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { tickMs: 0, writeMs, longTasks: [...longTasks] };
+    },
+    restore: async () => (await startFromStore()).run,
+    storedLengths: async () => {
+      const out: Record<string, number> = {};
+      for (const key of await store.keys()) out[key] = ((await store.getString(key)) ?? '').length;
+      return out;
+    },
+  };
+}
+
+void main();

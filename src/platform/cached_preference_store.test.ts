@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
+import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P } from './preference_store';
+
+/**
+ * A backend whose commits the test settles by hand, in any order, as a slow disk would. Entries
+ * change only when a commit is let through, like a transaction that completes.
+ */
+class HeldBackend implements StoreBackend {
+  readonly entries: Map<string, unknown>;
+  readonly pending: { changes: ReadonlyMap<string, unknown>; settle: (ok: boolean) => void }[] = [];
+  /** When set, commits settle at once, failing while `refuse` is true. */
+  auto = false;
+  refuse = false;
+  readAllCount = 0;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  async readAll(): Promise<Map<string, unknown>> {
+    this.readAllCount++;
+    return new Map(this.entries);
+  }
+
+  commit(changes: ReadonlyMap<string, unknown>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = (ok: boolean) => {
+        if (!ok) {
+          reject(Object.assign(new Error('refused'), { name: 'QuotaExceededError' }));
+          return;
+        }
+        for (const [k, v] of changes) {
+          if (v === undefined) this.entries.delete(k);
+          else this.entries.set(k, v);
+        }
+        resolve();
+      };
+      if (this.auto) settle(!this.refuse);
+      else this.pending.push({ changes, settle });
+    });
+  }
+
+  /** Settles the oldest commit still waiting. */
+  next(ok: boolean): void {
+    const first = this.pending.shift();
+    if (!first) throw new Error('no commit is waiting');
+    first.settle(ok);
+  }
+}
+
+const settled = <T>(p: Promise<T>) =>
+  p.then(
+    () => 'ok',
+    (e: Error) => e.name,
+  );
+
+describe('CachedPreferenceStore', () => {
+  it('reads what the backend held at opening, under its own prefix only, and never reads again', async () => {
+    const backend = new HeldBackend({
+      [`${P}save_auto`]: '{"a":1}',
+      [`${P}settings_sfx`]: false,
+      other: 'x',
+    });
+    const store = await CachedPreferenceStore.open(backend);
+    expect(await store.getString('save_auto')).toBe('{"a":1}');
+    expect(await store.getBool('settings_sfx')).toBe(false);
+    expect(await store.getRaw('other')).toBeUndefined();
+    expect((await store.keys()).sort()).toEqual(['save_auto', 'settings_sfx']);
+    await store.reload();
+    expect(backend.readAllCount).toBe(1);
+  });
+
+  it('shows a write at once and resolves only when it has committed', async () => {
+    const backend = new HeldBackend();
+    const store = await CachedPreferenceStore.open(backend);
+    const write = store.setString('save_auto', '新');
+    expect(await store.getString('save_auto')).toBe('新');
+    expect(backend.entries.has(`${P}save_auto`)).toBe(false);
+    let done = false;
+    void write.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    backend.next(true);
+    await write;
+    expect(backend.entries.get(`${P}save_auto`)).toBe('新');
+  });
+
+  // Each row: the writes of one key in issue order, and which of their commits go through, in the
+  // order they settle (IndexedDB settles them in issue order, a test may not). The copy must end
+  // showing what the backend holds, unless a later write is still on its way.
+  const rows: [string, (string | null)[], boolean[], string | null][] = [
+    ['a refused write puts back the old value', ['new'], [false], 'old'],
+    ['a refused removal puts the value back', [null], [false], 'old'],
+    ['a later write that commits wins over an earlier refused one', ['a', 'b'], [false, true], 'b'],
+    ['a refused later write goes back to the earlier one that committed', ['a', 'b'], [true, false], 'a'],
+    ['two refused writes leave the old value', ['a', 'b'], [false, false], 'old'],
+  ];
+  it.each(rows)('%s', async (_n, values, outcomes, shown) => {
+    const backend = new HeldBackend({ [`${P}k`]: 'old' });
+    const store = await CachedPreferenceStore.open(backend);
+    const writes = values.map((v) => (v === null ? store.remove('k') : store.setString('k', v)));
+    const results: Promise<string>[] = [];
+    outcomes.forEach((ok, i) => {
+      backend.next(ok);
+      results.push(settled(writes[i] as Promise<void>));
+    });
+    expect(await Promise.all(results)).toEqual(outcomes.map((ok) => (ok ? 'ok' : 'QuotaExceededError')));
+    expect(await store.getRaw('k')).toBe(shown ?? undefined);
+    expect(backend.entries.get(`${P}k`)).toBe(shown ?? undefined);
+  });
+
+  it('hands a text given in parts to the backend as its parts, and reads it back whole', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: 'old' });
+    backend.auto = true;
+    const store = await CachedPreferenceStore.open(backend);
+    await store.setStringParts('save_auto', ['{"a":', '1}']);
+    const kept = backend.entries.get(`${P}save_auto`);
+    expect(kept).toBeInstanceOf(TextParts);
+    expect((kept as TextParts).parts).toEqual(['{"a":', '1}']);
+    expect(await store.getString('save_auto')).toBe('{"a":1}');
+    expect(await store.getRaw('save_auto')).toBe('{"a":1}');
+    // Once read, the text is held once: as one part.
+    expect((kept as TextParts).parts).toEqual(['{"a":1}']);
+    // Parts the backend read back at opening read the same way; a refused write puts them back.
+    const reopened = await CachedPreferenceStore.open(backend);
+    backend.refuse = true;
+    await expect(reopened.setString('save_auto', 'x')).rejects.toThrow();
+    expect(await reopened.getString('save_auto')).toBe('{"a":1}');
+  });
+
+  it('keeps showing a later write while an earlier one of the key fails', async () => {
+    const backend = new HeldBackend({ [`${P}k`]: 'old' });
+    const store = await CachedPreferenceStore.open(backend);
+    const first = settled(store.setString('k', 'a'));
+    const second = store.setString('k', 'b');
+    backend.next(false);
+    expect(await first).toBe('QuotaExceededError');
+    expect(await store.getString('k')).toBe('b');
+    backend.next(true);
+    await second;
+    expect(await store.getString('k')).toBe('b');
+  });
+
+  it('rejects, and keeps the old value, when the backend throws instead of rejecting', async () => {
+    const store = await CachedPreferenceStore.open({
+      readAll: async () => new Map([[`${P}k`, 'old']]),
+      commit: () => {
+        throw new Error('the database is closed');
+      },
+    });
+    await expect(store.setString('k', 'new')).rejects.toThrow('the database is closed');
+    expect(await store.getString('k')).toBe('old');
+  });
+});
+
+describe('moving the keys of an earlier build out of localStorage', () => {
+  it('moves every readable key under the prefix in one commit, then removes it from localStorage', async () => {
+    const legacy = new FakeStorage({
+      [`${P}save_manual_1`]: JSON.stringify('{"company":{}}'),
+      [`${P}settings_music`]: 'false',
+      [`${P}save_manual_2`]: encodeStoredValue('marked'),
+      [`${P}${P}game_save_slot_3`]: JSON.stringify('prefixed twice'),
+      [`${P}broken`]: '{not json',
+      unrelated: 'kept',
+    });
+    const backend = new HeldBackend();
+    backend.auto = true;
+    const commits: number[] = [];
+    const commit = backend.commit.bind(backend);
+    backend.commit = (changes) => {
+      commits.push(changes.size);
+      return commit(changes);
+    };
+    const store = await CachedPreferenceStore.open(backend, legacy);
+    expect(commits).toEqual([4]);
+    expect(await store.getString('save_manual_1')).toBe('{"company":{}}');
+    expect(await store.getBool('settings_music')).toBe(false);
+    expect(await store.getString('save_manual_2')).toBe('marked');
+    expect(await store.getString(`${P}game_save_slot_3`)).toBe('prefixed twice');
+    expect(backend.entries.get(`${P}save_manual_1`)).toBe('{"company":{}}');
+    // What could not be read stays where it was, like everything that is not ours.
+    expect([...legacy.items.keys()].sort()).toEqual(['unrelated', `${P}broken`]);
+  });
+
+  it('leaves localStorage as it was when the move does not commit, and still shows the moved saves', async () => {
+    const legacy = new FakeStorage({ [`${P}save_auto`]: JSON.stringify('old save') });
+    const backend = new HeldBackend();
+    backend.auto = true;
+    backend.refuse = true;
+    const store = await CachedPreferenceStore.open(backend, legacy);
+    expect(await store.getString('save_auto')).toBe('old save');
+    expect(legacy.items.get(`${P}save_auto`)).toBe(JSON.stringify('old save'));
+    // The next start finds the key again and moves it then.
+    backend.refuse = false;
+    await CachedPreferenceStore.open(backend, legacy);
+    expect(backend.entries.get(`${P}save_auto`)).toBe('old save');
+    expect(legacy.items.size).toBe(0);
+  });
+
+  it('keeps what the backend already holds and removes the stale copy a failed removal left', async () => {
+    const legacy = new FakeStorage({ [`${P}save_auto`]: JSON.stringify('older') });
+    const backend = new HeldBackend({ [`${P}save_auto`]: 'newer' });
+    backend.auto = true;
+    const store = await CachedPreferenceStore.open(backend, legacy);
+    expect(await store.getString('save_auto')).toBe('newer');
+    expect(backend.entries.get(`${P}save_auto`)).toBe('newer');
+    expect(legacy.items.size).toBe(0);
+  });
+
+  it('opens with what the backend holds when localStorage cannot be read', async () => {
+    const legacy = new FakeStorage({ [`${P}save_auto`]: JSON.stringify('x') });
+    legacy.broken = true;
+    const backend = new HeldBackend({ [`${P}k`]: 'v' });
+    backend.auto = true;
+    const store = await CachedPreferenceStore.open(backend, legacy);
+    expect(await store.keys()).toEqual(['k']);
+  });
+});

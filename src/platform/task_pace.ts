@@ -1,0 +1,49 @@
+// Long jobs (writing a late-game save) run in slices, giving the page back between them, so that
+// no task of the main thread runs long enough to drop frames or delay a tick.
+
+export interface TaskPace {
+  /** True when the current slice has had its time: the job should pause at its next seam. */
+  due(): boolean;
+  /** Ends the current slice; resolves in a later task, with a new slice begun. */
+  pause(): Promise<void>;
+}
+
+/** For tests and Node: never due, and a pause is only a turn of the microtask queue. */
+export const UNPACED: TaskPace = Object.freeze({
+  due: () => false,
+  pause: () => Promise.resolve(),
+});
+
+/** How long one slice may run: well inside a frame, even on a phone four times slower. */
+export const SLICE_MS = 4;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  // scheduler.yield lets the page draw and handle input, then continues ahead of other work.
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // A message is a new task without the clamping of nested timers, and no faked clock holds it.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Slices timed by the page's clock. */
+export function browserPace(sliceMs: number = SLICE_MS): TaskPace {
+  let sliceStart = performance.now();
+  return {
+    due: () => performance.now() - sliceStart >= sliceMs,
+    pause: async () => {
+      await nextTask();
+      sliceStart = performance.now();
+    },
+  };
+}
