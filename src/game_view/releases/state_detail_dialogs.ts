@@ -8,7 +8,7 @@ import { isAnnualBestGameName } from '../core/state_annual_game_awards_winners';
 import { fmt, fmtMemorySize, fmtOneDecimal } from '../core/state_format_helpers';
 import { isBundleGame, packageDisplayContents } from '../core/state_identity_helpers';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
-import type { DetailLine, DetailRow, DetailReviews, PublishedDetail } from '../schema/detail_models';
+import type { DetailLine, DetailReviews, DetailRow, PublishedDetail } from '../schema/detail_models';
 import { COMBO_FIT_LABELS, type PublishedGameData } from '../schema/release_models';
 import { ipStarsFromValue } from './state_simulation_release_progress_ip';
 
@@ -51,7 +51,9 @@ function platformBoostValues(game: PublishedGameData): string[] {
   if (game.platformBoostEntries.length > 0)
     return game.platformBoostEntries.map((e) => `${e.platformName} +${fmt(e.sales)}`);
   // A record from before the boost entries keeps its single boost.
-  return game.platformBoostSales < 1 ? [] : [`${game.platformBoostPlatformName} +${fmt(game.platformBoostSales)}`];
+  return game.platformBoostSales < 1
+    ? []
+    : [`${game.platformBoostPlatformName} +${fmt(game.platformBoostSales)}`];
 }
 
 function attributeRows(game: PublishedGameData): DetailRow[] {

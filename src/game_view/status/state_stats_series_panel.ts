@@ -1,6 +1,9 @@
 // "游戏", the series page of the statistics panel: the company's games grouped by series, the
 // best-selling series first, one card each with its representative game.
 
+import type { GameViewState } from '../core/game_view_state';
+import { developedGamesForStats } from '../core/state_game_collections';
+import { isBundleGame } from '../core/state_identity_helpers';
 import { seriesRepresentativeGame } from '../npc_world/state_detail_dialogs_series';
 import type { PublishedGameData } from '../schema/release_models';
 import type { SeriesGroupSummary } from '../schema/series_models';
@@ -24,6 +27,17 @@ export function statsSeriesGroups(games: readonly PublishedGameData[]): SeriesGr
       totalSales: list.reduce((sum, g) => sum + g.totalSales, 0),
     }))
     .sort((a, b) => b.totalSales - a.totalSales);
+}
+
+/**
+ * The groups of the statistics game list without its bundles: the history newest first, then the
+ * pending releases with nothing sold yet, then the games on sale the history lacks.
+ */
+export function statsSeriesGroupsOf(
+  s: GameViewState,
+  games: readonly PublishedGameData[],
+): SeriesGroupSummary[] {
+  return statsSeriesGroups(developedGamesForStats(s, games).filter((g) => !isBundleGame(g)));
 }
 
 /** What one series card shows. */

@@ -14,6 +14,7 @@ import { games } from '../../core/state_game_collections';
 import { StatsNpcPanel } from '../../npc_world/ui/view_stats_npc_panel';
 import { StatsSubsidiaryPanel } from '../../npc_world/ui/view_stats_publish_panel';
 import { financeScopeLabel, npcCompaniesByMarketValue } from '../state_department_panel_stats';
+import { statsSeriesGroupsOf } from '../state_stats_series_panel';
 import { StatsSeriesPanel } from './view_stats_series_panel';
 
 /** The page of the current tab; every page is given what it shows, prepared on each build. */
@@ -35,7 +36,7 @@ export function StatsPanel({ s }: { s: GameViewState }) {
     case 1:
       return <StatsBankPanel s={s} />;
     case 2:
-      return <StatsSeriesPanel s={s} games={shown} />;
+      return <StatsSeriesPanel s={s} groups={statsSeriesGroupsOf(s, shown)} />;
     case 3:
       return <StatsNpcPanel s={s} companies={npcCompaniesByMarketValue(s)} />;
     case 5:

@@ -110,7 +110,9 @@ export function PartialStar({ fraction, size }: { fraction: number; size: number
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden={true} style={{ display: 'block' }}>
         <path d={STAR_PATH} fill="rgba(160,175,205,0.45)" />
       </svg>
-      <span style={{ position: 'absolute', left: 0, top: 0, width: size * cut, height: size, overflow: 'hidden' }}>
+      <span
+        style={{ position: 'absolute', left: 0, top: 0, width: size * cut, height: size, overflow: 'hidden' }}
+      >
         <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden={true} style={{ display: 'block' }}>
           <path d={STAR_PATH} fill={DETAIL_GOLD} />
         </svg>

@@ -39,7 +39,7 @@ function Row({ row, labelWidth }: { row: DetailRow; labelWidth: number }) {
   return (
     <div
       data-testid="detail-row"
-      data-label={row.label}
+      data-label={row.kind === 'reviews' ? '评价' : row.label}
       style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15, lineHeight: '28px' }}
     >
       <span style={{ minWidth: labelWidth, flex: 'none', color: DETAIL_PALE, whiteSpace: 'nowrap' }}>
@@ -59,7 +59,15 @@ function Row({ row, labelWidth }: { row: DetailRow; labelWidth: number }) {
   );
 }
 
-function Rows({ rows, labelWidth, testId }: { rows: readonly DetailRow[]; labelWidth: number; testId: string }) {
+function Rows({
+  rows,
+  labelWidth,
+  testId,
+}: {
+  rows: readonly DetailRow[];
+  labelWidth: number;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
       {rows.map((row, i) => (
