@@ -332,7 +332,18 @@ export function SeriesDetailDialog({
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 14 }}>
         <GameListPanel s={s} figures={figures} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* On a low window the right side scrolls rather than squeezing the reviews and awards. */}
+        <div
+          style={{
+            ...ALWAYS_SCROLLING,
+            overflowY: 'auto',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
           <InfoPanel
             icon="diamond"
             title="IP价值"
@@ -366,7 +377,7 @@ export function SeriesDetailDialog({
               testId="series-profit"
             />
           </InfoPanel>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
+          <div style={{ flex: '1 0 auto', minHeight: 230, display: 'flex', gap: 12 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <InfoPanel icon="sparkles" title="评价" fillHeight={true} testId="series-review-panel">
                 <ReviewContent figures={figures} />
