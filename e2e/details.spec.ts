@@ -103,7 +103,11 @@ function detailSave(): string {
   const onSale = [pack, sequel, dlc];
   const history = [
     ...onSale,
-    playerGame('云端之城', { releaseYear: 2003, totalSales: 700_000, profit: 30_000_000, score: 7.7 }),
+    // A cover from elsewhere is no file of ours: the placeholder shows, and nothing is fetched.
+    playerGame('云端之城', {
+      ...{ releaseYear: 2003, totalSales: 700_000, profit: 30_000_000, score: 7.7 },
+      coverImagePath: 'https://covers.invalid/cloud.png',
+    }),
     playerGame('星海传说', {
       ...{ series: '星海传说', releaseYear: 1996, totalSales: 900_000, profit: 40_000_000, score: 7.9 },
     }),
@@ -159,6 +163,10 @@ const awards = (page: Page) =>
 test.use({ viewport: PHONE });
 
 test('the series page, a series in detail and its games in both layouts', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('covers.invalid')) fetched.push(r.url());
+  });
   await loadSeededGame(page, detailSave());
   await page.getByTestId('bottom_btn_stats').click();
   await page.getByTestId('stats-entry-2').click();
@@ -173,6 +181,8 @@ test('the series page, a series in detail and its games in both layouts', async 
   await expect(cards.nth(0).getByTestId('series-card-profit')).toHaveText('利润 ¥ 90,000,000');
   await expect(cards.nth(0).getByTestId('series-card-score')).toHaveText('评分 8.6');
   await expect(cards.nth(1).getByTestId('series-card-name')).toHaveText('云端之城');
+  await expect(cards.nth(1).getByTestId('series-card-cover')).toHaveAttribute('data-image', 'false');
+  expect(fetched).toEqual([]);
   await shoot(page, 'series-page');
 
   await cards.nth(0).getByTestId('series-card-open').click();

@@ -2,6 +2,7 @@
 // plus placeholder, the gold stars of an IP, the dialog header and the height a dialog may take.
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
@@ -100,7 +101,7 @@ const STAR_PATH = 'M12 2.6l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.5l-5.9 3.1 1.2-6.5-
 
 /** A grey star with a gold one over it, cut at `fraction` of its width. */
 export function PartialStar({ fraction, size }: { fraction: number; size: number }) {
-  const cut = Math.min(Math.max(fraction, 0), 1);
+  const cut = clamp(fraction, 0, 1);
   return (
     <span
       data-testid="series-star"
@@ -123,7 +124,7 @@ export function PartialStar({ fraction, size }: { fraction: number; size: number
 
 /** The fill of star i (0 to 4) for a rating: clamp(x − i, 0, 1). */
 export function starFill(stars: number, i: number): number {
-  return Math.min(Math.max(stars - i, 0), 1);
+  return clamp(stars - i, 0, 1);
 }
 
 /** Five stars filled to the rating, then the rating with one decimal in gold. */
