@@ -20,6 +20,7 @@ import {
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advanceOneWeek, advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
+import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dialogs_series';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
@@ -50,6 +51,7 @@ import {
 } from '../src/game_view/publisher/state_department_panel_publisher_bundles';
 import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/state_department_panel_publisher_dlc_packs';
 import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/state_dlc_pack_editor';
+import { publishedDetail } from '../src/game_view/releases/state_detail_dialogs';
 import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
 import {
@@ -58,11 +60,13 @@ import {
   buildPendingPortReleaseData,
 } from '../src/game_view/releases/state_release_pending_economy_extensions';
 import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
+import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
+import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
 import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
 import { collectionSizes, numberFaults } from '../src/game_view/testing/state_walk';
@@ -536,4 +540,20 @@ report('bundles and DLC packs', [
     packs.publishedGames.shift();
     packs.developedGameHistory.shift();
   }),
+]);
+
+// The series page of the late game: 900 games grouped, each card's representative; the largest
+// series' detail figures and one game's detail rows, as a tap computes them.
+const seriesGroups = statsSeriesGroupsOf(s, games(s));
+const largest = seriesGroups[0];
+if (largest === undefined) throw new Error('late game has no series');
+report('series page and detail dialogs (one draw or open)', [
+  measure(`series groups of the statistics list (${seriesGroups.length} series)`, () =>
+    statsSeriesGroupsOf(s, games(s)),
+  ),
+  measure('every series card', () => seriesGroups.map(seriesCardOf)),
+  measure(`series detail figures (${largest.games.length} games)`, () =>
+    seriesDetailFigures(s, largest, PLAYER_COMPANY_ID),
+  ),
+  measure('game detail rows', () => publishedDetail(s, first)),
 ]);

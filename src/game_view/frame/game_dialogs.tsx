@@ -39,7 +39,11 @@ import type {
   GameDialogProps,
   GameDialogResult,
 } from '../schema/dialog_models';
-import { SeriesDetailDialog } from '../status/ui/view_series_detail_dialog';
+import {
+  PUBLISHED_DETAIL_DIALOG_WIDTH,
+  PublishedDetailDialog,
+} from '../status/ui/view_published_detail_dialog';
+import { SERIES_DETAIL_DIALOG_WIDTH, SeriesDetailDialog } from '../status/ui/view_series_detail_dialog';
 
 /** How one kind of dialog is drawn: its content, and the host options it opens with. */
 export interface GameDialogView<K extends GameDialogKind> {
@@ -59,8 +63,12 @@ export const GAME_DIALOG_VIEWS: { readonly [K in GameDialogKind]: GameDialogView
     options: { width: NPC_IP_DIALOG_WIDTH },
   },
   seriesDetail: {
-    render: (_s, props, close) => <SeriesDetailDialog summary={props.summary} close={() => close()} />,
-    options: { width: 560 },
+    render: (s, { figures }, close) => <SeriesDetailDialog s={s} figures={figures} close={() => close()} />,
+    options: { width: SERIES_DETAIL_DIALOG_WIDTH },
+  },
+  publishedDetail: {
+    render: (_s, { detail }, close) => <PublishedDetailDialog detail={detail} close={() => close()} />,
+    options: { width: PUBLISHED_DETAIL_DIALOG_WIDTH },
   },
   subsidiaryManage: {
     render: (s, props, close) => (

@@ -129,7 +129,8 @@ describe('the IP dialog of an NPC company', () => {
     await openNpcCompanyIpDialog(s, rival);
     expect(dialogs.requests.map((r) => r.kind)).toEqual(['npcCompanyIp', 'seriesDetail']);
     expect(dialogs.requests[0]?.props).toMatchObject({ title: '源核娱乐 / IP系列' });
-    expect(dialogs.requests[1]?.props).toEqual({ summary: shown });
+    // The series is the rival's: its trophies are those its company won.
+    expect(dialogs.requests[1]?.props).toMatchObject({ figures: { summary: shown, companyId: rival.id } });
   });
 
   it('closed without a tap it opens nothing more; a company without games only says so', async () => {

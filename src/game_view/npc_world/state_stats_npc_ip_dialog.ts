@@ -15,6 +15,7 @@ import {
 } from '../schema/npc_names';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import type { SeriesGroupSummary } from '../schema/series_models';
+import { openSeriesDetail } from './state_detail_dialogs_series';
 
 export const NPC_GAME_GENRES: readonly string[] = Object.freeze([
   '动作',
@@ -199,5 +200,5 @@ export async function openNpcCompanyIpDialog(s: GameViewState, company: NpcCompa
   }
   const picked = await s.dialogs.show('npcCompanyIp', { title: `${company.name} / IP系列`, groups });
   if (picked === undefined || !s.isShown) return;
-  await s.dialogs.show('seriesDetail', { summary: picked });
+  await openSeriesDetail(s, picked, company.id);
 }

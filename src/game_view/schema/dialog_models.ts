@@ -2,6 +2,7 @@
 // and what it answers when it closes. A rule never draws: it names the dialog, and the screen
 // draws it (frame/game_dialogs.tsx), so the same rule runs in a test with scripted answers.
 
+import type { PublishedDetail, SeriesDetailFigures } from './detail_models';
 import type { NpcCompanyData } from './npc_models';
 import type {
   BaseGameListKind,
@@ -28,8 +29,10 @@ export interface GameDialogRequests {
     props: { readonly title: string; readonly groups: readonly SeriesGroupSummary[] };
     result: SeriesGroupSummary;
   };
-  /** One series in detail. */
-  readonly seriesDetail: { props: { readonly summary: SeriesGroupSummary }; result: never };
+  /** "… / IP详情": one series with the figures of the moment it opened. */
+  readonly seriesDetail: { props: { readonly figures: SeriesDetailFigures }; result: never };
+  /** "游戏详情": one released game as it was when the dialog opened. */
+  readonly publishedDetail: { props: { readonly detail: PublishedDetail }; result: never };
   /** A subsidiary's manage dialog, for the record of the card it was opened from. */
   readonly subsidiaryManage: { props: { readonly company: NpcCompanyData }; result: never };
   /** The new name typed, trimmed. */

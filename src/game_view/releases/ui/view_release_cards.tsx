@@ -345,7 +345,7 @@ function DlcRow({ s, dlc }: { s: GameViewState; dlc: PublishedGameData }) {
       <CardIconButton
         icon="doubleArrowRight"
         title="查看DLC详情"
-        onPress={() => openPublishedDetail(s, dlc.name)}
+        onPress={() => void openPublishedDetail(s, dlc)}
       />
     </CardRow>
   );
@@ -427,7 +427,7 @@ export function PublishedCard({
           icon="info"
           title="查看详情"
           testId="published-card-detail"
-          onPress={() => openPublishedDetail(s, game.name)}
+          onPress={() => void openPublishedDetail(s, game)}
         />
         <div
           style={{

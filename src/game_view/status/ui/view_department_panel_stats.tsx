@@ -9,6 +9,7 @@ import { games } from '../../core/state_game_collections';
 import { StatsNpcPanel } from '../../npc_world/ui/view_stats_npc_panel';
 import { StatsSubsidiaryPanel } from '../../npc_world/ui/view_stats_publish_panel';
 import { statsPanelInputs } from '../state_department_panel_stats';
+import { statsSeriesGroups } from '../state_stats_series_panel';
 import { StatsBundlePanel } from './view_stats_bundle_panel';
 import { StatsSeriesPanel } from './view_stats_series_panel';
 
@@ -31,7 +32,7 @@ export function StatsPanel({ s }: { s: GameViewState }) {
     case 1:
       return <StatsBankPanel s={s} />;
     case 2:
-      return <StatsSeriesPanel s={s} games={inputs.nonBundleGames} />;
+      return <StatsSeriesPanel s={s} groups={statsSeriesGroups(inputs.nonBundleGames)} />;
     case 3:
       return <StatsNpcPanel s={s} companies={inputs.npcCompanies} />;
     case 4:

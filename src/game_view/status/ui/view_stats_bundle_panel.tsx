@@ -41,7 +41,7 @@ function StatsBundleGameCard({ s, game }: { s: GameViewState; game: PublishedGam
     <button
       type="button"
       data-testid={`stats-bundle-card-${game.name}`}
-      onClick={() => openPublishedDetail(s, game.name)}
+      onClick={() => void openPublishedDetail(s, game)}
       style={{
         width: 'calc((100% - 40px) / 5)',
         boxSizing: 'border-box',
