@@ -32,11 +32,27 @@ describe('the scripted player', () => {
     const p = await playedGame(40);
     expect(p.s.runtime.year).toBe(2028);
     const t = p.tally;
-    for (const done of [t.originals, t.sequels, t.dlc, t.updates, t.published, t.researches, t.outsourcing]) {
-      expect(done).toBeGreaterThan(0);
-    }
+    const ops = [
+      t.originals,
+      t.sequels,
+      t.dlc,
+      t.updates,
+      t.published,
+      t.researches,
+      t.outsourcing,
+      t.courses,
+    ];
+    for (const done of ops) expect(done).toBeGreaterThan(0);
     expect(t.licences + t.loans + t.delistings).toBeGreaterThan(2);
     expect(t.bankruptcies).toBe(0);
+    // With a trained founder the games pay for their making, and the company ends above its start.
+    const s = p.s;
+    expect(s.financeTotalIncome.get('游戏收入') ?? 0).toBeGreaterThan(
+      s.financeTotalExpense.get('开发支出') ?? 0,
+    );
+    expect(s.runtime.cash + s.bankDeposit - s.bankLoan).toBeGreaterThan(
+      s.financeTotalIncome.get('初始资金') ?? 0,
+    );
     // Every game, sequel and DLC started is in the history once finished; the last may still be in the making.
     const started = t.originals + t.sequels + t.dlc;
     expect(p.s.developedGameHistory.length).toBeGreaterThanOrEqual(started - 1);

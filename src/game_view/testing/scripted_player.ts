@@ -11,6 +11,13 @@ import { clamp } from '../../num';
 import { fixedClock } from '../../platform/clock';
 import { GameRandom } from '../../platform/random';
 import type { SaveSnapshot } from '../../save_repo';
+import type { ResearchProjectData } from '../company/game_catalogs';
+import {
+  founderLearningFocusAtCap,
+  learningCourseById,
+  learningInProgress,
+  startLearningCourse,
+} from '../company/state_learning_rules';
 import { startOutsourceContract } from '../company/state_outsourcing';
 import {
   isProjectResearched,
@@ -104,6 +111,7 @@ export interface PlayTally {
   withdrawals: number;
   delistings: number;
   bankruptcies: number;
+  courses: number;
 }
 
 function emptyTally(): PlayTally {
@@ -123,6 +131,7 @@ function emptyTally(): PlayTally {
     withdrawals: 0,
     delistings: 0,
     bankruptcies: 0,
+    courses: 0,
   };
 }
 
@@ -145,6 +154,9 @@ const WORKING_CASH = 12_000_000;
 
 /** Research never spends what the next small game needs. */
 const NEXT_GAME_FUND = 600_000;
+
+/** The all-round basic course: the most founder points for its price. */
+const LEARNING_COURSE = 'all_basic';
 
 export class ScriptedPlayer {
   game: TestGame;
@@ -307,6 +319,7 @@ export class ScriptedPlayer {
     }
     await this.delistFaded();
     this.bank();
+    this.learn();
     if (!projectCardBusy(s) && s.pendingReleaseQueue.length === 0 && s.pendingRelease === null) {
       await this.startSomething();
     }
@@ -326,11 +339,18 @@ export class ScriptedPlayer {
     }
   }
 
-  /** Single-player games that have stopped selling leave the shelves; the newest stay a while. */
+  /**
+   * Single-player games that have all but stopped selling leave the shelves: a week's sales under
+   * a thousandth of all they sold, or under 3. The newest stay a while.
+   */
   private async delistFaded(): Promise<void> {
     const s = this.s;
     const at = s.publishedGames.findIndex(
-      (g) => g.type !== '网络游戏' && g.releaseType !== 'DLC' && g.releaseWeeks > 52 && g.weeklySales < 3,
+      (g) =>
+        g.type !== '网络游戏' &&
+        g.releaseType !== 'DLC' &&
+        g.releaseWeeks > 52 &&
+        g.weeklySales < Math.max(3, g.totalSales / 1000),
     );
     if (at < 0) return;
     await manualDelistPublishedGame(s, at);
@@ -357,11 +377,28 @@ export class ScriptedPlayer {
     }
   }
 
+  /**
+   * The founder's skills make every game: a new founder's games reach under a third of what even
+   * a small game asks and lose money whatever else is chosen. So the founder learns first,
+   * whenever the cash pays a course with the reserve kept; a course runs beside any other work.
+   */
+  private learn(): void {
+    const s = this.s;
+    if (learningInProgress(s)) return;
+    const course = learningCourseById(LEARNING_COURSE);
+    if (course === null || founderLearningFocusAtCap(s, course.focus)) return;
+    const keep = s.devInProgress ? RESERVE : RESERVE + NEXT_GAME_FUND;
+    if (s.runtime.cash - course.cost < keep) return;
+    startLearningCourse(s, course);
+    if (learningInProgress(s)) this.tally.courses += 1;
+  }
+
   private async startSomething(): Promise<void> {
     const s = this.s;
     const n = this.tally.originals + this.tally.sequels;
-    // Research comes first while the company offers few features, then after about every second game.
-    const few = n > 0 && offeredGameplayFeatures(s).length < 8;
+    // Research comes first while the company offers few features or no well-fitting pair of genre
+    // and theme, then after about every second game.
+    const few = offeredGameplayFeatures(s).length < (n > 0 ? 8 : 3) || this.perfectGenres().size < 2;
     if ((few || n > this.tally.researches * 2) && this.research()) return;
     const roll = this.choices.nextInt(10);
     if (roll < 2 && (await this.followUpProject('update'))) return;
@@ -391,12 +428,26 @@ export class ScriptedPlayer {
         : offeredThemes(s).length < 6
           ? [1, 2, 0, 3]
           : [2, 0, 1, 3];
-    for (const category of order) {
-      const open = researchProjectsFor(category)
+    const open = (category: number) =>
+      researchProjectsFor(category)
         .filter((p) => !isProjectResearched(s, p) && isProjectTimeUnlocked(s, p))
         .filter((p) => p.cost <= (s.runtime.cash - RESERVE - NEXT_GAME_FUND) * 0.5)
         .sort((a, b) => a.cost - b.cost);
-      const p = open[0];
+    const genres = offeredMainGenres(s);
+    const themes = offeredThemes(s);
+    const pairsPerfectly = (p: ResearchProjectData) =>
+      p.category === 0
+        ? themes.some((t) => comboFit(p.name, t) === 'perfect')
+        : genres.some((g) => comboFit(g, p.name) === 'perfect');
+    // Until two genres have a perfect theme, a genre or theme that makes one comes first; then
+    // features up to the three that lift a small game's score and quality the most.
+    const best =
+      this.perfectGenres().size < 2
+        ? [...open(0), ...open(1)].filter(pairsPerfectly).sort((a, b) => a.cost - b.cost)[0]
+        : undefined;
+    const first = best ?? (offeredGameplayFeatures(s).length < 3 ? open(2)[0] : undefined);
+    for (const category of first === undefined ? order : [-1, ...order]) {
+      const p = category < 0 ? first : open(category)[0];
       if (p === undefined) continue;
       startResearch(s, p);
       if (!s.activeResearchKeys.has(p.key)) return false;
@@ -404,6 +455,12 @@ export class ScriptedPlayer {
       return true;
     }
     return false;
+  }
+
+  /** The offered genres that have a perfect theme among the offered themes. */
+  private perfectGenres(): Set<string> {
+    const themes = offeredThemes(this.s);
+    return new Set(offeredMainGenres(this.s).filter((g) => themes.some((t) => comboFit(g, t) === 'perfect')));
   }
 
   /**
@@ -444,7 +501,8 @@ export class ScriptedPlayer {
     const levels = fixedLevel === null ? [...PROJECT_LEVELS].reverse() : [fixedLevel];
     for (const level of levels) {
       const { fewest, most } = featureRangeForLevel(level);
-      const top = Math.min(most ?? features.length, features.length);
+      // Past 2.2 times the fewest, a feature no longer raises the score or quality, only the cost.
+      const top = Math.min(most ?? features.length, features.length, Math.ceil(fewest * 2.2));
       if (top < fewest) continue;
       for (let count = top; count >= fewest; count--) {
         if (estimateDevelopmentCost(d.gameType, level, count) > budget) continue;
