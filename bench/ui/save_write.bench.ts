@@ -20,9 +20,14 @@ interface TraceEvent {
 /** The page marks the task that runs the autosave week's tick with this console time stamp. */
 const TICK_MARK = 'xl-autosave-tick';
 
+/** Work of the page's rendering (style, layout, paint of a frame) inside a task. */
+const FRAME_EVENTS = new Set(['Paint', 'PrePaint', 'Layerize', 'WebFrameWidgetImpl::UpdateLifecycle']);
+
 /**
  * The tasks of the page's main thread while `run` ran, in ms, longest first; the task that ran
- * the tick (the page marks it) is given apart, since the tick has a budget of its own.
+ * the tick (the page marks it) is given apart, since the tick has a budget of its own, and so are
+ * the tasks that painted a frame: the first one after the tick paints the week's redraw, which
+ * every week has, save or not.
  */
 async function mainThreadTasks<T>(browser: Browser, page: Page, run: () => Promise<T>) {
   await browser.startTracing(page, {
@@ -37,24 +42,33 @@ async function mainThreadTasks<T>(browser: Browser, page: Page, run: () => Promi
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map<string, TraceEvent[]>();
+  const frameWork = new Map<string, TraceEvent[]>();
   for (const e of events) {
     const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(thread) || e.dur === undefined) continue;
-    const list = byThread.get(thread) ?? [];
+    if (e.ph !== 'X' || !mains.has(thread) || e.dur === undefined) continue;
+    const into = e.name === 'RunTask' ? byThread : FRAME_EVENTS.has(e.name) ? frameWork : null;
+    if (into === null) continue;
+    const list = into.get(thread) ?? [];
     list.push(e);
-    byThread.set(thread, list);
+    into.set(thread, list);
   }
   // The page's renderer is the one that worked: other renderers of the browser idle.
   const total = (list: readonly TraceEvent[]) => sum(list.map((e) => e.dur ?? 0));
-  const busiest = [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+  const [thread, busiest] = [...byThread.entries()].sort((a, b) => total(b[1]) - total(a[1]))[0] ?? ['', []];
+  const within = (task: TraceEvent, ts: number) => task.ts <= ts && ts <= task.ts + (task.dur ?? 0);
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === TICK_MARK);
-  const isTick = (e: TraceEvent) => mark !== undefined && e.ts <= mark.ts && mark.ts <= e.ts + (e.dur ?? 0);
-  const tickTask = busiest.find(isTick);
-  const tasks = busiest
-    .filter((e) => e !== tickTask)
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
-  return { result, tasks, tickTaskMs: tickTask === undefined ? null : (tickTask.dur ?? 0) / 1000 };
+  const tickTask = mark === undefined ? undefined : busiest.find((e) => within(e, mark.ts));
+  const painted = frameWork.get(thread) ?? [];
+  const isFrame = (task: TraceEvent) => painted.some((e) => within(task, e.ts));
+  const durations = (list: readonly TraceEvent[]) =>
+    list.map((e) => (e.dur ?? 0) / 1000).sort((a, b) => b - a);
+  const others = busiest.filter((e) => e !== tickTask);
+  return {
+    result,
+    tasks: durations(others.filter((e) => !isFrame(e))),
+    frames: durations(others.filter(isFrame)),
+    tickTaskMs: tickTask === undefined ? null : (tickTask.dur ?? 0) / 1000,
+  };
 }
 
 function sum(values: readonly number[]): number {
@@ -71,6 +85,7 @@ interface Figures {
   readonly write: number[];
   readonly longestTask: number[];
   readonly over20: number[];
+  readonly longestFrame: number[];
   readonly observed: number[];
   readonly restoreReadParse: number[];
   readonly restoreStart: number[];
@@ -83,12 +98,13 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
     write: [],
     longestTask: [],
     over20: [],
+    longestFrame: [],
     observed: [],
     restoreReadParse: [],
     restoreStart: [],
   };
   for (let i = 0; i < runs; i++) {
-    const { result, tasks, tickTaskMs } = await mainThreadTasks(browser, page, () =>
+    const { result, tasks, frames, tickTaskMs } = await mainThreadTasks(browser, page, () =>
       page.evaluate(() => (window.saveBench as SaveBench).autosaveWeek()),
     );
     const run = result as SaveRun;
@@ -98,6 +114,7 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
     f.write.push(run.writeMs);
     f.longestTask.push(tasks[0] ?? 0);
     f.over20.push(tasks.filter((t) => t > 20).length);
+    f.longestFrame.push(frames[0] ?? 0);
     f.observed.push(run.longTasks.length);
   }
   // Restores after the saves: each leaves a whole game state for the collector, which would
@@ -118,8 +135,11 @@ function print(label: string, f: Figures): void {
   );
   console.log(`  hand-over to committed write: median ${ms(median(f.write))}`);
   console.log(
-    `  longest main-thread task of the save: median ${ms(median(f.longestTask))}, worst ${ms(Math.max(...f.longestTask))}` +
+    `  longest main-thread task of the save (frames apart): median ${ms(median(f.longestTask))}, worst ${ms(Math.max(...f.longestTask))}` +
       ` (runs: ${f.longestTask.map((t) => t.toFixed(1)).join(', ')})`,
+  );
+  console.log(
+    `  longest frame task (the week's redraw painted): median ${ms(median(f.longestFrame))}, worst ${ms(Math.max(...f.longestFrame))}`,
   );
   console.log(
     `  tasks over 20 ms per save: ${f.over20.join(', ')}; long tasks observed by the page: ${f.observed.join(', ')}`,
@@ -159,6 +179,7 @@ async function firstSave(browser: Browser, page: Page): Promise<string> {
   const run = first.result as SaveRun;
   return (
     `tick ${ms(run.tickMs)}, hand-over to committed write ${ms(run.writeMs)}, longest task ${ms(first.tasks[0] ?? 0)}, ` +
+    `longest frame ${ms(first.frames[0] ?? 0)}, ` +
     `tasks over 20 ms: ${first.tasks.filter((t) => t > 20).length}`
   );
 }

@@ -41,6 +41,23 @@ export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME):
   });
 }
 
+/**
+ * The longest piece of text one put stores. Chromium moves a value whose serialised form passes
+ * 64 KiB out into a blob of its own, which costs the put (and the read at start-up) far more than
+ * the copy; a text with any character past Latin-1 serialises two bytes a unit.
+ */
+export const STORED_PIECE_LENGTH = 1 << 14;
+
+/** The part cut into pieces of at most STORED_PIECE_LENGTH units (slices share the part's text). */
+export function storedPieces(part: string): string[] {
+  if (part.length <= STORED_PIECE_LENGTH) return [part];
+  const pieces: string[] = [];
+  for (let at = 0; at < part.length; at += STORED_PIECE_LENGTH) {
+    pieces.push(part.slice(at, at + STORED_PIECE_LENGTH));
+  }
+  return pieces;
+}
+
 /** Every part of one key, whatever their indices. */
 function partsOf(nativeKey: string): IDBKeyRange {
   return IDBKeyRange.bound([nativeKey, 0], [nativeKey, Number.POSITIVE_INFINITY]);
@@ -48,8 +65,8 @@ function partsOf(nativeKey: string): IDBKeyRange {
 
 /**
  * The backend over the two object stores: one read of everything, and one transaction per commit.
- * A text in parts is written a part at a time, each put made from the success of the one before,
- * so that copying each part into the transaction is a short task of its own and the page draws in
+ * A text in parts is written a piece at a time, each put made from the success of the one before,
+ * so that copying each piece into the transaction is a short task of its own and the page draws in
  * between; the transaction stays one, and commits or fails as a whole.
  */
 export class IndexedDbBackend implements StoreBackend {
@@ -107,7 +124,8 @@ export class IndexedDbBackend implements StoreBackend {
           parts.delete(partsOf(key));
           if (value instanceof TextParts) {
             entries.delete(key);
-            for (const [i, part] of value.parts.entries()) queued.push(() => parts.put(part, [key, i]));
+            const pieces = value.parts.flatMap(storedPieces);
+            for (const [i, piece] of pieces.entries()) queued.push(() => parts.put(piece, [key, i]));
           } else if (value === undefined) {
             entries.delete(key);
           } else {
