@@ -15,6 +15,7 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
+import { repairsRunEveryWeek, SeenRecords } from './state_change_gates';
 import { isAnnualBestGameName } from './state_annual_game_awards_winners';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
@@ -94,14 +95,103 @@ export function developedGamesForStats(
   s: GameViewState,
   list: readonly PublishedGameData[],
 ): PublishedGameData[] {
+  return statsGames(s, list).slice();
+}
+
+/**
+ * The statistics list as kept between calls, not to be changed by the caller, with the count of
+ * its changes: figures made from it can be kept while that count stays.
+ */
+export function statsGames(s: GameViewState, list: readonly PublishedGameData[]): readonly PublishedGameData[] {
   normalizeDlcSeriesOwnership(s);
-  const byName = new Map<string, PublishedGameData>();
-  for (const g of s.developedGameHistory) byName.set(g.name, g);
-  for (const p of s.pendingReleaseQueue) byName.set(p.game.name, unreleasedStatsGame(p.game));
-  if (s.pendingRelease !== null)
-    byName.set(s.pendingRelease.game.name, unreleasedStatsGame(s.pendingRelease.game));
-  for (const g of list) byName.set(g.name, g);
-  return [...byName.values()];
+  let kept = statsLists.get(s);
+  if (kept === undefined) {
+    kept = new StatsList();
+    statsLists.set(s, kept);
+  }
+  if (repairsRunEveryWeek(s) || !kept.update(s, list)) kept.rebuild(s, list);
+  return kept.out;
+}
+
+/** How often the kept statistics list of this game has changed; 0 before its first build. */
+export function statsGamesVersion(s: GameViewState): number {
+  return statsLists.get(s)?.version ?? 0;
+}
+
+const statsLists = new WeakMap<GameViewState, StatsList>();
+
+/**
+ * The statistics list with what it was made from: the history, the queued and the current
+ * pending games, and the list given, in that order, as one run of entries. An entry that is the
+ * last of its name writes its place of the list; a week's sales replace records under the same
+ * names, so only those places are written again.
+ */
+class StatsList {
+  out: PublishedGameData[] = [];
+  version = 0;
+  private entries: PublishedGameData[] = [];
+  /** For each entry, the place it writes, or -1 when a later entry of its name does. */
+  private writes: number[] = [];
+  private queued = 0;
+
+  rebuild(s: GameViewState, list: readonly PublishedGameData[]): void {
+    const entries = statsEntries(s, list);
+    this.queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
+    const history = s.developedGameHistory.length;
+    const places = new Map<string, number>();
+    const last = new Map<string, number>();
+    const out: PublishedGameData[] = [];
+    entries.forEach((g, k) => {
+      const value = k >= history && k < history + this.queued ? unreleasedStatsGame(g) : g;
+      const at = places.get(g.name);
+      if (at === undefined) {
+        places.set(g.name, out.length);
+        out.push(value);
+      } else out[at] = value;
+      last.set(g.name, k);
+    });
+    this.writes = entries.map((g, k) => (last.get(g.name) === k ? (places.get(g.name) as number) : -1));
+    this.entries = entries;
+    this.out = out;
+    this.version++;
+  }
+
+  /** Writes the changed entries in place; false when names or counts moved and a rebuild is due. */
+  update(s: GameViewState, list: readonly PublishedGameData[]): boolean {
+    const queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
+    const history = s.developedGameHistory.length;
+    if (this.version === 0 || queued !== this.queued || history + queued + list.length !== this.entries.length) {
+      return false;
+    }
+    let changed = false;
+    const take = (g: PublishedGameData, k: number, unreleased: boolean): boolean => {
+      const seen = this.entries[k] as PublishedGameData;
+      if (g === seen) return true;
+      if (g.name !== seen.name) return false;
+      this.entries[k] = g;
+      const at = this.writes[k] as number;
+      if (at >= 0) {
+        this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
+        changed = true;
+      }
+      return true;
+    };
+    let k = 0;
+    for (const g of s.developedGameHistory) if (!take(g, k++, false)) return false;
+    for (const p of s.pendingReleaseQueue) if (!take(p.game, k++, true)) return false;
+    if (s.pendingRelease !== null && !take(s.pendingRelease.game, k++, true)) return false;
+    for (const g of list) if (!take(g, k++, false)) return false;
+    if (changed) this.version++;
+    return true;
+  }
+}
+
+function statsEntries(s: GameViewState, list: readonly PublishedGameData[]): PublishedGameData[] {
+  const entries = s.developedGameHistory.slice();
+  for (const p of s.pendingReleaseQueue) entries.push(p.game);
+  if (s.pendingRelease !== null) entries.push(s.pendingRelease.game);
+  for (const g of list) entries.push(g);
+  return entries;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -218,27 +308,90 @@ function normalizePending(
   return game === p.game ? p : copyPendingRelease(p, game);
 }
 
+/** The records the last pass that found nothing to mend saw, list by list. */
+interface DlcOwnershipSeen {
+  readonly published: SeenRecords<PublishedGameData>;
+  readonly history: SeenRecords<PublishedGameData>;
+  readonly pending: SeenRecords<PublishedGameData>;
+}
+
+const dlcOwnershipSeen = new WeakMap<GameViewState, DlcOwnershipSeen>();
+
+/** What the pass reads of a record: which it is, what it is called and whose series. */
+function sameDlcIdentity(now: PublishedGameData, seen: PublishedGameData): boolean {
+  return (
+    now.name === seen.name &&
+    now.series === seen.series &&
+    now.releaseType === seen.releaseType &&
+    now.dlcBaseGameName === seen.dlcBaseGameName
+  );
+}
+
+function pendingGames(s: GameViewState): PublishedGameData[] {
+  const out = s.pendingReleaseQueue.map((p) => p.game);
+  if (s.pendingRelease !== null) out.push(s.pendingRelease.game);
+  return out;
+}
+
 export function normalizeDlcSeriesOwnership(s: GameViewState): void {
+  let seen = dlcOwnershipSeen.get(s);
+  if (seen === undefined) {
+    seen = { published: new SeenRecords(), history: new SeenRecords(), pending: new SeenRecords() };
+    dlcOwnershipSeen.set(s, seen);
+  }
+  // The pass reads only names, series and release types, and a week's sales change none of
+  // them: once it found nothing to mend, it would find nothing again on records alike in those.
+  if (
+    !repairsRunEveryWeek(s) &&
+    seen.published.matches(s.publishedGames, sameDlcIdentity) &&
+    seen.history.matches(s.developedGameHistory, sameDlcIdentity) &&
+    seen.pending.matches(pendingGames(s), sameDlcIdentity)
+  ) {
+    return;
+  }
+  if (normalizeDlcSeriesOwnershipPass(s)) {
+    seen.published.forget();
+    return;
+  }
+  seen.published.remember(s.publishedGames);
+  seen.history.remember(s.developedGameHistory);
+  seen.pending.remember(pendingGames(s));
+}
+
+/** One pass over every list; true when it mended a record. */
+function normalizeDlcSeriesOwnershipPass(s: GameViewState): boolean {
   const isDlc = (g: PublishedGameData) => g.releaseType === 'DLC';
   const anyDlc =
     s.publishedGames.some(isDlc) ||
     s.developedGameHistory.some(isDlc) ||
     s.pendingReleaseQueue.some((p) => isDlc(p.game)) ||
     (s.pendingRelease !== null && isDlc(s.pendingRelease.game));
-  if (!anyDlc) return;
+  if (!anyDlc) return false;
   // Normalising changes only DLC records, which are never candidates, so one index serves all.
   const index = new DlcBaseIndex(s);
   const find = (dlc: PublishedGameData) => index.find(dlc);
-  for (let i = 0; i < s.publishedGames.length; i++) {
-    s.publishedGames[i] = normalizeWith(find, itemAt(s.publishedGames, i));
+  let mended = false;
+  const mend = <T>(list: T[], normalize: (item: T) => T) => {
+    for (let i = 0; i < list.length; i++) {
+      const item = itemAt(list, i);
+      const next = normalize(item);
+      if (next !== item) {
+        list[i] = next;
+        mended = true;
+      }
+    }
+  };
+  mend(s.publishedGames, (g) => normalizeWith(find, g));
+  mend(s.developedGameHistory, (g) => normalizeWith(find, g));
+  if (s.pendingRelease !== null) {
+    const next = normalizePending(find, s.pendingRelease);
+    if (next !== s.pendingRelease) {
+      s.pendingRelease = next;
+      mended = true;
+    }
   }
-  for (let i = 0; i < s.developedGameHistory.length; i++) {
-    s.developedGameHistory[i] = normalizeWith(find, itemAt(s.developedGameHistory, i));
-  }
-  if (s.pendingRelease !== null) s.pendingRelease = normalizePending(find, s.pendingRelease);
-  for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
-    s.pendingReleaseQueue[i] = normalizePending(find, itemAt(s.pendingReleaseQueue, i));
-  }
+  mend(s.pendingReleaseQueue, (p) => normalizePending(find, p));
+  return mended;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,13 +3,14 @@
 import { clamp, roundHalfAway } from '../../num';
 import type { PublishedGameData } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
-import { developedGamesForStats } from './state_game_collections';
+import { repairsRunEveryWeek } from './state_change_gates';
+import { statsGames, statsGamesVersion } from './state_game_collections';
 import { participatesInIpStars } from './state_identity_helpers';
 import { genreFatigueFactor } from './state_identity_helpers_fit';
 
 export function companyLongTermScore(s: GameViewState): number {
   const scored: PublishedGameData[] = [];
-  for (const g of developedGamesForStats(s, s.publishedGames)) {
+  for (const g of statsGames(s, s.publishedGames)) {
     if (g.score > 0) scored.push(g);
     if (scored.length === 12) break;
   }
@@ -32,9 +33,16 @@ export function marketValue(s: GameViewState): number {
   return Math.max(0, s.runtime.cash + s.runtime.fans * 120 + gameIpAssetValue(s));
 }
 
+/** The worth of the IPs, kept until the statistics list changes. */
+const ipAssetValues = new WeakMap<GameViewState, { readonly version: number; readonly value: number }>();
+
 export function gameIpAssetValue(s: GameViewState): number {
+  const list = statsGames(s, s.publishedGames);
+  const version = statsGamesVersion(s);
+  const kept = ipAssetValues.get(s);
+  if (kept !== undefined && kept.version === version && !repairsRunEveryWeek(s)) return kept.value;
   const groups = new Map<string, { sum: number; count: number }>();
-  for (const g of developedGamesForStats(s, s.publishedGames)) {
+  for (const g of list) {
     if (g.totalSales < 1 && g.profit < 1) continue;
     const group = groups.get(g.series);
     if (group === undefined) groups.set(g.series, { sum: g.ipValue, count: 1 });
@@ -45,6 +53,7 @@ export function gameIpAssetValue(s: GameViewState): number {
   }
   let total = 0;
   for (const { sum, count } of groups.values()) total += roundHalfAway(sum / count);
+  ipAssetValues.set(s, { version, value: total });
   return total;
 }
 
