@@ -15,8 +15,8 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
-import { repairsRunEveryWeek, SeenRecords } from './state_change_gates';
 import { isAnnualBestGameName } from './state_annual_game_awards_winners';
+import { repairsRunEveryWeek, SeenRecords } from './state_change_gates';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
 /** One row of the rankings, built from a player or an NPC game; not saved. */
@@ -102,7 +102,10 @@ export function developedGamesForStats(
  * The statistics list as kept between calls, not to be changed by the caller, with the count of
  * its changes: figures made from it can be kept while that count stays.
  */
-export function statsGames(s: GameViewState, list: readonly PublishedGameData[]): readonly PublishedGameData[] {
+export function statsGames(
+  s: GameViewState,
+  list: readonly PublishedGameData[],
+): readonly PublishedGameData[] {
   normalizeDlcSeriesOwnership(s);
   let kept = statsLists.get(s);
   if (kept === undefined) {
@@ -160,7 +163,11 @@ class StatsList {
   update(s: GameViewState, list: readonly PublishedGameData[]): boolean {
     const queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
     const history = s.developedGameHistory.length;
-    if (this.version === 0 || queued !== this.queued || history + queued + list.length !== this.entries.length) {
+    if (
+      this.version === 0 ||
+      queued !== this.queued ||
+      history + queued + list.length !== this.entries.length
+    ) {
       return false;
     }
     let changed = false;

@@ -3,8 +3,8 @@
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { repairsRunEveryWeek, SeenRecords } from '../core/state_change_gates';
+import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import {
   checkedNpcGameIndex,
   forgetNpcGameIndex,
