@@ -55,6 +55,9 @@ import { delistPublishedGame } from '../src/game_view/releases/state_simulation_
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
+import { playedGame, stressState } from '../src/game_view/testing/played_state';
+import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
+import { collectionSizes, numberFaults } from '../src/game_view/testing/state_walk';
 import { startTestGame } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
@@ -62,7 +65,6 @@ import {
   buildLateGame,
   buildSellingLateGame,
   LATE_GAME,
-  type LateGameSize,
   openMarkets,
   STRESS_GAME,
   sellingGames,
@@ -234,8 +236,8 @@ report('extending and delisting', [
 // the autosave costs inside the tick (the weekly step that takes the snapshot), the text made
 // afterwards (the browser makes it in slices of a few ms; here it runs in one go), and a restore:
 // the text parsed and a game screen started from it. On the late-game state and the stress state.
-async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<void> {
-  const saved = buildLateGame(size);
+async function saveAndLoadFigures(label: string, build: () => GameViewState): Promise<void> {
+  const saved = build();
   const textOf = async (snapshot: SaveSnapshot) => (await saveTextParts(snapshot, UNPACED)).join('');
   const saveText = await textOf(buildSaveSnapshot(saved));
   console.log(
@@ -303,8 +305,67 @@ async function saveAndLoadFigures(label: string, size: LateGameSize): Promise<vo
   ]);
 }
 
-await saveAndLoadFigures('late-game', LATE_GAME);
-await saveAndLoadFigures('stress', STRESS_GAME);
+// The played states: forty years of the scripted player, and ten times its games and the NPC games.
+const playStart = performance.now();
+const playedY40 = (await playedGame(40)).s;
+console.log(`\nplayed year-40 state built in ${((performance.now() - playStart) / 1000).toFixed(1)} s`);
+const playedY40Text = (await saveTextParts(buildSaveSnapshot(playedY40), UNPACED)).join('');
+const playedCopy = (seedNote: string) => {
+  const snapshot = decodeSnapshot(playedY40Text);
+  if (snapshot === null) throw new Error(`the played save did not decode (${seedNote})`);
+  return startTestGame({ ...snapshot, seed: seedNote }).s;
+};
+const playedStress = stressState(playedCopy('stress'));
+console.log(
+  `  played: ${playedY40.publishedGames.length} on sale, ${playedY40.developedGameHistory.length} in history, ${playedY40.npcGames.length} NPC games; ` +
+    `stress: ${playedStress.publishedGames.length} on sale, ${playedStress.developedGameHistory.length} in history, ${playedStress.npcGames.length} NPC games`,
+);
+// Each of 101 consecutive weeks timed on its own: the state keeps playing on.
+function weeklySteps(label: string, w: GameViewState, weeks = 101): Measurement {
+  const times: number[] = [];
+  for (let i = 0; i < weeks; i++) {
+    const t0 = performance.now();
+    advanceOneWeek(w);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { name: label, medianMs: times[Math.floor(times.length / 2)] as number };
+}
+report('weekly step on the played states (median of 101 consecutive weeks)', [
+  weeklySteps('played year 40', playedCopy('weekly')),
+  weeklySteps('played stress (10x games)', stressState(playedCopy('weekly-stress'))),
+]);
+
+await saveAndLoadFigures('played year-40', () => playedCopy('save'));
+await saveAndLoadFigures('played stress', () => stressState(playedCopy('save-stress')));
+// The hand-built states stay for what a played state does not reach: hundreds of the player's
+// games on sale at once.
+await saveAndLoadFigures('hand-built late-game', () => buildLateGame(LATE_GAME));
+await saveAndLoadFigures('hand-built stress', () => buildLateGame(STRESS_GAME));
+
+// The hundred-year soak of the same player: heap after a full collection every twenty years
+// (run with node --expose-gc; without it the figures are heap without collection).
+{
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const player = new ScriptedPlayer({ seed: 'soak' });
+  const rows: Measurement[] = [];
+  for (let span = 1; span <= 5; span++) {
+    await player.playYears(20);
+    gc?.();
+    const faults = numberFaults(player.s);
+    if (faults.length > 0) throw new Error(`soak year ${span * 20}: ${JSON.stringify(faults.slice(0, 3))}`);
+    const mb = process.memoryUsage().heapUsed / 2 ** 20;
+    const sizes = collectionSizes(player.s);
+    rows.push({
+      name: `year ${span * 20}: heap MiB (npc games ${sizes.get('npcGames')}, history ${sizes.get('developedGameHistory')}, online records ${sizes.get('historicalOnlineGames')})`,
+      medianMs: mb,
+    });
+  }
+  console.log(
+    `\nhundred-year soak${gc ? '' : ' (no --expose-gc: heap not collected)'}; no NaN, Infinity or negative count`,
+  );
+  for (const r of rows) console.log(`  ${r.name}: ${r.medianMs.toFixed(1)}`);
+}
 
 // The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
 // 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.

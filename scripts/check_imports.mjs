@@ -52,21 +52,21 @@ function sourceFiles(dir) {
 const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?'([^']+)'/gm;
 const DYNAMIC = /\bimport\(\s*'([^']+)'\s*\)/g;
 
-/** The relative imports of one source text: `{ spec, typeOnly, line }`. */
+/** The relative imports of one source text: `{ from, typeOnly, line }`. */
 export function importsOf(text) {
   const out = [];
   const lineAt = (index) => text.slice(0, index).split('\n').length;
   for (const m of text.matchAll(IMPORT)) {
-    if (m[3].startsWith('.')) out.push({ spec: m[3], typeOnly: m[2] !== undefined, line: lineAt(m.index) });
+    if (m[3].startsWith('.')) out.push({ from: m[3], typeOnly: m[2] !== undefined, line: lineAt(m.index) });
   }
   for (const m of text.matchAll(DYNAMIC)) {
-    if (m[1].startsWith('.')) out.push({ spec: m[1], typeOnly: false, line: lineAt(m.index) });
+    if (m[1].startsWith('.')) out.push({ from: m[1], typeOnly: false, line: lineAt(m.index) });
   }
   return out;
 }
 
-function resolveSpec(fromFile, spec) {
-  const base = resolve(dirname(fromFile), spec);
+function resolveImport(fromFile, from) {
+  const base = resolve(dirname(fromFile), from);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -108,15 +108,15 @@ export function checkImports(srcDir) {
     const isTest = /\.test\.tsx?$/.test(file);
     const edges = [];
     for (const imp of importsOf(readFileSync(file, 'utf8'))) {
-      const target = resolveSpec(file, imp.spec);
+      const target = resolveImport(file, imp.from);
       if (target === null) {
-        problems.push(`${rel}:${imp.line}: cannot resolve '${imp.spec}'`);
+        problems.push(`${rel}:${imp.line}: cannot resolve '${imp.from}'`);
         continue;
       }
       if (!target.startsWith(srcDir + sep)) continue;
       if (!isTest) {
         const why = wrongWay(placeOf(rel), placeOf(relative(srcDir, target)));
-        if (why !== null) problems.push(`${rel}:${imp.line}: imports '${imp.spec}': ${why}`);
+        if (why !== null) problems.push(`${rel}:${imp.line}: imports '${imp.from}': ${why}`);
       }
       if (!imp.typeOnly) edges.push(target);
     }

@@ -10,6 +10,7 @@ import type { GameViewState } from '../../src/game_view/core/game_view_state';
 import { GameScreen } from '../../src/game_view/frame/view_game_screen';
 import { tick } from '../../src/game_view/loop/state_game_loop';
 import { buildSaveSnapshot } from '../../src/game_view/persistence/state_persistence';
+import { playedGame, stressState } from '../../src/game_view/testing/played_state';
 import { startTestGame } from '../../src/game_view/testing/test_support';
 import { openBrowserPreferenceStore } from '../../src/platform/browser_preference_store';
 import { browserPace, UNPACED } from '../../src/platform/task_pace';
@@ -74,13 +75,20 @@ function layout(): void {
 }
 
 async function main(): Promise<void> {
-  const kind = new URLSearchParams(location.search).get('state') === 'stress' ? 'stress' : 'late';
+  const kind = new URLSearchParams(location.search).get('state') ?? 'played';
   await deleteDatabase();
   const store = await openBrowserPreferenceStore();
   const repo = new SaveRepo(store, undefined, browserPace());
 
-  // The hand-built state goes through a save and a load first, as every game the player meets.
-  const built = buildLateGame(kind === 'stress' ? STRESS_GAME : LATE_GAME);
+  // The state goes through a save and a load first, as every game the player meets: forty years
+  // of the scripted player, or the hand-built one.
+  const played = kind === 'played' || kind === 'played-stress' ? (await playedGame(40)).s : null;
+  const built =
+    played === null
+      ? buildLateGame(kind === 'stress' ? STRESS_GAME : LATE_GAME)
+      : kind === 'played-stress'
+        ? stressState(played)
+        : played;
   await store.setStringParts('save_auto', await saveTextParts(buildSaveSnapshot(built), UNPACED));
 
   let pending: Promise<void> = Promise.resolve();

@@ -130,7 +130,10 @@ function print(label: string, f: Figures): void {
   );
 }
 
-async function openBench(page: Page, state: 'late' | 'stress'): Promise<SaveBench> {
+async function openBench(
+  page: Page,
+  state: 'played' | 'played-stress' | 'late' | 'stress',
+): Promise<SaveBench> {
   await page.goto(`/save.html?state=${state}`);
   await page.waitForFunction(() => window.saveBench !== undefined, undefined, { timeout: 300_000 });
   return page.evaluate(() => {
@@ -160,7 +163,7 @@ async function firstSave(browser: Browser, page: Page): Promise<string> {
   );
 }
 
-for (const state of ['late', 'stress'] as const) {
+for (const state of ['played', 'played-stress', 'stress'] as const) {
   test(`saves of the ${state} state leave the main thread free`, async ({ page, browser }) => {
     const info = await openBench(page, state);
     expect(await crossOriginIsolated(page)).toBe(true);

@@ -1,6 +1,7 @@
 // Builds game states for tests: fake timers, a seeded generator or the test's own, no screen.
 import { CompanyProfile, type CompanyProfileFields } from '../../models/company_profile';
 import { GameRuntime } from '../../models/game_runtime';
+import type { Clock } from '../../platform/clock';
 import { GameRandom } from '../../platform/random';
 import { FakeTimers } from '../../platform/timers';
 import type { JsonObject } from '../../save_json';
@@ -25,6 +26,8 @@ export interface TestGameOptions {
   readonly random?: GameRandom;
   /** How the state's rules open dialogs; without it every dialog is dismissed. */
   readonly dialogs?: GameDialogPort;
+  /** The wall clock saves are stamped with; the system's by default. */
+  readonly clock?: Clock;
   /** The shell's callbacks, where a test watches the screen save or leave. */
   readonly callbacks?: Partial<
     Pick<GameView, 'onAutoSave' | 'onManualSave' | 'onExitToHome' | 'onBankruptcyHome'>
@@ -59,6 +62,7 @@ export function startTestGame(options: TestGameOptions = {}): TestGame {
     timers,
     random: randomOf(options),
     dialogs: options.dialogs,
+    clock: options.clock,
   });
   return { s, timers, autoSaves };
 }
