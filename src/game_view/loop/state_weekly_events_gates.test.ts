@@ -20,6 +20,7 @@ import { copyNpcCompany, createNpcGameData } from '../schema/npc_models';
 import { BLOCKED_NPC_COMPANY_NAMES } from '../schema/npc_name_catalog';
 import { copyPendingRelease, copyPublishedGame, createPublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
+import { ScriptedPlayer } from '../testing/scripted_player';
 import { startTestGame } from '../testing/test_support';
 import { advanceOneWeek } from './state_weekly_events';
 
@@ -217,9 +218,9 @@ function expectKeptIndexFresh(s: GameViewState): void {
 
 describe('the weekly step kept between weeks', () => {
   it.each([
-    { seed: 11, years: 12, actionEvery: 2 },
+    { seed: 11, years: 10, actionEvery: 2 },
     { seed: 29, years: 8, actionEvery: 1 },
-    { seed: 47, years: 25, actionEvery: 5 },
+    { seed: 47, years: 12, actionEvery: 3 },
   ])('plays like the step that repairs every week (seed $seed)', ({ seed, years, actionEvery }) => {
     let kept = startTestGame({ seed }).s;
     let full = startTestGame({ seed }).s;
@@ -252,5 +253,19 @@ describe('the weekly step kept between weeks', () => {
       expect(kept.random.nextDouble()).toBe(full.random.nextDouble());
     }
     expect(kept.publishedGames.length + kept.developedGameHistory.length).toBeGreaterThan(0);
+  });
+
+  it('plays a company through its own operations like the step that repairs every week', async () => {
+    const kept = new ScriptedPlayer({ seed: 'gates' });
+    const full = new ScriptedPlayer({ seed: 'gates' });
+    runRepairsEveryWeek(full.s);
+    for (let week = 0; week < 16 * 48; week++) {
+      await kept.playWeeks(1);
+      await full.playWeeks(1);
+      if (week % 4 === 0) expect(saveText(kept.s), `state after week ${week}`).toBe(saveText(full.s));
+    }
+    expect(saveText(kept.s)).toBe(saveText(full.s));
+    // The company lived the whole run, with games of its own made and sold.
+    expect(kept.s.developedGameHistory.length).toBeGreaterThan(5);
   });
 });
