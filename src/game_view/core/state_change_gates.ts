@@ -19,7 +19,10 @@ export class SeenRecords<T> {
     for (let i = 0; i < list.length; i++) {
       const now = list[i] as T;
       const seen = items[i] as T;
-      if (now !== seen && (alike === undefined || !alike(now, seen))) return false;
+      if (now === seen) continue;
+      if (alike === undefined || !alike(now, seen)) return false;
+      // The record alike takes the place of the one seen, so the next check meets it unchanged.
+      items[i] = now;
     }
     return true;
   }
