@@ -222,31 +222,42 @@ export function looksLikeDlcOfBase(dlcName: string, baseName: string): boolean {
  */
 class DlcBaseIndex {
   private readonly candidates: PublishedGameData[] = [];
+  /** Where each candidate stands: 0 on sale, 1 in the history, 2 waiting; and its position. */
+  readonly sources: number[] = [];
+  readonly positions: number[] = [];
   private readonly firstByName = new Map<string, number>();
   private readonly byTrimmedName = new Map<string, number[]>();
 
   constructor(s: GameViewState) {
-    const add = (g: PublishedGameData) => {
+    const add = (g: PublishedGameData, source: number, position: number) => {
       if (g.releaseType === 'DLC') return;
       const i = this.candidates.length;
       this.candidates.push(g);
+      this.sources.push(source);
+      this.positions.push(position);
       if (!this.firstByName.has(g.name)) this.firstByName.set(g.name, i);
       const trimmed = g.name.trim();
       const list = this.byTrimmedName.get(trimmed);
       if (list === undefined) this.byTrimmedName.set(trimmed, [i]);
       else list.push(i);
     };
-    s.publishedGames.forEach(add);
-    s.developedGameHistory.forEach(add);
-    for (const p of s.pendingReleaseQueue) add(p.game);
-    if (s.pendingRelease !== null) add(s.pendingRelease.game);
+    s.publishedGames.forEach((g, i) => add(g, 0, i));
+    s.developedGameHistory.forEach((g, i) => add(g, 1, i));
+    s.pendingReleaseQueue.forEach((p, i) => add(p.game, 2, i));
+    if (s.pendingRelease !== null) add(s.pendingRelease.game, 2, -1);
   }
 
   find(dlc: PublishedGameData): PublishedGameData | null {
+    const at = this.findAt(dlc);
+    return at >= 0 ? itemAt(this.candidates, at) : null;
+  }
+
+  /** The candidate's number, or -1. */
+  findAt(dlc: PublishedGameData): number {
     const storedBase = dlc.dlcBaseGameName.trim();
     if (storedBase !== '') {
       const exact = this.firstByName.get(storedBase);
-      if (exact !== undefined) return itemAt(this.candidates, exact);
+      if (exact !== undefined) return exact;
     }
     // A base name is a prefix of the DLC name that a separator follows, so only the candidates
     // named like one of those prefixes can match.
@@ -264,9 +275,104 @@ class DlcBaseIndex {
         }
       }
     }
-    const at = sameSeries >= 0 ? sameSeries : any;
-    return at >= 0 ? itemAt(this.candidates, at) : null;
+    return sameSeries >= 0 ? sameSeries : any;
   }
+}
+
+/**
+ * The bases of DLC while the market step sells the games on sale: every DLC asks for its base
+ * twice (its cap and its history entry), and a scan of all games for each costs more than the
+ * rest of its week. The step replaces records in place under the same names and series and adds
+ * or removes none, so one index serves the whole step; the record found is read where the index
+ * saw it, so it is the one of this week. A replacement that changes a name, series or kind, or a
+ * list that moved, sends every later lookup back to the scan.
+ */
+class LiveDlcBases {
+  private index: DlcBaseIndex | null = null;
+  private broken = false;
+  private readonly published: readonly PublishedGameData[];
+  private readonly publishedLength: number;
+  private readonly history: readonly PublishedGameData[];
+  private readonly historyLength: number;
+  private readonly queue: readonly PendingReleaseData[];
+  private readonly pending: PendingReleaseData | null;
+
+  constructor(s: GameViewState) {
+    this.published = s.publishedGames;
+    this.publishedLength = s.publishedGames.length;
+    this.history = s.developedGameHistory;
+    this.historyLength = s.developedGameHistory.length;
+    this.queue = s.pendingReleaseQueue.slice();
+    this.pending = s.pendingRelease;
+  }
+
+  /** The base as the scan would find it, or undefined when the index no longer answers for it. */
+  find(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null | undefined {
+    if (this.broken || !this.fits(s)) {
+      this.broken = true;
+      return undefined;
+    }
+    this.index ??= new DlcBaseIndex(s);
+    const at = this.index.findAt(dlc);
+    if (at < 0) return null;
+    const position = itemAt(this.index.positions, at);
+    switch (this.index.sources[at]) {
+      case 0:
+        return itemAt(s.publishedGames, position);
+      case 1:
+        return itemAt(s.developedGameHistory, position);
+      default:
+        return this.index.find(dlc);
+    }
+  }
+
+  replaced(old: PublishedGameData, next: PublishedGameData): void {
+    if (old.releaseType === 'DLC' && next.releaseType === 'DLC') return;
+    if (old.name !== next.name || old.series !== next.series || old.releaseType !== next.releaseType) {
+      this.broken = true;
+    }
+  }
+
+  private fits(s: GameViewState): boolean {
+    return (
+      s.publishedGames === this.published &&
+      s.publishedGames.length === this.publishedLength &&
+      s.developedGameHistory === this.history &&
+      s.developedGameHistory.length === this.historyLength &&
+      s.pendingRelease === this.pending &&
+      s.pendingReleaseQueue.length === this.queue.length &&
+      s.pendingReleaseQueue.every((p, i) => p === this.queue[i])
+    );
+  }
+}
+
+const liveDlcBases = new WeakMap<GameViewState, LiveDlcBases>();
+
+/**
+ * Runs the market's loop over the games on sale with the bases of DLC looked up in one index;
+ * the loop tells each replacement of a game on sale through `replacePublishedGame`.
+ */
+export function withDlcBaseIndex<T>(s: GameViewState, run: () => T): T {
+  if (repairsRunEveryWeek(s)) return run();
+  liveDlcBases.set(s, new LiveDlcBases(s));
+  try {
+    return run();
+  } finally {
+    liveDlcBases.delete(s);
+  }
+}
+
+/** Puts a game's new record in place of its old one on sale. */
+export function replacePublishedGame(s: GameViewState, index: number, game: PublishedGameData): void {
+  const old = s.publishedGames[index];
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(old, game);
+  s.publishedGames[index] = game;
+}
+
+function replaceHistoryGame(s: GameViewState, index: number, game: PublishedGameData): void {
+  const old = s.developedGameHistory[index];
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(old, game);
+  s.developedGameHistory[index] = game;
 }
 
 /** The first candidate, in search order and skipping DLC, that passes the test. */
@@ -280,6 +386,8 @@ function firstCandidate(s: GameViewState, test: (g: PublishedGameData) => boolea
 
 /** One lookup scans the lists; building the index would cost more than it saves. */
 export function findDlcBaseGame(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null {
+  const indexed = liveDlcBases.get(s)?.find(s, dlc);
+  if (indexed !== undefined) return indexed;
   const storedBase = dlc.dlcBaseGameName.trim();
   if (storedBase !== '') {
     const exact = firstCandidate(s, (g) => g.name === storedBase);
@@ -408,7 +516,7 @@ export function upsertDevelopedGameHistory(s: GameViewState, game: PublishedGame
   const normalized = normalizeDlcSeriesForGame(s, game);
   recordHistoricalOnlineForPublishedGame(s, normalized);
   const at = s.developedGameHistory.findIndex((g) => g.name === normalized.name);
-  if (at >= 0) s.developedGameHistory[at] = normalized;
+  if (at >= 0) replaceHistoryGame(s, at, normalized);
   else s.developedGameHistory.unshift(normalized);
 }
 
@@ -429,7 +537,7 @@ export function upsertDevelopedGameHistoryWithIndex(
   recordHistoricalOnlineForPublishedGame(s, normalized);
   const at = indexMap.get(normalized.name);
   if (at !== undefined && at >= 0 && at < s.developedGameHistory.length) {
-    s.developedGameHistory[at] = normalized;
+    replaceHistoryGame(s, at, normalized);
     return;
   }
   s.developedGameHistory.unshift(normalized);
