@@ -310,9 +310,10 @@ class LiveDlcBases {
   find(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null | undefined {
     if (this.broken || !this.fits(s)) {
       this.broken = true;
+      keptDlcBases.delete(s);
       return undefined;
     }
-    this.index ??= new DlcBaseIndex(s);
+    this.index ??= keptDlcBaseIndex(s);
     const at = this.index.findAt(dlc);
     if (at < 0) return null;
     const position = itemAt(this.index.positions, at);
@@ -326,10 +327,10 @@ class LiveDlcBases {
     }
   }
 
-  replaced(old: PublishedGameData, next: PublishedGameData): void {
-    if (old.releaseType === 'DLC' && next.releaseType === 'DLC') return;
-    if (old.name !== next.name || old.series !== next.series || old.releaseType !== next.releaseType) {
+  replaced(s: GameViewState, old: PublishedGameData, next: PublishedGameData): void {
+    if (!sameCandidate(next, old)) {
       this.broken = true;
+      keptDlcBases.delete(s);
     }
   }
 
@@ -349,6 +350,53 @@ class LiveDlcBases {
 const liveDlcBases = new WeakMap<GameViewState, LiveDlcBases>();
 
 /**
+ * The index of the last market step with the records it was made from: a week's sales change
+ * no name, series or kind, so the next step takes it over after one pass over the lists.
+ */
+interface KeptDlcBases {
+  readonly index: DlcBaseIndex;
+  readonly published: SeenRecords<PublishedGameData>;
+  readonly history: SeenRecords<PublishedGameData>;
+  readonly queue: readonly PendingReleaseData[];
+  readonly pending: PendingReleaseData | null;
+}
+
+const keptDlcBases = new WeakMap<GameViewState, KeptDlcBases>();
+
+/** What the index reads of a record: its kind, and the name and series of a game that is no DLC. */
+function sameCandidate(now: PublishedGameData, seen: PublishedGameData): boolean {
+  if (now.releaseType !== seen.releaseType) return false;
+  return now.releaseType === 'DLC' || (now.name === seen.name && now.series === seen.series);
+}
+
+function keptDlcBaseIndex(s: GameViewState): DlcBaseIndex {
+  const kept = keptDlcBases.get(s);
+  if (
+    kept !== undefined &&
+    kept.pending === s.pendingRelease &&
+    kept.queue.length === s.pendingReleaseQueue.length &&
+    s.pendingReleaseQueue.every((p, i) => p === kept.queue[i]) &&
+    kept.published.matches(s.publishedGames, sameCandidate) &&
+    kept.history.matches(s.developedGameHistory, sameCandidate)
+  ) {
+    return kept.index;
+  }
+  const index = new DlcBaseIndex(s);
+  const published = new SeenRecords<PublishedGameData>();
+  const history = new SeenRecords<PublishedGameData>();
+  published.remember(s.publishedGames);
+  history.remember(s.developedGameHistory);
+  keptDlcBases.set(s, {
+    index,
+    published,
+    history,
+    queue: s.pendingReleaseQueue.slice(),
+    pending: s.pendingRelease,
+  });
+  return index;
+}
+
+/**
  * Runs the market's loop over the games on sale with the bases of DLC looked up in one index;
  * the loop tells each replacement of a game on sale through `replacePublishedGame`.
  */
@@ -365,13 +413,13 @@ export function withDlcBaseIndex<T>(s: GameViewState, run: () => T): T {
 /** Puts a game's new record in place of its old one on sale. */
 export function replacePublishedGame(s: GameViewState, index: number, game: PublishedGameData): void {
   const old = s.publishedGames[index];
-  if (old !== undefined) liveDlcBases.get(s)?.replaced(old, game);
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(s, old, game);
   s.publishedGames[index] = game;
 }
 
 function replaceHistoryGame(s: GameViewState, index: number, game: PublishedGameData): void {
   const old = s.developedGameHistory[index];
-  if (old !== undefined) liveDlcBases.get(s)?.replaced(old, game);
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(s, old, game);
   s.developedGameHistory[index] = game;
 }
 

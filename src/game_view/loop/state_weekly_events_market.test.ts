@@ -10,7 +10,7 @@ import {
 } from '../releases/state_release_live_economy_caps';
 import { publishPendingRelease } from '../releases/state_simulation_release_progress';
 import { createNpcCompanyData } from '../schema/npc_models';
-import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { forceOnlinePlayersWithinServerCapacity } from '../servers/state_server_rules';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { npcPlatform, pendingRelease } from '../testing/fixtures';
@@ -266,5 +266,36 @@ describe('the bases of DLC during the market part of the week', () => {
     expect(kept.publishedGames).toEqual(full.publishedGames);
     expect(kept.developedGameHistory).toEqual(full.developedGameHistory);
     expect(kept.developedGameHistory.find((g) => g.name === '旧作 - 扩展二')?.series).toBe('旧系');
+  });
+
+  it.each([
+    ['moved to another series', (g: PublishedGameData) => copyPublishedGame(g, { series: '新系' })],
+    ['renamed', (g: PublishedGameData) => createPublishedGameData({ ...g, name: '旧作外传' })],
+  ])('finds the base of the history anew after it was %s between weeks', (_, change) => {
+    const worldOf = (everyWeek: boolean) => {
+      const { s } = startTestGame({ seed: 'dlc-kept' });
+      if (everyWeek) runRepairsEveryWeek(s);
+      s.developedGameHistory.push(
+        selling({ name: '旧作', series: '旧系', totalSales: 8000 }),
+        selling({ name: '旧作外传', series: '外传系', totalSales: 9000 }),
+      );
+      s.publishedGames.push(selling({ name: '旧作 - 扩展', releaseType: 'DLC', totalSales: 100 }));
+      return s;
+    };
+    const kept = worldOf(false);
+    const full = worldOf(true);
+    for (let week = 0; week < 4; week++) {
+      if (week === 2) {
+        for (const s of [kept, full]) {
+          const at = s.developedGameHistory.findIndex((g) => g.name === '旧作');
+          const g = s.developedGameHistory[at];
+          if (g !== undefined) s.developedGameHistory[at] = change(g);
+        }
+      }
+      advancePublishedGamesWeek(kept);
+      advancePublishedGamesWeek(full);
+      expect(kept.developedGameHistory).toEqual(full.developedGameHistory);
+      expect(kept.publishedGames).toEqual(full.publishedGames);
+    }
   });
 });
