@@ -241,9 +241,9 @@ class DlcBaseIndex {
       if (list === undefined) this.byTrimmedName.set(trimmed, [i]);
       else list.push(i);
     };
-    s.publishedGames.forEach((g, i) => add(g, 0, i));
-    s.developedGameHistory.forEach((g, i) => add(g, 1, i));
-    s.pendingReleaseQueue.forEach((p, i) => add(p.game, 2, i));
+    for (let i = 0; i < s.publishedGames.length; i++) add(itemAt(s.publishedGames, i), 0, i);
+    for (let i = 0; i < s.developedGameHistory.length; i++) add(itemAt(s.developedGameHistory, i), 1, i);
+    for (let i = 0; i < s.pendingReleaseQueue.length; i++) add(itemAt(s.pendingReleaseQueue, i).game, 2, i);
     if (s.pendingRelease !== null) add(s.pendingRelease.game, 2, -1);
   }
 
