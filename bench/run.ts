@@ -347,6 +347,15 @@ report('weekly step on the played states (median of 101 consecutive weeks)', [
   weeklySteps('played year 40', playedCopy('weekly')),
   weeklySteps('played stress (10x games)', stressState(playedCopy('weekly-stress'))),
 ]);
+// The same once the code has run a while, as in a game played for some minutes: 101 weeks first.
+const warmed = (w: GameViewState) => {
+  for (let i = 0; i < 101; i++) advanceOneWeek(w);
+  return w;
+};
+report('weekly step on the played states once warm (the 101 weeks after 101 played)', [
+  weeklySteps('played year 40', warmed(playedCopy('weekly-warm'))),
+  weeklySteps('played stress (10x games)', warmed(stressState(playedCopy('weekly-stress-warm')))),
+]);
 
 await saveAndLoadFigures('played year-40', () => playedCopy('save'));
 await saveAndLoadFigures('played stress', () => stressState(playedCopy('save-stress')));

@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../../lists';
 import { GameRandom } from '../../platform/random';
 import { createHistoricalOnlineGameData, createNpcGameData } from '../schema/npc_models';
 import {
+  copyPublishedGame,
   createPendingReleaseData,
   createPublishedGameData,
   type PublishedGameData,
 } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
+import type { GameViewState } from './game_view_state';
 import { addAnnualBestGame } from './state_annual_game_awards_winners';
+import { runRepairsEveryWeek } from './state_change_gates';
 import {
   allTimeOnlineRankingGames,
   backfillHistoricalOnlineSnapshots,
@@ -167,6 +171,95 @@ describe('DLC base search agrees with a plain scan', () => {
         else expect(g).toBe(want);
       });
     }
+  });
+});
+
+describe('the DLC-ownership pass and the statistics list kept between calls', () => {
+  // The base found by its name prefix (of the DLC's series) is not the first game of that name,
+  // which the second pass finds once the first has written the base name in.
+  const world = (s: GameViewState) => {
+    s.publishedGames.push(game({ name: 'A', series: 'X' }));
+    s.developedGameHistory.push(
+      game({ name: 'A', series: 'Y' }),
+      game({ name: 'A - 扩展', series: 'Y', releaseType: 'DLC' }),
+    );
+  };
+  const dlcOf = (s: GameViewState) => {
+    const g = s.developedGameHistory[1];
+    return [g?.series, g?.dlcBaseGameName];
+  };
+
+  it('runs again after a pass that mended, until one mends nothing', () => {
+    const kept = bareTestState();
+    const full = bareTestState();
+    runRepairsEveryWeek(full);
+    world(kept);
+    world(full);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      normalizeDlcSeriesOwnership(kept);
+      normalizeDlcSeriesOwnership(full);
+      expect(dlcOf(kept)).toEqual(dlcOf(full));
+      seen.push(dlcOf(kept));
+    }
+    expect(seen).toEqual([
+      ['Y', 'A'],
+      ['X', 'A'],
+      ['X', 'A'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a week of sales',
+      (s: GameViewState) =>
+        s.publishedGames.forEach((g, i) => {
+          s.publishedGames[i] = copyPublishedGame(g, { totalSales: g.totalSales + 5 });
+        }),
+    ],
+    [
+      'a rename',
+      (s: GameViewState) => {
+        s.developedGameHistory[0] = createPublishedGameData({ ...s.developedGameHistory[0], name: 'Z' });
+      },
+    ],
+    [
+      'a series moved',
+      (s: GameViewState) => {
+        s.developedGameHistory[0] = copyPublishedGame(itemAt(s.developedGameHistory, 0), { series: 'W' });
+      },
+    ],
+    ['a game queued', (s: GameViewState) => s.pendingReleaseQueue.push(pendingRelease({ name: 'Q' }))],
+    [
+      'a queued game made anew under its name',
+      (s: GameViewState) => {
+        s.pendingReleaseQueue.push(pendingRelease({ name: 'Q' }));
+        developedGamesForStats(s, s.publishedGames);
+        s.pendingReleaseQueue[0] = pendingRelease({ name: 'Q', totalSales: 50, score: 7 });
+      },
+    ],
+    [
+      'the list swapped',
+      (s: GameViewState) => {
+        s.publishedGames = [...s.publishedGames, game({ name: 'New', totalSales: 3 })];
+      },
+    ],
+  ])('gives after %s what a fresh build gives', (_, change) => {
+    const s = bareTestState();
+    world(s);
+    s.developedGameHistory.push(game({ name: 'B', series: 'X', totalSales: 10 }));
+    developedGamesForStats(s, s.publishedGames);
+    change(s);
+    const kept = developedGamesForStats(s, s.publishedGames);
+    const fresh = bareTestState();
+    runRepairsEveryWeek(fresh);
+    fresh.publishedGames = s.publishedGames.slice();
+    fresh.developedGameHistory = s.developedGameHistory.slice();
+    fresh.pendingReleaseQueue = s.pendingReleaseQueue.slice();
+    expect(kept).toEqual(developedGamesForStats(fresh, fresh.publishedGames));
+    // A caller may change the list it was given without changing the one kept.
+    kept.length = 0;
+    expect(developedGamesForStats(s, s.publishedGames)).not.toHaveLength(0);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
 import { isAnnualBestGameName } from './state_annual_game_awards_winners';
+import { repairsRunEveryWeek, SeenRecords } from './state_change_gates';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
 /** One row of the rankings, built from a player or an NPC game; not saved. */
@@ -94,14 +95,110 @@ export function developedGamesForStats(
   s: GameViewState,
   list: readonly PublishedGameData[],
 ): PublishedGameData[] {
+  return statsGames(s, list).slice();
+}
+
+/**
+ * The statistics list as kept between calls, not to be changed by the caller, with the count of
+ * its changes: figures made from it can be kept while that count stays.
+ */
+export function statsGames(
+  s: GameViewState,
+  list: readonly PublishedGameData[],
+): readonly PublishedGameData[] {
   normalizeDlcSeriesOwnership(s);
-  const byName = new Map<string, PublishedGameData>();
-  for (const g of s.developedGameHistory) byName.set(g.name, g);
-  for (const p of s.pendingReleaseQueue) byName.set(p.game.name, unreleasedStatsGame(p.game));
-  if (s.pendingRelease !== null)
-    byName.set(s.pendingRelease.game.name, unreleasedStatsGame(s.pendingRelease.game));
-  for (const g of list) byName.set(g.name, g);
-  return [...byName.values()];
+  let kept = statsLists.get(s);
+  if (kept === undefined) {
+    kept = new StatsList();
+    statsLists.set(s, kept);
+  }
+  if (repairsRunEveryWeek(s) || !kept.update(s, list)) kept.rebuild(s, list);
+  return kept.out;
+}
+
+/** How often the kept statistics list of this game has changed; 0 before its first build. */
+export function statsGamesVersion(s: GameViewState): number {
+  return statsLists.get(s)?.version ?? 0;
+}
+
+const statsLists = new WeakMap<GameViewState, StatsList>();
+
+/**
+ * The statistics list with what it was made from: the history, the queued and the current
+ * pending games, and the list given, in that order, as one run of entries. An entry that is the
+ * last of its name writes its place of the list; a week's sales replace records under the same
+ * names, so only those places are written again.
+ */
+class StatsList {
+  out: PublishedGameData[] = [];
+  version = 0;
+  private entries: PublishedGameData[] = [];
+  /** For each entry, the place it writes, or -1 when a later entry of its name does. */
+  private writes: number[] = [];
+  private queued = 0;
+
+  rebuild(s: GameViewState, list: readonly PublishedGameData[]): void {
+    const entries = statsEntries(s, list);
+    this.queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
+    const history = s.developedGameHistory.length;
+    const places = new Map<string, number>();
+    const last = new Map<string, number>();
+    const out: PublishedGameData[] = [];
+    entries.forEach((g, k) => {
+      const value = k >= history && k < history + this.queued ? unreleasedStatsGame(g) : g;
+      const at = places.get(g.name);
+      if (at === undefined) {
+        places.set(g.name, out.length);
+        out.push(value);
+      } else out[at] = value;
+      last.set(g.name, k);
+    });
+    this.writes = entries.map((g, k) => (last.get(g.name) === k ? (places.get(g.name) as number) : -1));
+    this.entries = entries;
+    this.out = out;
+    this.version++;
+  }
+
+  /** Writes the changed entries in place; false when names or counts moved and a rebuild is due. */
+  update(s: GameViewState, list: readonly PublishedGameData[]): boolean {
+    const queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
+    const history = s.developedGameHistory.length;
+    if (
+      this.version === 0 ||
+      queued !== this.queued ||
+      history + queued + list.length !== this.entries.length
+    ) {
+      return false;
+    }
+    let changed = false;
+    const take = (g: PublishedGameData, k: number, unreleased: boolean): boolean => {
+      const seen = this.entries[k] as PublishedGameData;
+      if (g === seen) return true;
+      if (g.name !== seen.name) return false;
+      this.entries[k] = g;
+      const at = this.writes[k] as number;
+      if (at >= 0) {
+        this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
+        changed = true;
+      }
+      return true;
+    };
+    let k = 0;
+    for (const g of s.developedGameHistory) if (!take(g, k++, false)) return false;
+    for (const p of s.pendingReleaseQueue) if (!take(p.game, k++, true)) return false;
+    if (s.pendingRelease !== null && !take(s.pendingRelease.game, k++, true)) return false;
+    for (const g of list) if (!take(g, k++, false)) return false;
+    if (changed) this.version++;
+    return true;
+  }
+}
+
+function statsEntries(s: GameViewState, list: readonly PublishedGameData[]): PublishedGameData[] {
+  const entries = s.developedGameHistory.slice();
+  for (const p of s.pendingReleaseQueue) entries.push(p.game);
+  if (s.pendingRelease !== null) entries.push(s.pendingRelease.game);
+  for (const g of list) entries.push(g);
+  return entries;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -125,31 +222,42 @@ export function looksLikeDlcOfBase(dlcName: string, baseName: string): boolean {
  */
 class DlcBaseIndex {
   private readonly candidates: PublishedGameData[] = [];
+  /** Where each candidate stands: 0 on sale, 1 in the history, 2 waiting; and its position. */
+  readonly sources: number[] = [];
+  readonly positions: number[] = [];
   private readonly firstByName = new Map<string, number>();
   private readonly byTrimmedName = new Map<string, number[]>();
 
   constructor(s: GameViewState) {
-    const add = (g: PublishedGameData) => {
+    const add = (g: PublishedGameData, source: number, position: number) => {
       if (g.releaseType === 'DLC') return;
       const i = this.candidates.length;
       this.candidates.push(g);
+      this.sources.push(source);
+      this.positions.push(position);
       if (!this.firstByName.has(g.name)) this.firstByName.set(g.name, i);
       const trimmed = g.name.trim();
       const list = this.byTrimmedName.get(trimmed);
       if (list === undefined) this.byTrimmedName.set(trimmed, [i]);
       else list.push(i);
     };
-    s.publishedGames.forEach(add);
-    s.developedGameHistory.forEach(add);
-    for (const p of s.pendingReleaseQueue) add(p.game);
-    if (s.pendingRelease !== null) add(s.pendingRelease.game);
+    for (let i = 0; i < s.publishedGames.length; i++) add(itemAt(s.publishedGames, i), 0, i);
+    for (let i = 0; i < s.developedGameHistory.length; i++) add(itemAt(s.developedGameHistory, i), 1, i);
+    for (let i = 0; i < s.pendingReleaseQueue.length; i++) add(itemAt(s.pendingReleaseQueue, i).game, 2, i);
+    if (s.pendingRelease !== null) add(s.pendingRelease.game, 2, -1);
   }
 
   find(dlc: PublishedGameData): PublishedGameData | null {
+    const at = this.findAt(dlc);
+    return at >= 0 ? itemAt(this.candidates, at) : null;
+  }
+
+  /** The candidate's number, or -1. */
+  findAt(dlc: PublishedGameData): number {
     const storedBase = dlc.dlcBaseGameName.trim();
     if (storedBase !== '') {
       const exact = this.firstByName.get(storedBase);
-      if (exact !== undefined) return itemAt(this.candidates, exact);
+      if (exact !== undefined) return exact;
     }
     // A base name is a prefix of the DLC name that a separator follows, so only the candidates
     // named like one of those prefixes can match.
@@ -167,9 +275,152 @@ class DlcBaseIndex {
         }
       }
     }
-    const at = sameSeries >= 0 ? sameSeries : any;
-    return at >= 0 ? itemAt(this.candidates, at) : null;
+    return sameSeries >= 0 ? sameSeries : any;
   }
+}
+
+/**
+ * The bases of DLC while the market step sells the games on sale: every DLC asks for its base
+ * twice (its cap and its history entry), and a scan of all games for each costs more than the
+ * rest of its week. The step replaces records in place under the same names and series and adds
+ * or removes none, so one index serves the whole step; the record found is read where the index
+ * saw it, so it is the one of this week. A replacement that changes a name, series or kind, or a
+ * list that moved, sends every later lookup back to the scan.
+ */
+class LiveDlcBases {
+  private index: DlcBaseIndex | null = null;
+  private broken = false;
+  private readonly published: readonly PublishedGameData[];
+  private readonly publishedLength: number;
+  private readonly history: readonly PublishedGameData[];
+  private readonly historyLength: number;
+  private readonly queue: readonly PendingReleaseData[];
+  private readonly pending: PendingReleaseData | null;
+
+  constructor(s: GameViewState) {
+    this.published = s.publishedGames;
+    this.publishedLength = s.publishedGames.length;
+    this.history = s.developedGameHistory;
+    this.historyLength = s.developedGameHistory.length;
+    this.queue = s.pendingReleaseQueue.slice();
+    this.pending = s.pendingRelease;
+  }
+
+  /** The base as the scan would find it, or undefined when the index no longer answers for it. */
+  find(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null | undefined {
+    if (this.broken || !this.fits(s)) {
+      this.broken = true;
+      keptDlcBases.delete(s);
+      return undefined;
+    }
+    this.index ??= keptDlcBaseIndex(s);
+    const at = this.index.findAt(dlc);
+    if (at < 0) return null;
+    const position = itemAt(this.index.positions, at);
+    switch (this.index.sources[at]) {
+      case 0:
+        return itemAt(s.publishedGames, position);
+      case 1:
+        return itemAt(s.developedGameHistory, position);
+      default:
+        return this.index.find(dlc);
+    }
+  }
+
+  replaced(s: GameViewState, old: PublishedGameData, next: PublishedGameData): void {
+    if (!sameCandidate(next, old)) {
+      this.broken = true;
+      keptDlcBases.delete(s);
+    }
+  }
+
+  private fits(s: GameViewState): boolean {
+    return (
+      s.publishedGames === this.published &&
+      s.publishedGames.length === this.publishedLength &&
+      s.developedGameHistory === this.history &&
+      s.developedGameHistory.length === this.historyLength &&
+      s.pendingRelease === this.pending &&
+      s.pendingReleaseQueue.length === this.queue.length &&
+      s.pendingReleaseQueue.every((p, i) => p === this.queue[i])
+    );
+  }
+}
+
+const liveDlcBases = new WeakMap<GameViewState, LiveDlcBases>();
+
+/**
+ * The index of the last market step with the records it was made from: a week's sales change
+ * no name, series or kind, so the next step takes it over after one pass over the lists.
+ */
+interface KeptDlcBases {
+  readonly index: DlcBaseIndex;
+  readonly published: SeenRecords<PublishedGameData>;
+  readonly history: SeenRecords<PublishedGameData>;
+  readonly queue: readonly PendingReleaseData[];
+  readonly pending: PendingReleaseData | null;
+}
+
+const keptDlcBases = new WeakMap<GameViewState, KeptDlcBases>();
+
+/** What the index reads of a record: its kind, and the name and series of a game that is no DLC. */
+function sameCandidate(now: PublishedGameData, seen: PublishedGameData): boolean {
+  if (now.releaseType !== seen.releaseType) return false;
+  return now.releaseType === 'DLC' || (now.name === seen.name && now.series === seen.series);
+}
+
+function keptDlcBaseIndex(s: GameViewState): DlcBaseIndex {
+  const kept = keptDlcBases.get(s);
+  if (
+    kept !== undefined &&
+    kept.pending === s.pendingRelease &&
+    kept.queue.length === s.pendingReleaseQueue.length &&
+    s.pendingReleaseQueue.every((p, i) => p === kept.queue[i]) &&
+    kept.published.matches(s.publishedGames, sameCandidate) &&
+    kept.history.matches(s.developedGameHistory, sameCandidate)
+  ) {
+    return kept.index;
+  }
+  const index = new DlcBaseIndex(s);
+  const published = new SeenRecords<PublishedGameData>();
+  const history = new SeenRecords<PublishedGameData>();
+  published.remember(s.publishedGames);
+  history.remember(s.developedGameHistory);
+  keptDlcBases.set(s, {
+    index,
+    published,
+    history,
+    queue: s.pendingReleaseQueue.slice(),
+    pending: s.pendingRelease,
+  });
+  return index;
+}
+
+/**
+ * Runs the market's loop over the games on sale with the bases of DLC looked up in one index;
+ * the loop tells each replacement of a game on sale through `replacePublishedGame`.
+ */
+export function withDlcBaseIndex<T>(s: GameViewState, run: () => T): T {
+  if (repairsRunEveryWeek(s)) return run();
+  liveDlcBases.set(s, new LiveDlcBases(s));
+  try {
+    return run();
+  } finally {
+    liveDlcBases.delete(s);
+  }
+}
+
+/** Puts a game's new record in place of its old one on sale. */
+export function replacePublishedGame(s: GameViewState, index: number, game: PublishedGameData): void {
+  const old = s.publishedGames[index];
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(s, old, game);
+  s.publishedGames[index] = game;
+}
+
+function replaceHistoryGame(s: GameViewState, index: number, game: PublishedGameData): void {
+  const old = s.developedGameHistory[index];
+  if (old !== undefined) liveDlcBases.get(s)?.replaced(s, old, game);
+  s.developedGameHistory[index] = game;
 }
 
 /** The first candidate, in search order and skipping DLC, that passes the test. */
@@ -183,6 +434,8 @@ function firstCandidate(s: GameViewState, test: (g: PublishedGameData) => boolea
 
 /** One lookup scans the lists; building the index would cost more than it saves. */
 export function findDlcBaseGame(s: GameViewState, dlc: PublishedGameData): PublishedGameData | null {
+  const indexed = liveDlcBases.get(s)?.find(s, dlc);
+  if (indexed !== undefined) return indexed;
   const storedBase = dlc.dlcBaseGameName.trim();
   if (storedBase !== '') {
     const exact = firstCandidate(s, (g) => g.name === storedBase);
@@ -218,27 +471,90 @@ function normalizePending(
   return game === p.game ? p : copyPendingRelease(p, game);
 }
 
+/** The records the last pass that found nothing to mend saw, list by list. */
+interface DlcOwnershipSeen {
+  readonly published: SeenRecords<PublishedGameData>;
+  readonly history: SeenRecords<PublishedGameData>;
+  readonly pending: SeenRecords<PublishedGameData>;
+}
+
+const dlcOwnershipSeen = new WeakMap<GameViewState, DlcOwnershipSeen>();
+
+/** What the pass reads of a record: which it is, what it is called and whose series. */
+function sameDlcIdentity(now: PublishedGameData, seen: PublishedGameData): boolean {
+  return (
+    now.name === seen.name &&
+    now.series === seen.series &&
+    now.releaseType === seen.releaseType &&
+    now.dlcBaseGameName === seen.dlcBaseGameName
+  );
+}
+
+function pendingGames(s: GameViewState): PublishedGameData[] {
+  const out = s.pendingReleaseQueue.map((p) => p.game);
+  if (s.pendingRelease !== null) out.push(s.pendingRelease.game);
+  return out;
+}
+
 export function normalizeDlcSeriesOwnership(s: GameViewState): void {
+  let seen = dlcOwnershipSeen.get(s);
+  if (seen === undefined) {
+    seen = { published: new SeenRecords(), history: new SeenRecords(), pending: new SeenRecords() };
+    dlcOwnershipSeen.set(s, seen);
+  }
+  // The pass reads only names, series and release types, and a week's sales change none of
+  // them: once it found nothing to mend, it would find nothing again on records alike in those.
+  if (
+    !repairsRunEveryWeek(s) &&
+    seen.published.matches(s.publishedGames, sameDlcIdentity) &&
+    seen.history.matches(s.developedGameHistory, sameDlcIdentity) &&
+    seen.pending.matches(pendingGames(s), sameDlcIdentity)
+  ) {
+    return;
+  }
+  if (normalizeDlcSeriesOwnershipPass(s)) {
+    seen.published.forget();
+    return;
+  }
+  seen.published.remember(s.publishedGames);
+  seen.history.remember(s.developedGameHistory);
+  seen.pending.remember(pendingGames(s));
+}
+
+/** One pass over every list; true when it mended a record. */
+function normalizeDlcSeriesOwnershipPass(s: GameViewState): boolean {
   const isDlc = (g: PublishedGameData) => g.releaseType === 'DLC';
   const anyDlc =
     s.publishedGames.some(isDlc) ||
     s.developedGameHistory.some(isDlc) ||
     s.pendingReleaseQueue.some((p) => isDlc(p.game)) ||
     (s.pendingRelease !== null && isDlc(s.pendingRelease.game));
-  if (!anyDlc) return;
+  if (!anyDlc) return false;
   // Normalising changes only DLC records, which are never candidates, so one index serves all.
   const index = new DlcBaseIndex(s);
   const find = (dlc: PublishedGameData) => index.find(dlc);
-  for (let i = 0; i < s.publishedGames.length; i++) {
-    s.publishedGames[i] = normalizeWith(find, itemAt(s.publishedGames, i));
+  let mended = false;
+  const mend = <T>(list: T[], normalize: (item: T) => T) => {
+    for (let i = 0; i < list.length; i++) {
+      const item = itemAt(list, i);
+      const next = normalize(item);
+      if (next !== item) {
+        list[i] = next;
+        mended = true;
+      }
+    }
+  };
+  mend(s.publishedGames, (g) => normalizeWith(find, g));
+  mend(s.developedGameHistory, (g) => normalizeWith(find, g));
+  if (s.pendingRelease !== null) {
+    const next = normalizePending(find, s.pendingRelease);
+    if (next !== s.pendingRelease) {
+      s.pendingRelease = next;
+      mended = true;
+    }
   }
-  for (let i = 0; i < s.developedGameHistory.length; i++) {
-    s.developedGameHistory[i] = normalizeWith(find, itemAt(s.developedGameHistory, i));
-  }
-  if (s.pendingRelease !== null) s.pendingRelease = normalizePending(find, s.pendingRelease);
-  for (let i = 0; i < s.pendingReleaseQueue.length; i++) {
-    s.pendingReleaseQueue[i] = normalizePending(find, itemAt(s.pendingReleaseQueue, i));
-  }
+  mend(s.pendingReleaseQueue, (p) => normalizePending(find, p));
+  return mended;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -248,7 +564,7 @@ export function upsertDevelopedGameHistory(s: GameViewState, game: PublishedGame
   const normalized = normalizeDlcSeriesForGame(s, game);
   recordHistoricalOnlineForPublishedGame(s, normalized);
   const at = s.developedGameHistory.findIndex((g) => g.name === normalized.name);
-  if (at >= 0) s.developedGameHistory[at] = normalized;
+  if (at >= 0) replaceHistoryGame(s, at, normalized);
   else s.developedGameHistory.unshift(normalized);
 }
 
@@ -269,7 +585,7 @@ export function upsertDevelopedGameHistoryWithIndex(
   recordHistoricalOnlineForPublishedGame(s, normalized);
   const at = indexMap.get(normalized.name);
   if (at !== undefined && at >= 0 && at < s.developedGameHistory.length) {
-    s.developedGameHistory[at] = normalized;
+    replaceHistoryGame(s, at, normalized);
     return;
   }
   s.developedGameHistory.unshift(normalized);

@@ -3,13 +3,14 @@
 import { clamp, roundHalfAway } from '../../num';
 import type { PublishedGameData } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
-import { developedGamesForStats } from './state_game_collections';
+import { repairsRunEveryWeek } from './state_change_gates';
+import { statsGames, statsGamesVersion } from './state_game_collections';
 import { participatesInIpStars } from './state_identity_helpers';
 import { genreFatigueFactor } from './state_identity_helpers_fit';
 
 export function companyLongTermScore(s: GameViewState): number {
   const scored: PublishedGameData[] = [];
-  for (const g of developedGamesForStats(s, s.publishedGames)) {
+  for (const g of statsGames(s, s.publishedGames)) {
     if (g.score > 0) scored.push(g);
     if (scored.length === 12) break;
   }
@@ -33,19 +34,73 @@ export function marketValue(s: GameViewState): number {
 }
 
 export function gameIpAssetValue(s: GameViewState): number {
-  const groups = new Map<string, { sum: number; count: number }>();
-  for (const g of developedGamesForStats(s, s.publishedGames)) {
-    if (g.totalSales < 1 && g.profit < 1) continue;
-    const group = groups.get(g.series);
-    if (group === undefined) groups.set(g.series, { sum: g.ipValue, count: 1 });
-    else {
-      group.sum += g.ipValue;
-      group.count += 1;
-    }
+  const list = statsGames(s, s.publishedGames);
+  const version = statsGamesVersion(s);
+  let kept = ipWorths.get(s);
+  if (kept === undefined || repairsRunEveryWeek(s) || !kept.update(list, version)) {
+    kept = new IpWorth(list, version);
+    ipWorths.set(s, kept);
   }
-  let total = 0;
-  for (const { sum, count } of groups.values()) total += roundHalfAway(sum / count);
-  return total;
+  return kept.total;
+}
+
+const ipWorths = new WeakMap<GameViewState, IpWorth>();
+
+/**
+ * The worth of the IPs with the statistics list it was made from: the rounded mean IP value of
+ * each series, summed. A week's sales change a few entries, so only their series are summed again,
+ * each in list order as a sum over the whole list would add them.
+ */
+class IpWorth {
+  total = 0;
+  private readonly seen: PublishedGameData[];
+  private readonly places = new Map<string, number[]>();
+  private readonly worths = new Map<string, number>();
+
+  constructor(
+    private readonly list: readonly PublishedGameData[],
+    private version: number,
+  ) {
+    this.seen = list.slice();
+    list.forEach((g, i) => {
+      const places = this.places.get(g.series);
+      if (places === undefined) this.places.set(g.series, [i]);
+      else places.push(i);
+    });
+    for (const series of this.places.keys()) this.resum(series);
+  }
+
+  /** False when the list was built anew or an entry moved to another series. */
+  update(list: readonly PublishedGameData[], version: number): boolean {
+    if (version === this.version) return true;
+    if (list !== this.list || list.length !== this.seen.length) return false;
+    const dirty = new Set<string>();
+    for (let i = 0; i < list.length; i++) {
+      const g = list[i] as PublishedGameData;
+      const was = this.seen[i] as PublishedGameData;
+      if (g === was) continue;
+      if (g.series !== was.series) return false;
+      this.seen[i] = g;
+      dirty.add(g.series);
+    }
+    for (const series of dirty) this.resum(series);
+    this.version = version;
+    return true;
+  }
+
+  private resum(series: string): void {
+    let sum = 0;
+    let count = 0;
+    for (const i of this.places.get(series) ?? []) {
+      const g = this.seen[i] as PublishedGameData;
+      if (g.totalSales < 1 && g.profit < 1) continue;
+      sum += g.ipValue;
+      count += 1;
+    }
+    const worth = count === 0 ? 0 : roundHalfAway(sum / count);
+    this.total += worth - (this.worths.get(series) ?? 0);
+    this.worths.set(series, worth);
+  }
 }
 
 export function weeklyFanDeltaForPublishedGame(

@@ -48,12 +48,15 @@ export class NpcGameIndex {
    * kept its rules, so running it again would change nothing.
    */
   identitiesVerified = false;
+  /** Games added since the index was built: a repair that reads series counts looks here. */
+  appended = 0;
 
   constructor(games: readonly NpcGameData[]) {
     this.list = games;
     games.forEach((g, i) => {
       this.add(g, i);
     });
+    this.appended = 0;
   }
 
   stats(companyId: string): NpcCompanyGameStats | undefined {
@@ -61,6 +64,7 @@ export class NpcGameIndex {
   }
 
   add(g: NpcGameData, position: number): void {
+    this.appended++;
     this.seen[position] = g;
     let c = this.companies.get(g.companyId);
     if (c === undefined) {

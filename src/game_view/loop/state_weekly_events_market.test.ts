@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
+import { runRepairsEveryWeek } from '../core/state_change_gates';
 import { developedGameHistoryIndexByName } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
@@ -9,7 +10,7 @@ import {
 } from '../releases/state_release_live_economy_caps';
 import { publishPendingRelease } from '../releases/state_simulation_release_progress';
 import { createNpcCompanyData } from '../schema/npc_models';
-import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { forceOnlinePlayersWithinServerCapacity } from '../servers/state_server_rules';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { npcPlatform, pendingRelease } from '../testing/fixtures';
@@ -198,5 +199,103 @@ describe('two years of a seeded game', () => {
     expect(online?.peakOnlinePlayers).toBeGreaterThan(0);
     expect(online?.monthlyFeeIncome).toBeGreaterThan(0);
     expect(s.financeTotalExpense.get('网络运营')).toBeGreaterThan(0);
+  });
+});
+
+describe('the bases of DLC during the market part of the week', () => {
+  // DLC 2 has sold as much as its base: only the base's sales of this very week leave it room.
+  // The base sells after the first DLC asked for its own base and before DLC 2 does.
+  const world = (everyWeek: boolean) => {
+    const { s } = startTestGame({ seed: 'dlc-bases' });
+    if (everyWeek) runRepairsEveryWeek(s);
+    s.publishedGames.push(
+      selling({ name: '前作 - 扩展', releaseType: 'DLC', dlcBaseGameName: '前作', weeklySales: 300 }),
+      selling({ name: '前作', weeklySales: 4000, totalSales: 20000 }),
+      selling({ name: '新作', weeklySales: 3000, totalSales: 9000 }),
+      selling({ name: '新作 - 扩展', releaseType: 'DLC', weeklySales: 900, totalSales: 9000 }),
+    );
+    for (const g of s.publishedGames) s.developedGameHistory.push(g);
+    return s;
+  };
+
+  it.each([
+    ['with the index of one week', false],
+    ['with a scan for every DLC', true],
+  ])('give a DLC the room its base made this week, %s', (_, everyWeek) => {
+    const s = world(everyWeek);
+    advancePublishedGamesWeek(s);
+    const [, , base, dlc] = s.publishedGames as PublishedGameData[];
+    expect(base?.totalSales).toBeGreaterThan(9000);
+    expect(dlc?.weeklySales).toBeGreaterThan(0);
+    expect(dlc?.totalSales).toBeLessThanOrEqual(base?.totalSales ?? 0);
+  });
+
+  it('sells each game as the scan for every DLC does, names changed within the week included', () => {
+    const kept = world(false);
+    const full = world(true);
+    for (let week = 0; week < 30; week++) {
+      if (week === 10) {
+        for (const s of [kept, full]) {
+          s.developedGameHistory.unshift(selling({ name: '新作', series: '别系' }));
+        }
+      }
+      advancePublishedGamesWeek(kept);
+      advancePublishedGamesWeek(full);
+      expect(kept.publishedGames).toEqual(full.publishedGames);
+      expect(kept.developedGameHistory).toEqual(full.developedGameHistory);
+    }
+  });
+
+  it('finds a base of the history where it stands after a new game went to its head', () => {
+    const worldOf = (everyWeek: boolean) => {
+      const { s } = startTestGame({ seed: 'dlc-history' });
+      if (everyWeek) runRepairsEveryWeek(s);
+      s.developedGameHistory.push(selling({ name: '旧作', series: '旧系', totalSales: 8000 }));
+      s.publishedGames.push(
+        selling({ name: '旧作 - 扩展一', releaseType: 'DLC', dlcBaseGameName: '旧作', totalSales: 100 }),
+        // Not yet in the history: its week puts it at the head of it.
+        selling({ name: '新品', series: '新系', totalSales: 30000 }),
+        selling({ name: '旧作 - 扩展二', releaseType: 'DLC', totalSales: 7990, weeklySales: 800 }),
+      );
+      return s;
+    };
+    const kept = worldOf(false);
+    const full = worldOf(true);
+    advancePublishedGamesWeek(kept);
+    advancePublishedGamesWeek(full);
+    expect(kept.publishedGames).toEqual(full.publishedGames);
+    expect(kept.developedGameHistory).toEqual(full.developedGameHistory);
+    expect(kept.developedGameHistory.find((g) => g.name === '旧作 - 扩展二')?.series).toBe('旧系');
+  });
+
+  it.each([
+    ['moved to another series', (g: PublishedGameData) => copyPublishedGame(g, { series: '新系' })],
+    ['renamed', (g: PublishedGameData) => createPublishedGameData({ ...g, name: '旧作外传' })],
+  ])('finds the base of the history anew after it was %s between weeks', (_, change) => {
+    const worldOf = (everyWeek: boolean) => {
+      const { s } = startTestGame({ seed: 'dlc-kept' });
+      if (everyWeek) runRepairsEveryWeek(s);
+      s.developedGameHistory.push(
+        selling({ name: '旧作', series: '旧系', totalSales: 8000 }),
+        selling({ name: '旧作外传', series: '外传系', totalSales: 9000 }),
+      );
+      s.publishedGames.push(selling({ name: '旧作 - 扩展', releaseType: 'DLC', totalSales: 100 }));
+      return s;
+    };
+    const kept = worldOf(false);
+    const full = worldOf(true);
+    for (let week = 0; week < 4; week++) {
+      if (week === 2) {
+        for (const s of [kept, full]) {
+          const at = s.developedGameHistory.findIndex((g) => g.name === '旧作');
+          const g = s.developedGameHistory[at];
+          if (g !== undefined) s.developedGameHistory[at] = change(g);
+        }
+      }
+      advancePublishedGamesWeek(kept);
+      advancePublishedGamesWeek(full);
+      expect(kept.developedGameHistory).toEqual(full.developedGameHistory);
+      expect(kept.publishedGames).toEqual(full.publishedGames);
+    }
   });
 });

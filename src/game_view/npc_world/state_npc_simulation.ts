@@ -3,10 +3,12 @@
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
+import { repairsRunEveryWeek, SeenRecords } from '../core/state_change_gates';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import {
   checkedNpcGameIndex,
   forgetNpcGameIndex,
+  type NpcGameIndex,
   type NpcSeriesStats,
   npcGameIndex,
 } from '../core/state_npc_game_index';
@@ -54,12 +56,77 @@ export interface NpcGameIdentity {
 
 /** Repairs the world, tops it up to ten companies and makes the ownership records agree. */
 export function initNpcCompanies(s: GameViewState): void {
-  removeBlockedNpcCompanies(s);
-  normalizeNpcCompanyNames(s);
-  normalizeNpcGameSeriesIdentities(s);
-  normalizeNpcCompanyProjects(s);
-  while (s.npcCompanies.length < NPC_COMPANY_MIN_COUNT) s.npcCompanies.push(createNpcCompany(s));
+  if (npcWorldRepairsDue(s)) {
+    const companies = s.npcCompanies.slice();
+    const index = checkedNpcGameIndex(s);
+    const appended = index.appended;
+    removeBlockedNpcCompanies(s);
+    normalizeNpcCompanyNames(s);
+    normalizeNpcGameSeriesIdentities(s);
+    normalizeNpcCompanyProjects(s);
+    while (s.npcCompanies.length < NPC_COMPANY_MIN_COUNT) s.npcCompanies.push(createNpcCompany(s));
+    const seen = npcRepairsSeen(s);
+    const after = checkedNpcGameIndex(s);
+    if (after === index && after.appended === appended && sameRecords(companies, s.npcCompanies)) {
+      seen.companies.remember(s.npcCompanies);
+      seen.index = index;
+      seen.appended = appended;
+    } else seen.companies.forget();
+  }
+  // Not a repair: the snapshots of the subsidiaries take the companies as they are now.
   syncAcquiredNpcCompanyFlags(s);
+}
+
+/** What the last pass of the repairs that mended nothing saw. */
+interface NpcRepairsSeen {
+  readonly companies: SeenRecords<NpcCompanyData>;
+  index: NpcGameIndex | null;
+  appended: number;
+}
+
+const npcRepairs = new WeakMap<GameViewState, NpcRepairsSeen>();
+
+function npcRepairsSeen(s: GameViewState): NpcRepairsSeen {
+  let seen = npcRepairs.get(s);
+  if (seen === undefined) {
+    seen = { companies: new SeenRecords(), index: null, appended: 0 };
+    npcRepairs.set(s, seen);
+  }
+  return seen;
+}
+
+/**
+ * What the repairs read of a company when they find nothing to mend: its id and name and its
+ * planned project. The figures a week changes (cash, fans, age, progress) are read only to mend.
+ */
+function sameNpcCompanyPlan(now: NpcCompanyData, seen: NpcCompanyData): boolean {
+  return (
+    now.id === seen.id &&
+    now.name === seen.name &&
+    now.projectSeriesName === seen.projectSeriesName &&
+    now.projectDisplayName === seen.projectDisplayName &&
+    now.projectGeneration === seen.projectGeneration &&
+    now.projectTargetWeeks === seen.projectTargetWeeks
+  );
+}
+
+/**
+ * The repairs would mend something only when a company's name or plan, or the games (a new
+ * one, or any record replaced outside the week), changed since a pass that mended nothing.
+ */
+function npcWorldRepairsDue(s: GameViewState): boolean {
+  if (repairsRunEveryWeek(s)) return true;
+  const seen = npcRepairsSeen(s);
+  const index = checkedNpcGameIndex(s);
+  return (
+    seen.index !== index ||
+    seen.appended !== index.appended ||
+    !seen.companies.matches(s.npcCompanies, sameNpcCompanyPlan)
+  );
+}
+
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
 /** A new company with its first project and maybe platforms; the caller appends it. */

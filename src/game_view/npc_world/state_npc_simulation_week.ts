@@ -9,7 +9,6 @@ import { npcSalesDifficultyFactor } from '../core/state_difficulty_rules';
 import { recordHistoricalOnlineForNpcGame } from '../core/state_game_collections';
 import {
   appendIndexedNpcGame,
-  checkedNpcGameIndex,
   type NpcGameIndex,
   npcGameIndex,
   pruneIndexedNpcGamesOffSale,
@@ -74,8 +73,9 @@ const LEVEL_SCORE_BONUS: Readonly<Record<NpcProjectLevel, number>> = Object.free
 export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
   initNpcCompanies(s);
   delistExpiredNpcPlatforms(s);
-  // Everything below writes the games through the index, so it is checked once, here.
-  const index = checkedNpcGameIndex(s);
+  // Everything below writes the games through the index. The repairs have just checked it
+  // position by position, and retiring platforms leaves the games alone.
+  const index = npcGameIndex(s);
   const salesBefore = npcCompanyTotalSalesMap(s);
   const profitBefore = npcCompanyTotalProfitMap(s);
   advanceNpcGamesWeek(s);

@@ -9,11 +9,13 @@ export const AUTO_DELIST_REASON = '已连续20周基本无销量，自动下架'
 
 /** The mean of the last twenty weekly sales (all of them when fewer), rounded. */
 function recentMean(game: PublishedGameData): number {
-  const recent = game.bars.slice(-AUTO_DELIST_WEEKS);
-  if (recent.length === 0) return 0;
+  const bars = game.bars;
+  const from = Math.max(bars.length - AUTO_DELIST_WEEKS, 0);
+  const count = bars.length - from;
+  if (count === 0) return 0;
   let sum = 0;
-  for (const b of recent) sum += b;
-  return roundHalfAway(sum / recent.length);
+  for (let i = from; i < bars.length; i++) sum += bars[i] as number;
+  return roundHalfAway(sum / count);
 }
 
 const FOLLOWUPS = new Set(['更新', 'DLC']);
@@ -37,7 +39,8 @@ export function hasActiveSinglePlayerFollowupProject(s: GameViewState, name: str
 export function shouldAutoDelistSinglePlayer(s: GameViewState, game: PublishedGameData): boolean {
   if (game.type !== '单机游戏') return false;
   if (FOLLOWUPS.has(game.releaseType)) return false;
-  if (hasActiveSinglePlayerFollowupProject(s, game.name)) return false;
+  // The cheap tests first: every game on sale is asked every week, and most still sell.
   if (game.releaseWeeks < AUTO_DELIST_WEEKS || game.bars.length === 0) return false;
-  return recentMean(game) <= 0;
+  if (recentMean(game) > 0) return false;
+  return !hasActiveSinglePlayerFollowupProject(s, game.name);
 }

@@ -7,7 +7,7 @@ import {
   npcSeriesNameFromDisplayName,
   npcSimulatedOnlinePlayers,
 } from './npc_names';
-import { type CompleteFieldList, copyRecord, EMPTY } from './record_fields';
+import { type CompleteFieldList, EMPTY } from './record_fields';
 
 // ---------------------------------------------------------------------------------------------
 // What a save may give the NPC world. A century of play values the richest company at about
@@ -98,11 +98,32 @@ export function createNpcCompanyData(fields: Partial<NpcCompanyData> = {}): NpcC
 
 export type NpcCompanyChanges = Partial<Omit<NpcCompanyData, 'id'>>;
 
-const NPC_COMPANY_COPY_FIELDS: ReadonlySet<string> = new Set(NPC_COMPANY_FIELDS.filter((f) => f !== 'id'));
-
-/** A copy with the given fields replaced; the id never changes, even when one is passed. */
+/**
+ * A copy with the given fields replaced; the id never changes, even when one is passed. Written
+ * out field by field: every company is copied several times a week, and a spread of a frozen
+ * record costs many times as much.
+ */
 export function copyNpcCompany(company: NpcCompanyData, changes: NpcCompanyChanges = {}): NpcCompanyData {
-  return copyRecord<NpcCompanyData>(company, changes, NPC_COMPANY_COPY_FIELDS);
+  const c = changes;
+  return Object.freeze({
+    id: company.id,
+    name: c.name ?? company.name,
+    marketValue: c.marketValue ?? company.marketValue,
+    cash: c.cash ?? company.cash,
+    fans: c.fans ?? company.fans,
+    score: c.score ?? company.score,
+    totalSales: c.totalSales ?? company.totalSales,
+    totalProfit: c.totalProfit ?? company.totalProfit,
+    releasedGames: c.releasedGames ?? company.releasedGames,
+    aliveWeeks: c.aliveWeeks ?? company.aliveWeeks,
+    projectSeriesName: c.projectSeriesName ?? company.projectSeriesName,
+    projectDisplayName: c.projectDisplayName ?? company.projectDisplayName,
+    projectGeneration: c.projectGeneration ?? company.projectGeneration,
+    projectProgress: c.projectProgress ?? company.projectProgress,
+    projectTargetWeeks: c.projectTargetWeeks ?? company.projectTargetWeeks,
+    projectCooldownWeeks: c.projectCooldownWeeks ?? company.projectCooldownWeeks,
+    acquired: c.acquired ?? company.acquired,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
