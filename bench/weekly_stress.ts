@@ -1,0 +1,54 @@
+// The weekly step on the played states, for profiling (`node --cpu-prof --import tsx`) and for
+// comparing two builds: prints the medians, and with `--save FILE` writes the save texts after
+// the weeks so two checkouts can be compared byte for byte.
+import { writeFileSync } from 'node:fs';
+import type { GameViewState } from '../src/game_view/core/game_view_state';
+import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { playedGame, stressState } from '../src/game_view/testing/played_state';
+import { startTestGame } from '../src/game_view/testing/test_support';
+import { UNPACED } from '../src/platform/task_pace';
+import { decodeSnapshot, saveTextParts } from '../src/save_repo';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i < 0 ? undefined : args[i + 1];
+};
+const weeks = Number(flag('--weeks') ?? 300);
+const savePath = flag('--save');
+
+const played = (await playedGame(40)).s;
+// The time of the save is the one field two runs cannot share.
+const text = async (s: GameViewState) =>
+  (await saveTextParts(buildSaveSnapshot(s), UNPACED)).join('').replace(/"savedAt":"[^"]*"/, '"savedAt":""');
+const playedText = await text(played);
+const copy = (seed: string) => {
+  const snapshot = decodeSnapshot(playedText);
+  if (snapshot === null) throw new Error('the played save did not decode');
+  return startTestGame({ ...snapshot, seed }).s;
+};
+
+function run(s: GameViewState, n: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    advanceOneWeek(s);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+const p = copy('weekly');
+const pTimes = run(p, weeks);
+const st = stressState(copy('weekly-stress'));
+const sTimes = run(st, weeks);
+const ms = (x: number) => `${x.toFixed(3)} ms`;
+console.log(`played: first 101 ${ms(median(pTimes.slice(0, 101)))}, warm ${ms(median(pTimes.slice(101)))}`);
+console.log(`stress: first 101 ${ms(median(sTimes.slice(0, 101)))}, warm ${ms(median(sTimes.slice(101)))}`);
+if (savePath !== undefined) {
+  writeFileSync(`${savePath}.played`, playedText);
+  writeFileSync(`${savePath}.played-weeks`, await text(p));
+  writeFileSync(`${savePath}.stress-weeks`, await text(st));
+}
