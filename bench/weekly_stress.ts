@@ -17,6 +17,8 @@ const flag = (name: string) => {
 };
 const weeks = Number(flag('--weeks') ?? 300);
 const savePath = flag('--save');
+// With `--profile FILE`, only the warm stress weeks are profiled (after 101 weeks of warming).
+const profilePath = flag('--profile');
 
 const played = (await playedGame(40)).s;
 // The time of the save is the one field two runs cannot share.
@@ -40,6 +42,22 @@ function run(s: GameViewState, n: number): number[] {
 }
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
+if (profilePath !== undefined) {
+  const { Session } = await import('node:inspector/promises');
+  const w = stressState(copy('weekly-stress'));
+  run(w, 101);
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 100 });
+  await session.post('Profiler.start');
+  const times = run(w, weeks);
+  const { profile } = await session.post('Profiler.stop');
+  writeFileSync(profilePath, JSON.stringify(profile));
+  console.log(`profiled ${weeks} warm stress weeks, median ${median(times).toFixed(3)} ms`);
+  process.exit(0);
+}
+
 const p = copy('weekly');
 const pTimes = run(p, weeks);
 const st = stressState(copy('weekly-stress'));
@@ -49,6 +67,8 @@ console.log(`played: first 101 ${ms(median(pTimes.slice(0, 101)))}, warm ${ms(me
 console.log(`stress: first 101 ${ms(median(sTimes.slice(0, 101)))}, warm ${ms(median(sTimes.slice(101)))}`);
 if (savePath !== undefined) {
   writeFileSync(`${savePath}.played`, playedText);
-  writeFileSync(`${savePath}.played-weeks`, await text(p));
-  writeFileSync(`${savePath}.stress-weeks`, await text(st));
+  // The generator's next draws tell a different number of draws apart even where no save field shows it.
+  const next = (s: GameViewState) => `\n${Array.from({ length: 4 }, () => s.random.nextDouble()).join(' ')}`;
+  writeFileSync(`${savePath}.played-weeks`, (await text(p)) + next(p));
+  writeFileSync(`${savePath}.stress-weeks`, (await text(st)) + next(st));
 }

@@ -570,9 +570,45 @@ export function upsertDevelopedGameHistory(s: GameViewState, game: PublishedGame
 
 export function developedGameHistoryIndexByName(s: GameViewState): Map<string, number> {
   const map = new Map<string, number>();
-  s.developedGameHistory.forEach((g, i) => {
-    map.set(g.name, i);
-  });
+  const history = s.developedGameHistory;
+  for (let i = 0; i < history.length; i++) map.set((history[i] as PublishedGameData).name, i);
+  return map;
+}
+
+/** The names of the history, position by position, that a kept index stands for. */
+const historyIndexNames = new WeakMap<Map<string, number>, string[]>();
+const keptHistoryIndex = new WeakMap<GameViewState, Map<string, number>>();
+
+/**
+ * The index of the history by name, kept from one week to the next. The upserts that take the
+ * index keep its names in step, so the index still holds while the history bears the same names
+ * at the same places: one comparison per entry instead of one map entry per entry each week.
+ */
+export function keptDevelopedGameHistoryIndex(s: GameViewState): Map<string, number> {
+  const history = s.developedGameHistory;
+  const kept = keptHistoryIndex.get(s);
+  const names = kept === undefined ? undefined : historyIndexNames.get(kept);
+  if (
+    kept !== undefined &&
+    names !== undefined &&
+    !repairsRunEveryWeek(s) &&
+    names.length === history.length
+  ) {
+    let same = true;
+    for (let i = 0; i < names.length; i++) {
+      if ((history[i] as PublishedGameData).name !== names[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return kept;
+  }
+  const map = developedGameHistoryIndexByName(s);
+  historyIndexNames.set(
+    map,
+    history.map((g) => g.name),
+  );
+  keptHistoryIndex.set(s, map);
   return map;
 }
 
@@ -591,6 +627,7 @@ export function upsertDevelopedGameHistoryWithIndex(
   s.developedGameHistory.unshift(normalized);
   for (const [name, i] of indexMap) indexMap.set(name, i + 1);
   indexMap.set(normalized.name, 0);
+  historyIndexNames.get(indexMap)?.unshift(normalized.name);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -612,11 +649,58 @@ export function mergeHistoricalOnlineSnapshot(
   });
 }
 
-function mergeHistorical(s: GameViewState, record: HistoricalOnlineGameData): void {
-  s.historicalOnlineGames.set(
-    record.key,
-    mergeHistoricalOnlineSnapshot(s.historicalOnlineGames.get(record.key), record),
+/** Whether merging the figures into `old` would give a record equal to it in every field. */
+function keepsRecord(
+  old: HistoricalOnlineGameData,
+  name: string,
+  seriesName: string,
+  companyId: string,
+  isPlayer: boolean,
+  totalSales: number,
+  totalPlayers: number,
+  peakOnlinePlayers: number,
+): boolean {
+  return (
+    old.name === name &&
+    old.seriesName === seriesName &&
+    old.companyId === companyId &&
+    old.isPlayer === isPlayer &&
+    Object.is(Math.max(old.totalSales, totalSales), old.totalSales) &&
+    Object.is(Math.max(old.totalPlayers, totalPlayers), old.totalPlayers) &&
+    Object.is(Math.max(old.peakOnlinePlayers, peakOnlinePlayers), old.peakOnlinePlayers)
   );
+}
+
+// Most weeks raise no best-ever figure: the record stays as it is, and no copy is made.
+function mergeHistorical(
+  s: GameViewState,
+  key: string,
+  name: string,
+  seriesName: string,
+  companyId: string,
+  isPlayer: boolean,
+  totalSales: number,
+  totalPlayers: number,
+  peakOnlinePlayers: number,
+): void {
+  const old = s.historicalOnlineGames.get(key);
+  if (
+    old !== undefined &&
+    keepsRecord(old, name, seriesName, companyId, isPlayer, totalSales, totalPlayers, peakOnlinePlayers)
+  ) {
+    return;
+  }
+  const record = createHistoricalOnlineGameData({
+    key,
+    name,
+    seriesName,
+    companyId,
+    isPlayer,
+    totalSales,
+    totalPlayers,
+    peakOnlinePlayers,
+  });
+  s.historicalOnlineGames.set(key, mergeHistoricalOnlineSnapshot(old, record));
 }
 
 /** A projection is no best-ever figure: only a published game is recorded. */
@@ -624,16 +708,14 @@ export function recordHistoricalOnlineForPublishedGame(s: GameViewState, game: P
   if (!isOnlineLiveGame(game) || isUnpublishedGame(s, game)) return;
   mergeHistorical(
     s,
-    createHistoricalOnlineGameData({
-      key: `player:${game.name}`,
-      name: game.name,
-      seriesName: game.series,
-      companyId: '',
-      isPlayer: true,
-      totalSales: Math.max(game.totalSales, 0),
-      totalPlayers: Math.max(game.totalPlayers, 0),
-      peakOnlinePlayers: Math.max(game.peakOnlinePlayers, game.onlinePlayers, 0),
-    }),
+    `player:${game.name}`,
+    game.name,
+    game.series,
+    '',
+    true,
+    Math.max(game.totalSales, 0),
+    Math.max(game.totalPlayers, 0),
+    Math.max(game.peakOnlinePlayers, game.onlinePlayers, 0),
   );
 }
 
@@ -642,16 +724,14 @@ export function recordHistoricalOnlineForNpcGame(s: GameViewState, npcGame: NpcG
   const displayName = npcGameDisplayNameFor(npcGame);
   mergeHistorical(
     s,
-    createHistoricalOnlineGameData({
-      key: `npc:${npcGame.companyId}:${displayName}:${npcGame.releasedWeek}`,
-      name: displayName,
-      seriesName: npcGameSeriesName(npcGame),
-      companyId: npcGame.companyId,
-      isPlayer: false,
-      totalSales: Math.max(npcGame.sales, 0),
-      totalPlayers: Math.max(npcGame.totalPlayers, 0),
-      peakOnlinePlayers: Math.max(npcGame.peakOnlinePlayers, npcGame.onlinePlayers, 0),
-    }),
+    `npc:${npcGame.companyId}:${displayName}:${npcGame.releasedWeek}`,
+    displayName,
+    npcGameSeriesName(npcGame),
+    npcGame.companyId,
+    false,
+    Math.max(npcGame.sales, 0),
+    Math.max(npcGame.totalPlayers, 0),
+    Math.max(npcGame.peakOnlinePlayers, npcGame.onlinePlayers, 0),
   );
 }
 

@@ -6,7 +6,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { recordFinance } from '../core/state_finance';
 import {
-  developedGameHistoryIndexByName,
+  keptDevelopedGameHistoryIndex,
   replacePublishedGame,
   upsertDevelopedGameHistoryWithIndex,
   withDlcBaseIndex,
@@ -125,7 +125,7 @@ export function advanceOneWeek(s: GameViewState): string[] {
  */
 export function advancePublishedGamesWeek(s: GameViewState): void {
   const rt = s.runtime;
-  const historyIndex = developedGameHistoryIndexByName(s);
+  const historyIndex = keptDevelopedGameHistoryIndex(s);
   syncPublishedSequelIpValues(s, historyIndex);
   // The company's online demand, kept as each game's players change, instead of summed per game.
   let demand = serverDemandPlayers(s);
