@@ -460,6 +460,7 @@ function normalizeWith(
 }
 
 export function normalizeDlcSeriesForGame(s: GameViewState, game: PublishedGameData): PublishedGameData {
+  if (game.releaseType !== 'DLC') return game;
   return normalizeWith((dlc) => findDlcBaseGame(s, dlc), game);
 }
 

@@ -68,7 +68,9 @@ function isBlank(text: string): boolean {
 
 export function isBundleGame(game: PublishedGameData): boolean {
   if (game.releaseType === '捆绑包' || game.releaseType === 'DLC包') return true;
-  return game.bundleGameNames.some((n) => !isBlank(n));
+  // A plain loop: this is asked several times per game on sale every week.
+  for (const n of game.bundleGameNames) if (!isBlank(n)) return true;
+  return false;
 }
 
 export function participatesInIpStars(game: PublishedGameData): boolean {

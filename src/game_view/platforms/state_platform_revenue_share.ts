@@ -41,7 +41,8 @@ export function grantPlatformRevenueShare(s: GameViewState, amount: number, plat
   if (amount <= 0) return;
   const platform = npcPlatformByName(s, platformName);
   if (platform === null) return;
-  const at = s.npcCompanies.findIndex((c) => c.id === platform.companyId);
+  let at = 0;
+  while (at < s.npcCompanies.length && s.npcCompanies[at]?.id !== platform.companyId) at++;
   const company = s.npcCompanies[at];
   if (company === undefined) return;
   const cash = company.cash + amount;

@@ -3,6 +3,7 @@
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
+import { repairsRunEveryWeek, SeenRecords } from '../core/state_change_gates';
 import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistory,
@@ -71,6 +72,44 @@ function bestOtherThan(best: SeriesBest | undefined, name: string): number | nul
   return best.second === null ? null : best.second.value;
 }
 
+/** The places of the history's series candidates, by trimmed series, with the records they were read from. */
+interface HistorySeriesPlaces {
+  readonly seen: SeenRecords<PublishedGameData>;
+  readonly places: Map<string, number[]>;
+}
+
+const historySeriesPlaces = new WeakMap<GameViewState, HistorySeriesPlaces>();
+
+/** What the places read of a record: its series and its kind. */
+function sameSeriesPlace(now: PublishedGameData, seen: PublishedGameData): boolean {
+  return now.series === seen.series && now.releaseType === seen.releaseType;
+}
+
+/**
+ * The history's candidates grouped by series, in list order, kept while no entry moved, changed
+ * series or kind: a week's sales replace records but seldom touch either.
+ */
+function historyPlacesBySeries(s: GameViewState): Map<string, number[]> {
+  const history = s.developedGameHistory;
+  const kept = historySeriesPlaces.get(s);
+  if (kept !== undefined && !repairsRunEveryWeek(s) && kept.seen.matches(history, sameSeriesPlace)) {
+    return kept.places;
+  }
+  const places = new Map<string, number[]>();
+  for (let i = 0; i < history.length; i++) {
+    const g = history[i] as PublishedGameData;
+    if (NOT_SERIES_CANDIDATES.has(g.releaseType)) continue;
+    const series = g.series.trim();
+    const at = places.get(series);
+    if (at === undefined) places.set(series, [i]);
+    else at.push(i);
+  }
+  const seen = new SeenRecords<PublishedGameData>();
+  seen.remember(history);
+  historySeriesPlaces.set(s, { seen, places });
+  return places;
+}
+
 /**
  * Each sequel on sale catches up with its series, in list order: when another game of the series
  * gained IP, its quality or score rose, or its sales passed its target. A raise is seen by the
@@ -86,11 +125,20 @@ export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map
     if (series !== '' && !bySeries.has(series)) bySeries.set(series, { first: null, second: null });
   }
   if (bySeries.size === 0) return;
-  for (const list of [s.publishedGames, s.developedGameHistory]) {
-    for (const g of list) {
-      if (NOT_SERIES_CANDIDATES.has(g.releaseType)) continue;
-      const best = bySeries.get(g.series.trim());
-      if (best !== undefined) offer(best, g.name, g.ipValue);
+  for (const g of s.publishedGames) {
+    if (NOT_SERIES_CANDIDATES.has(g.releaseType)) continue;
+    const best = bySeries.get(g.series.trim());
+    if (best !== undefined) offer(best, g.name, g.ipValue);
+  }
+  // Offers to one series never touch another's, so the history's may go series by series.
+  const history = s.developedGameHistory;
+  const places = historyPlacesBySeries(s);
+  for (const [series, best] of bySeries) {
+    const at = places.get(series);
+    if (at === undefined) continue;
+    for (const i of at) {
+      const g = history[i] as PublishedGameData;
+      offer(best, g.name, g.ipValue);
     }
   }
   let index = historyIndex ?? null;
