@@ -103,6 +103,18 @@ const ACTIONS: readonly ((games: GameViewState[], pick: Pick) => void)[] = [
       if (g !== undefined) s.developedGameHistory[at] = copyPublishedGame(g, { series });
     }
   },
+  // A history entry of another kind (a sequel, say, turned DLC by an older build), or one dropped.
+  (games, pick) => {
+    const at = pick(12);
+    const releaseType = TYPES[pick(TYPES.length)] ?? '原作';
+    const drop = pick(3) === 0;
+    for (const s of games) {
+      const g = s.developedGameHistory[at];
+      if (g === undefined) continue;
+      if (drop) s.developedGameHistory.splice(at, 1);
+      else s.developedGameHistory[at] = createPublishedGameData({ ...g, releaseType });
+    }
+  },
   // Finish a project: it waits to be published; or publish the oldest one waiting.
   (games, pick) => {
     const game = newGame(pick);
