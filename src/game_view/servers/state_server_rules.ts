@@ -149,7 +149,8 @@ export function forceOnlinePlayersWithinServerCapacity(
   const week = elapsedWeekIndex(s);
   const capacity = Math.max(cap, 0);
   let given = 0;
-  served.forEach((i, n) => {
+  for (let n = 0; n < served.length; n++) {
+    const i = served[n] as number;
     const g = itemAt(s.publishedGames, i);
     const allowed =
       n === served.length - 1
@@ -169,7 +170,7 @@ export function forceOnlinePlayersWithinServerCapacity(
       replaceGame(s, i, clampOnlineInterestToCap(cut), historyIndex);
     }
     given += allowed;
-  });
+  }
 }
 
 function replaceGame(
