@@ -73,7 +73,15 @@ export function CompanyStatusCard({ s }: { s: GameViewState }) {
     <div
       data-testid="company-card"
       data-panel={view}
-      style={{ position: 'absolute', left: 16, right: 590, top: 286, bottom: 186 }}
+      // Its place on the stage fixes its size: a week's figures lay out inside it alone.
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 590,
+        top: 286,
+        bottom: 186,
+        contain: 'size layout style',
+      }}
     >
       <BubblePanel radius={30} padding="14px 18px 16px 18px" style={{ width: '100%', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
