@@ -3,6 +3,8 @@
 // save repository writing at the app's pace. The driving script records the main thread's tasks
 // around each save; the page tells what it timed itself and what its long-task observer saw.
 
+// First: React looks for the render counter's hook once, when it loads.
+import './render_counter';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
@@ -18,6 +20,7 @@ import { SaveRepo, type SaveSnapshot, saveTextParts, withGameId } from '../../sr
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame, LATE_GAME, STRESS_GAME } from '../late_game';
+import { countRenders, type RenderCount } from './render_counter';
 
 export interface SaveRun {
   /** The tick that ran the weekly step and handed the snapshot over, with its redraw. */
@@ -41,6 +44,8 @@ export interface SaveBench {
   readonly games: number;
   /** The autosave week: the last week of a quarter steps into the next month and saves. */
   autosaveWeek(): Promise<SaveRun>;
+  /** A week that neither ends a month nor saves: its step and redraw, with the components drawn. */
+  plainWeek(): { readonly tickMs: number; readonly renders: RenderCount };
   /** A manual save into a slot, as the save dialog makes it. */
   manualSave(slot: number): Promise<SaveRun>;
   /** The autosave read back, parsed and started, as the load dialog and the shell do. */
@@ -150,6 +155,18 @@ async function main(): Promise<void> {
         s.runtime.weekProgress = 0.9999;
         flushSync(() => tick(s));
       }),
+    plainWeek: () => {
+      let tickMs = 0;
+      const renders = countRenders(() => {
+        console.timeStamp('xl-plain-week');
+        s.runtime.week = 1;
+        s.runtime.weekProgress = 0.9999;
+        const t0 = performance.now();
+        flushSync(() => tick(s));
+        tickMs = performance.now() - t0;
+      });
+      return { tickMs, renders };
+    },
     manualSave: async (slot) => {
       longTasks.length = 0;
       const t0 = performance.now();

@@ -1,7 +1,7 @@
 // Icons of the game screen's frame that the game never stores, drawn like the game's own icons:
 // lines on a 24 × 24 grid in the current text colour.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { GameIcon, type Glyph, LineIconSvg } from '../../ui_parts/game_icon';
 
 export type FrameGlyph =
@@ -111,11 +111,17 @@ export interface ScreenIconProps {
 }
 
 /** Any icon of the game screen: the game's own, or one of the frame's. */
-export function ScreenIcon({ icon, size, color, strokeWidth = 1.8, style }: ScreenIconProps) {
+export const ScreenIcon = memo(function ScreenIcon({
+  icon,
+  size,
+  color,
+  strokeWidth = 1.8,
+  style,
+}: ScreenIconProps) {
   const frame = { size, color, strokeWidth, style };
   return isFrameGlyph(icon) ? (
     <LineIconSvg {...frame}>{FRAME_GLYPHS[icon]}</LineIconSvg>
   ) : (
     <GameIcon icon={icon} {...frame} />
   );
-}
+});

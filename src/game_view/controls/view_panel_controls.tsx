@@ -104,6 +104,7 @@ export function TokenButton({
 export interface FitTextProps {
   text: string;
   fontSize: number;
+  /** The weight it is drawn and measured in; it does not inherit one. */
   fontWeight?: number;
   color?: string;
   align?: 'left' | 'center' | 'right';
@@ -111,30 +112,87 @@ export interface FitTextProps {
   testId?: string;
 }
 
+/** The scale that fits a line of natural width `need` into `room`: 1 when it fits or is not known. */
+export function fitTextScale(need: number | null, room: number | null): number {
+  if (need === null || room === null || !(need > 0) || !(room >= 0) || need <= room) return 1;
+  return room / need;
+}
+
+// Natural widths come from a canvas in the app's own font, so a changed text is fitted without
+// reading the document's layout in the middle of a commit.
+let measurer: CanvasRenderingContext2D | null | undefined;
+let appFontFamily = '';
+const naturalWidths = new Map<string, number>();
+/** Figures change every week: the cache starts afresh past this many texts instead of growing. */
+const NATURAL_WIDTHS_KEPT = 4000;
+
+function textMeasurer(): CanvasRenderingContext2D | null {
+  if (measurer !== undefined) return measurer;
+  measurer = null;
+  if (typeof document === 'undefined') return null;
+  try {
+    measurer = document.createElement('canvas').getContext('2d');
+  } catch {
+    measurer = null;
+  }
+  // Read once: the stack global.css gives the root, which every text of the screen inherits.
+  appFontFamily = getComputedStyle(document.documentElement).fontFamily;
+  return measurer;
+}
+
+/** The width `text` takes on one line at this size and weight, in CSS pixels; null without a canvas. */
+export function naturalTextWidth(text: string, fontSize: number, fontWeight: number): number | null {
+  const ctx = textMeasurer();
+  if (ctx === null) return null;
+  const font = `${fontWeight} ${fontSize}px ${appFontFamily}`;
+  const key = `${font}\n${text}`;
+  const known = naturalWidths.get(key);
+  if (known !== undefined) return known;
+  if (ctx.font !== font) ctx.font = font;
+  const width = ctx.measureText(text).width;
+  if (naturalWidths.size >= NATURAL_WIDTHS_KEPT) naturalWidths.clear();
+  naturalWidths.set(key, width);
+  return width;
+}
+
+// Fonts that finish loading after a width was measured would leave it wrong.
+if (typeof document !== 'undefined' && document.fonts !== undefined) {
+  document.fonts.addEventListener?.('loadingdone', () => naturalWidths.clear());
+}
+
 /**
- * One line that shrinks to fit the width it is given instead of being cut. It measures only when
- * its text or size changes, so a redraw of the screen costs no layout.
+ * One line that shrinks to fit the width it is given instead of being cut. The room comes from a
+ * resize observer and the text's width from a canvas, so a new text costs no layout read.
  */
-export function FitText({ text, fontSize, fontWeight, color, align = 'left', style, testId }: FitTextProps) {
+export function FitText({
+  text,
+  fontSize,
+  fontWeight = 400,
+  color,
+  align = 'left',
+  style,
+  testId,
+}: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the effect measures the DOM that these props shape
+  const [room, setRoom] = useState<number | null>(null);
   useLayoutEffect(() => {
     const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    // offsetWidth is the width before the transform.
-    const need = i.offsetWidth;
-    const room = o.clientWidth;
-    const next = need > room && need > 0 ? room / need : 1;
-    setScale((prev) => (Math.abs(prev - next) < 0.002 ? prev : next));
-  }, [text, fontSize, fontWeight]);
+    if (!o || typeof ResizeObserver !== 'function') return;
+    // The content box before any transform of the stage: the same units the canvas measures in.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize[0];
+      if (box !== undefined) setRoom(box.inlineSize);
+    });
+    observer.observe(o);
+    return () => observer.disconnect();
+  }, []);
+  const scale = fitTextScale(room === null ? null : naturalTextWidth(text, fontSize, fontWeight), room);
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
     <span
       ref={outer}
       data-testid={testId}
+      data-fit-text=""
       style={{
         display: 'flex',
         justifyContent: align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center',
@@ -148,7 +206,6 @@ export function FitText({ text, fontSize, fontWeight, color, align = 'left', sty
       }}
     >
       <span
-        ref={inner}
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',

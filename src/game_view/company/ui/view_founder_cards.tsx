@@ -1,6 +1,7 @@
 // The founder's cards other panels show: the founder block of the company overview with its
 // attribute rows, and the attribute chips of the project card.
 
+import { memo } from 'react';
 import type { Icon } from '../../../models/icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { learningAttrFill } from '../state_department_panel_learning';
@@ -62,7 +63,7 @@ export function FounderAttrRow({ attr }: { attr: RoleAttrData }) {
 }
 
 /** "创始人信息": the founder's picture and name beside the attribute rows. Tapping the picture does nothing. */
-export function FounderInfoCard({
+export const FounderInfoCard = memo(function FounderInfoCard({
   founderName,
   careerLabel,
   careerIcon,
@@ -125,7 +126,7 @@ export function FounderInfoCard({
       </div>
     </div>
   );
-}
+});
 
 /** "812/900" with a target, "812" without. */
 export function attrChipValueText(value: number, target: number | null): string {

@@ -1,10 +1,12 @@
 // The small parts of the published-game card: pills, metric cells, icon values, stat blocks, the
 // cylinder chart of the weekly sales and the interest capsule of an online game. All draw what
-// they are given and hold nothing.
+// they are given and hold nothing, and each draws again only when what it is given changed: a
+// week changes a few figures of every card on sale.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { clamp, roundHalfAway } from '../../../num';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { shallowEqual } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { argbCss } from '../../controls/view_sales_donut';
@@ -43,7 +45,7 @@ const pillBase: CSSProperties = {
 };
 
 /** The release type in its colour, on the same colour at 18 % with a border at 78 %. */
-export function ReleaseTypePill({ releaseType }: { releaseType: string }) {
+export const ReleaseTypePill = memo(function ReleaseTypePill({ releaseType }: { releaseType: string }) {
   const c = releaseTypeColor(releaseType) & 0x00ffffff;
   return (
     <span
@@ -58,9 +60,17 @@ export function ReleaseTypePill({ releaseType }: { releaseType: string }) {
       {releaseType}
     </span>
   );
-}
+});
 
-export function MetaPill({ icon, text, testId }: { icon?: ScreenGlyph; text: string; testId?: string }) {
+export const MetaPill = memo(function MetaPill({
+  icon,
+  text,
+  testId,
+}: {
+  icon?: ScreenGlyph;
+  text: string;
+  testId?: string;
+}) {
   return (
     <span
       data-testid={testId}
@@ -75,10 +85,10 @@ export function MetaPill({ icon, text, testId }: { icon?: ScreenGlyph; text: str
       <span style={{ maxWidth: 170, overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </span>
   );
-}
+});
 
 /** A label above a one-line value that shrinks to fit its cell. */
-export function PublishedMetricCell({
+export const PublishedMetricCell = memo(function PublishedMetricCell({
   label,
   value,
   color = '#ffffff',
@@ -110,9 +120,17 @@ export function PublishedMetricCell({
       <FitText text={value} fontSize={compact ? 26 : 32} fontWeight={900} color={color} testId={testId} />
     </div>
   );
-}
+});
 
-export function IconValue({ icon, text, testId }: { icon: ScreenGlyph; text: string; testId?: string }) {
+export const IconValue = memo(function IconValue({
+  icon,
+  text,
+  testId,
+}: {
+  icon: ScreenGlyph;
+  text: string;
+  testId?: string;
+}) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
       <ScreenIcon icon={icon} size={24} color="#ffd36b" strokeWidth={2} />
@@ -131,10 +149,18 @@ export function IconValue({ icon, text, testId }: { icon: ScreenGlyph; text: str
       </span>
     </div>
   );
-}
+});
 
 /** A label at the left and its value at the right; without a label the value is centred. */
-export function StatBlock({ label, value, testId }: { label: string; value: string; testId?: string }) {
+export const StatBlock = memo(function StatBlock({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId?: string;
+}) {
   return (
     <div
       style={{
@@ -162,10 +188,10 @@ export function StatBlock({ label, value, testId }: { label: string; value: stri
       </span>
     </div>
   );
-}
+});
 
 /** A label, one space and a value, in one colour. */
-export function OnlinePlayerText({
+export const OnlinePlayerText = memo(function OnlinePlayerText({
   label,
   value,
   color,
@@ -181,7 +207,7 @@ export function OnlinePlayerText({
       {`${label} ${value}`}
     </span>
   );
-}
+});
 
 export interface CylinderBar {
   /** Its place among the bars, oldest first. */
@@ -201,8 +227,16 @@ export function cylinderBars(values: readonly number[], width: number): Cylinder
   return values.map((v, week) => ({ week, slot, body: (v / m) * 96 + 18, cap }));
 }
 
+// The last weeks' sales are sliced afresh on every redraw of the card: equal figures, same chart.
+function sameChart(
+  a: { values: readonly number[]; width: number; height: number },
+  b: { values: readonly number[]; width: number; height: number },
+): boolean {
+  return a.width === b.width && a.height === b.height && shallowEqual(a.values, b.values);
+}
+
 /** The last weekly sales as bars, oldest first, bottoms aligned. */
-export function CylinderChart({
+export const CylinderChart = memo(function CylinderChart({
   values,
   width,
   height,
@@ -250,7 +284,7 @@ export function CylinderChart({
       ))}
     </div>
   );
-}
+}, sameChart);
 
 /** The interest of an online game under its cap, both within 0..100. */
 export function onlineInterestShown(game: PublishedGameData): { cap: number; value: number } {
@@ -308,7 +342,7 @@ export function OnlineInterestCapsule({ game }: { game: PublishedGameData }) {
   );
 }
 
-export function CardIconButton({
+export const CardIconButton = memo(function CardIconButton({
   icon,
   title,
   onPress,
@@ -344,11 +378,11 @@ export function CardIconButton({
       <ScreenIcon icon={icon} size={28} strokeWidth={2.4} />
     </button>
   );
-}
+});
 
-export function Trophy() {
+export const Trophy = memo(function Trophy() {
   return <GameIcon icon="trophy" size={28} color="#ffc34d" style={{ flex: 'none' }} />;
-}
+});
 
 export function CardRow({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (

@@ -1,6 +1,6 @@
 // The cards of the release column: a pending release waiting to be published, and a game on sale.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
@@ -406,6 +406,12 @@ export function PublishedCard({
   const bundle = isBundleGame(game);
   const online = shape.online;
   const contents = packageDisplayContents(game);
+  // The buttons keep one handler across weeks, so they are not drawn again with every new record;
+  // the detail opens on the record shown when pressed.
+  const shown = useRef(game);
+  shown.current = game;
+  const openDetail = useCallback(() => void openPublishedDetail(s, shown.current), [s]);
+  const toggle = useCallback(() => toggleCollapsed(s, index), [s, index]);
   return (
     <BubblePanel
       radius={26}
@@ -423,12 +429,7 @@ export function PublishedCard({
         data-collapsed={collapsed}
         style={{ display: 'flex', alignItems: 'center', gap: 8, height: HEADER_ROW, flex: 'none' }}
       >
-        <CardIconButton
-          icon="info"
-          title="查看详情"
-          testId="published-card-detail"
-          onPress={() => void openPublishedDetail(s, game)}
-        />
+        <CardIconButton icon="info" title="查看详情" testId="published-card-detail" onPress={openDetail} />
         <div
           style={{
             flex: 1,
@@ -451,7 +452,7 @@ export function PublishedCard({
           icon={collapsed ? 'arrowDown' : 'arrowUp'}
           title={collapsed ? '展开' : '收起'}
           testId="published-card-toggle"
-          onPress={() => toggleCollapsed(s, index)}
+          onPress={toggle}
         />
       </div>
       {collapsed ? (

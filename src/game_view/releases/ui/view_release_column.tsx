@@ -144,7 +144,16 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
             <div
               key={item.key}
               data-key={item.key}
-              style={{ position: 'absolute', left: 0, right: 0, top: tops[i], height: heights[i] }}
+              // Each card's box is fixed here, so a week's new figures lay out inside it alone;
+              // no paint containment: that would clip the card's shadow.
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: tops[i],
+                height: heights[i],
+                contain: 'size layout style',
+              }}
             >
               {item.kind === 'pending' ? (
                 <PendingReleaseCard s={s} entry={item.entry} />

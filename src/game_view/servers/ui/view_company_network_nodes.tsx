@@ -1,6 +1,7 @@
 // The servers in the company network picture: a load gauge, the capacity, the players online and
 // the number of servers.
 
+import { memo } from 'react';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import {
@@ -29,7 +30,13 @@ export interface ServerCapacityNodeProps {
   used: number;
 }
 
-export function ServerCapacityNode({ width, height, serverCount, capacity, used }: ServerCapacityNodeProps) {
+export const ServerCapacityNode = memo(function ServerCapacityNode({
+  width,
+  height,
+  serverCount,
+  capacity,
+  used,
+}: ServerCapacityNodeProps) {
   const f = serverNodeFigures(serverCount, capacity, used);
   return (
     <div
@@ -74,7 +81,7 @@ export function ServerCapacityNode({ width, height, serverCount, capacity, used 
       </div>
     </div>
   );
-}
+});
 
 function NodeFigure({
   label,

@@ -1,7 +1,7 @@
 // The company card between the time card and the release column: in the status view the company
 // overview above the sales and trends; in any other view the department panel it shows.
 
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { FounderCareer } from '../../../models/founder_career';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { FounderInfoCard, type RoleAttrData } from '../../company/ui/view_founder_cards';
@@ -73,7 +73,15 @@ export function CompanyStatusCard({ s }: { s: GameViewState }) {
     <div
       data-testid="company-card"
       data-panel={view}
-      style={{ position: 'absolute', left: 16, right: 590, top: 286, bottom: 186 }}
+      // Its place on the stage fixes its size: a week's figures lay out inside it alone.
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 590,
+        top: 286,
+        bottom: 186,
+        contain: 'size layout style',
+      }}
     >
       <BubblePanel radius={30} padding="14px 18px 16px 18px" style={{ width: '100%', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
@@ -187,12 +195,16 @@ function CompanyStatusBody({ s }: { s: GameViewState }) {
 const CompanyStatusOverview = memo(function CompanyStatusOverview({ s }: { s: GameViewState }) {
   const f = useGameSelector(s, companyOverviewFigures, shallowEqual);
   const company = s.company;
-  const attrs: RoleAttrData[] = [
-    { label: '设计', icon: 'designServices', value: f.design },
-    { label: '程序', icon: 'codeBrackets', value: f.program },
-    { label: '美术', icon: 'palette', value: f.art },
-    { label: '音乐', icon: 'musicNote', value: f.music },
-  ];
+  // Kept while the four values stand, so the founder's card does not draw again with the cash.
+  const attrs: RoleAttrData[] = useMemo(
+    () => [
+      { label: '设计', icon: 'designServices', value: f.design },
+      { label: '程序', icon: 'codeBrackets', value: f.program },
+      { label: '美术', icon: 'palette', value: f.art },
+      { label: '音乐', icon: 'musicNote', value: f.music },
+    ],
+    [f.design, f.program, f.art, f.music],
+  );
   return (
     <div data-testid="status-overview" style={{ height: OVERVIEW_HEIGHT, flex: 'none', display: 'flex' }}>
       <div style={{ width: 14, flex: 'none' }} />

@@ -2,11 +2,12 @@
 // server node and four stat nodes, each figure with its change since the week began. Everything
 // is recomputed on every build of the card.
 
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import type { Icon } from '../../../models/icons';
 import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { shallowEqual } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { argbCss } from '../../controls/view_sales_donut';
@@ -106,7 +107,7 @@ const NODE_ICONS: Readonly<Record<string, ScreenGlyph>> = {
 };
 
 /** The strip at the top of a node: an icon and its title on the title's palette. */
-function CompanyStatusTitleStrip({
+const CompanyStatusTitleStrip = memo(function CompanyStatusTitleStrip({
   title,
   iconSize,
   fontSize,
@@ -150,7 +151,7 @@ function CompanyStatusTitleStrip({
       </span>
     </div>
   );
-}
+});
 
 const NODE_SCALE = 1.12;
 const ENLARGED_LABELS = new Set(['现金', '市值', '粉丝', '评分']);
@@ -180,7 +181,7 @@ interface StatNode {
   readonly accent: number;
 }
 
-function CompanyStatNode({
+const CompanyStatNode = memo(function CompanyStatNode({
   node,
   box,
 }: {
@@ -236,6 +237,15 @@ function CompanyStatNode({
       </div>
     </div>
   );
+}, sameStatNode);
+
+// The node and its box are built afresh on every redraw of the network: a node draws again only
+// when one of its figures or its place changed.
+function sameStatNode(
+  a: { node: StatNode; box: { x: number; y: number; w: number; h: number } },
+  b: { node: StatNode; box: { x: number; y: number; w: number; h: number } },
+): boolean {
+  return shallowEqual(a.node, b.node) && shallowEqual(a.box, b.box);
 }
 
 /** Where the parts of the core network stand in a space of a × b. */
@@ -295,7 +305,7 @@ export interface CompanyCoreNetworkProps {
   readonly serverDemandPlayers: number;
 }
 
-function Emblem({
+const Emblem = memo(function Emblem({
   m,
   icon,
   iconSize,
@@ -349,7 +359,7 @@ function Emblem({
       )}
     </>
   );
-}
+});
 
 /** The company picture: emblem, server node and the four stat nodes, drawn unclipped in order. */
 export function CompanyCoreNetwork(p: CompanyCoreNetworkProps) {

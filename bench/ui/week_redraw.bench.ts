@@ -1,0 +1,93 @@
+import { type Page, test } from '@playwright/test';
+import type { RenderCount } from './render_counter';
+import type { SaveBench } from './save_page';
+
+// The redraw of an ordinary game week on the played forty-year state: the tick's own task (step,
+// snapshot, render, commit), the frame that paints it, and the components it drew, at this
+// machine's speed and with the CPU slowed 4x as on a phone.
+
+test.use({ viewport: { width: 2796, height: 1290 } });
+test.describe.configure({ timeout: 600_000 });
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
+}
+
+const MARK = 'xl-plain-week';
+const RUNS = 7;
+
+interface Week {
+  readonly tickTask: number;
+  readonly layoutInTick: number;
+  readonly frameTask: number;
+  readonly paint: number;
+  readonly renders: RenderCount;
+}
+
+async function tracedWeek(page: Page): Promise<Week> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('no browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  });
+  const { renders } = await page.evaluate(() => (window.saveBench as SaveBench).plainWeek());
+  // Let the frame that shows the week be painted inside the trace.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === MARK);
+  if (mark === undefined) throw new Error('the trace holds no mark of the week');
+  const onThread = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+  const tasks = onThread.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  const tick = tasks.find((t) => t.ts <= mark.ts && mark.ts <= end(t));
+  if (tick === undefined) throw new Error('the trace holds no task of the week');
+  const inside = (t: TraceEvent, name: string) =>
+    onThread
+      .filter((e) => e.name === name && e.ts >= t.ts && end(e) <= end(t))
+      .reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
+  const frame = tasks.find((t) => t.ts > tick.ts && inside(t, 'Paint') > 0);
+  return {
+    tickTask: (tick.dur ?? 0) / 1000,
+    layoutInTick: inside(tick, 'Layout'),
+    frameTask: frame === undefined ? 0 : (frame.dur ?? 0) / 1000,
+    paint: frame === undefined ? 0 : inside(frame, 'Paint'),
+    renders,
+  };
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+test('the redraw of a game week on the played state', async ({ page }) => {
+  await page.goto('/save.html?state=played');
+  await page.waitForFunction(() => window.saveBench !== undefined, undefined, { timeout: 300_000 });
+  const cdp = await page.context().newCDPSession(page);
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // Warm-up: the first weeks measure the engine's compilation.
+    for (let i = 0; i < 3; i++) await tracedWeek(page);
+    const weeks: Week[] = [];
+    for (let i = 0; i < RUNS; i++) weeks.push(await tracedWeek(page));
+    const f = (pick: (w: Week) => number) => median(weeks.map(pick)).toFixed(1);
+    console.log(
+      `CPU ${rate}x: week's task median ${f((w) => w.tickTask)} ms (layout in it ${f((w) => w.layoutInTick)} ms), ` +
+        `frame painted after it ${f((w) => w.frameTask)} ms (paint ${f((w) => w.paint)} ms); ` +
+        `runs ${weeks.map((w) => w.tickTask.toFixed(0)).join(', ')}`,
+    );
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { renders } = await page.evaluate(() => (window.saveBench as SaveBench).plainWeek());
+  const total = Object.values(renders).reduce((a, b) => a + b, 0);
+  console.log(
+    `components drawn by a week: ${total} (${Object.entries(renders)
+      .map(([layer, n]) => `${layer} ${n}`)
+      .join(', ')})`,
+  );
+});
