@@ -97,17 +97,25 @@ export function SalesDonutCanvas({
   const sharesRef = useRef(shares);
   sharesRef.current = shares;
   const painted = useRef<SalesDonutPicture | null>(null);
+  // A new size clears the canvas, so it always repaints.
+  const paintedSize = useRef(size);
+
+  // Paints only when the shares or the week's progress moved; the check comes before the canvas.
+  const paintIfNeeded = (shown: readonly SalesShare[]): void => {
+    const next = { shares: shown, progress: s.runtime.weekProgress };
+    if (paintedSize.current === size && !salesDonutNeedsRepaint(painted.current, next)) return;
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx) return;
+    painted.current = next;
+    paintedSize.current = size;
+    ctx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
+    paintSalesDonut(ctx, size, size, next);
+  };
+  const paintRef = useRef(paintIfNeeded);
+  paintRef.current = paintIfNeeded;
 
   useEffect(() => {
-    const paint = (): void => {
-      const ctx = canvas.current?.getContext('2d');
-      if (!ctx) return;
-      const next = { shares: sharesRef.current, progress: s.runtime.weekProgress };
-      if (!salesDonutNeedsRepaint(painted.current, next)) return;
-      painted.current = next;
-      ctx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
-      paintSalesDonut(ctx, size, size, next);
-    };
+    const paint = (): void => paintRef.current(sharesRef.current);
     paint();
     const stopTick = s.subscribeFastUi(paint);
     const stopChange = s.subscribe(paint);
@@ -115,17 +123,13 @@ export function SalesDonutCanvas({
       stopTick();
       stopChange();
     };
-  }, [s, size]);
+  }, [s]);
 
   // New shares from a card build paint at once, not at the next tick.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the painter reads the latest props through its ref
   useEffect(() => {
-    const ctx = canvas.current?.getContext('2d');
-    const next = { shares, progress: s.runtime.weekProgress };
-    if (!ctx || !salesDonutNeedsRepaint(painted.current, next)) return;
-    painted.current = next;
-    ctx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
-    paintSalesDonut(ctx, size, size, next);
-  }, [s, shares, size]);
+    paintRef.current(shares);
+  }, [shares, size]);
 
   return (
     <div data-testid={testId} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
