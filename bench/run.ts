@@ -272,11 +272,23 @@ async function saveAndLoadFigures(label: string, build: () => GameViewState): Pr
   console.log(`  save, load, save after the first load: the same text but the save time`);
 
   // The autosave's week: the last week of March steps into April and hands the snapshot over.
-  const weekTick = (month: number) => () => {
-    loaded.runtime.month = month;
-    loaded.runtime.week = 4;
-    loaded.runtime.weekProgress = 0.9999;
-    tick(loaded);
+  // A fresh copy, and one week per sample with the dialogs a week opens (automatic delisting holds
+  // the clock until its dialog closes) answered in between, so every sample really steps a week.
+  const ticking = startFrom(loadedText, 'tick');
+  const weekTicks = async (name: string, month: number): Promise<Measurement> => {
+    const times: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      ticking.runtime.month = month;
+      ticking.runtime.week = 4;
+      ticking.runtime.weekProgress = 0.9999;
+      const t0 = performance.now();
+      tick(ticking);
+      times.push(performance.now() - t0);
+      if (ticking.runtime.week !== 1) throw new Error(`${label}: the tick did not step the week`);
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    times.sort((a, b) => a - b);
+    return { name, medianMs: times[5] as number };
   };
   // The first save after a load makes the text of every record; later ones only of the records
   // that changed since (a week of sales replaces the games on sale and their history entries).
@@ -302,8 +314,8 @@ async function saveAndLoadFigures(label: string, build: () => GameViewState): Pr
   }
   warm.sort((a, b) => a - b);
   report(`${label}: save and load`, [
-    measure('autosave week: tick with the weekly step and the snapshot', weekTick(3), 11),
-    measure('a week without autosave: tick with the weekly step', weekTick(5), 11),
+    await weekTicks('autosave week: tick with the weekly step and the snapshot', 3),
+    await weekTicks('a week without autosave: tick with the weekly step', 5),
     measure('snapshot taken in the tick (capture only)', () => buildSaveSnapshot(loaded), 11),
     { name: `text of the first save after a load (${cold.parts} parts)`, medianMs: cold.text },
     { name: 'text of a save a week after the last one', medianMs: warm[5] as number },
