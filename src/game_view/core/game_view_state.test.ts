@@ -156,6 +156,42 @@ describe('refresh and lifecycle', () => {
     expect([full, fast, s.revision, s.fastUiRevision]).toEqual(expected);
   });
 
+  it.each([
+    ['inner full changes under an outer none: one full redraw', 'none', ['full', 'full'], [1, 0]],
+    ['inner fast under an outer full: one of each', 'full', ['fast', 'fast'], [1, 1]],
+    ['nothing redrawn inside or out', 'none', ['none'], [0, 0]],
+  ] as const)('changes inside a change redraw once at its end: %s', (_name, outer, inner, expected) => {
+    const s = bareTestState();
+    let full = 0;
+    let fast = 0;
+    s.subscribe(() => full++);
+    s.subscribeFastUi(() => fast++);
+    const seenInside: number[] = [];
+    s.updateState(() => {
+      for (const r of inner) s.updateState(() => r);
+      seenInside.push(full, fast);
+      return outer;
+    });
+    expect(seenInside).toEqual([0, 0]);
+    expect([full, fast]).toEqual(expected);
+    // The next change starts clean.
+    s.updateState(() => 'none');
+    expect([full, fast]).toEqual(expected);
+  });
+
+  it('a change that throws leaves the next change redrawing as usual', () => {
+    const s = bareTestState();
+    let full = 0;
+    s.subscribe(() => full++);
+    expect(() =>
+      s.updateState(() => {
+        throw new Error('bad change');
+      }),
+    ).toThrow('bad change');
+    s.updateState(() => {});
+    expect(full).toBe(1);
+  });
+
   it('drops changes before the screen is attached', () => {
     const timers = new FakeTimers();
     const view = {

@@ -103,6 +103,9 @@ export class GameViewState {
   taskTickMultiplier = 1.0;
   fastUiRevision = 0;
   revision = 0;
+  private updateDepth = 0;
+  private pendingFull = false;
+  private pendingFast = false;
 
   /** The dialogs holding the clock stopped, and how the clock was before the first of them. */
   readonly pauseHolders = new Set<PauseHolder>();
@@ -403,9 +406,24 @@ export class GameViewState {
   // biome-ignore lint/suspicious/noConfusingVoidType: most changes return nothing, and a call of a void rule is one
   updateState(change: () => StateRedraw | void): void {
     if (!this.isShown) return;
-    const redraw = change() ?? 'full';
-    if (redraw === 'fast') this.notifyFastUiChanged();
-    else if (redraw === 'full') {
+    // Changes inside a change redraw once, when the outermost one ends: a week that logs ten
+    // events runs the views' selectors once, not ten times.
+    this.updateDepth++;
+    let redraw: StateRedraw;
+    try {
+      redraw = change() ?? 'full';
+    } finally {
+      this.updateDepth--;
+    }
+    if (redraw === 'fast') this.pendingFast = true;
+    else if (redraw === 'full') this.pendingFull = true;
+    if (this.updateDepth > 0) return;
+    const full = this.pendingFull;
+    const fast = this.pendingFast;
+    this.pendingFull = false;
+    this.pendingFast = false;
+    if (fast) this.notifyFastUiChanged();
+    if (full) {
       this.revision++;
       for (const l of this.listeners) l();
     }

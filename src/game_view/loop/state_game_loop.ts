@@ -84,20 +84,26 @@ export function tick(s: GameViewState): void {
     return changed ? 'full' : 'fast';
   });
 
-  for (const m of events.research) pushEventLog(s, m, 'flask', '研究完成', 0xffb9e8ff);
-  for (const m of events.consoles) {
-    pushEventLog(s, m, 'gameController', m.startsWith('主机发布') ? '主机发布' : '主机硬件', 0xff9ef7ba);
-  }
-  for (const m of events.outsourcing) {
-    if (m.startsWith('外包失败')) pushEventLog(s, m, 'lateAssignment', '外包失败', 0xffffb6b6);
-    else pushEventLog(s, m, 'handshake', '外包完成', 0xffb9ffd4);
-  }
-  if (events.devFinished) {
-    const detail =
-      s.plannedReleaseType === '移植' ? '移植开发完成后会直接发布到原游戏' : '项目开发结束，可在右侧卡片发布';
-    pushEventLog(s, detail, 'checkMark', '开发完成', 0xff9ef7ba);
-  }
-  for (const m of events.weekly) pushEventLog(s, m, 'calendarNote', '每周动态', 0xffa9ecff);
+  // The tick's events log together and redraw once.
+  s.updateState(() => {
+    for (const m of events.research) pushEventLog(s, m, 'flask', '研究完成', 0xffb9e8ff);
+    for (const m of events.consoles) {
+      pushEventLog(s, m, 'gameController', m.startsWith('主机发布') ? '主机发布' : '主机硬件', 0xff9ef7ba);
+    }
+    for (const m of events.outsourcing) {
+      if (m.startsWith('外包失败')) pushEventLog(s, m, 'lateAssignment', '外包失败', 0xffffb6b6);
+      else pushEventLog(s, m, 'handshake', '外包完成', 0xffb9ffd4);
+    }
+    if (events.devFinished) {
+      const detail =
+        s.plannedReleaseType === '移植'
+          ? '移植开发完成后会直接发布到原游戏'
+          : '项目开发结束，可在右侧卡片发布';
+      pushEventLog(s, detail, 'checkMark', '开发完成', 0xff9ef7ba);
+    }
+    for (const m of events.weekly) pushEventLog(s, m, 'calendarNote', '每周动态', 0xffa9ecff);
+    return 'none';
+  });
 
   void drainAutoDelistQueue(s);
 }
