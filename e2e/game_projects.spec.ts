@@ -179,3 +179,32 @@ test('a new game from the plan to a priced pending release, then its sequel', as
   await expect(first.getByTestId('pending-card-verdict')).toHaveText('推荐定价');
   await shoot(page, 'pending-cards');
 });
+
+test('the genre and theme pickers show a four-character option whole, on a phone and a tablet', async ({
+  page,
+}) => {
+  await enterGame(page);
+  await openDevEntry(page, 'dev_action_new_game');
+  for (const size of [PHONE, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(size);
+    for (const [card, title] of [
+      ['new-game-genre', '选择主要类型'],
+      ['new-game-theme', '选择主题'],
+    ] as const) {
+      await page.getByTestId(card).click();
+      await expect(topDialog(page)).toHaveAccessibleName(title);
+      // The new company's theme, "武侠江湖", is four characters long, as most themes are.
+      const labels = await page
+        .locator('[data-testid^="dev-option-"] > div > div:first-child')
+        .evaluateAll((els) =>
+          els.map((e) => ({ text: e.textContent ?? '', cut: e.scrollWidth > e.clientWidth })),
+        );
+      expect(labels.length).toBeGreaterThan(0);
+      for (const l of labels) {
+        if ([...l.text].length <= 4) expect(l.cut, `${size.width}: ${l.text} is cut`).toBe(false);
+      }
+      await page.getByTestId('option-picker-close').click();
+      await expect(page.getByTestId('option-picker')).toHaveCount(0);
+    }
+  }
+});

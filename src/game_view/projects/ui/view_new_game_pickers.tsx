@@ -138,6 +138,9 @@ export function DevOptionTile({
   const detailSize = (compactTiles ? 14 : 16) * k;
   const iconSize = (compactTiles ? 18 : 20) * k;
   const maxLines = compactTiles && !forceSingleLine ? 2 : 1;
+  // A compact tile of a three-column grid has room for a four-character label only with tight sides.
+  const side = (compactTiles ? 8 : 12) * k;
+  const gap = (compactTiles ? 6 : 8) * k;
   return (
     <button
       type="button"
@@ -152,8 +155,8 @@ export function DevOptionTile({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: 8 * k,
-        padding: `${10 * k}px ${12 * k}px`,
+        gap,
+        padding: `${10 * k}px ${side}px`,
         borderRadius: 12 * k,
         border: `1.5px solid ${selected ? 'rgba(200,240,255,0.9)' : 'rgba(150,200,255,0.35)'}`,
         background: disabled ? 'rgba(120,130,150,0.18)' : selected ? BRIGHT : TILE_BG,
