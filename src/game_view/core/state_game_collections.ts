@@ -64,9 +64,17 @@ export function isPrimaryGameRelease(game: PublishedGameData): boolean {
  * undated game of the history, this one included.
  */
 export function isUnpublishedGame(s: GameViewState, game: PublishedGameData): boolean {
-  const named = (p: PendingReleaseData) =>
-    p.game.name === game.name && p.game.releaseType !== '移植' && p.game.releaseType !== '更新';
-  return (s.pendingRelease !== null && named(s.pendingRelease)) || s.pendingReleaseQueue.some(named);
+  // Asked for every online game on sale each week: a plain loop, no closure per call.
+  if (s.pendingRelease !== null && isPendingGameNamed(s.pendingRelease, game.name)) return true;
+  const queue = s.pendingReleaseQueue;
+  for (let i = 0; i < queue.length; i++) {
+    if (isPendingGameNamed(queue[i] as PendingReleaseData, game.name)) return true;
+  }
+  return false;
+}
+
+function isPendingGameNamed(p: PendingReleaseData, name: string): boolean {
+  return p.game.name === name && p.game.releaseType !== '移植' && p.game.releaseType !== '更新';
 }
 
 /** The primary games on sale, in list order; one shared empty list when there are none. */
