@@ -712,12 +712,24 @@ function mergeHistorical(
   s.historicalOnlineGames.set(key, mergeHistoricalOnlineSnapshot(old, record));
 }
 
+// The keys of the player's games by name: a key made anew each week is hashed anew at every lookup.
+const playerKeys = new Map<string, string>();
+
+function playerHistoricalKey(name: string): string {
+  let key = playerKeys.get(name);
+  if (key === undefined) {
+    key = `player:${name}`;
+    playerKeys.set(name, key);
+  }
+  return key;
+}
+
 /** A projection is no best-ever figure: only a published game is recorded. */
 export function recordHistoricalOnlineForPublishedGame(s: GameViewState, game: PublishedGameData): void {
   if (!isOnlineLiveGame(game) || isUnpublishedGame(s, game)) return;
   mergeHistorical(
     s,
-    `player:${game.name}`,
+    playerHistoricalKey(game.name),
     game.name,
     game.series,
     '',
