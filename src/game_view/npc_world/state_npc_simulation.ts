@@ -280,16 +280,25 @@ export function uniqueNpcGameIdentityForCompany(
   companyId: string,
   identity: NpcGameIdentity,
 ): NpcGameIdentity {
-  const taken = new Set(companyGames(s, companyId).map(npcGameDisplayNameFor));
+  const games = companyGames(s, companyId);
   let generation = Math.max(identity.generation, 1);
   const seriesName = npcNormalizedSeriesName(identity.seriesName);
   let displayName = identity.displayName.trim();
   if (displayName === '') displayName = npcDisplayNameFromSeries(seriesName, generation);
-  while (taken.has(displayName)) {
+  while (bearsDisplayName(games, displayName)) {
     generation += 1;
     displayName = npcDisplayNameFromSeries(seriesName, generation);
   }
   return { displayName, generation, seriesName };
+}
+
+// The planned name is almost always free: one pass over the company's games, and no set of all
+// their names built for each release.
+function bearsDisplayName(games: readonly NpcGameData[], displayName: string): boolean {
+  for (let i = 0; i < games.length; i++) {
+    if (npcGameDisplayNameFor(games[i] as NpcGameData) === displayName) return true;
+  }
+  return false;
 }
 
 // ---------------------------------------------------------------------------------------------
