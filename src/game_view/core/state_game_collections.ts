@@ -584,39 +584,49 @@ export function developedGameHistoryIndexByName(s: GameViewState): Map<string, n
   return map;
 }
 
-/** The names of the history, position by position, that a kept index stands for. */
-const historyIndexNames = new WeakMap<Map<string, number>, string[]>();
+/**
+ * The names of the history, position by position, that a kept index stands for, with a record
+ * of each name: a place that still holds that record bears that name, and is not read again.
+ */
+interface HistoryIndexNames {
+  readonly names: string[];
+  readonly records: PublishedGameData[];
+}
+
+const historyIndexNames = new WeakMap<Map<string, number>, HistoryIndexNames>();
 const keptHistoryIndex = new WeakMap<GameViewState, Map<string, number>>();
 
 /**
  * The index of the history by name, kept from one week to the next. The upserts that take the
  * index keep its names in step, so the index still holds while the history bears the same names
- * at the same places: one comparison per entry instead of one map entry per entry each week.
+ * at the same places: one comparison per entry instead of one map entry per entry each week,
+ * and a name read only where the week put a new record.
  */
 export function keptDevelopedGameHistoryIndex(s: GameViewState): Map<string, number> {
   const history = s.developedGameHistory;
   const kept = keptHistoryIndex.get(s);
-  const names = kept === undefined ? undefined : historyIndexNames.get(kept);
+  const seen = kept === undefined ? undefined : historyIndexNames.get(kept);
   if (
     kept !== undefined &&
-    names !== undefined &&
+    seen !== undefined &&
     !repairsRunEveryWeek(s) &&
-    names.length === history.length
+    seen.names.length === history.length
   ) {
+    const { names, records } = seen;
     let same = true;
     for (let i = 0; i < names.length; i++) {
-      if ((history[i] as PublishedGameData).name !== names[i]) {
+      const g = history[i] as PublishedGameData;
+      if (g === records[i]) continue;
+      if (g.name !== names[i]) {
         same = false;
         break;
       }
+      records[i] = g;
     }
     if (same) return kept;
   }
   const map = developedGameHistoryIndexByName(s);
-  historyIndexNames.set(
-    map,
-    history.map((g) => g.name),
-  );
+  historyIndexNames.set(map, { names: history.map((g) => g.name), records: history.slice() });
   keptHistoryIndex.set(s, map);
   return map;
 }
@@ -636,7 +646,11 @@ export function upsertDevelopedGameHistoryWithIndex(
   s.developedGameHistory.unshift(normalized);
   for (const [name, i] of indexMap) indexMap.set(name, i + 1);
   indexMap.set(normalized.name, 0);
-  historyIndexNames.get(indexMap)?.unshift(normalized.name);
+  const seen = historyIndexNames.get(indexMap);
+  if (seen !== undefined) {
+    seen.names.unshift(normalized.name);
+    seen.records.unshift(normalized);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
