@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFrame, loadSeededGame } from './support';
+import { afterFrame, loadSeededGame, savedNpcGame } from './support';
 
 // A player of a late game looks at the rankings tab by tab; another reaches the last week of a
 // year and watches the annual award decided; a third sees a game cross its first sales tier.
@@ -41,28 +41,6 @@ function company(n: number, fields: Record<string, unknown> = {}) {
     projectTargetWeeks: 0,
     projectCooldownWeeks: 0,
     acquired: false,
-    ...fields,
-  };
-}
-
-function npcGame(companyId: string, series: string, generation: number, fields: Record<string, unknown>) {
-  const name = generation === 1 ? series : `${series} ${generation}`;
-  return {
-    companyId,
-    name,
-    seriesName: series,
-    displayName: name,
-    generation,
-    isOnlineGame: false,
-    sales: 500_000,
-    weeklySales: 0,
-    profit: 20_000_000,
-    score: 7.5,
-    releasedWeek: 600 + generation * 20,
-    releaseWeeks: 144,
-    totalPlayers: 0,
-    onlinePlayers: 0,
-    peakOnlinePlayers: 0,
     ...fields,
   };
 }
@@ -120,22 +98,32 @@ function lateGameSave(): string {
     playerGame('未发售大作', { releaseYear: 0, totalSales: 9_000_000, profit: 900_000_000 }),
   ];
   const games = [
-    npcGame('npc_1', '银河战记', 1, { sales: 3_200_000, profit: 210_000_000, score: 8.8 }),
-    npcGame('npc_1', '银河战记', 2, { sales: 2_100_000, weeklySales: 40_000, releaseWeeks: 30, score: 8.3 }),
-    npcGame('npc_2', '萌宠乐园', 1, { sales: 1_100_000, score: 7.9 }),
-    npcGame('npc_3', '鬼刃传', 1, { sales: 1_600_000, weeklySales: 22_000, releaseWeeks: 50, score: 8.1 }),
-    npcGame('npc_4', '天空竞技场', 1, {
+    savedNpcGame('npc_1', '银河战记', 1, { sales: 3_200_000, profit: 210_000_000, score: 8.8 }),
+    savedNpcGame('npc_1', '银河战记', 2, {
+      sales: 2_100_000,
+      weeklySales: 40_000,
+      releaseWeeks: 30,
+      score: 8.3,
+    }),
+    savedNpcGame('npc_2', '萌宠乐园', 1, { sales: 1_100_000, score: 7.9 }),
+    savedNpcGame('npc_3', '鬼刃传', 1, {
+      sales: 1_600_000,
+      weeklySales: 22_000,
+      releaseWeeks: 50,
+      score: 8.1,
+    }),
+    savedNpcGame('npc_4', '天空竞技场', 1, {
       ...{ isOnlineGame: true, sales: 1_900_000, weeklySales: 12_000, releaseWeeks: 70 },
       ...{ onlinePlayers: 260_000, totalPlayers: 2_000_000, peakOnlinePlayers: 300_000 },
     }),
-    npcGame('npc_5', '深海迷城', 1, {
+    savedNpcGame('npc_5', '深海迷城', 1, {
       ...{ isOnlineGame: true, sales: 800_000, releaseWeeks: 160 },
       ...{ onlinePlayers: 0, totalPlayers: 900_000, peakOnlinePlayers: 450_000 },
     }),
-    npcGame('npc_6', '星海', 1, { sales: 700_000, weeklySales: 3_000, releaseWeeks: 40, score: 7.2 }),
+    savedNpcGame('npc_6', '星海', 1, { sales: 700_000, weeklySales: 3_000, releaseWeeks: 40, score: 7.2 }),
     ...[7, 8, 9, 10, 11, 12].flatMap((n) => [
-      npcGame(`npc_${n}`, `${RIVALS[n - 1]}物语`, 1, { sales: 200_000 + n * 30_000, score: 6.5 }),
-      npcGame(`npc_${n}`, `${RIVALS[n - 1]}物语`, 2, {
+      savedNpcGame(`npc_${n}`, `${RIVALS[n - 1]}物语`, 1, { sales: 200_000 + n * 30_000, score: 6.5 }),
+      savedNpcGame(`npc_${n}`, `${RIVALS[n - 1]}物语`, 2, {
         ...{ sales: 150_000 + n * 20_000, weeklySales: 1_000 + n * 400, releaseWeeks: 12, score: 7 },
       }),
     ]),
@@ -235,8 +223,8 @@ function awardSave(week: number, extra: Record<string, unknown> = {}): string {
       npcSeed: 2,
       npcCompanies: [company(1), company(2)],
       npcGames: [
-        npcGame('npc_1', '银河战记', 1, { releasedWeek: 340, sales: 900_000, score: 8.1 }),
-        npcGame('npc_2', '萌宠乐园', 1, { releasedWeek: 350, sales: 400_000, score: 7.4 }),
+        savedNpcGame('npc_1', '银河战记', 1, { releasedWeek: 340, sales: 900_000, score: 8.1 }),
+        savedNpcGame('npc_2', '萌宠乐园', 1, { releasedWeek: 350, sales: 400_000, score: 7.4 }),
       ],
       developedGameHistory: [
         playerGame('星海传说', { releaseYear: 1995, totalSales: 2_000_000, score: 9.2, quality: 93 }),

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadSeededGame } from './support';
+import { loadSeededGame, savedNpcGame } from './support';
 
 // A player of a late game opens the series page of the statistics, a series' detail, a game of it
 // in detail, a DLC pack from its card on sale, and a rival's series from its IP list.
@@ -56,28 +56,6 @@ function rival(n: number, name: string) {
   };
 }
 
-function rivalGame(generation: number, fields: Record<string, unknown>) {
-  const name = generation === 1 ? '银河战记' : `银河战记 ${generation}`;
-  return {
-    companyId: 'npc_1',
-    name,
-    seriesName: '银河战记',
-    displayName: name,
-    generation,
-    isOnlineGame: false,
-    sales: 500_000,
-    weeklySales: 0,
-    profit: 20_000_000,
-    score: 7.5,
-    releasedWeek: 600 + generation * 20,
-    releaseWeeks: 144,
-    totalPlayers: 0,
-    onlinePlayers: 0,
-    peakOnlinePlayers: 0,
-    ...fields,
-  };
-}
-
 /** May 2006, paused: a series of three games with a DLC, a DLC pack on sale, a second series, a rival. */
 function detailSave(): string {
   const sequel = playerGame('星海传说 2', {
@@ -121,8 +99,8 @@ function detailSave(): string {
       npcSeed: 12,
       npcCompanies: [rival(1, '网艺星河'), rival(2, '米悠社')],
       npcGames: [
-        rivalGame(1, { sales: 3_200_000, profit: 210_000_000, score: 8.8 }),
-        rivalGame(2, { sales: 2_100_000, score: 8.3 }),
+        savedNpcGame('npc_1', '银河战记', 1, { sales: 3_200_000, profit: 210_000_000, score: 8.8 }),
+        savedNpcGame('npc_1', '银河战记', 2, { sales: 2_100_000, score: 8.3 }),
       ],
       publishedGames: onSale,
       developedGameHistory: history,

@@ -208,3 +208,31 @@ export async function withoutIndexedDb(page: Page): Promise<void> {
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
   });
 }
+
+/** A rival's game as a save holds it: generation 1 carries the series name alone. */
+export function savedNpcGame(
+  companyId: string,
+  series: string,
+  generation: number,
+  fields: Record<string, unknown>,
+) {
+  const name = generation === 1 ? series : `${series} ${generation}`;
+  return {
+    companyId,
+    name,
+    seriesName: series,
+    displayName: name,
+    generation,
+    isOnlineGame: false,
+    sales: 500_000,
+    weeklySales: 0,
+    profit: 20_000_000,
+    score: 7.5,
+    releasedWeek: 600 + generation * 20,
+    releaseWeeks: 144,
+    totalPlayers: 0,
+    onlinePlayers: 0,
+    peakOnlinePlayers: 0,
+    ...fields,
+  };
+}

@@ -1,21 +1,12 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
 import type { RestoreRun, SaveBench, SaveRun } from './save_page';
+import { markOf, median, type TraceEvent, traced } from './trace';
 
 // The page's own long-task observer only sees tasks of 50 ms and more; the budget is 20 ms. So the
 // main thread's tasks are read from a trace of the renderer, every task whatever its length.
 
 test.use({ viewport: { width: 2796, height: 1290 } });
 test.describe.configure({ timeout: 600_000 });
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
-}
 
 /** The page marks the task that runs the autosave week's tick with this console time stamp. */
 const TICK_MARK = 'xl-autosave-tick';
@@ -30,12 +21,7 @@ const FRAME_EVENTS = new Set(['Paint', 'PrePaint', 'Layerize', 'WebFrameWidgetIm
  * every week has, save or not.
  */
 async function mainThreadTasks<T>(browser: Browser, page: Page, run: () => Promise<T>) {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
-  });
-  const result = await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  const events = trace.traceEvents;
+  const { result, events } = await traced(browser, page, run);
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -56,7 +42,7 @@ async function mainThreadTasks<T>(browser: Browser, page: Page, run: () => Promi
   const total = (list: readonly TraceEvent[]) => sum(list.map((e) => e.dur ?? 0));
   const [thread, busiest] = [...byThread.entries()].sort((a, b) => total(b[1]) - total(a[1]))[0] ?? ['', []];
   const within = (task: TraceEvent, ts: number) => task.ts <= ts && ts <= task.ts + (task.dur ?? 0);
-  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === TICK_MARK);
+  const mark = markOf(events, TICK_MARK);
   const tickTask = mark === undefined ? undefined : busiest.find((e) => within(e, mark.ts));
   const painted = frameWork.get(thread) ?? [];
   const isFrame = (task: TraceEvent) => painted.some((e) => within(task, e.ts));
@@ -75,8 +61,6 @@ function sum(values: readonly number[]): number {
   return values.reduce((a, b) => a + b, 0);
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 interface Figures {

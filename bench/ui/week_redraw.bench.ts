@@ -1,6 +1,7 @@
 import { type Page, test } from '@playwright/test';
 import type { RenderCount } from './render_counter';
 import type { SaveBench } from './save_page';
+import { markOf, median, type TraceEvent, traced } from './trace';
 
 // The redraw of an ordinary game week on the played forty-year state: the tick's own task (step,
 // snapshot, render, commit), the frame that paints it, and the components it drew, at this
@@ -8,16 +9,6 @@ import type { SaveBench } from './save_page';
 
 test.use({ viewport: { width: 2796, height: 1290 } });
 test.describe.configure({ timeout: 600_000 });
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
-}
 
 const MARK = 'xl-plain-week';
 const RUNS = 7;
@@ -33,15 +24,16 @@ interface Week {
 async function tracedWeek(page: Page): Promise<Week> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser');
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  const {
+    result: { renders },
+    events,
+  } = await traced(browser, page, async () => {
+    const week = await page.evaluate(() => (window.saveBench as SaveBench).plainWeek());
+    // Let the frame that shows the week be painted inside the trace.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    return week;
   });
-  const { renders } = await page.evaluate(() => (window.saveBench as SaveBench).plainWeek());
-  // Let the frame that shows the week be painted inside the trace.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
-    .traceEvents;
-  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === MARK);
+  const mark = markOf(events, MARK);
   if (mark === undefined) throw new Error('the trace holds no mark of the week');
   const onThread = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
   const tasks = onThread.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
@@ -61,9 +53,6 @@ async function tracedWeek(page: Page): Promise<Week> {
     renders,
   };
 }
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 test('the redraw of a game week on the played state', async ({ page }) => {
   await page.goto('/save.html?state=played');
