@@ -46,6 +46,9 @@ export function gameIpAssetValue(s: GameViewState): number {
 
 const ipWorths = new WeakMap<GameViewState, IpWorth>();
 
+/** A game that has sold or earned nothing adds nothing to its series' worth. */
+const counted = (g: PublishedGameData) => !(g.totalSales < 1 && g.profit < 1);
+
 /**
  * The worth of the IPs with the statistics list it was made from: the rounded mean IP value of
  * each series, summed. A week's sales change a few entries, so only their series are summed again,
@@ -81,7 +84,8 @@ class IpWorth {
       if (g === was) continue;
       if (g.series !== was.series) return false;
       this.seen[i] = g;
-      dirty.add(g.series);
+      // A week's sales rarely change what an entry adds to its series' mean.
+      if (counted(g) !== counted(was) || (counted(g) && g.ipValue !== was.ipValue)) dirty.add(g.series);
     }
     for (const series of dirty) this.resum(series);
     this.version = version;
@@ -93,7 +97,7 @@ class IpWorth {
     let count = 0;
     for (const i of this.places.get(series) ?? []) {
       const g = this.seen[i] as PublishedGameData;
-      if (g.totalSales < 1 && g.profit < 1) continue;
+      if (!counted(g)) continue;
       sum += g.ipValue;
       count += 1;
     }

@@ -11,9 +11,9 @@ import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { platformRevenueShareFor } from '../platforms/state_platform_revenue_share';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
-  copyPublishedGame,
   type PublishedAdvanceResult,
   type PublishedGameData,
+  weekAdvancedPublishedGame,
 } from '../schema/release_models';
 import {
   serverDemandPlayers,
@@ -363,7 +363,7 @@ export function advancePublishedGameWeek(
   const boost = growth >= 1 ? g.liveOpsBoost : decayLiveOpsBoostForWeek(g.liveOpsBoost);
 
   const after = clampOnlineInterestToCap(
-    copyPublishedGame(g, {
+    weekAdvancedPublishedGame(g, {
       totalSales: g.totalSales + all,
       weeklySales: all,
       releaseWeeks: w,

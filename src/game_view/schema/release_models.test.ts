@@ -18,8 +18,11 @@ import {
   PUBLISHED_GAME_COPY_FIELDS,
   PUBLISHED_GAME_FIELDS,
   PUBLISHED_GAME_FIXED_FIELDS,
+  PUBLISHED_GAME_WEEK_FIELDS,
   type PublishedGameChanges,
   type PublishedGameData,
+  type PublishedGameWeek,
+  weekAdvancedPublishedGame,
 } from './release_models';
 
 /** A game whose every field differs from its default, so a copy that drops a field shows. */
@@ -249,6 +252,44 @@ describe('copyPublishedGame', () => {
     expect(PUBLISHED_GAME_COPY_FIELDS).toHaveLength(47);
     expect(PUBLISHED_GAME_FIXED_FIELDS).toHaveLength(17);
     expect(new Set([...PUBLISHED_GAME_COPY_FIELDS, ...PUBLISHED_GAME_FIXED_FIELDS]).size).toBe(64);
+  });
+});
+
+describe('weekAdvancedPublishedGame', () => {
+  it('makes the record copyPublishedGame makes from the same week, in the same field order', () => {
+    const g = fullGame();
+    // Every week field of this record differs from the game's, so a field taken from the wrong side shows.
+    const other = createPublishedGameData({
+      totalSales: 7,
+      weeklySales: 6,
+      releaseWeeks: 99,
+      remainingSales: 5,
+      profit: -4,
+      goodReviews: 3,
+      badReviews: 2,
+      heat: 1.5,
+      ipValue: 9.5,
+      bugs: 77,
+      bars: [4, 4],
+      interest: 11,
+      interestCap: 12,
+      totalPlayers: 13,
+      onlinePlayers: 14,
+      peakOnlinePlayers: 15,
+      monthlyFeeIncome: 16,
+      refundedPlayers: 17,
+      portSalesEntries: [createPortSalesEntry({ platform: '手机' })],
+      liveOpsBoost: 0.25,
+      liveOpsGrowthWeeks: 8,
+    });
+    const week = Object.fromEntries(PUBLISHED_GAME_WEEK_FIELDS.map((f) => [f, other[f]])) as PublishedGameWeek;
+    for (const f of PUBLISHED_GAME_WEEK_FIELDS) expect(other[f], f).not.toEqual(g[f]);
+    const a = weekAdvancedPublishedGame(g, week);
+    const b = copyPublishedGame(g, week);
+    expect(a).toEqual(b);
+    expect(Object.keys(a)).toEqual(Object.keys(b));
+    expect(Object.isFrozen(a)).toBe(true);
+    for (const f of PUBLISHED_GAME_WEEK_FIELDS) expect(a[f], f).toBe(other[f]);
   });
 });
 

@@ -474,6 +474,107 @@ export function copyPublishedGame(
   });
 }
 
+/** What a week on sale changes in a game: every field given, no field left to default. */
+export const PUBLISHED_GAME_WEEK_FIELDS = [
+  'totalSales',
+  'weeklySales',
+  'releaseWeeks',
+  'remainingSales',
+  'profit',
+  'goodReviews',
+  'badReviews',
+  'heat',
+  'ipValue',
+  'bugs',
+  'bars',
+  'interest',
+  'interestCap',
+  'totalPlayers',
+  'onlinePlayers',
+  'peakOnlinePlayers',
+  'monthlyFeeIncome',
+  'refundedPlayers',
+  'portSalesEntries',
+  'liveOpsBoost',
+  'liveOpsGrowthWeeks',
+] as const;
+export type PublishedGameWeek = Pick<PublishedGameData, (typeof PUBLISHED_GAME_WEEK_FIELDS)[number]>;
+
+/**
+ * The game after a week on sale (or the servers' cut of it). The same record as
+ * `copyPublishedGame` makes, field for field; its own builder because the weekly step copies
+ * every game on sale, and a change object of one fixed shape is read many times faster than
+ * the many shapes the other callers pass.
+ */
+export function weekAdvancedPublishedGame(game: PublishedGameData, w: PublishedGameWeek): PublishedGameData {
+  return Object.freeze({
+    name: game.name,
+    coverImagePath: game.coverImagePath,
+    series: game.series,
+    releaseType: game.releaseType,
+    type: game.type,
+    mainGenre: game.mainGenre,
+    theme: game.theme,
+    comboFit: game.comboFit,
+    platform: game.platform,
+    level: game.level,
+    price: game.price,
+    totalSales: w.totalSales,
+    weeklySales: w.weeklySales,
+    rank: game.rank,
+    releaseWeeks: w.releaseWeeks,
+    releaseYear: game.releaseYear,
+    releaseMonth: game.releaseMonth,
+    releaseWeek: game.releaseWeek,
+    heat: w.heat,
+    ipValue: w.ipValue,
+    score: game.score,
+    quality: game.quality,
+    bugs: w.bugs,
+    goodReviews: w.goodReviews,
+    badReviews: w.badReviews,
+    profit: w.profit,
+    devCost: game.devCost,
+    bars: w.bars,
+    targetSales: game.targetSales,
+    remainingSales: w.remainingSales,
+    platformSalesCapSnapshot: game.platformSalesCapSnapshot,
+    portBaseGameName: game.portBaseGameName,
+    portSourcePlatform: game.portSourcePlatform,
+    portedPlatforms: game.portedPlatforms,
+    decayRate: game.decayRate,
+    targetGoodReviews: game.targetGoodReviews,
+    targetBadReviews: game.targetBadReviews,
+    adFrequency: game.adFrequency,
+    iapCount: game.iapCount,
+    iapAvgPrice: game.iapAvgPrice,
+    monthlyFee: game.monthlyFee,
+    monthlyFeeIncome: w.monthlyFeeIncome,
+    refundedPlayers: w.refundedPlayers,
+    dlcBaseGameName: game.dlcBaseGameName,
+    liveOpsBoost: w.liveOpsBoost,
+    devDesign: game.devDesign,
+    devProgram: game.devProgram,
+    devArt: game.devArt,
+    devAudio: game.devAudio,
+    memorySizeMb: game.memorySizeMb,
+    interest: w.interest,
+    interestCap: w.interestCap,
+    onlinePlayers: w.onlinePlayers,
+    totalPlayers: w.totalPlayers,
+    peakOnlinePlayers: w.peakOnlinePlayers,
+    liveOpsGrowthWeeks: w.liveOpsGrowthWeeks,
+    updateHistory: game.updateHistory,
+    version: game.version,
+    recommendedPriceSnapshot: game.recommendedPriceSnapshot,
+    bundleGameNames: game.bundleGameNames,
+    platformBoostPlatformName: game.platformBoostPlatformName,
+    platformBoostSales: game.platformBoostSales,
+    platformBoostEntries: game.platformBoostEntries,
+    portSalesEntries: w.portSalesEntries,
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // The pending release and the results around pricing and the weekly step.
 

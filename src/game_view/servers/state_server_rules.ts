@@ -10,7 +10,7 @@ import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
 import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
-import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
+import { copyPublishedGame, type PublishedGameData, weekAdvancedPublishedGame } from '../schema/release_models';
 
 export const MAX_SERVERS = 3;
 export const NEW_SERVER_CAPACITY = 100_000;
@@ -158,14 +158,33 @@ export function forceOnlinePlayersWithinServerCapacity(
         : Math.floor((g.onlinePlayers * capacity) / Math.max(demand, 1));
     const excess = g.onlinePlayers - allowed;
     if (excess > 0) {
-      const cut = copyPublishedGame(g, {
-        onlinePlayers: allowed,
+      // Every online game is cut in an overloaded week: the weekly builder, with the fields it
+      // keeps passed as they are.
+      const cut = weekAdvancedPublishedGame(g, {
+        totalSales: g.totalSales,
+        weeklySales: g.weeklySales,
+        releaseWeeks: g.releaseWeeks,
+        remainingSales: g.remainingSales,
+        profit: g.profit,
+        goodReviews: g.goodReviews,
         badReviews: g.badReviews + Math.max(roundHalfAway(excess * 0.045), 1),
-        interest: clamp(g.interest - Math.min(3, excess / 9000), 0, g.interestCap),
         heat: Math.max(
           clamp(g.heat - Math.min(8, excess / 12000), 3, 99.9),
           onlineGameHeatFloorBand(g.name, week),
         ),
+        ipValue: g.ipValue,
+        bugs: g.bugs,
+        bars: g.bars,
+        interest: clamp(g.interest - Math.min(3, excess / 9000), 0, g.interestCap),
+        interestCap: g.interestCap,
+        totalPlayers: g.totalPlayers,
+        onlinePlayers: allowed,
+        peakOnlinePlayers: g.peakOnlinePlayers,
+        monthlyFeeIncome: g.monthlyFeeIncome,
+        refundedPlayers: g.refundedPlayers,
+        portSalesEntries: g.portSalesEntries,
+        liveOpsBoost: g.liveOpsBoost,
+        liveOpsGrowthWeeks: g.liveOpsGrowthWeeks,
       });
       replaceGame(s, i, clampOnlineInterestToCap(cut), historyIndex);
     }
