@@ -278,7 +278,7 @@ describe('weekAdvancedPublishedGame', () => {
       peakOnlinePlayers: 15,
       monthlyFeeIncome: 16,
       refundedPlayers: 17,
-      portSalesEntries: [createPortSalesEntry({ platform: '手机' })],
+      portSalesEntries: [createPortSalesEntry({ platformName: '手机' })],
       liveOpsBoost: 0.25,
       liveOpsGrowthWeeks: 8,
     });
