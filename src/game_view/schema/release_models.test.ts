@@ -282,7 +282,9 @@ describe('weekAdvancedPublishedGame', () => {
       liveOpsBoost: 0.25,
       liveOpsGrowthWeeks: 8,
     });
-    const week = Object.fromEntries(PUBLISHED_GAME_WEEK_FIELDS.map((f) => [f, other[f]])) as PublishedGameWeek;
+    const week = Object.fromEntries(
+      PUBLISHED_GAME_WEEK_FIELDS.map((f) => [f, other[f]]),
+    ) as PublishedGameWeek;
     for (const f of PUBLISHED_GAME_WEEK_FIELDS) expect(other[f], f).not.toEqual(g[f]);
     const a = weekAdvancedPublishedGame(g, week);
     const b = copyPublishedGame(g, week);

@@ -10,7 +10,11 @@ import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
 import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
-import { copyPublishedGame, type PublishedGameData, weekAdvancedPublishedGame } from '../schema/release_models';
+import {
+  copyPublishedGame,
+  type PublishedGameData,
+  weekAdvancedPublishedGame,
+} from '../schema/release_models';
 
 export const MAX_SERVERS = 3;
 export const NEW_SERVER_CAPACITY = 100_000;
