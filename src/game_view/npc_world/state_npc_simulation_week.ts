@@ -28,6 +28,7 @@ import {
   createNpcGameData,
   type NpcCompanyData,
   type NpcGameData,
+  npcGameAfterWeek,
 } from '../schema/npc_models';
 import {
   isNpcGameOnSale,
@@ -193,7 +194,15 @@ export function advanceNpcGamesWeek(s: GameViewState): void {
         s,
         index,
         position,
-        createNpcGameData({ ...g, weeklySales: 0, onlinePlayers: 0, releaseWeeks: weeks }),
+        npcGameAfterWeek(g, {
+          sales: g.sales,
+          weeklySales: 0,
+          profit: g.profit,
+          releaseWeeks: weeks,
+          totalPlayers: g.totalPlayers,
+          onlinePlayers: 0,
+          peakOnlinePlayers: g.peakOnlinePlayers,
+        }),
       );
       continue;
     }
@@ -222,8 +231,7 @@ export function advanceNpcGamesWeek(s: GameViewState): void {
       totalPlayers = Math.max(g.totalPlayers, g.sales + units);
       onlinePlayers = npcSimulatedOnlinePlayers(weeks, totalPlayers, base, g.score);
     }
-    const next = createNpcGameData({
-      ...g,
+    const next = npcGameAfterWeek(g, {
       sales: g.sales + units,
       weeklySales: base,
       profit: g.profit + gain,

@@ -48,7 +48,19 @@ export function onlineGameLongTailRetentionFactor(week: number): number {
   if (week <= 24) return clamp(1 - (week - 12) * 0.018, 0.76, 1);
   if (week <= 48) return clamp(0.76 - (week - 24) * 0.016, 0.38, 0.76);
   if (week <= 96) return clamp(0.38 - (week - 48) * 4.8e-3, 0.15, 0.38);
-  return clamp(0.985 ** (week - 96) * 0.15, 0.035, 0.15);
+  return longTail(week);
+}
+
+// Online games stay on sale for years, and each asks for its week's power every week: the values
+// are kept by whole week, as computed the first time.
+const longTailByWeek: number[] = [];
+function longTail(week: number): number {
+  if (!Number.isInteger(week) || week > 100_000) return clamp(0.985 ** (week - 96) * 0.15, 0.035, 0.15);
+  const kept = longTailByWeek[week];
+  if (kept !== undefined) return kept;
+  const value = clamp(0.985 ** (week - 96) * 0.15, 0.035, 0.15);
+  longTailByWeek[week] = value;
+  return value;
 }
 
 /** Never falls: at least the stored total and at least the units sold so far. */

@@ -217,6 +217,37 @@ export function createNpcGameData(fields: Partial<NpcGameData> = {}): NpcGameDat
   });
 }
 
+/** What a week on sale changes in an NPC game. */
+export type NpcGameWeek = Pick<
+  NpcGameData,
+  'sales' | 'weeklySales' | 'profit' | 'releaseWeeks' | 'totalPlayers' | 'onlinePlayers' | 'peakOnlinePlayers'
+>;
+
+/**
+ * The game after its week: the record `createNpcGameData` makes from the game with the week's
+ * fields in place, built without spreading the frozen record, since every game on sale is
+ * copied every week.
+ */
+export function npcGameAfterWeek(g: NpcGameData, w: NpcGameWeek): NpcGameData {
+  return Object.freeze({
+    companyId: g.companyId,
+    name: g.name,
+    seriesName: g.seriesName,
+    displayName: g.displayName,
+    generation: g.generation,
+    isOnlineGame: g.isOnlineGame,
+    sales: w.sales,
+    weeklySales: w.weeklySales,
+    profit: w.profit,
+    score: g.score,
+    releasedWeek: g.releasedWeek,
+    releaseWeeks: w.releaseWeeks,
+    totalPlayers: w.totalPlayers,
+    onlinePlayers: w.onlinePlayers,
+    peakOnlinePlayers: w.peakOnlinePlayers,
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Best-ever totals of online games.
 
