@@ -635,9 +635,12 @@ export function upsertDevelopedGameHistoryWithIndex(
   s: GameViewState,
   game: PublishedGameData,
   indexMap: Map<string, number>,
+  bestEverRecorded = false,
 ): void {
   const normalized = normalizeDlcSeriesForGame(s, game);
-  recordHistoricalOnlineForPublishedGame(s, normalized);
+  // A caller that has just offered a record with the same totals and at least as many players online
+  // would find the best-ever figures already as high.
+  if (!bestEverRecorded) recordHistoricalOnlineForPublishedGame(s, normalized);
   const at = indexMap.get(normalized.name);
   if (at !== undefined && at >= 0 && at < s.developedGameHistory.length) {
     replaceHistoryGame(s, at, normalized);

@@ -160,7 +160,8 @@ export function advancePublishedGamesWeek(s: GameViewState): void {
   // Games on sale together cost at most 48 fans a week; gains are not capped.
   rt.fans = Math.max(0, rt.fans + Math.max(fanChange, -48));
 
-  forceOnlinePlayersWithinServerCapacity(s, historyIndex);
+  // Every game on sale has just offered its best-ever figures with the totals the cut keeps.
+  forceOnlinePlayersWithinServerCapacity(s, historyIndex, true);
 
   for (let i = s.publishedGames.length - 1; i >= 0; i--) {
     const game = s.publishedGames[i];

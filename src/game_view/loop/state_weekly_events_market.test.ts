@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { runRepairsEveryWeek } from '../core/state_change_gates';
-import { developedGameHistoryIndexByName } from '../core/state_game_collections';
+import {
+  developedGameHistoryIndexByName,
+  recordHistoricalOnlineForPublishedGame,
+} from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
 import {
@@ -97,6 +100,45 @@ describe('the market part of the week', () => {
     expect(kept.publishedGames.map((g) => g.onlinePlayers + g.interest)).toEqual(
       summed.publishedGames.map((g) => g.onlinePlayers + g.interest),
     );
+  });
+});
+
+describe('an overloaded week', () => {
+  it('leaves the cut records in the history and best-ever figures that offering them again would not raise', () => {
+    const { s } = startTestGame({ seed: 'overloaded' });
+    s.runtime.serverSlotCapacities = [30000, 0, 0];
+    s.runtime.serverCount = 1;
+    s.serverSlotEnabled[0] = true;
+    for (const i of [1, 2, 3, 4]) {
+      s.publishedGames.push(
+        selling({
+          name: `网游${i}`,
+          type: '网络游戏',
+          releaseWeeks: i * 7,
+          weeklySales: 4000,
+          totalSales: 30000 * i,
+          totalPlayers: 30000 * i,
+          onlinePlayers: 9000 * i,
+          peakOnlinePlayers: 9000 * i,
+          interest: 70,
+          interestCap: 90,
+          monthlyFee: 12,
+        }),
+      );
+    }
+    advancePublishedGamesWeek(s);
+    const online = s.publishedGames.reduce((sum, g) => sum + g.onlinePlayers, 0);
+    expect(online).toBe(30000);
+    for (const g of s.publishedGames) {
+      expect(s.developedGameHistory.find((h) => h.name === g.name)).toBe(g);
+    }
+    const best = new Map(s.historicalOnlineGames);
+    expect(best.size).toBe(4);
+    for (const g of s.publishedGames) recordHistoricalOnlineForPublishedGame(s, g);
+    expect(new Map(s.historicalOnlineGames)).toEqual(best);
+    for (const g of s.publishedGames) {
+      expect(best.get(`player:${g.name}`)?.peakOnlinePlayers).toBeGreaterThan(g.onlinePlayers);
+    }
   });
 });
 

@@ -123,11 +123,14 @@ export function serverOverloadBadReviewAdd(kept: number, wanted: number, sold: n
 
 /**
  * After all games had their week, the players online are cut to what the switched-on servers
- * carry: shared in proportion, the last game taking what the rounding left.
+ * carry: shared in proportion, the last game taking what the rounding left. A cut lowers only
+ * the players online, so where the caller has just recorded every game's best-ever figures
+ * (`bestEverRecorded`), the cut records need not be offered again.
  */
 export function forceOnlinePlayersWithinServerCapacity(
   s: GameViewState,
   historyIndex: Map<string, number>,
+  bestEverRecorded = false,
 ): void {
   const cap = activeServerCapacity(s);
   const served: number[] = [];
@@ -142,6 +145,7 @@ export function forceOnlinePlayersWithinServerCapacity(
         i,
         copyPublishedGame(g, { onlinePlayers: v, peakOnlinePlayers: Math.max(g.peakOnlinePlayers, v) }),
         historyIndex,
+        false,
       );
     }
     if (v !== 0) {
@@ -190,7 +194,7 @@ export function forceOnlinePlayersWithinServerCapacity(
         liveOpsBoost: g.liveOpsBoost,
         liveOpsGrowthWeeks: g.liveOpsGrowthWeeks,
       });
-      replaceGame(s, i, clampOnlineInterestToCap(cut), historyIndex);
+      replaceGame(s, i, clampOnlineInterestToCap(cut), historyIndex, bestEverRecorded);
     }
     given += allowed;
   }
@@ -201,9 +205,10 @@ function replaceGame(
   i: number,
   game: PublishedGameData,
   historyIndex: Map<string, number>,
+  bestEverRecorded: boolean,
 ): void {
   s.publishedGames[i] = game;
-  upsertDevelopedGameHistoryWithIndex(s, game, historyIndex);
+  upsertDevelopedGameHistoryWithIndex(s, game, historyIndex, bestEverRecorded);
 }
 
 function serverEvent(s: GameViewState, title: string, icon: Icon, detail: string): void {
