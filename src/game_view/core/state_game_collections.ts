@@ -129,6 +129,16 @@ export function statsGamesVersion(s: GameViewState): number {
   return statsLists.get(s)?.version ?? 0;
 }
 
+/**
+ * The places of the kept statistics list written since `version`, when the list is one change
+ * past it and that change wrote places in the same list; otherwise null, and a caller that keeps
+ * figures made from the list reads all of it.
+ */
+export function statsGamesPlacesChangedSince(s: GameViewState, version: number): readonly number[] | null {
+  const kept = statsLists.get(s);
+  return kept !== undefined && kept.version === version + 1 ? kept.lastWritten : null;
+}
+
 const statsLists = new WeakMap<GameViewState, StatsList>();
 
 /**
@@ -140,6 +150,8 @@ const statsLists = new WeakMap<GameViewState, StatsList>();
 class StatsList {
   out: PublishedGameData[] = [];
   version = 0;
+  /** The places the change to this version wrote; null when a rebuild made it. */
+  lastWritten: number[] | null = null;
   private entries: PublishedGameData[] = [];
   /** For each entry, the place it writes, or -1 when a later entry of its name does. */
   private writes: number[] = [];
@@ -164,6 +176,7 @@ class StatsList {
     this.writes = entries.map((g, k) => (last.get(g.name) === k ? (places.get(g.name) as number) : -1));
     this.entries = entries;
     this.out = out;
+    this.lastWritten = null;
     this.version++;
   }
 
@@ -178,7 +191,7 @@ class StatsList {
     ) {
       return false;
     }
-    let changed = false;
+    const written: number[] = [];
     const take = (g: PublishedGameData, k: number, unreleased: boolean): boolean => {
       const seen = this.entries[k] as PublishedGameData;
       if (g === seen) return true;
@@ -187,7 +200,7 @@ class StatsList {
       const at = this.writes[k] as number;
       if (at >= 0) {
         this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
-        changed = true;
+        written.push(at);
       }
       return true;
     };
@@ -196,7 +209,10 @@ class StatsList {
     for (const p of s.pendingReleaseQueue) if (!take(p.game, k++, true)) return false;
     if (s.pendingRelease !== null && !take(s.pendingRelease.game, k++, true)) return false;
     for (const g of list) if (!take(g, k++, false)) return false;
-    if (changed) this.version++;
+    if (written.length > 0) {
+      this.lastWritten = written;
+      this.version++;
+    }
     return true;
   }
 }

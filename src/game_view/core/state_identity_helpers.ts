@@ -68,8 +68,9 @@ function isBlank(text: string): boolean {
 
 export function isBundleGame(game: PublishedGameData): boolean {
   if (game.releaseType === '捆绑包' || game.releaseType === 'DLC包') return true;
-  // A plain loop: this is asked several times per game on sale every week.
-  for (const n of game.bundleGameNames) if (!isBlank(n)) return true;
+  // Asked several times per game on sale every week, and almost every game lists no contents.
+  const names = game.bundleGameNames;
+  for (let i = 0; i < names.length; i++) if (!isBlank(names[i] as string)) return true;
   return false;
 }
 

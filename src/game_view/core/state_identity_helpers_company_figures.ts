@@ -4,7 +4,7 @@ import { clamp, roundHalfAway } from '../../num';
 import type { PublishedGameData } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
 import { repairsRunEveryWeek } from './state_change_gates';
-import { statsGames, statsGamesVersion } from './state_game_collections';
+import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from './state_game_collections';
 import { participatesInIpStars } from './state_identity_helpers';
 import { genreFatigueFactor } from './state_identity_helpers_fit';
 
@@ -37,7 +37,11 @@ export function gameIpAssetValue(s: GameViewState): number {
   const list = statsGames(s, s.publishedGames);
   const version = statsGamesVersion(s);
   let kept = ipWorths.get(s);
-  if (kept === undefined || repairsRunEveryWeek(s) || !kept.update(list, version)) {
+  if (
+    kept === undefined ||
+    repairsRunEveryWeek(s) ||
+    !kept.update(list, version, statsGamesPlacesChangedSince(s, kept.version))
+  ) {
     kept = new IpWorth(list, version);
     ipWorths.set(s, kept);
   }
@@ -62,7 +66,7 @@ class IpWorth {
 
   constructor(
     private readonly list: readonly PublishedGameData[],
-    private version: number,
+    public version: number,
   ) {
     this.seen = list.slice();
     list.forEach((g, i) => {
@@ -73,12 +77,17 @@ class IpWorth {
     for (const series of this.places.keys()) this.resum(series);
   }
 
-  /** False when the list was built anew or an entry moved to another series. */
-  update(list: readonly PublishedGameData[], version: number): boolean {
+  /**
+   * False when the list was built anew or an entry moved to another series. `written`, when
+   * known, holds every place changed since this worth was summed, so only those are read.
+   */
+  update(list: readonly PublishedGameData[], version: number, written: readonly number[] | null): boolean {
     if (version === this.version) return true;
     if (list !== this.list || list.length !== this.seen.length) return false;
     const dirty = new Set<string>();
-    for (let i = 0; i < list.length; i++) {
+    const n = written === null ? list.length : written.length;
+    for (let k = 0; k < n; k++) {
+      const i = written === null ? k : (written[k] as number);
       const g = list[i] as PublishedGameData;
       const was = this.seen[i] as PublishedGameData;
       if (g === was) continue;
