@@ -53,6 +53,16 @@ describe('interest of an online game', () => {
     expect(onlineGameLongTailRetentionFactor(week)).toBeCloseTo(retention, 10);
   });
 
+  it('gives the long tail exactly, asked once or again, whole week or not, early or late', () => {
+    for (const week of [97, 130, 4159, 4160, 9000, 130.5]) {
+      const exact = Math.min(Math.max(0.985 ** (week - 96) * 0.15, 0.035), 0.15);
+      expect([onlineGameLongTailRetentionFactor(week), onlineGameLongTailRetentionFactor(week)]).toEqual([
+        exact,
+        exact,
+      ]);
+    }
+  });
+
   it('gives a game that is not online the neutral values', () => {
     const random = new ScriptedRandom();
     const s = bareTestState({ random });

@@ -52,14 +52,14 @@ export function onlineGameLongTailRetentionFactor(week: number): number {
 }
 
 // Online games stay on sale for years, and each asks for its week's power every week: the values
-// are kept by whole week, as computed the first time.
-const longTailByWeek: number[] = [];
+// of the first 80 years are kept by whole week, as computed the first time (NaN: not yet).
+const longTailByWeek = new Float64Array(4160).fill(Number.NaN);
 function longTail(week: number): number {
-  if (!Number.isInteger(week) || week > 100_000) return clamp(0.985 ** (week - 96) * 0.15, 0.035, 0.15);
-  const kept = longTailByWeek[week];
-  if (kept !== undefined) return kept;
+  const inTable = Number.isInteger(week) && week < longTailByWeek.length;
+  const kept = inTable ? (longTailByWeek[week] as number) : Number.NaN;
+  if (!Number.isNaN(kept)) return kept;
   const value = clamp(0.985 ** (week - 96) * 0.15, 0.035, 0.15);
-  longTailByWeek[week] = value;
+  if (inTable) longTailByWeek[week] = value;
   return value;
 }
 
