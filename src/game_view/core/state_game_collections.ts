@@ -732,17 +732,12 @@ function mergeHistorical(
   ) {
     return;
   }
-  const record = createHistoricalOnlineGameData({
+  const record = { key, name, seriesName, companyId, isPlayer, totalSales, totalPlayers, peakOnlinePlayers };
+  // Merged straight from the figures: a record of them would only be read once, field by field.
+  s.historicalOnlineGames.set(
     key,
-    name,
-    seriesName,
-    companyId,
-    isPlayer,
-    totalSales,
-    totalPlayers,
-    peakOnlinePlayers,
-  });
-  s.historicalOnlineGames.set(key, mergeHistoricalOnlineSnapshot(old, record));
+    old === undefined ? createHistoricalOnlineGameData(record) : mergeHistoricalOnlineSnapshot(old, record),
+  );
 }
 
 // The keys of the player's games by name: a key made anew each week is hashed anew at every lookup.

@@ -53,7 +53,10 @@ export function genreThemeKey(genre: string, theme: string): string {
 }
 
 export function genreHistoryCount(s: GameViewState, genre: string): number {
-  return s.recentGenres.filter((g) => g === genre).length;
+  // Asked for every game on sale every week: counted without a list made per call.
+  let n = 0;
+  for (const g of s.recentGenres) if (g === genre) n++;
+  return n;
 }
 
 export function genreFatigueFactor(s: GameViewState, genre: string): number {

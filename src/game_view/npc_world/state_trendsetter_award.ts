@@ -32,8 +32,9 @@ export function trendsetterChance(game: PublishedGameData): number {
 
 /** Young (26 weeks or less on sale), selling this week, not a DLC or bundle, with a genre. */
 function trendsetterEligible(s: GameViewState, game: PublishedGameData, old: PublishedGameData): boolean {
-  if (game.releaseType === 'DLC' || isBundleGame(game) || game.mainGenre.trim() === '') return false;
+  // The cheap tests first: most games on sale are past their first half year.
   if (game.releaseWeeks >= 27 || old.totalSales >= game.totalSales) return false;
+  if (game.releaseType === 'DLC' || isBundleGame(game) || game.mainGenre.trim() === '') return false;
   return !isTrendsetterGameName(s, game.name, playerCompanyIdForGame(s, game));
 }
 
