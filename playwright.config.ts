@@ -1,9 +1,12 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { freePortSync } from './scripts/free_port.mjs';
 
-// A second checkout running its browser tests at the same time sets its own port.
-const PORT = Number(process.env.XL_E2E_PORT ?? 4173);
+// A free port of our own, so the tests run beside `npm start` or another checkout's tests. The
+// config is read again in every worker: the port chosen first travels to them in the environment.
+process.env.XL_E2E_PORT ??= String(freePortSync());
+const PORT = Number(process.env.XL_E2E_PORT);
 const INSTALL_HINT = 'apt-get install -y --no-install-recommends chromium fonts-noto-cjk';
 
 function onPath(name: string): string | undefined {

@@ -1,7 +1,10 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { freePortSync } from '../../scripts/free_port.mjs';
 
-const PORT = Number(process.env.XL_BENCH_PORT ?? 4183);
+// Read again in every worker: the port chosen first travels to them in the environment.
+process.env.XL_BENCH_PORT ??= String(freePortSync());
+const PORT = Number(process.env.XL_BENCH_PORT);
 
 // `npx playwright test -c bench/ui/playwright.config.ts`: the screen's redraw times on a late-game
 // state, in a production build in chromium. A benchmark, not part of `npm test`.
