@@ -155,6 +155,12 @@ test('a console from the hardware to its delisting, through the platform centre'
   await page.getByTestId('console-start').click();
   await expect(page.getByTestId('project-card-title')).toHaveText('正在开发主机');
   await expect(page.getByTestId('project-card-main')).toHaveText('任务中');
+  // While it is developed the console keeps its name: the field shows it and takes no typing.
+  await expect(page.getByTestId('console-name-field')).toHaveValue('星河一号');
+  await expect(page.getByTestId('console-name-field')).toHaveAttribute('readonly', '');
+  await page.getByTestId('console-name-field').press('Backspace');
+  await expect(page.getByTestId('console-name-field')).toHaveValue('星河一号');
+  await shoot(page, 'developing');
 
   // The founder builds it in a few weeks; the card's button releases it.
   await runUntilMainButton(page, '完成开发');
@@ -216,7 +222,10 @@ test('a console from the hardware to its delisting, through the platform centre'
   await expect(page.getByTestId('console-form-title')).toHaveText('更新主机');
   await expect(page.getByTestId('console-name-field')).toHaveValue('星河一号');
   await expect(page.getByTestId('console-name-field')).toHaveAttribute('readonly', '');
-  await expect(page.getByTestId('console-price-slider')).toBeDisabled();
+  await expect(page.getByTestId('console-price-text')).toHaveText('售价：¥ 1299');
+  // The slider sets the price the update is judged at; the console keeps selling at its own.
+  await page.getByTestId('console-price-slider').fill('1099');
+  await expect(page.getByTestId('console-price-text')).toHaveText('售价：¥ 1099');
   await expect(page.getByTestId('console-cost-tile')).toContainText('更新费用');
   await expect(page.getByTestId('console-cost-tile')).toContainText('¥ 0');
   await pickTier(page, '处理器', 'cpu_02');
@@ -230,6 +239,7 @@ test('a console from the hardware to its delisting, through the platform centre'
   await openPlatformTab(page, 3);
   await expect(page.getByTestId('console-update')).toHaveText('已更新');
   await expect(page.getByTestId('console-update')).toBeDisabled();
+  await expect(page.getByTestId('console-owned-card')).toContainText('¥ 1299');
   // The new processor takes its place at the end of the hardware list.
   await expect(page.getByTestId('console-chip').last()).toContainText('1.5 Mhz 处理器');
 

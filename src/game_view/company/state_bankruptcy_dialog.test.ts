@@ -40,7 +40,7 @@ describe('bankruptcy', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]?.runtime.cash).toBe(0);
     expect(seen[0]?.runtime.paused).toBe(true);
-    expect([s.bankruptcyDialogVisible, s.pausedBeforeBankruptcy]).toEqual([false, null]);
+    expect(s.bankruptcyDialogVisible).toBe(false);
   });
 
   it('the return button does nothing once the screen is gone', () => {

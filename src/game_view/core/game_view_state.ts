@@ -238,7 +238,6 @@ export class GameViewState {
   bankSelectedAmount = 100000;
   readonly bankAmountController = new TextFieldController('100000');
   bankruptcyDialogVisible = false;
-  pausedBeforeBankruptcy: boolean | null = null;
 
   // Platforms, consoles and servers.
   platformTotalSales = new Map<string, number>();

@@ -18,11 +18,34 @@ function* allPlayerGames(s: GameViewState): Generator<PublishedGameData> {
   if (s.pendingRelease !== null) yield s.pendingRelease.game;
 }
 
-export function isGameNameTaken(s: GameViewState, name: string): boolean {
+/** Whether a game of the company on sale, in the history or waiting to be published has the name. */
+export function isGameNameHeld(s: GameViewState, name: string): boolean {
   const wanted = name.trim();
   if (wanted === '') return false;
   for (const g of allPlayerGames(s)) if (g.name.trim() === wanted) return true;
-  return s.devInProgress && s.runtime.projectName.trim() === wanted;
+  return false;
+}
+
+/** Held by a game of the company, or by the game in development. */
+export function isGameNameTaken(s: GameViewState, name: string): boolean {
+  if (isGameNameHeld(s, name)) return true;
+  const wanted = name.trim();
+  return wanted !== '' && s.devInProgress && s.runtime.projectName.trim() === wanted;
+}
+
+/** What the name checks of a new game, a sequel and a DLC say of a name the company already uses. */
+export const GAME_NAME_TAKEN_TOAST = '游戏名重复，请更换名称';
+
+const NAME_MARKS = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
+
+/** The name itself while free, else the first of it marked "·甲" to "·庚" that is free; null past them. */
+export function markedFreeGameName(plain: string, isTaken: (name: string) => boolean): string | null {
+  if (!isTaken(plain)) return plain;
+  for (const mark of NAME_MARKS) {
+    const name = `${plain}·${mark}`;
+    if (!isTaken(name)) return name;
+  }
+  return null;
 }
 
 export function gameNameContainsDigit(name: string): boolean {

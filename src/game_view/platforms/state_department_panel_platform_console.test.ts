@@ -174,7 +174,6 @@ describe('console development tab', () => {
     expect(form).toMatchObject({
       title: '主机名字',
       nameEditable: true,
-      priceEditable: true,
       costLabel: '开发费用',
       costText: '¥ 6,200,000',
       startLabel: '开始开发主机',
@@ -198,7 +197,6 @@ describe('console development tab', () => {
     expect(form).toMatchObject({
       title: '更新主机',
       nameEditable: false,
-      priceEditable: false,
       priceText: '售价：¥ 1299',
       costLabel: '更新费用',
       costText: '¥ 0',

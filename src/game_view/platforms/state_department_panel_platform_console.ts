@@ -172,12 +172,11 @@ export interface ConsoleDevelopForm {
   /** A new console cannot start while one is on sale. */
   readonly blocked: boolean;
   readonly title: string;
+  /** Neither an update nor a console in development can be renamed. */
   readonly nameEditable: boolean;
   readonly priceText: string;
   /** Where the slider stands: the price within its range. */
   readonly sliderValue: number;
-  /** An update keeps its console's price, so its slider does not move. */
-  readonly priceEditable: boolean;
   readonly costLabel: string;
   readonly costText: string;
   readonly needs: DevLiveAttrs;
@@ -199,10 +198,9 @@ export function consoleDevelopForm(s: GameViewState): ConsoleDevelopForm {
     target,
     blocked,
     title: updateNamed ? '更新主机' : '主机名字',
-    nameEditable: !updateNamed,
+    nameEditable: !updateNamed && !s.consoleDevInProgress,
     priceText: `售价：¥ ${s.consoleDevPrice}`,
     sliderValue: clamp(s.consoleDevPrice, CONSOLE_PRICE_MIN, CONSOLE_PRICE_MAX),
-    priceEditable: !updateNamed,
     costLabel: target === null ? '开发费用' : '更新费用',
     costText: `¥ ${fmt(cost)}`,
     needs: target === null ? consoleDevelopmentNeedAttrs(draft) : consoleUpdateNeedAttrs(target, draft),
@@ -268,8 +266,12 @@ export function setConsoleDevPrice(s: GameViewState, value: number): void {
   });
 }
 
-/** An edit of the name field: the name follows the text, and nothing else redraws. */
+/**
+ * An edit of the name field: the name follows the text, and nothing else redraws. A console in
+ * development keeps the name it was started with.
+ */
 export function typeConsoleName(s: GameViewState, text: string, caret: number = text.length): void {
+  if (s.consoleDevInProgress) return;
   s.consoleNameController.setText(text, caret);
   s.consoleDevName = text;
 }

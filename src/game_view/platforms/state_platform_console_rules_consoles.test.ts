@@ -22,10 +22,12 @@ import {
   consoleQualityReputation,
   consoleQualitySalesFactor,
 } from './platform_console_quality_rules';
+import { consoleDevelopForm, typeConsoleName } from './state_department_panel_platform_console';
 import { delistExpiredNpcPlatforms } from './state_platform_console_rules';
 import {
   advanceConsolesWeek,
   boostConsoleByGame,
+  CONSOLE_UPDATE_DELISTED_TOAST,
   completeConsoleDevelopment,
   consoleMonthlyMaintenance,
   consoleWeeklyMaintenance,
@@ -351,8 +353,8 @@ describe('needs and estimates of console tasks', () => {
 });
 
 describe('starting a new console', () => {
-  function ready(): GameViewState {
-    const s = consoleState();
+  function ready(random?: ScriptedRandom): GameViewState {
+    const s = consoleState({ random });
     s.runtime.cash = 10_000_000;
     for (const id of TIER1) s.consoleDraftFeatures.add(id);
     return s;
@@ -467,6 +469,20 @@ describe('starting a new console', () => {
     expect(toasts(s)).toEqual(['主机名称已存在，请换一个名字']);
     expect(s.consoleDevInProgress).toBe(false);
     expect(s.runtime.cash).toBe(10_000_000);
+  });
+
+  it('keeps the name it started with: the field shows it and takes no edit until the console is out', () => {
+    const s = ready(new ScriptedRandom({ reals: [0.5] }));
+    startConsoleDevelopment(s);
+    expect([s.consoleDevName, s.consoleNameController.text]).toEqual(['星河 主机 1', '星河 主机 1']);
+    expect(consoleDevelopForm(s).nameEditable).toBe(false);
+    const kindMarket = s.platformTotalSales.get('主机');
+    for (const edit of ['', '主机']) typeConsoleName(s, edit);
+    expect([s.consoleDevName, s.consoleNameController.text]).toEqual(['星河 主机 1', '星河 主机 1']);
+    completeConsoleDevelopment(s);
+    expect(s.playerConsoles.map((c) => c.name)).toEqual(['星河 主机 1']);
+    expect(s.platformTotalSales.get('主机')).toBe(kindMarket);
+    expect(consoleDevelopForm(s).nameEditable).toBe(true);
   });
 
   it('may take the name of an NPC platform that has left the market', () => {
@@ -792,12 +808,12 @@ describe('finishing a console task', () => {
   });
 
   it.each([
-    // 56 × 0.42 + 42 + 14.4 + 0.49 × 14 = 86.78, less the price term of the console's own price.
-    [399, 1599, 90],
-    [1599, 399, 82],
-    [899, 1599, 87],
+    // 56 × 0.42 + 42 + 14.4 + 0.49 × 14 = 86.78, less the price term of the form's price.
+    [399, 1599, 82],
+    [1599, 399, 90],
+    [1599, 899, 87],
   ])(
-    'judges an update at the console’s price %i, not at the slider’s %i: quality %i',
+    'judges an update of a console at %i at the form’s price %i, and the console keeps its own: quality %i',
     (consolePrice, sliderPrice, quality) => {
       const s = updating(10_000, 0.99);
       s.playerConsoles.splice(
@@ -815,6 +831,58 @@ describe('finishing a console task', () => {
       const c = s.playerConsoles[1] as PlayerConsoleData;
       expect(c.quality).toBe(quality);
       expect(c.price).toBe(consolePrice);
+    },
+  );
+
+  it('applies nothing to a console delisted while its update ran, and says so', () => {
+    const s = updating(10_000, 0.99);
+    const random = s.random as ScriptedRandom;
+    delistPlayerConsole(s, s.playerConsoles[1] as PlayerConsoleData);
+    const delisted = s.playerConsoles[1];
+    completeConsoleDevelopment(s);
+    expect(toasts(s)).toEqual([CONSOLE_UPDATE_DELISTED_TOAST]);
+    expect(random.draws).toBe(1);
+    expect(s.playerConsoles[1]).toBe(delisted);
+    expect(s.playerConsoles[1]?.updatedOnce).toBe(false);
+    expect(s.platformTotalSales.has('星河一号')).toBe(false);
+    expect(platformSalesLimitFor(s, '星河一号')).toBe(0);
+    expect([s.consoleDevInProgress, s.consoleDevUpdateTarget, s.runtime.cash]).toEqual([
+      false,
+      '',
+      2_000_000,
+    ]);
+  });
+
+  it.each<[string, string, (s: GameViewState) => void, string]>([
+    ['a blank name', '  ', () => {}, '星河 主机 2'],
+    ['a platform kind', '主机', () => {}, '星河 主机 2'],
+    ['an open platform', 'PC开放平台', () => {}, '星河 主机 2'],
+    [
+      'an NPC platform released while it was developed',
+      '星耀主机',
+      (s) => s.npcPlatforms.push(npcPlatform('星耀主机', 1988)),
+      '星河 主机 2',
+    ],
+    ['its own delisted console', '旧机', () => {}, '星河 主机 2'],
+    [
+      'a blank name whose default is taken too',
+      '',
+      (s) => s.npcPlatforms.push(npcPlatform('星河 主机 2', 1988)),
+      '星河 主机 3',
+    ],
+  ])(
+    'releases a console held under %s (an older save) as the first free default name',
+    (_label, held, arrange, released) => {
+      const s = running();
+      s.playerConsoles.push(ownConsole('旧机', { delisted: true }));
+      arrange(s);
+      s.consoleDevName = held;
+      const heldMarket = s.platformTotalSales.get(held.trim());
+      completeConsoleDevelopment(s);
+      const c = s.playerConsoles[0] as PlayerConsoleData;
+      expect(c.name).toBe(released);
+      expect(s.platformTotalSales.get(released)).toBe(c.installedBase);
+      expect(s.platformTotalSales.get(held.trim())).toBe(heldMarket);
     },
   );
 

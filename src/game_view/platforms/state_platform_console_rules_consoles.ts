@@ -20,7 +20,10 @@ import {
 } from './platform_console_quality_rules';
 import { snapshotPlatformSalesCapBeforeDelist } from './state_platform_console_rules';
 import { consoleFeatureAppeal, consoleHardwareMarketFactor } from './state_platform_console_rules_hardware';
-import { clearConsoleDevTaskState } from './state_platform_console_rules_tasks';
+import { clearConsoleDevTaskState, consoleReleaseName } from './state_platform_console_rules_tasks';
+
+/** Told when an update finishes on a console that was delisted while it ran. */
+export const CONSOLE_UPDATE_DELISTED_TOAST = '主机已下架，本次迭代更新未能应用';
 
 /** Weekly upkeep: per part, per installed unit and a fixed base. Counts the ids as stored. */
 export function consoleWeeklyMaintenance(ids: readonly string[], installedBase: number): number {
@@ -57,17 +60,19 @@ export function completeConsoleDevelopment(s: GameViewState): void {
       ? -1
       : s.playerConsoles.findIndex((c) => c.name === s.consoleDevUpdateTarget);
   const target = s.playerConsoles[targetIndex];
-  // An update keeps the console's price, so its quality is judged at that price, not at wherever
-  // the form's slider stands.
-  const price = s.consoleDevIsUpdate && target !== undefined ? target.price : s.consoleDevPrice;
+  // The form's price judges an update too, though the console keeps selling at its own price.
+  const price = s.consoleDevPrice;
   const appeal = consoleFeatureAppeal(features);
   const quality = consoleQualityFor(appeal, features, price, s.random);
   const fanBase = consoleFanSalesBase(s);
 
   if (s.consoleDevIsUpdate) {
+    // The money paid at the start is lost either way.
     if (target === undefined) {
-      // The money paid at the start is lost.
       showCenterHintToast(s, '迭代更新目标平台不存在，无法完成更新');
+    } else if (target.delisted) {
+      // Delisting is final: the console gets neither the hardware nor a market entry back.
+      showCenterHintToast(s, CONSOLE_UPDATE_DELISTED_TOAST);
     } else {
       const gain = Math.max(quality - target.quality, 0);
       const appealGain = Math.max(appeal - consoleFeatureAppeal(target.features), 0);
@@ -98,7 +103,7 @@ export function completeConsoleDevelopment(s: GameViewState): void {
     );
     const revenue = roundHalfAway(units * price * 0.22);
     const { year, month, week } = s.runtime;
-    const name = s.consoleDevName;
+    const name = consoleReleaseName(s);
     s.playerConsoles.unshift(
       createPlayerConsoleData({
         name,

@@ -191,6 +191,25 @@ export function isConsoleNameTaken(s: GameViewState, name: string): boolean {
   );
 }
 
+/** The name a console gets when the player gives none: the company's, with the console's number. */
+function defaultConsoleName(s: GameViewState, number: number): string {
+  return `${s.company.name} 主机 ${number}`;
+}
+
+/**
+ * The name a finished console is released under: the one it was started with. A save of an older
+ * build may hold a blank or taken one (the field could be edited during development), and an NPC
+ * platform may have taken it since; such a console takes the first free default name instead, so
+ * it is never dropped by the next load nor takes over another platform's market entry.
+ */
+export function consoleReleaseName(s: GameViewState): string {
+  const held = s.consoleDevName.trim();
+  if (held !== '' && !isConsoleNameTaken(s, held)) return held;
+  let number = s.playerConsoles.length + 1;
+  while (isConsoleNameTaken(s, defaultConsoleName(s, number))) number++;
+  return defaultConsoleName(s, number);
+}
+
 /** Starts a new console from the draft, or tells why not. */
 export function startConsoleDevelopment(s: GameViewState): void {
   if (projectCardBusy(s)) {
@@ -210,7 +229,7 @@ export function startConsoleDevelopment(s: GameViewState): void {
   // The typed name is taken over even when a later check refuses.
   const typed = s.consoleNameController.text.trim();
   s.consoleDevName = typed;
-  const name = typed === '' ? `${s.company.name} 主机 ${s.playerConsoles.length + 1}` : typed;
+  const name = typed === '' ? defaultConsoleName(s, s.playerConsoles.length + 1) : typed;
   if (isConsoleNameTaken(s, name)) {
     showCenterHintToast(s, '主机名称已存在，请换一个名字');
     return;
@@ -224,7 +243,9 @@ export function startConsoleDevelopment(s: GameViewState): void {
     s.runtime.cash -= cost;
     s.consoleDevInProgress = true;
     s.consoleDevProgress = 0;
+    // The console is released under this name; the field shows it and no longer takes edits.
     s.consoleDevName = name;
+    s.consoleNameController.text = name;
     s.consoleDevCost = cost;
     s.consoleDevWeeks = consoleDevWeeksEstimate(draft);
     s.consoleDevFeatures = [...draft];

@@ -104,20 +104,42 @@ describe('cancelling from the project card', () => {
     expect([s.devInProgress, s.runtime.projectName, toasts(s)]).toEqual([true, '星环', []]);
   });
 
-  it('asks nothing while nothing runs, and cancels nothing that ended while it asked', async () => {
+  it('asks nothing while nothing runs', async () => {
     const idle = withAnswer(true);
     await confirmCancelDevelopment(idle.s);
     expect(idle.dialogs.requests).toEqual([]);
+    expect(toasts(idle.s)).toEqual([]);
+  });
 
+  it.each<[string, (s: GameViewState) => void, (s: GameViewState) => void, boolean]>([
+    ['the engine task', engineTask, (s) => (s.engineTaskInProgress = false), false],
+    [
+      'the game (an engine task running beside it)',
+      (s) => {
+        engineTask(s);
+        developing(s);
+      },
+      (s) => (s.devInProgress = false),
+      true,
+    ],
+    [
+      'the hardware purchase',
+      (s) => (s.consoleResearchActiveId = 'cpu_1'),
+      (s) => (s.consoleResearchActiveId = ''),
+      false,
+    ],
+  ])('says so when %s ended while it asked, and cancels nothing', async (_name, setUp, end, engineAfter) => {
     const dialogs = new FakeDialogs({
       cancelTask: () => {
-        s.engineTaskInProgress = false;
+        end(s);
         return true;
       },
     });
     const s = bareTestState({ dialogs });
-    engineTask(s);
+    s.runtime.projectName = '星环';
+    setUp(s);
     await confirmCancelDevelopment(s);
-    expect(toasts(s)).toEqual([]);
+    expect(toasts(s)).toEqual(['该项目已经结束，无需取消']);
+    expect([s.runtime.projectName, s.engineTaskInProgress]).toEqual(['星环', engineAfter]);
   });
 });

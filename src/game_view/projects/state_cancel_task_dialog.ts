@@ -49,18 +49,25 @@ function endActivity(s: GameViewState, activity: CancellableActivity): void {
   }
 }
 
+/** Told when the activity the cancel dialog names ended while it was open. */
+export const CANCELLED_ACTIVITY_ENDED_TOAST = '该项目已经结束，无需取消';
+
 /**
  * Asks, then ends the one activity the card shows and the dialog names. An engine task may run
  * beside a game in development; cancelling the game leaves it running, and it is the next
  * activity the card shows. The clock runs while the dialog is open: an activity that ended
- * meanwhile is not cancelled twice, and nothing else is touched.
+ * meanwhile is not cancelled twice, nothing else is touched, and the player is told.
  */
 export async function confirmCancelDevelopment(s: GameViewState): Promise<void> {
   const activity = cancellableActivity(s);
   if (activity === null) return;
   const kind = activity === 'game' ? 'game' : 'task';
   const yes = await s.dialogs.show('cancelTask', { kind });
-  if (yes !== true || !s.isShown || cancellableActivity(s) !== activity) return;
+  if (yes !== true || !s.isShown) return;
+  if (cancellableActivity(s) !== activity) {
+    showCenterHintToast(s, CANCELLED_ACTIVITY_ENDED_TOAST);
+    return;
+  }
   s.updateState(() => {
     endActivity(s, activity);
     s.runtime.projectProgress = 0;

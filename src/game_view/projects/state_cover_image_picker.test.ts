@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CrashGuard } from '../../crash_guard';
 import type { PickImageResult } from '../../platform/gallery_picker';
+import { MemoryPreferenceStore } from '../../platform/preference_store';
 import type { GameViewState } from '../core/game_view_state';
 import { bareTestState } from '../testing/test_support';
 import { type CoverImagePicker, pickSafeCustomCoverImage } from './state_cover_image_picker';
@@ -38,6 +40,23 @@ describe('a guarded cover pick', () => {
     expect(await pickSafeCustomCoverImage(s, p)).toBe(path);
     expect(toasts(s)).toEqual(messages);
   });
+
+  it.each([
+    ['while the screen is shown', true, ['选择图片失败，请换一张较小图片']],
+    ['after the screen is gone', false, []],
+  ])(
+    'records a failed pick %s, and tells the player only while it is shown',
+    async (_when, shown, messages) => {
+      CrashGuard.install(new MemoryPreferenceStore());
+      const s = bareTestState();
+      const pending = pickSafeCustomCoverImage(s, picker({ kind: 'failed', error: new Error('too large') }));
+      if (!shown) s.dispose();
+      expect(await pending).toBeNull();
+      expect(toasts(s)).toEqual(messages);
+      const record = await CrashGuard.loadLastRecord();
+      expect([record.lastAction, record.lastError]).toEqual(['选择自定义封面失败', 'Error: too large']);
+    },
+  );
 
   it('gives nothing and says nothing once the screen is gone', async () => {
     const s = bareTestState();

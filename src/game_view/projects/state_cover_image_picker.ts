@@ -25,12 +25,13 @@ export async function pickSafeCustomCoverImage(
 ): Promise<string | null> {
   try {
     const result = await picker.pick(COVER_PICK_OPTIONS);
-    if (!s.isShown || result.kind === 'cancelled') return null;
+    // A failure is recorded even when the player has left the screen meanwhile.
     if (result.kind === 'failed') {
       void CrashGuard.report(result.error, stackOf(result.error), '选择自定义封面失败');
-      showCenterHintToast(s, '选择图片失败，请换一张较小图片');
+      if (s.isShown) showCenterHintToast(s, '选择图片失败，请换一张较小图片');
       return null;
     }
+    if (!s.isShown || result.kind === 'cancelled') return null;
     const path = result.key.trim();
     if (path === '') {
       showCenterHintToast(s, '图片选择失败，请重新选择');

@@ -125,6 +125,36 @@ describe('the start check', () => {
   );
 });
 
+describe('a DLC’s full name among the company’s games', () => {
+  const DRAGON = createPublishedGameData({ name: '龙', platform: '电脑', price: 60 });
+  const soul = createPublishedGameData({ name: '龙 - 魂' });
+
+  it.each<[string, (s: ReturnType<typeof bareTestState>) => void]>([
+    ['on sale', (s) => s.publishedGames.push(soul)],
+    ['in the history', (s) => s.developedGameHistory.push(soul)],
+    ['waiting to be published', (s) => s.pendingReleaseQueue.push(pendingRelease({ name: '龙 - 魂' }))],
+    ['in the old pending slot', (s) => (s.pendingRelease = pendingRelease({ name: '龙 - 魂' }))],
+    [
+      'in development',
+      (s) => {
+        s.devInProgress = true;
+        s.runtime.projectName = '龙 - 魂';
+      },
+    ],
+  ])(
+    'is refused while another game holds it %s, before the contents and the busy checks',
+    (_where, arrange) => {
+      const s = bareTestState();
+      s.publishedGames.push(DRAGON);
+      arrange(s);
+      expect(validateDlcCreate(s, DRAGON, 100000, 0, ' 魂 ')).toBe('游戏名重复，请更换名称');
+      expect(validateDlcCreate(s, DRAGON, 100000, 1, '魄')).toBe(
+        s.devInProgress ? '当前已有游戏开发任务进行中' : null,
+      );
+    },
+  );
+});
+
 describe('choosing contents', () => {
   it('takes at most three, in the order picked; a fourth tap does nothing', () => {
     let picked: string[] = [];

@@ -1,6 +1,6 @@
 // DLC of a game on sale: the base games, the cost and recommended price of one to three contents,
-// the DLC's name and its uniqueness for its base, the start check and the start; and the flow of
-// the base-game list and the content dialog.
+// the DLC's name and its uniqueness for its base and among the company's games, the start check
+// and the start; and the flow of the base-game list and the content dialog.
 
 import { clamp, roundHalfAway } from '../../num';
 import { graphemeCount } from '../../platform/graphemes';
@@ -8,6 +8,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { looksLikeDlcOfBase } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
+import { GAME_NAME_TAKEN_TOAST, isGameNameTaken } from '../core/state_identity_helpers_names';
 import type { DlcContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { dlcContentWeight, MAX_DLC_CONTENTS } from './project_content_catalog';
@@ -71,6 +72,8 @@ export function validateDlcCreate(
   if (trimmed === '') return '请填写DLC后缀名';
   if (graphemeCount(trimmed) > 4) return 'DLC后缀名最多4个字';
   if (hasDlcNameForBaseGame(s, base, trimmed)) return '该原作已存在同名DLC';
+  // The full name may belong to another game of the company ("龙 - 魂" beside a base "龙").
+  if (isGameNameTaken(s, dlcNameFromSuffix(base, trimmed))) return GAME_NAME_TAKEN_TOAST;
   if (contents < 1) return '请至少选择1个DLC内容';
   if (s.runtime.cash < cost) return '现金不足，无法开发DLC';
   return projectStartBusyRefusal(s, 'dlc');

@@ -6,7 +6,7 @@ import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { isGameNameTaken } from '../core/state_identity_helpers_names';
+import { isGameNameTaken, markedFreeGameName } from '../core/state_identity_helpers_names';
 import {
   type PublishPlatformPickOption,
   platformSalesLimitFor,
@@ -120,17 +120,10 @@ export function validatePortCreate(
   return null;
 }
 
-const PORT_NAME_MARKS = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
-
 /** "<game> <platform>移植版", marked "·甲" to "·庚" while taken, and "·扩展" past them unchecked. */
 export function nextPortProjectName(s: GameViewState, base: PublishedGameData, platform: string): string {
   const plain = `${base.name} ${platform}移植版`;
-  if (!isGameNameTaken(s, plain)) return plain;
-  for (const mark of PORT_NAME_MARKS) {
-    const name = `${plain}·${mark}`;
-    if (!isGameNameTaken(s, name)) return name;
-  }
-  return `${plain}·扩展`;
+  return markedFreeGameName(plain, (name) => isGameNameTaken(s, name)) ?? `${plain}·扩展`;
 }
 
 /** 3..30, from the game's size. */

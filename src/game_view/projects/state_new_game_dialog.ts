@@ -13,6 +13,7 @@ import {
   mobilePlatformUnlocked,
 } from '../core/state_identity_helpers_fit';
 import {
+  GAME_NAME_TAKEN_TOAST,
   gameNameContainsDigit,
   isGameNameTaken,
   limitVisibleCharacters,
@@ -225,7 +226,7 @@ function createRefusal(s: GameViewState, d: NewGameDraft, finalName: string, der
   if (check !== null) return check;
   if (consoleTaskRunning(s)) return consoleBusyMessage('game');
   if (s.activeOutsourceContract !== null) return outsourcingBusyMessage('game');
-  if (isGameNameTaken(s, finalName)) return '游戏名重复，请更换名称';
+  if (isGameNameTaken(s, finalName)) return GAME_NAME_TAKEN_TOAST;
   if (!d.isSequel && gameNameContainsDigit(finalName)) return '游戏名不能包含数字，请更换名称';
   return null;
 }

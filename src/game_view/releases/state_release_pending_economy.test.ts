@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundHalfAway } from '../../num';
 import { GameRandom } from '../../platform/random';
 import type { GameViewState } from '../core/game_view_state';
 import { createNpcPlatformData } from '../schema/platform_models';
@@ -208,6 +209,29 @@ describe('pending release of a new game', () => {
     expect(again.game.targetSales).toBe(first.game.targetSales);
     expect(again.game.targetGoodReviews).toBeCloseTo(first.game.targetGoodReviews, -1);
     expect(again.game.targetBadReviews).toBeCloseTo(first.game.targetBadReviews, -1);
+  });
+
+  it('scales the reviews of every re-pricing, one after another, by its target over the first, rounded once', () => {
+    const misses: string[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const s = finishedProject(new GameRandom(seed));
+      const first = buildPendingReleaseData(s);
+      const rec = first.recommendedPrice;
+      let pending = first;
+      // The third price is one nobody pays: the reviews come back from the first projection after it.
+      for (const price of [0.5, 1.3, 3, 2, 1].map((r) => Math.round(rec * r))) {
+        pending = retunePendingPrice(s, pending, { price });
+        const g = pending.game;
+        if (g.targetSales === 0) continue;
+        const expected = (firstReviews: number) =>
+          Math.max(roundHalfAway((firstReviews * g.targetSales) / first.game.targetSales), 1);
+        const want = [expected(first.game.targetGoodReviews), expected(first.game.targetBadReviews)];
+        const got = [g.targetGoodReviews, g.targetBadReviews];
+        if (got[0] !== want[0] || got[1] !== want[1])
+          misses.push(`seed ${seed} at ${price}: ${got} not ${want}`);
+      }
+    }
+    expect(misses).toEqual([]);
   });
 
   it('a price nobody pays zeroes the projection, and a second re-pricing brings the reviews back', () => {

@@ -534,7 +534,7 @@ export function buildPendingReleaseData(s: GameViewState): PendingReleaseData {
   // kept per unit of potential here: re-pricing at the first target gives the first reviews back.
   const perPotential = (reviews: number) =>
     target > 0 ? roundHalfAway((reviews * potential) / target) : reviews;
-  return createPendingReleaseData({
+  const pending = createPendingReleaseData({
     game,
     score,
     engine: s.plannedEngine,
@@ -550,10 +550,28 @@ export function buildPendingReleaseData(s: GameViewState): PendingReleaseData {
     updateContents: [],
     updateBaseBugCount: 0,
   });
+  if (target > 0) firstProjections.set(pending, { target, good: reviews.good, bad: reviews.bad });
+  return pending;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Price setting.
+
+/** The target and review targets a new game was finished with, at its recommended price. */
+interface FirstProjection {
+  readonly target: number;
+  readonly good: number;
+  readonly bad: number;
+}
+
+/**
+ * The first projection of each pending release built in this session, carried to its re-priced
+ * copies. Re-pricing scales the review targets by the new target over the first one; the save
+ * keeps only base figures per unit of potential, themselves rounded, so scaling those lands a
+ * review off now and then. A release read from a save, whose first projection is not known any
+ * more, still scales from them.
+ */
+const firstProjections = new WeakMap<PendingReleaseData, FirstProjection>();
 
 /** The pending release re-priced: its target, reviews, bars and profit follow the new price. One draw. */
 export function retunePendingPrice(
@@ -588,12 +606,20 @@ export function retunePendingPrice(
   if (g.releaseType === '移植') target = Math.max(roundHalfAway(target * 1.03), 0);
   const k = pending.baseTargetSales > 0 ? target / pending.baseTargetSales : 0;
   const sells = target > 0;
-  const good = sells ? Math.max(roundHalfAway(pending.baseGoodReviews * k), 1) : 0;
-  const bad = sells ? Math.max(roundHalfAway(pending.baseBadReviews * k), 1) : 0;
+  const first = firstProjections.get(pending);
+  const reviews = (side: 'good' | 'bad'): number => {
+    if (!sells) return 0;
+    const base = side === 'good' ? pending.baseGoodReviews : pending.baseBadReviews;
+    // One rounding, from the first projection's own figures where they are known.
+    const exact = first === undefined ? base * k : (first[side] * target) / first.target;
+    return Math.max(roundHalfAway(exact), 1);
+  };
+  const good = reviews('good');
+  const bad = reviews('bad');
   const revenue =
     p * target +
     (sells && feeGame ? monthlyFeeRevenuePreview(fee, g.level, g.quality, target, pending.score) : 0);
-  return copyPendingRelease(
+  const retuned = copyPendingRelease(
     pending,
     copyPublishedGame(g, {
       price: p,
@@ -610,4 +636,6 @@ export function retunePendingPrice(
       bars: projectedBars(sells ? Math.max(roundHalfAway(target * 0.055), 32) : 0),
     }),
   );
+  if (first !== undefined) firstProjections.set(retuned, first);
+  return retuned;
 }

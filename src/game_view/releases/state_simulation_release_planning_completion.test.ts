@@ -57,6 +57,37 @@ describe('completing development', () => {
   });
 });
 
+describe('a finished game and the names of the others', () => {
+  it.each([
+    [['龙 - 魂'], '龙 - 魂·甲'],
+    [['龙 - 魂', '龙 - 魂·甲'], '龙 - 魂·乙'],
+  ])(
+    'never replaces the history entry of another game: a DLC of an older save held as %j is released as %s',
+    (held, released) => {
+      const s = newState();
+      const dragon = createPublishedGameData({ name: '龙', platform: '电脑', price: 60, totalSales: 50_000 });
+      s.publishedGames.push(dragon);
+      const others = held.map((name) => createPublishedGameData({ name, totalSales: 7_000 }));
+      s.developedGameHistory.push(dragon, ...others);
+      finished(s, '龙 - 魂');
+      Object.assign(s, {
+        plannedReleaseType: 'DLC',
+        plannedDlcBaseGameName: '龙',
+        plannedGameplayFeatures: ['剧情章节'],
+      });
+      completeDevelopment(s);
+      expect(s.developedGameHistory.slice(1)).toEqual([dragon, ...others]);
+      expect(s.developedGameHistory[1]).toBe(dragon);
+      expect(s.developedGameHistory[0]).toMatchObject({
+        name: released,
+        releaseType: 'DLC',
+        dlcBaseGameName: '龙',
+      });
+      expect(s.pendingReleaseQueue.map((p) => p.game.name)).toEqual([released]);
+    },
+  );
+});
+
 describe('pricing on the card of its own entry', () => {
   function twoPending(answer: number | undefined) {
     const dialogs = new FakeDialogs({

@@ -4,9 +4,14 @@
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
+import { isGameNameHeld, markedFreeGameName } from '../core/state_identity_helpers_names';
 import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { resetPlannedProject } from '../projects/state_dialog_new_game_logic';
-import type { PendingReleaseData } from '../schema/release_models';
+import {
+  copyPendingRelease,
+  createPublishedGameData,
+  type PendingReleaseData,
+} from '../schema/release_models';
 import { buildPendingReleaseData, retunePendingPrice } from './state_release_pending_economy';
 import {
   buildPendingDlcReleaseData,
@@ -33,6 +38,20 @@ function buildPlannedRelease(s: GameViewState): PendingReleaseData {
 }
 
 /**
+ * A finished game never takes the name of another game of the company, whose history entry it
+ * would replace. The start checks rule that out; a project of an older save may still hold such
+ * a name (a DLC used to be checked against its own base only), and is released under a marked one.
+ */
+function releaseUnderFreeName(s: GameViewState, release: PendingReleaseData): PendingReleaseData {
+  const name = release.game.name;
+  const held = (candidate: string) => isGameNameHeld(s, candidate);
+  let free = markedFreeGameName(name, held);
+  for (let n = 2; free === null; n++) if (!held(`${name}·${n}`)) free = `${name}·${n}`;
+  if (free === name) return release;
+  return copyPendingRelease(release, createPublishedGameData({ ...release.game, name: free }));
+}
+
+/**
  * "完成开发": a new game, sequel or DLC goes to the head of the pending queue and into the
  * history; a port merges into its base game and an update applies to it at once, never queued.
  */
@@ -43,9 +62,10 @@ export function completeDevelopment(s: GameViewState): void {
     return;
   }
   if (!s.isShown) return;
-  const release = buildPlannedRelease(s);
-  const kind = release.game.releaseType;
+  const built = buildPlannedRelease(s);
+  const kind = built.game.releaseType;
   const applied = kind === '移植' || kind === '更新';
+  const release = applied ? built : releaseUnderFreeName(s, built);
   s.updateState(() => {
     if (!applied) {
       s.pendingReleaseQueue.unshift(release);

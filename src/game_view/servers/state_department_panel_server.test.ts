@@ -6,7 +6,6 @@ import {
   fmtWan,
   type ServerSlotCard,
   serverNodeFigures,
-  serverNodeInputs,
   serverPanelFigures,
 } from './state_department_panel_server';
 import { buyServerSlot, sellServerSlot, toggleServerSlot, upgradeServerSlot } from './state_server_rules';
@@ -154,10 +153,4 @@ describe('server node', () => {
       ]);
     },
   );
-
-  it('is handed the owned servers, the switched-on capacity and the demand', () => {
-    const s = withServers([100_000, 120_000, 0], [true, false, false]);
-    s.publishedGames.push(onlineGame('甲', 90_000), onlineGame('乙', 50_000));
-    expect(serverNodeInputs(s)).toEqual([2, 100_000, 140_000]);
-  });
 });

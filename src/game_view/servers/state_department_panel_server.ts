@@ -164,8 +164,3 @@ export function serverNodeFigures(serverCount: number, capacity: number, used: n
     countText: `服务器 ${serverCount} 台`,
   };
 }
-
-/** What the company overview hands the node: owned servers, switched-on capacity, demand. */
-export function serverNodeInputs(s: GameViewState): readonly [number, number, number] {
-  return [s.runtime.serverCount, activeServerCapacity(s), serverDemandPlayers(s)];
-}

@@ -35,6 +35,7 @@ import {
 import { applyBankruptcyAndReturnHome } from '../company/ui/state_bankruptcy_dialog_flow';
 import type { GameViewState } from '../core/game_view_state';
 import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
+import { isGameNameTaken } from '../core/state_identity_helpers_names';
 import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { togglePause, toggleSpeed } from '../loop/state_game_loop';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
@@ -49,6 +50,7 @@ import { PROJECT_LEVELS } from '../projects/project_level_catalog';
 import {
   acceptDlcPlan,
   dlcBaseGameCandidates,
+  dlcNameFromSuffix,
   estimateDlcDevelopmentCost,
   hasDlcNameForBaseGame,
   openDlcDialog,
@@ -624,7 +626,9 @@ export class ScriptedPlayer {
       return cost <= budget ? { kind, base: base.name, platform: platform.name, cost } : null;
     }
     if (kind === 'dlc') {
-      const suffix = DLC_SUFFIXES.find((x) => !hasDlcNameForBaseGame(s, base, x));
+      const suffix = DLC_SUFFIXES.find(
+        (x) => !hasDlcNameForBaseGame(s, base, x) && !isGameNameTaken(s, dlcNameFromSuffix(base, x)),
+      );
       if (suffix === undefined) return null;
       const count = clamp(1 + this.choices.nextInt(3), 1, DLC_CONTENT_OPTIONS.length);
       const contents = DLC_CONTENT_OPTIONS.slice(0, count).map((o) => o.name);

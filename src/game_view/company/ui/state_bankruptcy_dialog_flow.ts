@@ -12,7 +12,6 @@ export function applyBankruptcyAndReturnHome(s: GameViewState): void {
   const snapshot = buildSaveSnapshot(s);
   s.updateState(() => {
     s.bankruptcyDialogVisible = false;
-    s.pausedBeforeBankruptcy = null;
   });
   void s.view.onBankruptcyHome(snapshot);
 }

@@ -10,6 +10,7 @@ import { bareTestState } from '../../testing/test_support';
 import { CONSOLE_FEATURES } from '../platform_catalogs';
 import { consoleGamesDialogSnapshot } from '../state_department_panel_platform_console';
 import { maybePublishNpcGameOnPlayerConsole } from '../state_platform_console_rules_npc_games';
+import { updatePlayerConsole } from '../state_platform_console_rules_tasks';
 import { PlatformConsolePanel } from './view_department_panel_platform_console';
 import { ConsoleGamesDialog } from './view_department_panel_platform_console_owned';
 
@@ -100,6 +101,47 @@ describe('the platform centre', () => {
     expect(html).toContain(`data-testid="platform-tab-${tab}"`);
     expect(html).toContain(`data-testid="${testId}"`);
   });
+
+  /** The name field and the price slider of the development tab, as drawn. */
+  function developControls(s: GameViewState): { name: string; slider: string } {
+    s.platformCategory = 2;
+    const html = renderToStaticMarkup(<PlatformConsolePanel s={s} />);
+    const control = (testId: string) =>
+      html.match(new RegExp(`<input[^>]*data-testid="${testId}"[^>]*>`))?.[0];
+    return { name: control('console-name-field') ?? '', slider: control('console-price-slider') ?? '' };
+  }
+
+  it.each<[string, boolean, (s: GameViewState) => void]>([
+    ['a new console', true, () => {}],
+    [
+      'a console in development',
+      false,
+      (s) => {
+        s.consoleDevInProgress = true;
+        s.consoleDevName = '星河一号';
+        s.consoleNameController.text = '星河一号';
+      },
+    ],
+    [
+      'an update',
+      false,
+      (s) => {
+        s.playerConsoles.push(ownConsole('星河一号', { price: 1299 }));
+        updatePlayerConsole(s, s.playerConsoles[0] as PlayerConsoleData);
+      },
+    ],
+  ])(
+    'draws the form of %s with a name field editable: %s, and a price slider that moves',
+    (_label, named, arrange) => {
+      const s = consoleWorld();
+      arrange(s);
+      const { name, slider } = developControls(s);
+      expect(name).toContain('value="');
+      expect(slider).toContain('type="range"');
+      expect(/\sreadOnly=""/.test(name)).toBe(!named);
+      expect(slider).not.toMatch(/\sdisabled=""/);
+    },
+  );
 
   it('shows the owned-consoles tab without a console as a single line', () => {
     const s = consoleWorld();

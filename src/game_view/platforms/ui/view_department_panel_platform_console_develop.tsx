@@ -71,7 +71,6 @@ export function ConsoleDevelopTab({ s }: { s: GameViewState }) {
           max={CONSOLE_PRICE_MAX}
           step={CONSOLE_PRICE_STEP}
           value={form.sliderValue}
-          disabled={!form.priceEditable}
           aria-label="售价"
           data-testid="console-price-slider"
           onChange={(e) => setConsoleDevPrice(s, Number(e.target.value))}
@@ -80,8 +79,7 @@ export function ConsoleDevelopTab({ s }: { s: GameViewState }) {
             height: 40,
             margin: 0,
             accentColor: '#6cc7ff',
-            cursor: form.priceEditable ? 'pointer' : 'default',
-            opacity: form.priceEditable ? 1 : 0.45,
+            cursor: 'pointer',
           }}
         />
         <PanelMetricTile

@@ -2,8 +2,6 @@
 // the number of servers.
 
 import { memo } from 'react';
-import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
-import type { GameViewState } from '../../core/game_view_state';
 import {
   ONE_LINE,
   PANEL_PALE,
@@ -12,12 +10,7 @@ import {
   TONE_GREEN,
   TONE_SALMON,
 } from '../../platforms/ui/view_platform_widgets';
-import {
-  serverLoadFillHeight,
-  serverLoadText,
-  serverNodeFigures,
-  serverNodeInputs,
-} from '../state_department_panel_server';
+import { serverLoadFillHeight, serverLoadText, serverNodeFigures } from '../state_department_panel_server';
 
 const USED_TONES = { green: TONE_GREEN, amber: TONE_AMBER, salmon: TONE_SALMON } as const;
 
@@ -134,27 +127,5 @@ export function ServerLoadCylinder({ load }: { load: number }) {
         />
       </div>
     </div>
-  );
-}
-
-/** The node as the company overview shows it, from the state. */
-export function CompanyServerNode({
-  s,
-  width,
-  height,
-}: {
-  s: GameViewState;
-  width: number;
-  height: number | string;
-}) {
-  const [serverCount, capacity, used] = useGameSelector(s, serverNodeInputs, shallowEqual);
-  return (
-    <ServerCapacityNode
-      width={width}
-      height={height}
-      serverCount={serverCount}
-      capacity={capacity}
-      used={used}
-    />
   );
 }
