@@ -245,22 +245,28 @@ describe('sweeps one after another', () => {
     expect(await left(env)).toEqual([K(3)]);
   });
 
-  it('parses a slot only when its text changed, and a save this page wrote not at all', async () => {
+  it('parses a slot only when an image is left that no text names, and each text only once', async () => {
     const env = setup({ save_auto: saveNaming(K(1)), save_manual_1: saveNaming(K(2)) }, 2);
     const parse = vi.spyOn(JSON, 'parse');
-    await env.sweeper.request(nothingInUse);
-    expect(parse).toHaveBeenCalledTimes(2);
+    // Every image stands in some slot's text: nothing to remove, so nothing to parse.
+    expect(await env.sweeper.request(nothingInUse)).toEqual({ kind: 'swept', removed: [] });
+    expect(parse).not.toHaveBeenCalled();
 
+    // Image 2 no longer named and its removal refused, so every sweep has something to remove.
+    env.store.putRaw('save_manual_1', saveNaming(null));
+    env.images.failDeletes = true;
+    expect(await env.sweeper.request(nothingInUse)).toMatchObject({ kind: 'failed' });
+    expect(parse).toHaveBeenCalledTimes(2);
     parse.mockClear();
     await env.sweeper.request(nothingInUse);
     expect(parse).not.toHaveBeenCalled();
 
     // Written by this page: read for its keys without a parse. Changed behind its back: parsed.
-    env.store.putRaw('save_auto', saveNaming(K(2)));
+    env.store.putRaw('save_auto', saveNaming(K(1), 'x'));
     env.sweeper.wrote('save_auto');
-    env.store.putRaw('save_manual_1', saveNaming(K(1)));
-    await env.sweeper.request(nothingInUse);
+    env.store.putRaw('save_manual_1', saveNaming(null, 'y'));
+    env.images.failDeletes = false;
+    expect(await env.sweeper.request(nothingInUse)).toEqual({ kind: 'swept', removed: [K(2)] });
     expect(parse).toHaveBeenCalledTimes(1);
-    expect(await left(env)).toEqual([K(1), K(2)]);
   });
 });

@@ -11,27 +11,21 @@ import type { PreferenceStore } from './platform/preference_store';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { autoSaveKeys, manualSaveKeys, slotReadOrder } from './save_repo';
 
-/** Every image key that a value names: in any text inside it, keys of maps included. */
+/** Every image key that a JSON value names: in any text inside it, keys of maps included. */
 export function imageKeysIn(value: unknown, into: Set<string> = new Set()): Set<string> {
   // A loop, not recursion: a damaged save may nest deeper than the stack reaches.
   const stack: unknown[] = [value];
-  const seen = new Set<object>();
-  const addFrom = (text: string) => {
-    for (const key of imageStoreKeysIn(text)) into.add(key);
-  };
   while (stack.length > 0) {
     const v = stack.pop();
     if (typeof v === 'string') {
-      addFrom(v);
-    } else if (typeof v === 'object' && v !== null && !seen.has(v)) {
-      seen.add(v);
-      if (Array.isArray(v)) {
-        for (const item of v) stack.push(item);
-      } else {
-        for (const [key, item] of Object.entries(v)) {
-          addFrom(key);
-          stack.push(item);
-        }
+      for (const key of imageStoreKeysIn(v)) into.add(key);
+    } else if (Array.isArray(v)) {
+      for (const item of v) stack.push(item);
+    } else if (typeof v === 'object' && v !== null) {
+      const map = v as Record<string, unknown>;
+      for (const key of Object.keys(map)) {
+        for (const found of imageStoreKeysIn(key)) into.add(found);
+        stack.push(map[key]);
       }
     }
   }
@@ -64,23 +58,26 @@ export interface ImageSweepDeps {
   readonly pickedByThisPage?: () => Iterable<string>;
 }
 
-/** The image keys one stored text names, kept while the text under its key stays the same. */
-interface SlotKeys {
+/** What a slot's text names, kept while the text under its key stays the same. */
+interface SlotText {
   readonly text: string;
-  /** null: the text does not parse. */
-  readonly keys: ReadonlySet<string> | null;
+  /** The keys that stand in the text as it is: cheap, and all a sweep needs to keep images. */
+  readonly found: ReadonlySet<string>;
+  /** The keys its parse names; null when it does not parse, undefined until parsed. */
+  parsed?: ReadonlySet<string> | null;
 }
 
 const NO_KEYS: ReadonlySet<string> = new Set();
 
 /**
- * Sweeps the image store, one sweep at a time. What it read of a slot is kept while the slot
- * holds the same text, so a sweep after a save parses nothing but what changed, and a save this
- * page has just written is not parsed at all: our own writer made it, so it is read for keys only.
+ * Sweeps the image store, one sweep at a time. Removing needs every slot parsed, to be sure that
+ * each can be read; keeping needs none. So slots are parsed only when some image is named by
+ * none of their texts, each text once while it stays the same, and never a save this page has
+ * just written: our own writer made that one.
  */
 export class ImageSweeper {
   private readonly deps: ImageSweepDeps;
-  private readonly slots = new Map<string, SlotKeys>();
+  private readonly slots = new Map<string, SlotText>();
   private readonly ownWrites = new Set<string>();
   private readonly walked = new WeakMap<object, ReadonlySet<string>>();
   private running: Promise<ImageSweepOutcome> | null = null;
@@ -135,14 +132,24 @@ export class ImageSweeper {
     } catch {
       return { kind: 'skipped', reason: 'unlisted images' };
     }
-    if (stored.length === 0) return { kind: 'swept', removed: [] };
-    const named = await this.namedBySlots();
-    if (named === null) return { kind: 'skipped', reason: 'unreadable slot' };
-    // Read after the slots: a game loaded or a cover picked meanwhile is counted.
-    const held = this.heldByPage();
+    const unnamed = (named: ReadonlySet<string>) => {
+      const held = this.heldByPage();
+      return stored.filter((key) => !named.has(key) && !held.has(key));
+    };
+    if (unnamed(NO_KEYS).length === 0) return { kind: 'swept', removed: [] };
+    const slots = await this.readSlots();
+    if (slots === null) return { kind: 'skipped', reason: 'unreadable slot' };
+    const named = new Set<string>();
+    for (const slot of slots) for (const key of slot.found) named.add(key);
+    if (unnamed(named).length === 0) return { kind: 'swept', removed: [] };
+    for (const slot of slots) {
+      const parsed = await this.parsedKeys(slot);
+      if (parsed === null) return { kind: 'skipped', reason: 'unreadable slot' };
+      for (const key of parsed) named.add(key);
+    }
+    // Held keys are taken last: a game loaded or a cover picked meanwhile is counted.
     const removed: string[] = [];
-    for (const key of stored) {
-      if (named.has(key) || held.has(key)) continue;
+    for (const key of unnamed(named)) {
       try {
         await images.delete(key);
       } catch (error) {
@@ -154,9 +161,9 @@ export class ImageSweeper {
     return { kind: 'swept', removed };
   }
 
-  /** Every key the stored slots name, or null when one of them cannot be read. */
-  private async namedBySlots(): Promise<Set<string> | null> {
-    const { saves, pace = UNPACED } = this.deps;
+  /** Every slot's value, or null when one of them cannot be read. */
+  private async readSlots(): Promise<SlotText[] | null> {
+    const { saves } = this.deps;
     try {
       await saves.reload();
     } catch {
@@ -168,36 +175,55 @@ export class ImageSweeper {
     } catch {
       return null;
     }
-    const named = new Set<string>();
+    const out: SlotText[] = [];
     for (const storeKey of everySlotStoreKey()) {
-      const keys = await this.slotKeys(storeKey, listed.has(storeKey));
-      if (keys === null) return null;
-      for (const key of keys) named.add(key);
-      if (pace.due()) await pace.pause();
+      let raw: unknown;
+      try {
+        raw = await saves.getRaw(storeKey);
+      } catch {
+        return null;
+      }
+      const own = this.ownWrites.delete(storeKey);
+      if (typeof raw !== 'string') {
+        this.slots.delete(storeKey);
+        // A key the store lists but cannot give is a value it failed to read, not an empty slot.
+        if (raw === undefined && listed.has(storeKey)) return null;
+        // Not text: nothing of ours wrote it, but whatever it holds is looked through.
+        const keys = raw === undefined ? NO_KEYS : imageKeysIn(raw);
+        out.push({ text: '', found: keys, parsed: keys });
+        continue;
+      }
+      let slot = this.slots.get(storeKey);
+      if (slot === undefined || slot.text !== raw) {
+        const found = new Set(imageStoreKeysIn(raw));
+        slot = own ? { text: raw, found, parsed: found } : { text: raw, found };
+        this.slots.set(storeKey, slot);
+      }
+      out.push(slot);
     }
-    return named;
+    return out;
   }
 
-  private async slotKeys(storeKey: string, listed: boolean): Promise<ReadonlySet<string> | null> {
-    let raw: unknown;
+  /** The keys a slot's parse names, or null when it is not JSON. Blank text is an empty slot. */
+  private async parsedKeys(slot: SlotText): Promise<ReadonlySet<string> | null> {
+    if (slot.parsed !== undefined) return slot.parsed;
+    const { pace = UNPACED } = this.deps;
+    if (slot.text.trim() === '') {
+      slot.parsed = NO_KEYS;
+      return slot.parsed;
+    }
+    // A late-game save takes a long task to parse and another to walk: the page draws between.
+    if (pace.due()) await pace.pause();
+    let parsed: unknown;
     try {
-      raw = await this.deps.saves.getRaw(storeKey);
+      parsed = JSON.parse(slot.text);
     } catch {
+      slot.parsed = null;
       return null;
     }
-    const own = this.ownWrites.delete(storeKey);
-    if (typeof raw !== 'string') {
-      this.slots.delete(storeKey);
-      // A key the store lists but cannot give is a value it failed to read, not an empty slot.
-      if (raw === undefined) return listed ? null : NO_KEYS;
-      // Not text: nothing of ours wrote it, but whatever it holds is looked through.
-      return imageKeysIn(raw);
-    }
-    const known = this.slots.get(storeKey);
-    if (known !== undefined && known.text === raw) return known.keys;
-    const keys = own ? new Set(imageStoreKeysIn(raw)) : keysOfText(raw);
-    this.slots.set(storeKey, { text: raw, keys });
-    return keys;
+    if (pace.due()) await pace.pause();
+    slot.parsed = imageKeysIn(parsed);
+    return slot.parsed;
   }
 
   private heldByPage(): Set<string> {
@@ -217,16 +243,4 @@ export class ImageSweeper {
     }
     return held;
   }
-}
-
-/** The keys a slot's text names, or null when it is not JSON. Blank text is an empty slot. */
-function keysOfText(text: string): ReadonlySet<string> | null {
-  if (text.trim() === '') return NO_KEYS;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return imageKeysIn(parsed);
 }

@@ -22,6 +22,8 @@ const KEY_PREFIX = 'picked/';
 const KEY_BODY = 'picked\\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\\.(?:jpg|webp|png)';
 const KEY_PATTERN = new RegExp(`^${KEY_BODY}$`);
 const KEY_ANYWHERE = new RegExp(KEY_BODY, 'g');
+/** "picked/", a UUID, "." and the shortest extension. */
+const SHORTEST_KEY = KEY_PREFIX.length + 36 + 4;
 
 /**
  * True for a key this store could have made. Anything else (a path from another device, a URL)
@@ -36,8 +38,9 @@ export function isImageStoreKey(path: unknown): path is string {
  * too many only keeps an image a little longer, missing one would lose it.
  */
 export function imageStoreKeysIn(text: string): string[] {
-  // The literal start lets the engine skip ahead; most texts hold no key at all.
-  return text.includes(KEY_PREFIX) ? Array.from(text.matchAll(KEY_ANYWHERE), (m) => m[0]) : [];
+  // Most texts a save holds are names and figures, far too short to hold a key.
+  if (text.length < SHORTEST_KEY || !text.includes(KEY_PREFIX)) return [];
+  return Array.from(text.matchAll(KEY_ANYWHERE), (m) => m[0]);
 }
 
 function extensionFor(type: string): string {
