@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chooseAllFeatures, enterGame, openDevEntry, PHONE, pickPlatform } from './make_game';
+import { enterGame, openDevEntry, PHONE, planGameWithDefaults } from './make_game';
 import { afterFrame, passSplashAndGate, storedImageKeys, storedSave, writePngFixture } from './support';
 
 // Every gallery pick is kept in the image store; the ones nothing refers to any more are removed
@@ -32,21 +32,7 @@ test('a cover picked and abandoned is gone after a restart; the cover of a saved
 
   // Picked again, and the game is started with it and saved.
   await pickNewGameCover(page, file);
-  const option = page.locator('[data-testid^="dev-option-"]').first();
-  await page.getByTestId('new-game-genre').click();
-  await option.click();
-  await page.getByTestId('new-game-theme').click();
-  await option.click();
-  await page.getByTestId('new-game-type').click();
-  await page.getByTestId('dev-option-单机游戏').click();
-  await page.getByTestId('new-game-next').click();
-  await page.getByTestId('new-game-engine').click();
-  await page.getByTestId('dev-option-无功能引擎').click();
-  await pickPlatform(page, null);
-  await page.getByTestId('new-game-next').click();
-  await chooseAllFeatures(page, null);
-  await page.getByTestId('new-game-done').click();
-  await expect(page.getByTestId('new-game-dialog')).toHaveCount(0);
+  await planGameWithDefaults(page);
   await page.getByTestId('bottom_btn_menu').click();
   await page.getByTestId('menu-entry-save').click();
   await page.getByTestId('save-slot-1').click();
