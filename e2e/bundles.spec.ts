@@ -1,7 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { PHONE, STAGE, toasts, topDialog } from './make_game';
-import { afterFrame, loadSeededGame } from './support';
+import { afterFrame, loadSeededGame, writePngFixture } from './support';
 
 // A player takes two games off sale by hand, puts them back on sale as a bundle with a cover
 // picked from the gallery, then does the same with the DLCs of one of them as a DLC pack; each
@@ -48,23 +47,9 @@ function save(): string {
   });
 }
 
-/** A small PNG drawn by the browser's own canvas, to pick as a cover. */
-async function writeCover(page: Page, path: string, color: string): Promise<void> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 180;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 180);
-    g.fillStyle = '#ffd23f';
-    g.beginPath();
-    g.arc(160, 90, 60, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png').split(',')[1] ?? '';
-  }, color);
-  writeFileSync(path, Buffer.from(base64, 'base64'));
+/** A cover to pick: a disc on a ground of the colour given. */
+function writeCover(page: Page, path: string, ground: string): Promise<void> {
+  return writePngFixture(page, path, { width: 320, height: 180, ground });
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

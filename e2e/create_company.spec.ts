@@ -1,5 +1,5 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { writePngFixture } from './support';
 
 test.use({ viewport: { width: 915, height: 412 } });
 
@@ -13,25 +13,6 @@ async function openCreateCompany(page: Page): Promise<void> {
   await expect(gate).toBeHidden();
   await page.getByTestId('btn-start-game').click();
   await expect(page.getByTestId('create-company-view')).toBeVisible();
-}
-
-/** A small PNG drawn by the browser's own canvas, written where the test may keep files. */
-async function writePngFixture(page: Page, path: string): Promise<void> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    g.fillStyle = '#e8452c';
-    g.fillRect(0, 0, 64, 48);
-    g.fillStyle = '#ffd23f';
-    g.beginPath();
-    g.arc(32, 24, 16, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png').split(',')[1] ?? '';
-  });
-  writeFileSync(path, Buffer.from(base64, 'base64'));
 }
 
 /** Every image kept in the app's image store, with its decoded size. */
@@ -70,7 +51,7 @@ function storedImages(page: Page) {
 test('a company created with a gallery icon enters the game screen', async ({ page }, testInfo) => {
   await openCreateCompany(page);
   const fixture = testInfo.outputPath('pick.png');
-  await writePngFixture(page, fixture);
+  await writePngFixture(page, fixture, { width: 64, height: 48, ground: '#e8452c' });
 
   // The defaults of a fresh screen.
   await expect(page.getByTestId('input-company-name')).toHaveValue('小王独立游戏');

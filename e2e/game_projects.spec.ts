@@ -6,6 +6,7 @@ import {
   openDevEntry,
   PHONE,
   pickPlatform,
+  planRestWithDefaults,
   shoot as shootIn,
   toasts,
   topDialog,
@@ -152,14 +153,7 @@ test('a new game from the plan to a priced pending release, then its sequel', as
   // The combination was started once: from now on it shows its real fit.
   await expect(page.getByTestId('combo-card')).not.toHaveAttribute('data-fit', 'newCombo');
   await shoot(page, 'sequel-page1');
-  await page.getByTestId('new-game-next').click();
-  await page.getByTestId('new-game-engine').click();
-  await page.getByTestId('dev-option-无功能引擎').click();
-  await pickPlatform(page, null);
-  await page.getByTestId('new-game-next').click();
-  await chooseAllFeatures(page, null);
-  await page.getByTestId('new-game-done').click();
-  await expect(dialog).toHaveCount(0);
+  await planRestWithDefaults(page);
   await expect(title).toHaveText('小王独新作 2 黎明');
 
   await developToTheEnd(page);

@@ -75,6 +75,33 @@ export async function chooseAllFeatures(page: Page, shots: string | null): Promi
   await expect(page.getByTestId('feature-picker')).toHaveCount(0);
 }
 
+/**
+ * The new-game dialog from its first page on: the first genre and theme offered, a single-player
+ * game, then the defaults of the other pages.
+ */
+export async function planGameWithDefaults(page: Page): Promise<void> {
+  const option = page.locator('[data-testid^="dev-option-"]').first();
+  await page.getByTestId('new-game-genre').click();
+  await option.click();
+  await page.getByTestId('new-game-theme').click();
+  await option.click();
+  await page.getByTestId('new-game-type').click();
+  await page.getByTestId('dev-option-单机游戏').click();
+  await planRestWithDefaults(page);
+}
+
+/** From the new-game dialog's first page: the built-in engine, the first platform, every feature. */
+export async function planRestWithDefaults(page: Page): Promise<void> {
+  await page.getByTestId('new-game-next').click();
+  await page.getByTestId('new-game-engine').click();
+  await page.getByTestId('dev-option-无功能引擎').click();
+  await pickPlatform(page, null);
+  await page.getByTestId('new-game-next').click();
+  await chooseAllFeatures(page, null);
+  await page.getByTestId('new-game-done').click();
+  await expect(page.getByTestId('new-game-dialog')).toHaveCount(0);
+}
+
 /** Moves weeks at speed 3 until the card reaches 100 %, checking that it moves on the way. */
 export async function developToTheEnd(page: Page): Promise<void> {
   const percent = page.getByTestId('project-card-percent');

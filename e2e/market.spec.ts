@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  chooseAllFeatures,
   developToTheEnd,
   enterGame,
   openDevEntry,
   PHONE,
-  pickPlatform,
+  planGameWithDefaults,
   shoot as shootIn,
   topDialog,
 } from './make_game';
@@ -35,21 +34,7 @@ function signedText(d: number): string {
 async function makeAGame(page: Page): Promise<string> {
   await openDevEntry(page, 'dev_action_new_game');
   const name = await page.getByTestId('new-game-name').inputValue();
-  await page.getByTestId('new-game-genre').click();
-  const option = page.locator('[data-testid^="dev-option-"]').first();
-  await option.click();
-  await page.getByTestId('new-game-theme').click();
-  await option.click();
-  await page.getByTestId('new-game-type').click();
-  await page.getByTestId('dev-option-单机游戏').click();
-  await page.getByTestId('new-game-next').click();
-  await page.getByTestId('new-game-engine').click();
-  await page.getByTestId('dev-option-无功能引擎').click();
-  await pickPlatform(page, null);
-  await page.getByTestId('new-game-next').click();
-  await chooseAllFeatures(page, null);
-  await page.getByTestId('new-game-done').click();
-  await expect(page.getByTestId('new-game-dialog')).toHaveCount(0);
+  await planGameWithDefaults(page);
   await developToTheEnd(page);
   await page.getByTestId('project-card-main').click();
   await expect(page.getByTestId('pending-card')).toHaveCount(1);

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const SPLASH_MS = 3600;
@@ -235,4 +236,53 @@ export function savedNpcGame(
     peakOnlinePlayers: 0,
     ...fields,
   };
+}
+
+/** A small PNG drawn by the browser's own canvas (a disc on a ground), to pick from the gallery. */
+export async function writePngFixture(
+  page: Page,
+  path: string,
+  { width, height, ground }: { width: number; height: number; ground: string },
+): Promise<void> {
+  const base64 = await page.evaluate(
+    ({ width, height, ground }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.fillStyle = ground;
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#ffd23f';
+      g.beginPath();
+      g.arc(width / 2, height / 2, height / 3, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+    },
+    { width, height, ground },
+  );
+  writeFileSync(path, Buffer.from(base64, 'base64'));
+}
+
+/** The keys of the app's image store, sorted; empty before the app has made it. */
+export async function storedImageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some((d) => d.name === 'xl_images')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('xl_images');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction('images', 'readonly').objectStore('images').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return keys.map(String).sort();
+    } finally {
+      db.close();
+    }
+  });
 }

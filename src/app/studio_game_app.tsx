@@ -4,8 +4,10 @@ import { CrashGuard } from '../crash_guard';
 import { CreateCompanyView } from '../create_company_view';
 import type { GameView } from '../game_view/core/game_view_state';
 import { GameViewScreen } from '../game_view/frame/game_view';
+import { ImageSweeper } from '../image_sweep';
 import { GameRuntime } from '../models/game_runtime';
 import { systemClock } from '../platform/clock';
+import { imageStore } from '../platform/image_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SystemServices } from '../platform/system';
 import { browserPace } from '../platform/task_pace';
@@ -26,10 +28,14 @@ import {
 } from './start_dialogs';
 import { rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
 
-/** The app's services in the browser: one save repository over the given store, the shared audio. */
+/**
+ * The app's services in the browser: one save repository over the given store, the shared audio.
+ * Only the page that holds the game lock gets here, so it alone sweeps the image store.
+ */
 export function browserAppDeps(system: SystemServices, store: PreferenceStore): StudioGameAppDeps {
   return {
     saves: new SaveRepo(store, systemClock, browserPace()),
+    images: new ImageSweeper({ saves: store, images: imageStore(), pace: browserPace() }),
     crashGuard: CrashGuard,
     audio: GameAudio.instance,
     timers: new BrowserTimers(),

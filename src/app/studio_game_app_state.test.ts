@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CRASH_GUARD_KEYS, CrashRecord, createCrashGuard } from '../crash_guard';
+import { ImageSweeper, type ImageSweepOutcome, type ImagesInUse } from '../image_sweep';
 import { CompanyProfile } from '../models/company_profile';
 import { GameRuntime } from '../models/game_runtime';
 import { fixedClock } from '../platform/clock';
+import { MemoryImageStore } from '../platform/image_store';
 import {
   MemoryPreferenceStore,
   NATIVE_KEY_PREFIX,
@@ -12,7 +14,7 @@ import {
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
-import { AUDIO_KEYS, type AudioSettings, SaveRepo, SaveSnapshot } from '../save_repo';
+import { AUDIO_KEYS, type AudioSettings, decodeSnapshot, SaveRepo, SaveSnapshot } from '../save_repo';
 import {
   AUTO_SAVE_SOURCE,
   BANKRUPTCY_DELETE_PLACE,
@@ -26,6 +28,7 @@ import {
   NEW_GAME_SOURCE,
   rootBody,
   type ShellAudio,
+  type ShellImages,
   type ShellSaves,
   StudioGameAppState,
   type StudioGameAppView,
@@ -75,7 +78,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSaves, ids: string[] = []) {
+function setup(
+  initial: Record<string, string | boolean> = {},
+  saves?: ShellSaves,
+  ids: string[] = [],
+  images?: (store: MemoryPreferenceStore) => ShellImages,
+) {
   const store = new MemoryPreferenceStore(initial);
   const timers = new FakeTimers();
   const audio = new FakeAudio();
@@ -89,6 +97,7 @@ function setup(initial: Record<string, string | boolean> = {}, saves?: ShellSave
   const app = new StudioGameAppState({
     newGameId: () => ids.shift() ?? `game-${++idCount}`,
     saves: saves ?? new SaveRepo(store),
+    ...(images ? { images: images(store) } : {}),
     crashGuard,
     audio,
     timers,
@@ -833,5 +842,109 @@ describe('load dialog', () => {
     expect(env.app.canOpenLoadDialog).toBe(true);
     env.app.dispose();
     expect([env.app.canOpenLoadDialog, shownStudioGameApp()]).toEqual([false, null]);
+  });
+});
+
+describe('sweeping picked images', () => {
+  /** Records what the shell asks of the sweep, and what it says the game in progress holds. */
+  class RecordingImages implements ShellImages {
+    readonly log: string[] = [];
+    inUse: ImagesInUse = () => [];
+    wrote(key: string): void {
+      this.log.push(`wrote ${key}`);
+    }
+    async request(inUse: ImagesInUse): Promise<ImageSweepOutcome> {
+      this.log.push('sweep');
+      this.inUse = inUse;
+      return { kind: 'swept', removed: [] };
+    }
+  }
+
+  it('the first sweep comes once both boot and splash are done, after a frame, and only once', async () => {
+    const images = new RecordingImages();
+    const env = setup({}, undefined, [], () => images);
+    env.app.start();
+    await settle();
+    env.timers.flushFrames();
+    expect(images.log).toEqual([]);
+    env.app.splashFinished();
+    expect(images.log).toEqual([]);
+    env.timers.flushFrames();
+    expect(images.log).toEqual(['sweep']);
+    env.gate.answerLast(true);
+    env.app.createCompany(new CompanyProfile());
+    env.app.gameCallbacks.onExitToHome(snapshotOf('x', 1));
+    env.timers.flushFrames();
+    expect(images.log).toEqual(['sweep']);
+  });
+
+  it('each save written asks for a sweep with its key; a refused one asks for none', async () => {
+    const images = new RecordingImages();
+    const env = setup({}, undefined, [], () => images);
+    await toTitle(env);
+    images.log.length = 0;
+    await env.app.gameCallbacks.onAutoSave(snapshotOf('a', 1));
+    await env.app.gameCallbacks.onManualSave(2, snapshotOf('a', 1));
+    expect(images.log).toEqual(['wrote save_auto', 'sweep', 'wrote save_manual_2', 'sweep']);
+    env.store.failWrites = true;
+    await expect(env.app.gameCallbacks.onAutoSave(snapshotOf('a', 1))).rejects.toThrow();
+    await expect(env.app.gameCallbacks.onManualSave(3, snapshotOf('a', 1))).rejects.toThrow();
+    expect(images.log).toHaveLength(4);
+  });
+
+  const imageKey = (n: number) => `picked/5d0c2a9e-7b1f-4c3d-9e8a-${String(n).padStart(12, '0')}.jpg`;
+
+  /** The text of a save of game `id` with the company icon and planned cover given. */
+  function textNaming(id: string, icon: string | null, cover: string): string {
+    const gameState = jsonObject();
+    gameState.version = 1;
+    gameState.planned = { coverImagePath: cover };
+    const snap = snapshotOf(id, 1, id);
+    return writeSaveJson(
+      SaveSnapshot.toMap({ ...snap, company: new CompanyProfile({ companyIconImagePath: icon }), gameState }),
+    );
+  }
+
+  it('a game loaded, saved over and gone bankrupt: each image goes once nothing names it', async () => {
+    const mine = textNaming('mine', imageKey(1), imageKey(2));
+    const blob = new Blob([new Uint8Array([1])], { type: 'image/jpeg' });
+    const store = new MemoryImageStore(new Map([1, 2, 3, 4].map((n) => [imageKey(n), blob])));
+    const runs: Promise<ImageSweepOutcome>[] = [];
+    const env = setup(
+      { save_auto: mine, save_manual_2: textNaming('other', null, imageKey(3)) },
+      undefined,
+      [],
+      (saves) => {
+        const sweeper = new ImageSweeper({ saves, images: store, pickedByThisPage: () => [] });
+        return {
+          wrote: (key) => sweeper.wrote(key),
+          request: (inUse) => {
+            const run = sweeper.request(inUse);
+            runs.push(run);
+            return run;
+          },
+        };
+      },
+    );
+    const left = async () => {
+      await Promise.all(runs);
+      return (await store.keys()).sort();
+    };
+
+    // At start-up only what no slot names goes.
+    await toTitle(env);
+    expect(await left()).toEqual([imageKey(1), imageKey(2), imageKey(3)]);
+
+    // The loaded game holds its images while slot 2's game is saved over and its autosave replaced.
+    const loaded = decodeSnapshot(mine);
+    if (!loaded) throw new Error('the seeded save does not decode');
+    env.app.loadSnapshot(loaded, AUTO_SAVE_SOURCE);
+    await env.app.gameCallbacks.onManualSave(2, snapshotOf('mine', 1));
+    await env.app.gameCallbacks.onAutoSave(snapshotOf('mine', 1));
+    expect(await left()).toEqual([imageKey(1), imageKey(2)]);
+
+    // Bankrupt: its saves are deleted and nothing holds its images any more.
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(await left()).toEqual([]);
   });
 });

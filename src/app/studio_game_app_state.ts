@@ -3,14 +3,17 @@
 // draws what this holds, so every switch can be tested without a browser.
 
 import type { CrashGuardOperations, CrashRecord } from '../crash_guard';
+import type { ImageSweeper } from '../image_sweep';
 import type { CompanyProfile } from '../models/company_profile';
 import { GameRuntime } from '../models/game_runtime';
 import type { AppLifecycle, AppQuitter, LifecycleNotice } from '../platform/system';
 import type { Cancel, Timers } from '../platform/timers';
 import type { JsonObject } from '../save_json';
 import {
+  AUTO_SAVE_KEY,
   type AudioSettings,
   DEFAULT_AUDIO_SETTINGS,
+  manualSaveKey,
   newGameId,
   parseDateTime,
   type SaveRepo,
@@ -95,6 +98,9 @@ export interface ShellAudio {
   dispose(): Promise<void> | void;
 }
 
+/** What the shell needs of the image sweep: it is told of each save written and asks for sweeps. */
+export type ShellImages = Pick<ImageSweeper, 'request' | 'wrote'>;
+
 /** The texts of the crash warning, with the fallbacks for what the record left blank. */
 export interface CrashWarningTexts {
   readonly action: string;
@@ -128,6 +134,8 @@ export interface StudioGameAppDeps {
   readonly dialogs: ShellDialogs;
   /** A fresh game id for each company founded; random when not given. */
   readonly newGameId?: () => string;
+  /** Removes picked images nothing refers to; given only to the page that holds the game lock. */
+  readonly images?: ShellImages;
 }
 
 /** One rebuild of the root: everything the views draw from. */
@@ -275,6 +283,7 @@ export class StudioGameAppState {
   private stopLifecycle: Cancel | undefined;
   private game: RunningGame | null = null;
   private callbacks: GameScreenCallbacks;
+  private startSweepScheduled = false;
 
   constructor(deps: StudioGameAppDeps) {
     this.deps = deps;
@@ -369,6 +378,32 @@ export class StudioGameAppState {
   private scheduleStartDialogs(): void {
     this.scheduleCrashWarningIfNeeded();
     this.scheduleAgreementGateIfNeeded();
+    this.scheduleStartSweepIfNeeded();
+  }
+
+  // Once the title is up, so the reading of every slot stays out of the way of the splash.
+  private scheduleStartSweepIfNeeded(): void {
+    const v = this.current;
+    if (!v.ready || !v.splashDone || this.startSweepScheduled) return;
+    this.startSweepScheduled = true;
+    this.afterFrame(() => this.sweepImages());
+  }
+
+  /**
+   * What the game the shell holds may name: its company and the map it was loaded with. A game
+   * that went bankrupt leaves its company behind with neither, and is over.
+   */
+  private readonly imagesInUse = (): readonly unknown[] => {
+    const { company, runtime, gameState } = this.current;
+    if (company === null || (runtime === null && gameState === null)) return [];
+    return [company.toMap(), gameState];
+  };
+
+  private sweepImages(storeKeyWritten?: string): void {
+    const images = this.deps.images;
+    if (!images || !this.mounted) return;
+    if (storeKeyWritten !== undefined) images.wrote(storeKeyWritten);
+    void images.request(this.imagesInUse);
   }
 
   private scheduleCrashWarningIfNeeded(): void {
@@ -481,6 +516,8 @@ export class StudioGameAppState {
    */
   async autoSave(snapshot: SaveSnapshot, game: RunningGame | null = this.game): Promise<void> {
     await this.deps.saves.saveAuto(stampGame(snapshot, game));
+    // The save it replaced may have been the last to name some images.
+    this.sweepImages(AUTO_SAVE_KEY);
     await this.deps.crashGuard.markClean();
   }
 
@@ -490,6 +527,7 @@ export class StudioGameAppState {
     game: RunningGame | null = this.game,
   ): Promise<void> {
     await this.deps.saves.saveManual(slot, stampGame(snapshot, game));
+    this.sweepImages(manualSaveKey(slot));
     await this.deps.crashGuard.markClean();
   }
 
@@ -540,6 +578,8 @@ export class StudioGameAppState {
     if (!this.mounted) return;
     if (failure === undefined) void this.deps.crashGuard.markClean();
     this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
+    // The dead game's images go unless another slot still names them.
+    this.sweepImages();
   }
 
   /** "读取存档" may open only while this root is on screen at the title. */

@@ -156,6 +156,16 @@ export async function reencodeImage(file: Blob, options: PickImageOptions): Prom
   }
 }
 
+// Every image this page picked. A pick may sit where no sweep can see it (a dialog still open, a
+// plan waiting for the next frame, the company form), so the page keeps them all while it lives;
+// the sweep at the next start, with none of those left, removes those nothing names.
+const pickedByThisPage = new Set<string>();
+
+/** The keys of every image picked since this page was opened. */
+export function imagesPickedByThisPage(): ReadonlySet<string> {
+  return pickedByThisPage;
+}
+
 /** One image from the gallery, with what became of the pick. Never rejects. */
 export async function pickImageResult(
   options: PickImageOptions,
@@ -166,6 +176,7 @@ export async function pickImageResult(
     if (!file) return { kind: 'cancelled' };
     const blob = await reencodeImage(file, options);
     const key = await store.put(blob);
+    pickedByThisPage.add(key);
     return { kind: 'picked', key };
   } catch (error) {
     return { kind: 'failed', error };

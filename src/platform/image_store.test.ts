@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fitWithin } from './gallery_picker';
 import { fileExists, loadStoredImage } from './image_loader';
-import { IndexedDbImageStore, isImageStoreKey, MemoryImageStore } from './image_store';
+import { IndexedDbImageStore, imageStoreKeysIn, isImageStoreKey, MemoryImageStore } from './image_store';
 
 const png = (bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 
@@ -24,6 +24,15 @@ describe('memory image store', () => {
     expect(await store.get(a)).toBeNull();
     expect(await store.has(a)).toBe(false);
     expect(await store.has(b)).toBe(true);
+    expect((await store.keys()).sort()).toEqual([b, c].sort());
+  });
+
+  it('a refused removal rejects and keeps the image', async () => {
+    const store = new MemoryImageStore();
+    const a = await store.put(png([1]));
+    store.failDeletes = true;
+    await expect(store.delete(a)).rejects.toThrow();
+    expect(await store.keys()).toEqual([a]);
   });
 
   it('a refused write rejects and stores nothing', async () => {
@@ -87,6 +96,22 @@ describe('IndexedDB image store on a broken database', () => {
     expect(await store.has(key)).toBe(false);
     expect(await fileExists(key, store)).toBe(false);
     await expect(store.put(png([1]))).rejects.toBeDefined();
+    // A sweep must not take a store it cannot list for an empty one.
+    await expect(store.keys()).rejects.toBeDefined();
+    await expect(store.delete(key)).rejects.toBeDefined();
+  });
+});
+
+describe('keys of our form inside a text', () => {
+  const a = 'picked/0b5f8a3c-2d4e-4f6a-8b9c-0d1e2f3a4b5c.jpg';
+  const b = 'picked/11111111-2222-4333-8444-555555555555.webp';
+  it.each([
+    ['nothing', '{"company":{"name":"星澜"}}', []],
+    ['each one, in order', `{"a":"${a}","b":["${b}"]}`, [a, b]],
+    ['inside longer text', `  ${a}x`, [a]],
+    ['not a key of ours', 'picked/not-a-uuid.jpg picked/0b5f8a3c-2d4e-4f6a-8b9c-0d1e2f3a4b5c.gif', []],
+  ])('%s', (_name, text, keys) => {
+    expect(imageStoreKeysIn(text)).toEqual(keys);
   });
 });
 

@@ -12,12 +12,18 @@ export interface ImageStore {
   /** The stored image, or null when the key is not one of ours, is absent, or cannot be read. */
   get(key: string): Promise<Blob | null>;
   has(key: string): Promise<boolean>;
-  /** Removes the image; a key that is absent or not ours is ignored. */
+  /** Removes the image; a key that is absent or not ours is ignored. Rejects when the removal fails. */
   delete(key: string): Promise<void>;
+  /** Every key of ours the store holds. Rejects when the store cannot be read. */
+  keys(): Promise<string[]>;
 }
 
 const KEY_PREFIX = 'picked/';
-const KEY_PATTERN = /^picked\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|webp|png)$/;
+const KEY_BODY = 'picked\\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\\.(?:jpg|webp|png)';
+const KEY_PATTERN = new RegExp(`^${KEY_BODY}$`);
+const KEY_ANYWHERE = new RegExp(KEY_BODY, 'g');
+/** "picked/", a UUID, "." and the shortest extension. */
+const SHORTEST_KEY = KEY_PREFIX.length + 36 + 4;
 
 /**
  * True for a key this store could have made. Anything else (a path from another device, a URL)
@@ -25,6 +31,16 @@ const KEY_PATTERN = /^picked\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0
  */
 export function isImageStoreKey(path: unknown): path is string {
   return typeof path === 'string' && KEY_PATTERN.test(path);
+}
+
+/**
+ * Every key of our form that stands anywhere in the text, also inside a longer text: finding one
+ * too many only keeps an image a little longer, missing one would lose it.
+ */
+export function imageStoreKeysIn(text: string): string[] {
+  // Most texts a save holds are names and figures, far too short to hold a key.
+  if (text.length < SHORTEST_KEY || !text.includes(KEY_PREFIX)) return [];
+  return Array.from(text.matchAll(KEY_ANYWHERE), (m) => m[0]);
 }
 
 function extensionFor(type: string): string {
@@ -59,7 +75,14 @@ export function newImageStoreKey(type: string): string {
 export class MemoryImageStore implements ImageStore {
   /** When true, put rejects as a full or broken database would. */
   failWrites = false;
+  /** When true, delete rejects and keeps the image. */
+  failDeletes = false;
   private readonly images = new Map<string, Blob>();
+
+  /** A store that already holds these images, as one left by an earlier run. */
+  constructor(initial?: ReadonlyMap<string, Blob>) {
+    if (initial) for (const [key, blob] of initial) this.images.set(key, blob);
+  }
 
   get size(): number {
     return this.images.size;
@@ -83,7 +106,12 @@ export class MemoryImageStore implements ImageStore {
   }
 
   async delete(key: string): Promise<void> {
+    if (this.failDeletes) throw new Error('The image store refused the removal');
     this.images.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.images.keys()];
   }
 }
 
@@ -183,6 +211,14 @@ export class IndexedDbImageStore implements ImageStore {
     const done = transactionDone(tx);
     tx.objectStore(IMAGE_OBJECT_STORE).delete(key);
     await done;
+  }
+
+  async keys(): Promise<string[]> {
+    const db = await this.open();
+    const keys = await requestResult(
+      db.transaction(IMAGE_OBJECT_STORE, 'readonly').objectStore(IMAGE_OBJECT_STORE).getAllKeys(),
+    );
+    return keys.filter(isImageStoreKey);
   }
 }
 
