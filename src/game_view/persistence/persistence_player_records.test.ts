@@ -263,7 +263,8 @@ function genGame(r: GameRandom): PublishedGameData {
   const type = pick(r, ['单机游戏', '网络游戏']);
   const releaseType = pick(r, RELEASE_TYPES);
   const live = type === '网络游戏' && releaseType !== 'DLC' && releaseType !== '移植';
-  const interestCap = realIn(r, 0, 100);
+  // A single-player game has no interest: it reads as 0 whatever was saved.
+  const interestCap = live ? realIn(r, 0, 100) : 0;
   const liveOpsGrowthWeeks = r.nextBool() ? 0 : int(r, 1, 20);
   return createPublishedGameData({
     name: pick(r, NAMES),
@@ -276,15 +277,15 @@ function genGame(r: GameRandom): PublishedGameData {
     comboFit: pick(r, COMBO_FITS),
     platform: pick(r, TEXTS),
     level: pick(r, ['B', 'A', 'AA', 'AAA', 'AAAA']),
-    price: nonNeg(r),
+    price: int(r, 1, 999_999),
     totalSales: nonNeg(r),
     weeklySales: nonNeg(r),
     rank: nonNeg(r),
     releaseWeeks: nonNeg(r),
-    releaseYear: int(r),
-    releaseMonth: int(r),
-    releaseWeek: int(r),
-    heat: realIn(r, -50, 150),
+    releaseYear: r.nextBool() ? 0 : int(r, 1980, 9999),
+    releaseMonth: int(r, 0, 12),
+    releaseWeek: int(r, 0, 4),
+    heat: realIn(r, 0, 99.9),
     ipValue: realIn(r, 0, 10),
     score: realIn(r, 0, 10),
     quality: nonNeg(r),
@@ -300,20 +301,20 @@ function genGame(r: GameRandom): PublishedGameData {
     portBaseGameName: pick(r, TEXTS),
     portSourcePlatform: pick(r, TEXTS),
     portedPlatforms: list(r, () => pick(r, TEXTS)),
-    decayRate: realIn(r, 0, 1),
+    decayRate: realIn(r, 0, 1.02),
     targetGoodReviews: nonNeg(r),
     targetBadReviews: nonNeg(r),
     monthlyFee: live ? nonNeg(r) : 0,
     monthlyFeeIncome: live ? nonNeg(r) : 0,
     refundedPlayers: nonNeg(r),
     dlcBaseGameName: pick(r, TEXTS),
-    liveOpsBoost: liveOpsGrowthWeeks >= 1 ? realIn(r, -1, 3) : 0,
+    liveOpsBoost: liveOpsGrowthWeeks >= 1 ? realIn(r, 0, 1) : 0,
     devDesign: nonNeg(r),
     devProgram: nonNeg(r),
     devArt: nonNeg(r),
     devAudio: nonNeg(r),
     memorySizeMb: nonNeg(r),
-    interest: realIn(r, 0, interestCap),
+    interest: live ? realIn(r, 0, interestCap) : 0,
     interestCap,
     onlinePlayers: nonNeg(r),
     totalPlayers: nonNeg(r),
@@ -327,7 +328,7 @@ function genGame(r: GameRandom): PublishedGameData {
       }),
     ),
     version: pick(r, TEXTS),
-    recommendedPriceSnapshot: nonNeg(r),
+    recommendedPriceSnapshot: int(r, 0, 999_999),
     bundleGameNames: list(r, () => pick(r, TEXTS)),
     platformBoostPlatformName: pick(r, TEXTS),
     platformBoostSales: nonNeg(r),
@@ -356,7 +357,7 @@ function genPending(r: GameRandom): PendingReleaseData {
     theme: pick(r, TEXTS),
     featureCount: nonNeg(r),
     comboFit: pick(r, COMBO_FITS),
-    recommendedPrice: nonNeg(r),
+    recommendedPrice: int(r, 0, 999_999),
     baseTargetSales: nonNeg(r),
     baseGoodReviews: nonNeg(r),
     baseBadReviews: nonNeg(r),
@@ -377,10 +378,10 @@ function genEvent(r: GameRandom): EventLogEntry {
     detail: pick(r, TEXTS),
     tone: r.nextInt(2 ** 32),
     stamp: pick(r, TEXTS),
-    year: int(r),
-    month: int(r),
-    week: int(r),
-    weekIndex: int(r),
+    year: r.nextBool() ? 0 : int(r, 1980, 9999),
+    month: int(r, 0, 12),
+    week: int(r, 0, 4),
+    weekIndex: nonNeg(r),
   });
 }
 
@@ -512,7 +513,7 @@ const CASES: readonly RecordCase<unknown>[] = [
         name: pick(r, NAMES),
         coverImagePath: pick(r, TEXTS),
         selectedGameNames: list(r, () => pick(r, TEXTS)),
-        customPrice: r.nextBool() ? null : int(r),
+        customPrice: r.nextBool() ? null : int(r, 1, 999_999),
       }),
   }),
   recordCase<HistoricalOnlineGameData>({
@@ -725,9 +726,9 @@ describe('reading a saved game', () => {
       { totalSales: 0, totalPlayers: 0, onlinePlayers: 0, peakOnlinePlayers: 0 },
     ],
     [
-      'counts of a damaged save read 0, money and dates as saved',
+      'counts of a damaged save read 0, a price 1, money as saved, a year before any as none',
       '{"price":-79,"bugs":-3,"badReviews":-1,"releaseWeeks":-2,"bars":[5,-6],"profit":-9,"releaseYear":-1}',
-      { price: 0, bugs: 0, badReviews: 0, releaseWeeks: 0, bars: [5, 0], profit: -9, releaseYear: -1 },
+      { price: 1, bugs: 0, badReviews: 0, releaseWeeks: 0, bars: [5, 0], profit: -9, releaseYear: 0 },
     ],
     ['an unknown combination fit is newCombo', '{"comboFit":"great"}', { comboFit: 'newCombo' }],
     ['ads and in-app items read as 0', '{"adFrequency":5,"iapCount":2,"iapAvgPrice":6}', { adFrequency: 0 }],

@@ -1077,7 +1077,7 @@ describe('winners of an older save, named without their company', () => {
 });
 
 describe('relationship hearts and subsidiary preferences', () => {
-  it('read hearts unclamped, from the older key when the current one is missing or null', () => {
+  it('read hearts of at least 0, from the older key when the current one is missing or null', () => {
     const cases: ReadonlyArray<readonly [string, JsonObject, ReadonlyArray<readonly [string, number]>]> = [
       [
         'numbers, numeric text and unreadable values',
@@ -1087,7 +1087,7 @@ describe('relationship hearts and subsidiary preferences', () => {
           ['b', 2.5],
           ['c', 0],
           ['d', 0],
-          ['e', -1.5],
+          ['e', 0],
         ],
       ],
       [
@@ -1167,6 +1167,11 @@ function pick<T>(r: GameRandom, items: readonly T[]): T {
 
 function intIn(r: GameRandom, lo: number, hi: number): number {
   return lo + r.nextInt(hi - lo + 1);
+}
+
+/** A year a save may hold: none yet, or one of the calendar's. */
+function yearOf(r: GameRandom): number {
+  return r.nextBool() ? 0 : intIn(r, 1980, 9999);
 }
 
 function anyInt(r: GameRandom): number {
@@ -1258,9 +1263,9 @@ function genPlatform(r: GameRandom): NpcPlatformData {
     sales: countOf(r),
     quality: intIn(r, 45, 99),
     licenseCost: countOf(r),
-    releaseYear: anyInt(r),
-    releaseMonth: anyInt(r),
-    releaseWeek: anyInt(r),
+    releaseYear: yearOf(r),
+    releaseMonth: intIn(r, 0, 12),
+    releaseWeek: intIn(r, 0, 4),
   });
 }
 
@@ -1284,9 +1289,9 @@ function genConsole(r: GameRandom): PlayerConsoleData {
     name: nameText(r),
     price: intIn(r, 399, 1599),
     features: [...features],
-    releaseYear: anyInt(r),
-    releaseMonth: anyInt(r),
-    releaseWeek: anyInt(r),
+    releaseYear: yearOf(r),
+    releaseMonth: intIn(r, 0, 12),
+    releaseWeek: intIn(r, 0, 4),
     installedBase: countOf(r),
     heat: realIn(r, 0, 99.9),
     reputation: realIn(r, 0, 9.9),
@@ -1314,8 +1319,8 @@ function genContract(r: GameRandom): OutsourceContractData {
     requiredScore: realIn(r, 0, 10),
     requiredFans: countOf(r),
     risk: realIn(r, 0, 1),
-    year: anyInt(r),
-    month: anyInt(r),
+    year: yearOf(r),
+    month: intIn(r, 0, 12),
   });
 }
 

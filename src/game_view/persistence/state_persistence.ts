@@ -9,7 +9,6 @@ import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from 
 import type { SaveSnapshot } from '../../save_repo';
 import {
   countAt,
-  doubleAt,
   entry,
   flagAt,
   flagValue,
@@ -18,6 +17,8 @@ import {
   listValue,
   mapAt,
   realCountAt,
+  realInRangeAt,
+  SAVED_NUMBER_LIMIT,
   textAt,
 } from '../../save_values';
 import {
@@ -177,14 +178,16 @@ const PLANNED_INT_KEYS: ReadonlyArray<readonly [string, PlannedIntField]> = [
   ['updateBaseBugCount', 'plannedUpdateBaseBugCount'],
 ];
 
-const PLANNED_REAL_KEYS: ReadonlyArray<readonly [string, PlannedRealField]> = [
-  ['genreFatigue', 'plannedGenreFatigue'],
-  ['paceVariance', 'plannedPaceVariance'],
-  ['designVariance', 'plannedDesignVariance'],
-  ['programVariance', 'plannedProgramVariance'],
-  ['artVariance', 'plannedArtVariance'],
-  ['audioVariance', 'plannedAudioVariance'],
-  ['polishProgress', 'plannedPolishProgress'],
+// Each with its range: fatigue lowers a genre's sales to at most 1, a variance is drawn within
+// 1 ± an amplitude below 1, polish progress only grows.
+const PLANNED_REAL_KEYS: ReadonlyArray<readonly [string, PlannedRealField, number, number]> = [
+  ['genreFatigue', 'plannedGenreFatigue', 0, 1],
+  ['paceVariance', 'plannedPaceVariance', 0, 2],
+  ['designVariance', 'plannedDesignVariance', 0, 2],
+  ['programVariance', 'plannedProgramVariance', 0, 2],
+  ['artVariance', 'plannedArtVariance', 0, 2],
+  ['audioVariance', 'plannedAudioVariance', 0, 2],
+  ['polishProgress', 'plannedPolishProgress', 0, SAVED_NUMBER_LIMIT],
 ];
 
 const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
@@ -502,8 +505,9 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
   // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
   for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textAt(planned, key) ?? s[field];
   for (const [key, field] of PLANNED_INT_KEYS) s[field] = countAt(planned, key) ?? s[field];
-  for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleAt(planned, key) ?? s[field];
-  s.plannedPolishProgress = Math.max(0, s.plannedPolishProgress);
+  for (const [key, field, min, max] of PLANNED_REAL_KEYS) {
+    s[field] = realInRangeAt(planned, key, min, max) ?? s[field];
+  }
   refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
   s.devInProgress = flagAt(planned, 'devInProgress') ?? s.devInProgress;
@@ -612,7 +616,7 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
 
 /** Companies, their games and platforms, the subsidiaries, hearts and awards, with their repairs. */
 function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
-  s.npcSeed = intAt(map, 'npcSeed') ?? s.npcSeed;
+  s.npcSeed = countAt(map, 'npcSeed') ?? s.npcSeed;
   refill(s.npcCompanies, recordList(entry(map, 'npcCompanies'), npcCompanyFromMap));
   refill(s.npcGames, recordList(entry(map, 'npcGames'), npcGameFromMap));
   normalizeNpcGameSeriesIdentities(s);
