@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { damagedText } from './game_view/testing/damaged_json';
+import { damagedText, truncateClosed } from './game_view/testing/damaged_json';
 import { CompanyProfile } from './models/company_profile';
 import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
@@ -165,12 +165,12 @@ function repoWith(values: Record<string, unknown>): { store: MemoryPreferenceSto
 }
 
 describe('save text', () => {
-  it('holds company, runtime, savedAt and gameState in that order, and the game id after them', async () => {
+  it('holds company, runtime, savedAt, the game id and gameState in that order', async () => {
     const { store, repo } = repoWith({});
     await repo.saveAuto(snapshotOf('甲', 5, { gameId: 'g1' }));
     const text = (await store.getString('save_auto')) ?? '';
     const map = parseSaveJson(text) as Record<string, unknown>;
-    expect(Object.keys(map)).toEqual(['company', 'runtime', 'savedAt', 'gameState', 'gameId']);
+    expect(Object.keys(map)).toEqual(['company', 'runtime', 'savedAt', 'gameId', 'gameState']);
     expect(Object.keys(map.company as object)).toHaveLength(12);
     expect(Object.keys(map.runtime as object)).toHaveLength(36);
     // Integers stay integers, reals keep a fraction, so the readers can tell them apart.
@@ -178,6 +178,18 @@ describe('save text', () => {
     expect(text).toContain('"heat":64.0');
     expect(text).toContain('"gameState":{"version":1,"ratio":2.0}');
     expect(map.savedAt).toBe('2025-02-03T09:05:00.000');
+  });
+
+  it('a text cut short anywhere in its game state still names its game', async () => {
+    const snapshot: SaveSnapshot = {
+      ...snapshotOf('甲', 5, { gameId: 'g-cut' }),
+      gameState: parseSaveJson('{"version":1,"games":[{"name":"甲","price":79},{"name":"乙"}],"ui":{}}') as JsonObject,
+    };
+    const text = (await saveTextParts(snapshot)).join('');
+    const from = text.indexOf('"gameState":') + '"gameState":'.length + 1;
+    for (let cut = from; cut < text.length; cut++) {
+      expect(decodeSnapshot(truncateClosed(text, cut), clock)?.gameId, `cut at ${cut}`).toBe('g-cut');
+    }
   });
 
   it('a save without a game id is written with the four members only', async () => {

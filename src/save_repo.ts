@@ -103,16 +103,23 @@ export function slotReadOrder(keys: readonly string[]): string[] {
   return keys.flatMap(keyForms);
 }
 
-// Written after the four members that every version reads; earlier versions ignore it.
+// Earlier versions ignore it. It is written ahead of the game state, by far the most of the text,
+// so a text cut short anywhere in that still names its game.
 const GAME_ID_MEMBER = 'gameId';
 
 /** The members of a slot's text, in the order they are written. */
 export function saveSnapshotToMap(snapshot: SaveSnapshot): JsonObject {
+  const m = saveHead(snapshot);
+  m.gameState = snapshot.gameState;
+  return m;
+}
+
+/** Every member but the game state, in write order. */
+function saveHead(snapshot: SaveSnapshot): JsonObject {
   const m = jsonObject();
   m.company = snapshot.company.toMap();
   m.runtime = snapshot.runtime.toMap();
   m.savedAt = snapshot.savedAt;
-  m.gameState = snapshot.gameState;
   if (snapshot.gameId !== undefined) m[GAME_ID_MEMBER] = snapshot.gameId;
   return m;
 }
@@ -136,19 +143,11 @@ export function saveSnapshotFromMap(map: JsonObject, clock: Clock = systemClock)
  * map, by far the most of it, as the snapshot makes it, a slice at a time.
  */
 export async function saveTextParts(snapshot: SaveSnapshot, pace: TaskPace = UNPACED): Promise<string[]> {
-  const head = jsonObject();
-  head.company = snapshot.company.toMap();
-  head.runtime = snapshot.runtime.toMap();
-  head.savedAt = snapshot.savedAt;
-  const opening = writeSaveJson(head);
+  const opening = writeSaveJson(saveHead(snapshot));
   const gameState = snapshot.gameStateText
     ? await snapshot.gameStateText(pace)
     : [writeSaveJson(snapshot.gameState)];
-  const tail =
-    snapshot.gameId === undefined
-      ? ''
-      : `,${JSON.stringify(GAME_ID_MEMBER)}:${JSON.stringify(snapshot.gameId)}`;
-  return [`${opening.slice(0, -1)},"gameState":`, ...gameState, `${tail}}`];
+  return [`${opening.slice(0, -1)},"gameState":`, ...gameState, '}'];
 }
 
 /** `SaveSnapshot.toMap` and `SaveSnapshot.fromMap`. */
