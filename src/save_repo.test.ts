@@ -183,7 +183,9 @@ describe('save text', () => {
   it('a text cut short anywhere in its game state still names its game', async () => {
     const snapshot: SaveSnapshot = {
       ...snapshotOf('甲', 5, { gameId: 'g-cut' }),
-      gameState: parseSaveJson('{"version":1,"games":[{"name":"甲","price":79},{"name":"乙"}],"ui":{}}') as JsonObject,
+      gameState: parseSaveJson(
+        '{"version":1,"games":[{"name":"甲","price":79},{"name":"乙"}],"ui":{}}',
+      ) as JsonObject,
     };
     const text = (await saveTextParts(snapshot)).join('');
     const from = text.indexOf('"gameState":') + '"gameState":'.length + 1;

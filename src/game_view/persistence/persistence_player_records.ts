@@ -140,8 +140,8 @@ function gameUpdateHistoryEntryFromMap(m: JsonObject): GameUpdateHistoryEntry | 
 
 /** Older saves kept an update as one text, "<date>：<contents>". */
 function gameUpdateHistoryEntryFromText(v: unknown): GameUpdateHistoryEntry | undefined {
-  const whole = textForm(v).trim();
-  if (whole === '') return undefined;
+  const whole = textForm(v)?.trim();
+  if (whole === undefined || whole === '') return undefined;
   const parts = whole.split('：');
   if (parts.length >= 2) {
     return createGameUpdateHistoryEntry({

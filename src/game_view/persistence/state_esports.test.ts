@@ -440,7 +440,7 @@ describe('esports record readers', () => {
       ],
       ['an event without a game', () => esportsEventRecordFromMap(obj({ eventName: 'e' })), null],
       [
-        'an event with defaults; its date has no bound',
+        'an event with defaults; its date on the calendar',
         () =>
           esportsEventRecordFromMap(
             obj({ gameName: 'g', eventName: 'e', month: -3, revenue: -1, hypeGain: -1 }),
@@ -448,7 +448,7 @@ describe('esports record readers', () => {
         {
           result: '赛事结束',
           year: 0,
-          month: -3,
+          month: 0,
           week: 0,
           cost: 0,
           revenue: 0,
@@ -574,9 +574,9 @@ function genState(r: GameRandom): GameViewState {
         gameName: idText(r),
         eventName: idText(r),
         result: anyText(r),
-        year: intIn(r, -10, 3000),
-        month: intIn(r, -10, 20),
-        week: intIn(r, -10, 10),
+        year: r.nextBool() ? 0 : intIn(r, 1980, 9999),
+        month: intIn(r, 0, 12),
+        week: intIn(r, 0, 4),
         cost: count(r),
         revenue: count(r),
         onlineGain: count(r),

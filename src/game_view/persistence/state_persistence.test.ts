@@ -1527,6 +1527,33 @@ describe('loading a damaged save', () => {
     }
   }, 60_000);
 
+  it.each([
+    ['a researched genre', ['research', 'mainGenres']],
+    ['a licensed platform', ['licensedNpcPlatforms']],
+    ["a game's port platform", ['publishedGames', 0, 'portedPlatforms']],
+    ["a game's update, as older saves kept it", ['publishedGames', 0, 'updateHistory']],
+    ["a subsidiary's preferred series", ['subsidiaryPreferredSeriesByCompany', 'deep']],
+  ])('an entry nested 5,000 deep as %s is dropped like any unreadable entry', (_, path) => {
+    const base = bases[0] as (typeof bases)[number];
+    const tree = JSON.parse(base.text);
+    let parent = tree;
+    for (const key of path.slice(0, -1)) parent = parent[key];
+    const last = path[path.length - 1] as string | number;
+    const mark = '"@deep@"';
+    if (Array.isArray(parent[last])) parent[last].push('@deep@');
+    else parent[last] = '@deep@';
+    const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+    const text = JSON.stringify(tree).replace(mark, deep);
+    const start = (gameState: unknown) =>
+      startTestGame({
+        gameState: gameState as JsonObject,
+        runtime: base.runtime.clone(),
+        company: base.company,
+      }).s;
+    const plain = writeSaveJson(gameStateToMap(start(JSON.parse(base.text))));
+    expect(writeSaveJson(gameStateToMap(start(JSON.parse(text))))).toBe(plain);
+  });
+
   it('never throws, whatever was deleted, changed in kind, replaced or cut off', () => {
     fc.assert(
       fc.property(
