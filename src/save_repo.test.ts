@@ -14,8 +14,12 @@ import {
   keyForms,
   manualSaveKeys,
   parseDateTime,
+  parseSaveText,
+  readSaveText,
   SaveRepo,
   SaveSnapshot,
+  saveLayoutOf,
+  saveTextOf,
   saveTextParts,
   slotReadOrder,
   withGameId,
@@ -369,6 +373,32 @@ describe('deleting slots', () => {
     const { repo } = repoWith({});
     await expect(repo.deleteAuto()).resolves.toBeUndefined();
     await expect(repo.deleteManual(3)).resolves.toBeUndefined();
+  });
+});
+
+describe('reading a slot step by step', () => {
+  const good = () => textOf(snapshotOf('样本', 777, { gameId: 'g' }));
+  it.each([
+    ['no text at all', null, 'text'],
+    ['blanks only', ' \n\t', 'text'],
+    ['text that is no JSON', '{"company":{', 'parse'],
+    ['JSON that is no object', '[{"company":{},"runtime":{}}]', 'parse'],
+    ['an object of neither layout', '{"company":{},"savedAt":"2024-01-01"}', 'shape'],
+    ['a runtime that is no object', '{"company":{},"runtime":[],"gameState":{}}', 'shape'],
+    ['an older layout whose profile is no object', '{"profile":"甲","fund":3}', 'shape'],
+  ] as const)('%s holds no save, found at the %s step', (_, text, step) => {
+    expect(readSaveText(text, clock)).toMatchObject({ snapshot: null, emptyAt: step });
+  });
+
+  it('each step passes on what the next one reads', () => {
+    const text = good();
+    expect(saveTextOf(text)).toBe(text);
+    const map = parseSaveText(text);
+    expect(map === null ? null : saveLayoutOf(map)).toBe('current');
+    expect(saveLayoutOf(parseSaveText('{"profile":{}}') ?? jsonObject())).toBe('legacy');
+    const read = readSaveText(text, clock);
+    expect(read.snapshot?.company.name).toBe('样本');
+    expect(read.snapshot?.gameId).toBe('g');
   });
 });
 

@@ -8,6 +8,7 @@ import { type Clock, formatLocalIso, systemClock } from './platform/clock';
 import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { isJsonObject, type JsonObject, jsonObject, writeSaveJson } from './save_json';
+import type { SaveReadStep } from './save_read_steps';
 import {
   doubleValue,
   entry,
@@ -193,6 +194,56 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+/** What reading a slot's text gave: a snapshot, or the step at which it turned out to hold none. */
+export type SaveReadResult =
+  | { readonly snapshot: SaveSnapshot }
+  | { readonly snapshot: null; readonly emptyAt: SaveReadStep; readonly error?: unknown };
+
+/** The text step: absent text and text that is only blanks hold no save. */
+export function saveTextOf(text: string | null | undefined): string | null {
+  return text == null || text.trim() === '' ? null : text;
+}
+
+/**
+ * The parse step: the object the text holds, or null for text that is not JSON or JSON that is
+ * not an object. The built-in parser serves: every reader knows which of its fields are reals.
+ */
+export function parseSaveText(text: string): JsonObject | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The shape step: the current layout has "company" and "runtime" objects, the older a "profile". */
+export function saveLayoutOf(map: JsonObject): 'current' | 'legacy' | null {
+  if (mapAt(map, 'company') !== undefined && mapAt(map, 'runtime') !== undefined) return 'current';
+  return mapAt(map, 'profile') !== undefined ? 'legacy' : null;
+}
+
+/**
+ * A slot's text through the steps of reading it, up to the fields of the snapshot; the repairs
+ * and the start come when the game screen restores the snapshot. Never throws: a step that fails
+ * leaves the slot empty and is named in the result.
+ */
+export function readSaveText(text: string | null | undefined, clock: Clock = systemClock): SaveReadResult {
+  const whole = saveTextOf(text);
+  if (whole === null) return { snapshot: null, emptyAt: 'text' };
+  const map = parseSaveText(whole);
+  if (map === null) return { snapshot: null, emptyAt: 'parse' };
+  const layout = saveLayoutOf(map);
+  if (layout === null) return { snapshot: null, emptyAt: 'shape' };
+  try {
+    const snapshot =
+      layout === 'current' ? saveSnapshotFromMap(map, clock) : decodeLegacySnapshot(map, clock);
+    return snapshot === null ? { snapshot: null, emptyAt: 'fields' } : { snapshot };
+  } catch (error) {
+    return { snapshot: null, emptyAt: 'fields', error };
+  }
+}
+
 /**
  * A slot's text as a snapshot, or null when it holds none: blank text, text that is not JSON, JSON
  * that is not an object, and an object of neither layout all read as an empty slot. Never throws.
@@ -201,18 +252,7 @@ export function decodeSnapshot(
   text: string | null | undefined,
   clock: Clock = systemClock,
 ): SaveSnapshot | null {
-  if (text == null || text.trim() === '') return null;
-  try {
-    // The built-in parser: every reader knows which of its fields are reals.
-    const parsed: unknown = JSON.parse(text);
-    if (!isJsonObject(parsed)) return null;
-    if (mapAt(parsed, 'company') !== undefined && mapAt(parsed, 'runtime') !== undefined) {
-      return saveSnapshotFromMap(parsed, clock);
-    }
-    return decodeLegacySnapshot(parsed, clock);
-  } catch {
-    return null;
-  }
+  return readSaveText(text, clock).snapshot;
 }
 
 function dateTimeValue(v: unknown): Date | null {

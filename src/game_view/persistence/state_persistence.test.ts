@@ -12,6 +12,7 @@ import {
   parseSaveJson,
   writeSaveJson,
 } from '../../save_json';
+import { SaveReadError } from '../../save_read_steps';
 import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_repo';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
@@ -1482,6 +1483,40 @@ describe('counts read from a save', () => {
     expect(s.publishedGames.length).toBe(rich.publishedGames.length);
     expect(s.npcGames.length).toBeGreaterThan(0);
     expect(negatives(s)).toEqual([]);
+  });
+});
+
+describe('the restore steps', () => {
+  /** A map whose one section throws when read, as a reader with a fault would. */
+  function mapThrowingAt(key: string): JsonObject {
+    const map = json({ version: 1, bank: { deposit: 5 }, eventLogs: [] });
+    Object.defineProperty(map, key, {
+      enumerable: true,
+      get() {
+        throw new TypeError('a fault in the reader');
+      },
+    });
+    return map;
+  }
+
+  it.each([
+    ['bank', 'fields', 'bank'],
+    ['eventLogs', 'fields', 'eventsAndInterface'],
+    ['npcCompanies', 'fields', 'npcCompaniesAndGames'],
+  ] as const)('a fault reading "%s" names the %s step at %s', (key, step, part) => {
+    const s = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
+    let caught: unknown;
+    try {
+      restoreGameState(s, mapThrowingAt(key));
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(SaveReadError);
+    expect(caught).toMatchObject({ step, part });
+    // The message is what a crash record keeps.
+    expect((caught as Error).message).toBe(
+      `save read failed at ${step} (${part}): TypeError: a fault in the reader`,
+    );
   });
 });
 
