@@ -124,7 +124,7 @@ const MARKET_VALUE = /"marketValue":-?[0-9.e+]+/g;
 /**
  * One damaged save: loaded, saved and loaded again, which must give the same text (what a reader
  * makes of a value it reads back as it is), and played `weeks` weeks, after which no figure may
- * be NaN, infinite or a negative count, and the save of it must load.
+ * be NaN, infinite or a negative count. That a played save loads again, the load fuzz checks.
  */
 export async function sweepCase(
   text: string,
@@ -167,33 +167,36 @@ export async function sweepCase(
     out.push({ field, value, kind, detail: `${f.path} = ${f.value}` });
     if (out.length >= 3) return out;
   }
-  try {
-    if (loadText(await savedText(s), 'played') === null)
-      return fault('lost', 'the played save does not decode');
-  } catch (e) {
-    return fault('load throws', `after the weeks: ${message(e)}`);
-  }
   return out;
 }
 
-/** Sweeps the given paths of a save text through every sweep value. */
+/**
+ * Sweeps the given paths of a save text through the sweep values: every value at every path, or,
+ * with `rotate`, one value per path in turn, so each value still meets every kind of field.
+ */
 export async function sweepSave(
   text: string,
   paths: readonly NumberPath[],
-  weeks = 4,
-  onCase?: (done: number) => void,
+  options: {
+    readonly weeks?: number;
+    readonly rotate?: boolean;
+    readonly onCase?: (done: number) => void;
+  } = {},
 ): Promise<SweepReport> {
   const root = parseSaveJson(text);
   const report: SweepReport = { cases: 0, faults: [] };
-  for (const path of paths) {
+  const weeks = options.weeks ?? 4;
+  for (const [i, path] of paths.entries()) {
     const saved = numberAt(root, path);
-    for (const sweepValue of SWEEP_VALUES) {
+    const values = options.rotate === true ? [SWEEP_VALUES[i % SWEEP_VALUES.length]] : SWEEP_VALUES;
+    for (const sweepValue of values) {
+      if (sweepValue === undefined) continue;
       const value = sweepValue(saved);
       report.faults.push(
         ...(await sweepCase(textWithNumber(root, path, value), fieldOf(path), value, weeks)),
       );
       report.cases += 1;
-      onCase?.(report.cases);
+      options.onCase?.(report.cases);
     }
   }
   return report;
