@@ -153,6 +153,10 @@ export function realCountAt(map: SavedMap | undefined, key: string): number | un
   return n === undefined ? undefined : Math.max(0, n);
 }
 
+function inRange(n: number | undefined, min: number, max: number): number | undefined {
+  return n === undefined ? undefined : clamp(n, min, max);
+}
+
 /** An integer as intAt reads it, put on the nearer bound of min..max when outside. */
 export function intInRangeAt(
   map: SavedMap | undefined,
@@ -160,8 +164,7 @@ export function intInRangeAt(
   min: number,
   max: number,
 ): number | undefined {
-  const n = intAt(map, key);
-  return n === undefined ? undefined : clamp(n, min, max);
+  return inRange(intAt(map, key), min, max);
 }
 
 /** A real as doubleAt reads it, put on the nearer bound of min..max when outside. */
@@ -171,8 +174,7 @@ export function realInRangeAt(
   min: number,
   max: number,
 ): number | undefined {
-  const n = doubleAt(map, key);
-  return n === undefined ? undefined : clamp(n, min, max);
+  return inRange(doubleAt(map, key), min, max);
 }
 
 /** A year: 0 (not yet, none) stays 0, any other year lies within the years a save may hold. */

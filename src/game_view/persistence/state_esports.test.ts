@@ -32,6 +32,7 @@ import {
   type PendingEsportsDecision,
 } from '../schema/esports_models';
 import { damagedJson } from '../testing/damaged_json';
+import { decision, event, scene, team, tournament } from '../testing/record_fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   activeEsportsTournamentFromMap,
@@ -62,68 +63,6 @@ function obj(fields: Record<string, JsonValue>): JsonObject {
 function viaText(v: JsonValue): JsonValue {
   return parseSaveJson(writeSaveJson(v));
 }
-
-const scene = createEsportsGameState({
-  gameName: '__proto__',
-  founded: true,
-  hype: 80, // whole reals: written with a fraction
-  ecosystem: 12.5,
-  viewership: 45_000,
-  balance: 50,
-  totalEvents: 3,
-  totalRevenue: 900_000,
-  totalCost: 400_000,
-  lastEventWeekIndex: 210,
-  momentumWeeks: 4,
-  fairPlay: 99.5,
-  production: 0,
-});
-
-const team = createEsportsTeamData({
-  id: 't1',
-  name: '赤狐战队',
-  starPlayer: '小龙',
-  power: 70,
-  popularity: 33.25,
-  stability: 100,
-});
-
-const tournament = createActiveEsportsTournament({
-  gameName: '星澜竞技',
-  tierId: 'city',
-  eventName: '城市杯',
-  totalWeeks: 6,
-  currentWeek: 2,
-  cost: 300_000,
-  hostStrategy: 'invite_strong',
-  format: 'league',
-  versionPolicy: 'ban_meta',
-  revenue: 120_000,
-  onlineGain: 800,
-  hypeGain: 4,
-  highlight: '决赛日',
-});
-
-const decision = createPendingEsportsDecision({
-  gameName: '星澜竞技',
-  eventName: '城市杯',
-  title: '赞助商邀约',
-  detail: '是否接受',
-  kind: 'sponsor',
-});
-
-const event = createEsportsEventRecord({
-  gameName: '星澜竞技',
-  eventName: '春季赛',
-  result: '圆满落幕',
-  year: 1995,
-  month: 4,
-  week: 2,
-  cost: 200_000,
-  revenue: 350_000,
-  onlineGain: 1200,
-  hypeGain: 2.5,
-});
 
 /** A state holding one of everything. */
 function richState(): GameViewState {
