@@ -1,9 +1,10 @@
-// The steps a save is read through, in order: its text, the stored pieces verified, the text
-// parsed, the layout recognised, each field read within its range, the repairs, and the game
-// started from it. Each step is a function of its own; a failure that escapes one names it, so a
-// crash record says where a save stopped being readable.
+// The steps a save is read through, in order: its text (the store hands over only text whose
+// pieces it verified), the text parsed, the layout recognised, each field read within its range,
+// the repairs, and the game started from it. Each step is a function of its own. The first three
+// leave a slot empty and say at which step; a failure that escapes one of the last three names
+// it, so a crash record says where a save stopped being readable.
 
-export type SaveReadStep = 'text' | 'pieces' | 'parse' | 'shape' | 'fields' | 'repairs' | 'start';
+export type SaveReadStep = 'text' | 'parse' | 'shape' | 'fields' | 'repairs' | 'start';
 
 export class SaveReadError extends Error {
   constructor(
