@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { damagedText } from './game_view/testing/damaged_json';
+import { damagedText, truncateClosed } from './game_view/testing/damaged_json';
 import { CompanyProfile } from './models/company_profile';
 import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
@@ -14,8 +14,12 @@ import {
   keyForms,
   manualSaveKeys,
   parseDateTime,
+  parseSaveText,
+  readSaveText,
   SaveRepo,
   SaveSnapshot,
+  saveLayoutOf,
+  saveTextOf,
   saveTextParts,
   slotReadOrder,
   withGameId,
@@ -165,12 +169,12 @@ function repoWith(values: Record<string, unknown>): { store: MemoryPreferenceSto
 }
 
 describe('save text', () => {
-  it('holds company, runtime, savedAt and gameState in that order, and the game id after them', async () => {
+  it('holds company, runtime, savedAt, the game id and gameState in that order', async () => {
     const { store, repo } = repoWith({});
     await repo.saveAuto(snapshotOf('甲', 5, { gameId: 'g1' }));
     const text = (await store.getString('save_auto')) ?? '';
     const map = parseSaveJson(text) as Record<string, unknown>;
-    expect(Object.keys(map)).toEqual(['company', 'runtime', 'savedAt', 'gameState', 'gameId']);
+    expect(Object.keys(map)).toEqual(['company', 'runtime', 'savedAt', 'gameId', 'gameState']);
     expect(Object.keys(map.company as object)).toHaveLength(12);
     expect(Object.keys(map.runtime as object)).toHaveLength(36);
     // Integers stay integers, reals keep a fraction, so the readers can tell them apart.
@@ -178,6 +182,20 @@ describe('save text', () => {
     expect(text).toContain('"heat":64.0');
     expect(text).toContain('"gameState":{"version":1,"ratio":2.0}');
     expect(map.savedAt).toBe('2025-02-03T09:05:00.000');
+  });
+
+  it('a text cut short anywhere in its game state still names its game', async () => {
+    const snapshot: SaveSnapshot = {
+      ...snapshotOf('甲', 5, { gameId: 'g-cut' }),
+      gameState: parseSaveJson(
+        '{"version":1,"games":[{"name":"甲","price":79},{"name":"乙"}],"ui":{}}',
+      ) as JsonObject,
+    };
+    const text = (await saveTextParts(snapshot)).join('');
+    const from = text.indexOf('"gameState":') + '"gameState":'.length + 1;
+    for (let cut = from; cut < text.length; cut++) {
+      expect(decodeSnapshot(truncateClosed(text, cut), clock)?.gameId, `cut at ${cut}`).toBe('g-cut');
+    }
   });
 
   it('a save without a game id is written with the four members only', async () => {
@@ -355,6 +373,32 @@ describe('deleting slots', () => {
     const { repo } = repoWith({});
     await expect(repo.deleteAuto()).resolves.toBeUndefined();
     await expect(repo.deleteManual(3)).resolves.toBeUndefined();
+  });
+});
+
+describe('reading a slot step by step', () => {
+  const good = () => textOf(snapshotOf('样本', 777, { gameId: 'g' }));
+  it.each([
+    ['no text at all', null, 'text'],
+    ['blanks only', ' \n\t', 'text'],
+    ['text that is no JSON', '{"company":{', 'parse'],
+    ['JSON that is no object', '[{"company":{},"runtime":{}}]', 'parse'],
+    ['an object of neither layout', '{"company":{},"savedAt":"2024-01-01"}', 'shape'],
+    ['a runtime that is no object', '{"company":{},"runtime":[],"gameState":{}}', 'shape'],
+    ['an older layout whose profile is no object', '{"profile":"甲","fund":3}', 'shape'],
+  ] as const)('%s holds no save, found at the %s step', (_, text, step) => {
+    expect(readSaveText(text, clock)).toMatchObject({ snapshot: null, emptyAt: step });
+  });
+
+  it('each step passes on what the next one reads', () => {
+    const text = good();
+    expect(saveTextOf(text)).toBe(text);
+    const map = parseSaveText(text);
+    expect(map === null ? null : saveLayoutOf(map)).toBe('current');
+    expect(saveLayoutOf(parseSaveText('{"profile":{}}') ?? jsonObject())).toBe('legacy');
+    const read = readSaveText(text, clock);
+    expect(read.snapshot?.company.name).toBe('样本');
+    expect(read.snapshot?.gameId).toBe('g');
   });
 });
 

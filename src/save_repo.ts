@@ -8,6 +8,7 @@ import { type Clock, formatLocalIso, systemClock } from './platform/clock';
 import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { isJsonObject, type JsonObject, jsonObject, writeSaveJson } from './save_json';
+import type { SaveReadStep } from './save_read_steps';
 import {
   doubleValue,
   entry,
@@ -103,16 +104,23 @@ export function slotReadOrder(keys: readonly string[]): string[] {
   return keys.flatMap(keyForms);
 }
 
-// Written after the four members that every version reads; earlier versions ignore it.
+// Earlier versions ignore it. It is written ahead of the game state, by far the most of the text,
+// so a text cut short anywhere in that still names its game.
 const GAME_ID_MEMBER = 'gameId';
 
 /** The members of a slot's text, in the order they are written. */
 export function saveSnapshotToMap(snapshot: SaveSnapshot): JsonObject {
+  const m = saveHead(snapshot);
+  m.gameState = snapshot.gameState;
+  return m;
+}
+
+/** Every member but the game state, in write order. */
+function saveHead(snapshot: SaveSnapshot): JsonObject {
   const m = jsonObject();
   m.company = snapshot.company.toMap();
   m.runtime = snapshot.runtime.toMap();
   m.savedAt = snapshot.savedAt;
-  m.gameState = snapshot.gameState;
   if (snapshot.gameId !== undefined) m[GAME_ID_MEMBER] = snapshot.gameId;
   return m;
 }
@@ -136,19 +144,11 @@ export function saveSnapshotFromMap(map: JsonObject, clock: Clock = systemClock)
  * map, by far the most of it, as the snapshot makes it, a slice at a time.
  */
 export async function saveTextParts(snapshot: SaveSnapshot, pace: TaskPace = UNPACED): Promise<string[]> {
-  const head = jsonObject();
-  head.company = snapshot.company.toMap();
-  head.runtime = snapshot.runtime.toMap();
-  head.savedAt = snapshot.savedAt;
-  const opening = writeSaveJson(head);
+  const opening = writeSaveJson(saveHead(snapshot));
   const gameState = snapshot.gameStateText
     ? await snapshot.gameStateText(pace)
     : [writeSaveJson(snapshot.gameState)];
-  const tail =
-    snapshot.gameId === undefined
-      ? ''
-      : `,${JSON.stringify(GAME_ID_MEMBER)}:${JSON.stringify(snapshot.gameId)}`;
-  return [`${opening.slice(0, -1)},"gameState":`, ...gameState, `${tail}}`];
+  return [`${opening.slice(0, -1)},"gameState":`, ...gameState, '}'];
 }
 
 /** `SaveSnapshot.toMap` and `SaveSnapshot.fromMap`. */
@@ -194,6 +194,56 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+/** What reading a slot's text gave: a snapshot, or the step at which it turned out to hold none. */
+export type SaveReadResult =
+  | { readonly snapshot: SaveSnapshot }
+  | { readonly snapshot: null; readonly emptyAt: SaveReadStep; readonly error?: unknown };
+
+/** The text step: absent text and text that is only blanks hold no save. */
+export function saveTextOf(text: string | null | undefined): string | null {
+  return text == null || text.trim() === '' ? null : text;
+}
+
+/**
+ * The parse step: the object the text holds, or null for text that is not JSON or JSON that is
+ * not an object. The built-in parser serves: every reader knows which of its fields are reals.
+ */
+export function parseSaveText(text: string): JsonObject | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The shape step: the current layout has "company" and "runtime" objects, the older a "profile". */
+export function saveLayoutOf(map: JsonObject): 'current' | 'legacy' | null {
+  if (mapAt(map, 'company') !== undefined && mapAt(map, 'runtime') !== undefined) return 'current';
+  return mapAt(map, 'profile') !== undefined ? 'legacy' : null;
+}
+
+/**
+ * A slot's text through the steps of reading it, up to the fields of the snapshot; the repairs
+ * and the start come when the game screen restores the snapshot. Never throws: a step that fails
+ * leaves the slot empty and is named in the result.
+ */
+export function readSaveText(text: string | null | undefined, clock: Clock = systemClock): SaveReadResult {
+  const whole = saveTextOf(text);
+  if (whole === null) return { snapshot: null, emptyAt: 'text' };
+  const map = parseSaveText(whole);
+  if (map === null) return { snapshot: null, emptyAt: 'parse' };
+  const layout = saveLayoutOf(map);
+  if (layout === null) return { snapshot: null, emptyAt: 'shape' };
+  try {
+    const snapshot =
+      layout === 'current' ? saveSnapshotFromMap(map, clock) : decodeLegacySnapshot(map, clock);
+    return snapshot === null ? { snapshot: null, emptyAt: 'fields' } : { snapshot };
+  } catch (error) {
+    return { snapshot: null, emptyAt: 'fields', error };
+  }
+}
+
 /**
  * A slot's text as a snapshot, or null when it holds none: blank text, text that is not JSON, JSON
  * that is not an object, and an object of neither layout all read as an empty slot. Never throws.
@@ -202,18 +252,7 @@ export function decodeSnapshot(
   text: string | null | undefined,
   clock: Clock = systemClock,
 ): SaveSnapshot | null {
-  if (text == null || text.trim() === '') return null;
-  try {
-    // The built-in parser: every reader knows which of its fields are reals.
-    const parsed: unknown = JSON.parse(text);
-    if (!isJsonObject(parsed)) return null;
-    if (mapAt(parsed, 'company') !== undefined && mapAt(parsed, 'runtime') !== undefined) {
-      return saveSnapshotFromMap(parsed, clock);
-    }
-    return decodeLegacySnapshot(parsed, clock);
-  } catch {
-    return null;
-  }
+  return readSaveText(text, clock).snapshot;
 }
 
 function dateTimeValue(v: unknown): Date | null {

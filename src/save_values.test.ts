@@ -23,6 +23,7 @@ const saved = parseSaveJson('{"whole":3.0,"half":-2.5,"big":1e400,"nested":{"n":
 // What each reader gives for one saved value: [intNumber, realNumber, intValue, doubleValue, textValue, flagValue].
 type Row = [string, unknown, [unknown, unknown, unknown, unknown, unknown, unknown]];
 const _ = undefined;
+const MAX = Number.MAX_SAFE_INTEGER;
 const rows: Row[] = [
   ['an integer', 5, [5, 5, 5, 5, _, _]],
   ['minus zero reads as zero, which the writer saves it as', -0, [0, 0, 0, 0, _, _]],
@@ -39,7 +40,13 @@ const rows: Row[] = [
   ['real text is no integer', '4.5', [_, _, _, 4.5, '4.5', _]],
   ['real text with an exponent', '1e3', [_, _, _, 1000, '1e3', _]],
   ['real text without a leading digit', '.5', [_, _, _, 0.5, '.5', _]],
-  ['integer text beyond safe integers', '99999999999999999999', [_, _, _, 1e20, '99999999999999999999', _]],
+  [
+    'integer text beyond safe integers is a real at the limit',
+    '99999999999999999999',
+    [_, _, _, Number.MAX_SAFE_INTEGER, '99999999999999999999', _],
+  ],
+  ['a number beyond what play reaches reads at the limit', 1e308, [MAX, MAX, MAX, MAX, _, _]],
+  ['and so does a huge negative one', real(-1e308), [-MAX, -MAX, -MAX, -MAX, _, _]],
   ['"NaN"', 'NaN', [_, _, _, _, 'NaN', _]],
   ['"Infinity"', 'Infinity', [_, _, _, _, 'Infinity', _]],
   ['hex text', '0x10', [_, _, _, _, '0x10', _]],

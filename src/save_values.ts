@@ -7,8 +7,12 @@
 // counts there (intNumber, realNumber), and "3" keeps the default. The game-state map is more
 // forgiving and also takes a number written as text (intValue, doubleValue). Both round a real that
 // stands where an integer belongs halves away from zero, and neither takes NaN or an infinity.
+//
+// No number is read beyond what play can reach: every reader keeps its value within
+// ±SAVED_NUMBER_LIMIT, and the readers of a range put a value outside it on its nearest bound,
+// so 1e308 in a damaged save never reaches a sum or product of the weekly step.
 import { isOneOf } from './lists';
-import { roundHalfAway } from './num';
+import { clamp, roundHalfAway } from './num';
 import { isJsonObject, type JsonObject, JsonReal } from './save_json';
 
 type SavedMap = Readonly<Record<string, unknown>>;
@@ -18,15 +22,27 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 // keeps out "NaN", "Infinity", hex and blanks, which Number() would accept.
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Zero without its sign: the writer saves -0 as 0, so a value reads the same after the next save. */
-function unsignedZero(n: number): number {
+/**
+ * The largest magnitude any saved number reads as. Counts and sales stay below 2^53 in every
+ * career, money too, and integers past it are no longer exact.
+ */
+export const SAVED_NUMBER_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** The years a save's calendar may stand at: the oldest saves start in 1980, no career ends 9999. */
+export const SAVED_YEAR_MIN = 1980;
+export const SAVED_YEAR_MAX = 9999;
+
+/** Within the limit, and zero without its sign: the writer saves -0 as 0, so it reads the same again. */
+function bounded(n: number): number {
+  if (n > SAVED_NUMBER_LIMIT) return SAVED_NUMBER_LIMIT;
+  if (n < -SAVED_NUMBER_LIMIT) return -SAVED_NUMBER_LIMIT;
   return n === 0 ? 0 : n;
 }
 
-/** A finite JSON number, plain or boxed as a real. */
+/** A finite JSON number, plain or boxed as a real, within ±SAVED_NUMBER_LIMIT. */
 export function realNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? unsignedZero(v) : undefined;
-  if (v instanceof JsonReal) return Number.isFinite(v.value) ? unsignedZero(v.value) : undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? bounded(v) : undefined;
+  if (v instanceof JsonReal) return Number.isFinite(v.value) ? bounded(v.value) : undefined;
   return undefined;
 }
 
@@ -51,7 +67,7 @@ function numberOfText(v: unknown, form: RegExp, fits: (n: number) => boolean): n
   const t = textValue(v)?.trim();
   if (t === undefined || !form.test(t)) return undefined;
   const n = Number(t);
-  return fits(n) ? unsignedZero(n) : undefined;
+  return fits(n) ? bounded(n) : undefined;
 }
 
 /** Text only: a number is not taken as its digits. */
@@ -135,4 +151,33 @@ export function countAt(map: SavedMap | undefined, key: string): number | undefi
 export function realCountAt(map: SavedMap | undefined, key: string): number | undefined {
   const n = doubleAt(map, key);
   return n === undefined ? undefined : Math.max(0, n);
+}
+
+function inRange(n: number | undefined, min: number, max: number): number | undefined {
+  return n === undefined ? undefined : clamp(n, min, max);
+}
+
+/** An integer as intAt reads it, put on the nearer bound of min..max when outside. */
+export function intInRangeAt(
+  map: SavedMap | undefined,
+  key: string,
+  min: number,
+  max: number,
+): number | undefined {
+  return inRange(intAt(map, key), min, max);
+}
+
+/** A real as doubleAt reads it, put on the nearer bound of min..max when outside. */
+export function realInRangeAt(
+  map: SavedMap | undefined,
+  key: string,
+  min: number,
+  max: number,
+): number | undefined {
+  return inRange(doubleAt(map, key), min, max);
+}
+
+/** A year: 0 (not yet, none) stays 0, any other year lies within the years a save may hold. */
+export function savedYear(n: number): number {
+  return n <= 0 ? 0 : clamp(n, SAVED_YEAR_MIN, SAVED_YEAR_MAX);
 }

@@ -223,6 +223,20 @@ describe('GameRuntime', () => {
       ),
       [{ projectProgress: real(-2.5) }, 'projectProgress', 0],
       [{ profit: -5 }, 'profit', -5],
+      // The year from the oldest saves' 1980 to a year no career reaches.
+      [{ year: -5 }, 'year', 1980],
+      [{ year: 2 ** 31 }, 'year', 9999],
+      [{ year: 1e308 }, 'year', 9999],
+      [{ year: -1e308 }, 'year', 1980],
+      // Heat, shield and score on their scales; money and counts finite and exact.
+      [{ heat: real(-5) }, 'heat', 0],
+      [{ heat: 1e308 }, 'heat', 99.9],
+      [{ shield: 1e308 }, 'shield', 9.9],
+      [{ score: real(-0.5) }, 'score', 0],
+      [{ cash: 1e308 }, 'cash', Number.MAX_SAFE_INTEGER],
+      [{ cash: -1e308 }, 'cash', -Number.MAX_SAFE_INTEGER],
+      [{ fans: 1e308 }, 'fans', Number.MAX_SAFE_INTEGER],
+      [{ learningCost: 1e308 }, 'learningCost', Number.MAX_SAFE_INTEGER],
     ];
     for (const [map, key, value] of cases) {
       expect(GameRuntime.fromMap(map)[key], JSON.stringify(map)).toEqual(value);

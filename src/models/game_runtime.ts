@@ -1,7 +1,16 @@
 import { itemAt } from '../lists';
 import { clamp, idiv, roundHalfAway } from '../num';
 import { type JsonObject, type JsonValue, jsonObject, real } from '../save_json';
-import { entry, flagAt, intNumber, listValue, realNumber, textAt } from '../save_values';
+import {
+  entry,
+  flagAt,
+  intNumber,
+  listValue,
+  realNumber,
+  SAVED_YEAR_MAX,
+  SAVED_YEAR_MIN,
+  textAt,
+} from '../save_values';
 import type { Difficulty } from './difficulty';
 
 export const SERVER_SLOT_COUNT = 3;
@@ -9,6 +18,10 @@ export const SERVER_SLOT_MAX = 10_000_000;
 export const SERVER_SLOT_MIN_LIVE = 100_000;
 const INITIAL_CASH = 2_000_000;
 const WEEKS_PER_MONTH = 4;
+/** The scale of market heat and of a media score, as the weekly step and the reviews keep them. */
+const HEAT_MAX = 99.9;
+const SCORE_MAX = 10;
+const SHIELD_MAX = 9.9;
 
 /** The running figures of one game; changed in place by whoever holds it. */
 export class GameRuntime {
@@ -63,7 +76,8 @@ export class GameRuntime {
   /**
    * Reads leniently: a missing or ill-typed value keeps its default. Numbers must be JSON numbers
    * (text such as "3" keeps the default); reals are rounded where integers belong. The calendar is
-   * kept on the calendar and counts are never below 0; cash and profit may be.
+   * kept on the calendar, heat, shield and score on their scales, and counts are never below 0;
+   * cash and profit may be. No number reads beyond what play reaches (SAVED_NUMBER_LIMIT).
    */
   static fromMap(map: JsonObject | Readonly<Record<string, unknown>>): GameRuntime {
     const rt = new GameRuntime();
@@ -74,7 +88,8 @@ export class GameRuntime {
     const skill = (key: string) => clamp(int(key, 0), 0, 2000);
     const count = (key: string, fallback: number) => Math.max(0, int(key, fallback));
 
-    rt.year = int('year', 1988);
+    // A year far off would overflow the calendar's week index; 1980 is where the oldest saves begin.
+    rt.year = clamp(int('year', 1988), SAVED_YEAR_MIN, SAVED_YEAR_MAX);
     // A date off the calendar would never roll over (a week of -1e6 takes a million weeks to
     // reach 5) and would print as "1995--999976": it is put back on the calendar.
     rt.month = clamp(int('month', 1), 1, 12);
@@ -87,14 +102,14 @@ export class GameRuntime {
     rt.projectProgress = Math.max(0, num('projectProgress', 0.0));
     rt.quality = count('quality', 86);
     rt.bugs = count('bugs', 2);
-    rt.heat = num('heat', 64.0);
-    rt.shield = num('shield', 3.0);
+    rt.heat = clamp(num('heat', 64.0), 0, HEAT_MAX);
+    rt.shield = clamp(num('shield', 3.0), 0, SHIELD_MAX);
     rt.releaseExpanded = bool('releaseExpanded', true);
     // An old save without these keys shows the sample release the first versions shipped with.
     rt.publishedName = str('publishedName', '银河原型');
     rt.sales = count('sales', 10737);
     rt.profit = int('profit', 683994);
-    rt.score = num('score', 9.9);
+    rt.score = clamp(num('score', 9.9), 0, SCORE_MAX);
     rt.cash = int('cash', INITIAL_CASH);
     rt.fans = count('fans', 932);
     rt.complaints = count('complaints', 29);

@@ -4,6 +4,7 @@
 import { itemAt } from '../../lists';
 import { SERVER_SLOT_COUNT, SERVER_SLOT_MAX, SERVER_SLOT_MIN_LIVE } from '../../models/game_runtime';
 import { clamp } from '../../num';
+import { readStep } from '../../save_read_steps';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
 import {
   GAMEPLAY_FEATURE_UNLOCK_SPAN,
@@ -100,10 +101,16 @@ export function initState(s: GameViewState): void {
   recordFinance(s, s.runtime.cash, '初始资金', true);
   initNpcCompanies(s);
   restoreGameState(s, s.view.gameState);
-  if (Object.keys(s.view.gameState).length === 0) restoreLegacyPublishedSummaryIfNeeded(s);
-  ensureOutsourcingContractsForCurrentPeriod(s);
-  captureCompanyWeeklyBaseline(s);
-  recoverLostCustomCoverImagePick(s);
+  const loaded = Object.keys(s.view.gameState).length > 0;
+  if (!loaded) restoreLegacyPublishedSummaryIfNeeded(s);
+  // The last step of reading a save: a loaded game that fails to start says so in its crash record.
+  const start = () => {
+    ensureOutsourcingContractsForCurrentPeriod(s);
+    captureCompanyWeeklyBaseline(s);
+    recoverLostCustomCoverImagePick(s);
+  };
+  if (loaded) readStep('start', '', start);
+  else start();
   s.tickTimer = s.timers.periodic(100, () => tick(s));
 }
 

@@ -5,6 +5,7 @@ import { writeSaveJson } from '../../save_json';
 import { decodeSnapshot, SaveRepo } from '../../save_repo';
 import { gameStateToMap } from '../persistence/state_persistence';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { playedGame } from '../testing/played_state';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { startTestGame } from '../testing/test_support';
 import {
@@ -51,6 +52,17 @@ describe('the weekly step', () => {
     expect(autoSaves).toHaveLength(0);
     advanceOneWeek(s);
     expect([autoSaves.length, s.runtime.month, s.runtime.week]).toEqual([1, 7, 1]);
+  });
+
+  it('keeps cash within exact integers when the games on sale pay into a full till', async () => {
+    const { s } = (await playedGame(2, 'till')).game;
+    s.runtime.cash = Number.MAX_SAFE_INTEGER - 10;
+    const income = () => s.financeTotalIncome.get('游戏收入') ?? 0;
+    const before = income();
+    for (let i = 0; i < 4; i++) advanceOneWeek(s);
+    // The games sold, and the till stops at the bound every save reads it within.
+    expect(income()).toBeGreaterThan(before);
+    expect(s.runtime.cash).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('charges the server upkeep even without servers and never lets cash go below 0', () => {

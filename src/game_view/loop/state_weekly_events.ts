@@ -1,4 +1,5 @@
 import { clamp, mod } from '../../num';
+import { SAVED_NUMBER_LIMIT } from '../../save_values';
 import { maybeShowBankruptcyDialog } from '../company/state_bankruptcy_dialog';
 import { refreshOutsourcingContractsIfDue } from '../company/state_outsourcing';
 import { advanceBankWeek } from '../company/state_stats_bank_panel';
@@ -114,6 +115,9 @@ export function advanceOneWeek(s: GameViewState): string[] {
   advanceNpcAnnualAwardBoostWeek(s);
   maybeShowBankruptcyDialog(s);
 
+  // Figures as large as a save may hold still add up past exact integers over the weeks: the money
+  // stays within the bound every save is read within, so no sum ever reaches Infinity.
+  rt.cash = clamp(rt.cash, -SAVED_NUMBER_LIMIT, SAVED_NUMBER_LIMIT);
   if (newMonth && shouldAutoSaveThisMonth(s)) handOverAutoSave(s);
   return messages;
 }

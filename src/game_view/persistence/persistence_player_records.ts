@@ -10,9 +10,14 @@ import {
   entry,
   flagAt,
   intAt,
+  intInRangeAt,
   listValue,
   mapAt,
   mapValue,
+  realInRangeAt,
+  SAVED_YEAR_MAX,
+  SAVED_YEAR_MIN,
+  savedYear,
   textAt,
   trimmedText,
 } from '../../save_values';
@@ -23,6 +28,7 @@ import {
   clearFinanceSummaries,
   ensureCurrentFinanceBuckets,
 } from '../core/state_finance';
+import { MAX_PENDING_PRICE } from '../releases/state_release_price_dialog';
 import type { EventLogEntry } from '../schema/event_log_models';
 import { createHistoricalOnlineGameData, type HistoricalOnlineGameData } from '../schema/npc_models';
 import {
@@ -58,6 +64,18 @@ const DEFAULT_EVENT_ICON_CODE_POINT = 0xf0026;
 const DEFAULT_EVENT_TONE = 0xffa9ecff;
 
 const nonNegative = (n: number): number => Math.max(0, n);
+
+// The scales play keeps a game's figures on: heat as the weekly step clamps it, the media score
+// and the IP value out of 10, retention as the port rule caps it, the live boost as it queues.
+const HEAT_MAX = 99.9;
+const SCORE_MAX = 10;
+const IP_VALUE_MAX = 10;
+const DECAY_RATE_MAX = 1.02;
+const LIVE_OPS_BOOST_MAX = 1;
+const MONTHS = 12;
+const WEEKS_PER_MONTH = 4;
+/** Unicode's last code point: an event's icon is one. */
+const LAST_CODE_POINT = 0x10ffff;
 
 function texts(map: JsonObject, key: string): readonly string[] {
   return Object.freeze(stringList(entry(map, key)));
@@ -122,8 +140,8 @@ function gameUpdateHistoryEntryFromMap(m: JsonObject): GameUpdateHistoryEntry | 
 
 /** Older saves kept an update as one text, "<date>：<contents>". */
 function gameUpdateHistoryEntryFromText(v: unknown): GameUpdateHistoryEntry | undefined {
-  const whole = textForm(v).trim();
-  if (whole === '') return undefined;
+  const whole = textForm(v)?.trim();
+  if (whole === undefined || whole === '') return undefined;
   const parts = whole.split('：');
   if (parts.length >= 2) {
     return createGameUpdateHistoryEntry({
@@ -226,10 +244,12 @@ export function publishedGameFromMap(v: unknown): PublishedGameData | undefined 
   const type = textAt(m, 'type') ?? '单机游戏';
   // Interest, fees and live content belong to the game that runs servers; DLC and ports ride on it.
   const liveOnline = isLiveOnline(type, releaseType);
-  const interestCap = clamp(doubleAt(m, 'interestCap') ?? (liveOnline ? 100.0 : 0.0), 0, 100);
-  const interest = clamp(doubleAt(m, 'interest') ?? (liveOnline ? interestCap : 0.0), 0, interestCap);
+  // A single-player game has neither, whatever was saved.
+  const interestCap = liveOnline ? (realInRangeAt(m, 'interestCap', 0, 100) ?? 100.0) : 0.0;
+  const interest = liveOnline ? clamp(doubleAt(m, 'interest') ?? interestCap, 0, interestCap) : 0.0;
   const liveOpsGrowthWeeks = nonNegative(intAt(m, 'liveOpsGrowthWeeks') ?? 0);
-  const liveOpsBoost = liveOpsGrowthWeeks >= 1 ? (doubleAt(m, 'liveOpsBoost') ?? 0.0) : 0.0;
+  const liveOpsBoost =
+    liveOpsGrowthWeeks >= 1 ? (realInRangeAt(m, 'liveOpsBoost', 0, LIVE_OPS_BOOST_MAX) ?? 0.0) : 0.0;
   const savedName = textAt(m, 'name');
   const onlinePlayersRead = intAt(m, 'onlinePlayers');
   return createPublishedGameData({
@@ -243,17 +263,17 @@ export function publishedGameFromMap(v: unknown): PublishedGameData | undefined 
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? 'newCombo',
     platform: textAt(m, 'platform') ?? '电脑',
     level: textAt(m, 'level') ?? 'A',
-    price: countAt(m, 'price') ?? 79,
+    price: intInRangeAt(m, 'price', 1, MAX_PENDING_PRICE) ?? 79,
     totalSales: countAt(m, 'totalSales') ?? 0,
     weeklySales: countAt(m, 'weeklySales') ?? 0,
     rank: countAt(m, 'rank') ?? 1,
     releaseWeeks: countAt(m, 'releaseWeeks') ?? 0,
-    releaseYear: intAt(m, 'releaseYear') ?? 0,
-    releaseMonth: intAt(m, 'releaseMonth') ?? 0,
-    releaseWeek: intAt(m, 'releaseWeek') ?? 0,
-    heat: doubleAt(m, 'heat') ?? 50.0,
-    ipValue: doubleAt(m, 'ipValue') ?? 4.0,
-    score: doubleAt(m, 'score') ?? 0.0,
+    releaseYear: savedYear(intAt(m, 'releaseYear') ?? 0),
+    releaseMonth: intInRangeAt(m, 'releaseMonth', 0, MONTHS) ?? 0,
+    releaseWeek: intInRangeAt(m, 'releaseWeek', 0, WEEKS_PER_MONTH) ?? 0,
+    heat: realInRangeAt(m, 'heat', 0, HEAT_MAX) ?? 50.0,
+    ipValue: realInRangeAt(m, 'ipValue', 0, IP_VALUE_MAX) ?? 4.0,
+    score: realInRangeAt(m, 'score', 0, SCORE_MAX) ?? 0.0,
     quality: countAt(m, 'quality') ?? 60,
     bugs: countAt(m, 'bugs') ?? 0,
     goodReviews: countAt(m, 'goodReviews') ?? 0,
@@ -267,7 +287,7 @@ export function publishedGameFromMap(v: unknown): PublishedGameData | undefined 
     portBaseGameName: textAt(m, 'portBaseGameName') ?? '',
     portSourcePlatform: textAt(m, 'portSourcePlatform') ?? '',
     portedPlatforms: texts(m, 'portedPlatforms'),
-    decayRate: doubleAt(m, 'decayRate') ?? 0.9,
+    decayRate: realInRangeAt(m, 'decayRate', 0, DECAY_RATE_MAX) ?? 0.9,
     targetGoodReviews: countAt(m, 'targetGoodReviews') ?? 0,
     targetBadReviews: countAt(m, 'targetBadReviews') ?? 0,
     monthlyFee: liveOnline ? nonNegative(intAt(m, 'monthlyFee') ?? 0) : 0,
@@ -289,7 +309,7 @@ export function publishedGameFromMap(v: unknown): PublishedGameData | undefined 
     liveOpsGrowthWeeks,
     updateHistory: gameUpdateHistoryListFromValue(entry(m, 'updateHistory')),
     version: textAt(m, 'version') ?? '1.0',
-    recommendedPriceSnapshot: nonNegative(intAt(m, 'recommendedPriceSnapshot') ?? 0),
+    recommendedPriceSnapshot: intInRangeAt(m, 'recommendedPriceSnapshot', 0, MAX_PENDING_PRICE) ?? 0,
     bundleGameNames: texts(m, 'bundleGameNames'),
     platformBoostPlatformName: textAt(m, 'platformBoostPlatformName') ?? '',
     platformBoostSales: nonNegative(intAt(m, 'platformBoostSales') ?? 0),
@@ -334,13 +354,13 @@ export function pendingReleaseFromMap(v: unknown): PendingReleaseData | undefine
   const game = read.devCost < 1 ? copyPublishedGame(read, { devCost }) : read;
   return createPendingReleaseData({
     game,
-    score: doubleAt(m, 'score') ?? read.score,
+    score: realInRangeAt(m, 'score', 0, SCORE_MAX) ?? read.score,
     engine: normalizeEngineName(textAt(m, 'engine') ?? BUILT_IN_ENGINE),
     mainGenre: textAt(m, 'mainGenre') ?? read.mainGenre,
     theme: textAt(m, 'theme') ?? read.theme,
     featureCount: countAt(m, 'featureCount') ?? 0,
     comboFit: comboFitFromName(entry(m, 'comboFit')) ?? read.comboFit,
-    recommendedPrice: countAt(m, 'recommendedPrice') ?? read.price,
+    recommendedPrice: intInRangeAt(m, 'recommendedPrice', 0, MAX_PENDING_PRICE) ?? read.price,
     baseTargetSales: countAt(m, 'baseTargetSales') ?? read.targetSales,
     baseGoodReviews: countAt(m, 'baseGoodReviews') ?? read.targetGoodReviews,
     baseBadReviews: countAt(m, 'baseBadReviews') ?? read.targetBadReviews,
@@ -372,7 +392,7 @@ export function bundleDraftSlotFromMap(v: unknown): BundleDraftSlot | undefined 
     name,
     coverImagePath: textAt(m, 'coverImagePath') ?? '',
     selectedGameNames: texts(m, 'selectedGameNames'),
-    customPrice: countAt(m, 'customPrice') ?? null,
+    customPrice: intInRangeAt(m, 'customPrice', 1, MAX_PENDING_PRICE) ?? null,
   });
 }
 
@@ -476,16 +496,16 @@ export function eventLogFromMap(v: unknown): EventLogEntry | undefined {
   const m = mapValue(v);
   if (m === undefined) return undefined;
   return Object.freeze({
-    icon: intAt(m, 'icon') ?? DEFAULT_EVENT_ICON_CODE_POINT,
+    icon: intInRangeAt(m, 'icon', 0, LAST_CODE_POINT) ?? DEFAULT_EVENT_ICON_CODE_POINT,
     title: textAt(m, 'title') ?? '',
     detail: textAt(m, 'detail') ?? '',
     // A colour is 32 bits whatever number was saved.
     tone: (intAt(m, 'tone') ?? DEFAULT_EVENT_TONE) >>> 0,
     stamp: textAt(m, 'stamp') ?? '--',
-    year: intAt(m, 'year') ?? 0,
-    month: intAt(m, 'month') ?? 0,
-    week: intAt(m, 'week') ?? 0,
-    weekIndex: intAt(m, 'weekIndex') ?? 0,
+    year: savedYear(intAt(m, 'year') ?? 0),
+    month: intInRangeAt(m, 'month', 0, MONTHS) ?? 0,
+    week: intInRangeAt(m, 'week', 0, WEEKS_PER_MONTH) ?? 0,
+    weekIndex: countAt(m, 'weekIndex') ?? 0,
   });
 }
 
@@ -529,9 +549,9 @@ export function restoreFinanceState(s: GameViewState, records: unknown, summary:
     restoreLegacyFinanceRecords(s, records);
     return;
   }
-  s.financeYear = intAt(m, 'year') ?? s.runtime.year;
-  s.financeMonthYear = intAt(m, 'monthYear') ?? s.runtime.year;
-  s.financeMonth = intAt(m, 'month') ?? s.runtime.month;
+  s.financeYear = intInRangeAt(m, 'year', SAVED_YEAR_MIN, SAVED_YEAR_MAX) ?? s.runtime.year;
+  s.financeMonthYear = intInRangeAt(m, 'monthYear', SAVED_YEAR_MIN, SAVED_YEAR_MAX) ?? s.runtime.year;
+  s.financeMonth = intInRangeAt(m, 'month', 1, MONTHS) ?? s.runtime.month;
   refill(s.financeTotalIncome, m, 'totalIncome');
   refill(s.financeTotalExpense, m, 'totalExpense');
   refill(s.financeYearIncome, m, 'yearIncome');

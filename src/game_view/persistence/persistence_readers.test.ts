@@ -8,6 +8,7 @@ import {
   intList,
   intSet,
   intValue,
+  MAX_SAVED_NESTING,
   mapList,
   recordList,
   stringDoubleMap,
@@ -46,6 +47,14 @@ describe('lenient save readers', () => {
       [false, undefined],
     ];
     for (const [v, n] of reals) expect(doubleValue(v), JSON.stringify(v)).toBe(n);
+  });
+
+  it('give nested entries their text up to a depth no save reaches, and drop deeper ones', () => {
+    const nested = (depth: number) => JSON.parse(`${'['.repeat(depth)}"x"${']'.repeat(depth)}`);
+    expect(stringList(['a', [['b']], { c: [1] }])).toEqual(['a', '[["b"]]', '{"c":[1]}']);
+    expect(stringList(['a', nested(MAX_SAVED_NESTING)])).toHaveLength(2);
+    expect(stringList(['a', nested(MAX_SAVED_NESTING + 1), 'b'])).toEqual(['a', 'b']);
+    expect([...stringStringMap({ a: 'x', b: nested(MAX_SAVED_NESTING + 1) })]).toEqual([['a', 'x']]);
   });
 
   it('read lists and maps entry by entry, dropping or zeroing what they cannot read', () => {

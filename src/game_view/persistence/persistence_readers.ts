@@ -29,13 +29,39 @@ export function recordList<T>(v: unknown, read: (m: JsonObject) => T | null | un
   return out;
 }
 
-/** The text form of a saved value, as the list and map readers convert it. */
-export function textForm(v: unknown): string {
+/** Deeper than any record of a save nests; a value that goes further is an unreadable entry. */
+export const MAX_SAVED_NESTING = 64;
+
+/**
+ * The text form of a saved value, as the list and map readers convert it; none for a list or
+ * object nested past MAX_SAVED_NESTING, whose text the writer would overflow the stack making.
+ */
+export function textForm(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
   if (v instanceof JsonReal) return realText(v.value);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v) ?? 'null';
+  return nestsWithin(v, MAX_SAVED_NESTING) ? (JSON.stringify(v) ?? 'null') : undefined;
+}
+
+/** Whether the value holds lists and objects no more than `depth` deep; never recurses further. */
+function nestsWithin(v: unknown, depth: number): boolean {
+  if (typeof v !== 'object' || v === null || v instanceof JsonReal) return true;
+  if (depth === 0) return false;
+  if (Array.isArray(v)) return v.every((x) => nestsWithin(x, depth - 1));
+  const m = v as Record<string, unknown>;
+  for (const key in m) if (!nestsWithin(m[key], depth - 1)) return false;
+  return true;
+}
+
+/** The text forms of a list's entries; an entry that has none is dropped. */
+function textForms(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const x of list) {
+    const t = textForm(x);
+    if (t !== undefined) out.push(t);
+  }
+  return out;
 }
 
 /** A real's text with its fraction, as the save wrote it: 50.0, not 50. */
@@ -45,7 +71,8 @@ function realText(x: number): string {
 }
 
 export function stringList(v: unknown): string[] {
-  return listValue(v)?.map(textForm) ?? [];
+  const list = listValue(v);
+  return list === undefined ? [] : textForms(list);
 }
 
 function objectEntries(v: unknown): Array<[string, unknown]> {
@@ -72,7 +99,12 @@ export function realCountMap(v: unknown): Map<string, number> {
 }
 
 export function stringStringMap(v: unknown): Map<string, string> {
-  return new Map(objectEntries(v).map(([k, x]) => [k, textForm(x)]));
+  const out = new Map<string, string>();
+  for (const [k, x] of objectEntries(v)) {
+    const t = textForm(x);
+    if (t !== undefined) out.set(k, t);
+  }
+  return out;
 }
 
 export function stringListMap(v: unknown): Map<string, string[]> {

@@ -49,6 +49,14 @@ import {
 import { createPublishedGameData } from '../schema/release_models';
 import { damagedJson } from '../testing/damaged_json';
 import { pendingRelease } from '../testing/fixtures';
+import {
+  richCompany,
+  richConsole,
+  richConsoleGame,
+  richContract,
+  richGame,
+  richPlatform,
+} from '../testing/record_fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   annualGameAwardsToMap,
@@ -105,105 +113,6 @@ function referenceHash(text: string): number {
   for (let i = 0; i < text.length; i++) h = (h * 31n + BigInt(text.charCodeAt(i))) % 2147483648n;
   return Number(h);
 }
-
-const richCompany = createNpcCompanyData({
-  id: 'npc_17',
-  name: '__proto__',
-  marketValue: 98_000_000,
-  cash: -3_500_000,
-  fans: 42_000,
-  score: 7, // a whole real: must still be written with a fraction
-  totalSales: 1_234_567,
-  totalProfit: -88_000,
-  releasedGames: 9,
-  aliveWeeks: 480,
-  projectSeriesName: '宝可萌',
-  projectDisplayName: '宝可萌 4',
-  projectGeneration: 4,
-  projectProgress: 35,
-  projectTargetWeeks: 60,
-  projectCooldownWeeks: 2,
-  acquired: true,
-});
-
-const richGame = createNpcGameData({
-  companyId: 'npc_3',
-  name: '最终幻境 7',
-  seriesName: '最终幻境',
-  displayName: '最终幻境 7',
-  generation: 7,
-  isOnlineGame: true,
-  sales: 900_000,
-  weeklySales: 12_000,
-  profit: 55_000_000,
-  score: 9,
-  releasedWeek: 512,
-  releaseWeeks: 40,
-  totalPlayers: 880_000,
-  onlinePlayers: 40_000,
-  peakOnlinePlayers: 70_000,
-});
-
-const richPlatform = createNpcPlatformData({
-  id: 'npc_3_掌机_512',
-  companyId: 'npc_3',
-  companyName: 'constructor',
-  name: '星卡 Go',
-  type: '掌机',
-  sales: 2_000_000,
-  quality: 88,
-  licenseCost: 0,
-  releaseYear: 1998,
-  releaseMonth: 11,
-  releaseWeek: 4,
-});
-
-const richConsoleGame = createConsoleNpcGameData({
-  companyId: 'npc_5',
-  companyName: '蓝海互动',
-  name: '篮坛王朝 星机版',
-  totalSales: 30_000,
-  weeklySales: 400,
-  score: 8,
-  profit: 1_200_000,
-  releaseWeeks: 12,
-});
-
-const richConsole = createPlayerConsoleData({
-  name: ' 星机 ',
-  price: 1299,
-  features: ['cpu_02', 'gpu_01', 'storage_01'],
-  releaseYear: 1995,
-  releaseMonth: 3,
-  releaseWeek: 2,
-  installedBase: 350_000,
-  heat: 60,
-  reputation: 7.25,
-  totalRevenue: 410_000_000,
-  totalCost: 5,
-  monthlyMaintenance: 123_456,
-  ageWeeks: 77,
-  lastMonthlySales: 9000,
-  quality: 91,
-  updatedOnce: true,
-  delisted: false,
-  npcGames: [richConsoleGame, createConsoleNpcGameData({ name: '孤岛惊境' })],
-});
-
-const richContract = createOutsourceContractData({
-  id: '1993_7_0_像素素材',
-  title: '像素素材委托',
-  client: '街角软件社',
-  kind: '像素素材',
-  level: 'AA',
-  weeks: 5,
-  reward: 560_000,
-  requiredScore: 0,
-  requiredFans: 0,
-  risk: 0.125,
-  year: 1993,
-  month: 7,
-});
 
 // ---------------------------------------------------------------------------------------------
 // Writers.
@@ -293,7 +202,7 @@ describe('world record writers', () => {
     expect(writeSaveJson(npcCompanyToMap(richCompany))).toContain('"score":7.0,');
     expect(writeSaveJson(npcGameToMap(richGame))).toContain('"score":9.0,');
     expect(writeSaveJson(playerConsoleToMap(richConsole))).toContain('"heat":60.0,"reputation":7.25,');
-    expect(writeSaveJson(outsourceContractToMap(richContract))).toContain('"requiredScore":0.0,');
+    expect(writeSaveJson(outsourceContractToMap(richContract))).toContain('"requiredScore":6.0,');
   });
 
   it('write console hardware as today’s ids, each once at its first place', () => {
@@ -1077,7 +986,7 @@ describe('winners of an older save, named without their company', () => {
 });
 
 describe('relationship hearts and subsidiary preferences', () => {
-  it('read hearts unclamped, from the older key when the current one is missing or null', () => {
+  it('read hearts of at least 0, from the older key when the current one is missing or null', () => {
     const cases: ReadonlyArray<readonly [string, JsonObject, ReadonlyArray<readonly [string, number]>]> = [
       [
         'numbers, numeric text and unreadable values',
@@ -1087,7 +996,7 @@ describe('relationship hearts and subsidiary preferences', () => {
           ['b', 2.5],
           ['c', 0],
           ['d', 0],
-          ['e', -1.5],
+          ['e', 0],
         ],
       ],
       [
@@ -1167,6 +1076,11 @@ function pick<T>(r: GameRandom, items: readonly T[]): T {
 
 function intIn(r: GameRandom, lo: number, hi: number): number {
   return lo + r.nextInt(hi - lo + 1);
+}
+
+/** A year a save may hold: none yet, or one of the calendar's. */
+function yearOf(r: GameRandom): number {
+  return r.nextBool() ? 0 : intIn(r, 1980, 9999);
 }
 
 function anyInt(r: GameRandom): number {
@@ -1258,9 +1172,9 @@ function genPlatform(r: GameRandom): NpcPlatformData {
     sales: countOf(r),
     quality: intIn(r, 45, 99),
     licenseCost: countOf(r),
-    releaseYear: anyInt(r),
-    releaseMonth: anyInt(r),
-    releaseWeek: anyInt(r),
+    releaseYear: yearOf(r),
+    releaseMonth: intIn(r, 0, 12),
+    releaseWeek: intIn(r, 0, 4),
   });
 }
 
@@ -1284,9 +1198,9 @@ function genConsole(r: GameRandom): PlayerConsoleData {
     name: nameText(r),
     price: intIn(r, 399, 1599),
     features: [...features],
-    releaseYear: anyInt(r),
-    releaseMonth: anyInt(r),
-    releaseWeek: anyInt(r),
+    releaseYear: yearOf(r),
+    releaseMonth: intIn(r, 0, 12),
+    releaseWeek: intIn(r, 0, 4),
     installedBase: countOf(r),
     heat: realIn(r, 0, 99.9),
     reputation: realIn(r, 0, 9.9),
@@ -1314,8 +1228,8 @@ function genContract(r: GameRandom): OutsourceContractData {
     requiredScore: realIn(r, 0, 10),
     requiredFans: countOf(r),
     risk: realIn(r, 0, 1),
-    year: anyInt(r),
-    month: anyInt(r),
+    year: yearOf(r),
+    month: intIn(r, 0, 12),
   });
 }
 

@@ -11,9 +11,11 @@ import {
   entry,
   flagAt,
   intAt,
+  intInRangeAt,
   listValue,
   mapValue,
   nonEmptyText,
+  savedYear,
   textAt,
 } from '../../save_values';
 
@@ -67,6 +69,9 @@ function requiredName(m: JsonObject, key: string): string | undefined {
   const t = textAt(m, key);
   return t === undefined || t.trim() === '' ? undefined : t;
 }
+
+const MONTHS = 12;
+const WEEKS_PER_MONTH = 4;
 
 function nonNegative(v: number): number {
   return Math.max(v, 0);
@@ -296,9 +301,9 @@ export function npcPlatformFromMap(s: GameViewState, v: unknown): NpcPlatformDat
     sales: figure(intAt(m, 'sales') ?? 0, 0),
     quality: clamp(intAt(m, 'quality') ?? 65, 45, 99),
     licenseCost: figure(intAt(m, 'licenseCost') ?? 0, 0),
-    releaseYear: intAt(m, 'releaseYear') ?? rt.year,
-    releaseMonth: intAt(m, 'releaseMonth') ?? rt.month,
-    releaseWeek: intAt(m, 'releaseWeek') ?? rt.week,
+    releaseYear: savedYear(intAt(m, 'releaseYear') ?? rt.year),
+    releaseMonth: intInRangeAt(m, 'releaseMonth', 0, MONTHS) ?? rt.month,
+    releaseWeek: intInRangeAt(m, 'releaseWeek', 0, WEEKS_PER_MONTH) ?? rt.week,
   });
 }
 
@@ -379,9 +384,9 @@ export function playerConsoleFromMap(s: GameViewState, v: unknown): PlayerConsol
     name,
     price: clamp(intAt(m, 'price') ?? 899, 399, 1599),
     features,
-    releaseYear: intAt(m, 'releaseYear') ?? rt.year,
-    releaseMonth: intAt(m, 'releaseMonth') ?? rt.month,
-    releaseWeek: intAt(m, 'releaseWeek') ?? rt.week,
+    releaseYear: savedYear(intAt(m, 'releaseYear') ?? rt.year),
+    releaseMonth: intInRangeAt(m, 'releaseMonth', 0, MONTHS) ?? rt.month,
+    releaseWeek: intInRangeAt(m, 'releaseWeek', 0, WEEKS_PER_MONTH) ?? rt.week,
     installedBase,
     heat: clamp(doubleAt(m, 'heat') ?? 55.0, 0, 99.9),
     reputation: clamp(doubleAt(m, 'reputation') ?? 6.5, 0, 9.9),
@@ -438,8 +443,8 @@ export function outsourceContractFromMap(s: GameViewState, v: unknown): Outsourc
     requiredScore: nonNegative(doubleAt(m, 'requiredScore') ?? 0.0),
     requiredFans: nonNegative(intAt(m, 'requiredFans') ?? 0),
     risk: clamp(doubleAt(m, 'risk') ?? 0.08, 0, 1),
-    year: intAt(m, 'year') ?? rt.year,
-    month: intAt(m, 'month') ?? rt.month,
+    year: savedYear(intAt(m, 'year') ?? rt.year),
+    month: intInRangeAt(m, 'month', 0, MONTHS) ?? rt.month,
   });
 }
 
@@ -472,8 +477,8 @@ export function restoreOutsourcingState(s: GameViewState, section: unknown): voi
   s.activeOutsourceContract = active;
   s.outsourceProgress = clamp(doubleAt(m, 'progress') ?? s.outsourceProgress, 0, 100);
   s.outsourceRemainingWeeks = clamp(doubleAt(m, 'remainingWeeks') ?? active?.weeks ?? 0.0, 0, 100);
-  s.outsourceRefreshYear = intAt(m, 'refreshYear') ?? s.outsourceRefreshYear;
-  s.outsourceRefreshMonth = intAt(m, 'refreshMonth') ?? s.outsourceRefreshMonth;
+  s.outsourceRefreshYear = savedYear(intAt(m, 'refreshYear') ?? s.outsourceRefreshYear);
+  s.outsourceRefreshMonth = intInRangeAt(m, 'refreshMonth', 0, MONTHS) ?? s.outsourceRefreshMonth;
   if (s.outsourceContracts.length === 0 && s.activeOutsourceContract === null) {
     ensureOutsourcingContractsForCurrentPeriod(s);
   }
@@ -528,7 +533,7 @@ function annualBestGameWinnerFromMap(m: JsonObject): AnnualBestGameWinner | unde
 export function restoreAnnualGameAwards(s: GameViewState, section: unknown): void {
   const m = mapValue(section);
   if (m === undefined) return;
-  s.lastAnnualAwardYear = intAt(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear;
+  s.lastAnnualAwardYear = savedYear(intAt(m, 'lastAnnualAwardYear') ?? s.lastAnnualAwardYear);
   s.playerSalesBoostWeeks = nonNegative(intAt(m, 'playerSalesBoostWeeks') ?? s.playerSalesBoostWeeks);
   refillWeekCounts(s.npcSalesBoostWeeksByCompany, entry(m, 'npcSalesBoostWeeksByCompany'));
   s.annualBestGames.clear();
@@ -544,7 +549,7 @@ export function restoreAnnualGameAwards(s: GameViewState, section: unknown): voi
   s.trendsetterCompanyId =
     textAt(m, 'trendsetterCompanyId') ?? (s.trendsetterGameName === '' ? '' : PLAYER_COMPANY_ID);
   s.trendsetterGenre = textAt(m, 'trendsetterGenre') ?? '';
-  s.trendsetterYear = nonNegative(intAt(m, 'trendsetterYear') ?? 0);
+  s.trendsetterYear = savedYear(intAt(m, 'trendsetterYear') ?? 0);
   s.playerTrendsetterBoostWeeks = nonNegative(
     intAt(m, 'playerTrendsetterBoostWeeks') ?? s.playerTrendsetterBoostWeeks,
   );
@@ -567,15 +572,18 @@ export function npcRelationshipHeartsToMap(s: GameViewState): JsonObject {
 }
 
 /**
- * Refills the hearts from the game-state map, unclamped; when the key is missing or null the
- * older key stands in. An ill-typed value under the current key gives no hearts at all.
+ * Refills the hearts from the game-state map, none below 0 and otherwise as saved (the older key
+ * held counts above 5, which every use clamps); when the key is missing or null the older key
+ * stands in. An ill-typed value under the current key gives no hearts at all.
  */
 export function restoreNpcRelationshipHearts(s: GameViewState, gameState: JsonObject): void {
   const current = entry(gameState, NPC_RELATIONSHIP_HEARTS_KEY);
   const saved =
     current === undefined || current === null ? entry(gameState, LEGACY_NPC_RELATIONSHIP_KEY) : current;
   s.npcRelationshipHeartsByCompany.clear();
-  for (const [k, v] of stringDoubleMap(saved)) s.npcRelationshipHeartsByCompany.set(k, v);
+  for (const [k, v] of stringDoubleMap(saved)) {
+    s.npcRelationshipHeartsByCompany.set(k, nonNegative(v));
+  }
 }
 
 export function subsidiaryPreferredSeriesToMap(s: GameViewState): JsonObject {

@@ -32,6 +32,7 @@ import {
   type PendingEsportsDecision,
 } from '../schema/esports_models';
 import { damagedJson } from '../testing/damaged_json';
+import { decision, event, scene, team, tournament } from '../testing/record_fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
   activeEsportsTournamentFromMap,
@@ -62,68 +63,6 @@ function obj(fields: Record<string, JsonValue>): JsonObject {
 function viaText(v: JsonValue): JsonValue {
   return parseSaveJson(writeSaveJson(v));
 }
-
-const scene = createEsportsGameState({
-  gameName: '__proto__',
-  founded: true,
-  hype: 80, // whole reals: written with a fraction
-  ecosystem: 12.5,
-  viewership: 45_000,
-  balance: 50,
-  totalEvents: 3,
-  totalRevenue: 900_000,
-  totalCost: 400_000,
-  lastEventWeekIndex: 210,
-  momentumWeeks: 4,
-  fairPlay: 99.5,
-  production: 0,
-});
-
-const team = createEsportsTeamData({
-  id: 't1',
-  name: '赤狐战队',
-  starPlayer: '小龙',
-  power: 70,
-  popularity: 33.25,
-  stability: 100,
-});
-
-const tournament = createActiveEsportsTournament({
-  gameName: '星澜竞技',
-  tierId: 'city',
-  eventName: '城市杯',
-  totalWeeks: 6,
-  currentWeek: 2,
-  cost: 300_000,
-  hostStrategy: 'invite_strong',
-  format: 'league',
-  versionPolicy: 'ban_meta',
-  revenue: 120_000,
-  onlineGain: 800,
-  hypeGain: 4,
-  highlight: '决赛日',
-});
-
-const decision = createPendingEsportsDecision({
-  gameName: '星澜竞技',
-  eventName: '城市杯',
-  title: '赞助商邀约',
-  detail: '是否接受',
-  kind: 'sponsor',
-});
-
-const event = createEsportsEventRecord({
-  gameName: '星澜竞技',
-  eventName: '春季赛',
-  result: '圆满落幕',
-  year: 1995,
-  month: 4,
-  week: 2,
-  cost: 200_000,
-  revenue: 350_000,
-  onlineGain: 1200,
-  hypeGain: 2.5,
-});
 
 /** A state holding one of everything. */
 function richState(): GameViewState {
@@ -358,7 +297,12 @@ describe('esports record readers', () => {
         obj({ viewership: -1, totalEvents: -2, momentumWeeks: -3, balance: real(-0.5) }),
         { viewership: 0, totalEvents: 0, momentumWeeks: 0, balance: 0 },
       ],
-      ['the last week has no bound', obj({ lastEventWeekIndex: -20_000 }), { lastEventWeekIndex: -20_000 }],
+      [
+        'a last week before 0 is no event yet',
+        obj({ lastEventWeekIndex: -20_000 }),
+        { lastEventWeekIndex: -9999 },
+      ],
+      ['a last week has no upper bound', obj({ lastEventWeekIndex: 20_000 }), { lastEventWeekIndex: 20_000 }],
       ['a cost makes it founded', obj({ totalCost: 5 }), { founded: true }],
       ['a revenue makes it founded', obj({ totalRevenue: real(0.6) }), { founded: true }],
       ['an event makes it founded', obj({ totalEvents: 1 }), { founded: true }],
@@ -440,7 +384,7 @@ describe('esports record readers', () => {
       ],
       ['an event without a game', () => esportsEventRecordFromMap(obj({ eventName: 'e' })), null],
       [
-        'an event with defaults; its date has no bound',
+        'an event with defaults; its date on the calendar',
         () =>
           esportsEventRecordFromMap(
             obj({ gameName: 'g', eventName: 'e', month: -3, revenue: -1, hypeGain: -1 }),
@@ -448,7 +392,7 @@ describe('esports record readers', () => {
         {
           result: '赛事结束',
           year: 0,
-          month: -3,
+          month: 0,
           week: 0,
           cost: 0,
           revenue: 0,
@@ -507,7 +451,7 @@ function genScene(r: GameRandom, name: string): EsportsGameState {
     totalEvents: count(r),
     totalRevenue: count(r),
     totalCost: count(r),
-    lastEventWeekIndex: pick(r, [-9999, 0, intIn(r, -5000, 5000)]),
+    lastEventWeekIndex: pick(r, [-9999, 0, intIn(r, 0, 5000)]),
     momentumWeeks: count(r),
     fairPlay: percent(r),
     production: percent(r),
@@ -574,9 +518,9 @@ function genState(r: GameRandom): GameViewState {
         gameName: idText(r),
         eventName: idText(r),
         result: anyText(r),
-        year: intIn(r, -10, 3000),
-        month: intIn(r, -10, 20),
-        week: intIn(r, -10, 10),
+        year: r.nextBool() ? 0 : intIn(r, 1980, 9999),
+        month: intIn(r, 0, 12),
+        week: intIn(r, 0, 4),
         cost: count(r),
         revenue: count(r),
         onlineGain: count(r),

@@ -11,6 +11,7 @@ import {
   mapAt,
   mapValue,
   nonEmptyText,
+  savedYear,
   textAt,
   textValue,
 } from '../../save_values';
@@ -100,6 +101,9 @@ export function esportsGameStateFromMap(m: JsonObject | undefined, key: string):
   const totalEvents = intAt(m, 'totalEvents') ?? 0;
   const totalRevenue = intAt(m, 'totalRevenue') ?? 0;
   const totalCost = intAt(m, 'totalCost') ?? 0;
+  // A week index is 0 or later; any other marks no event yet, as the default does.
+  const savedWeek = intAt(m, 'lastEventWeekIndex');
+  const lastEventWeekIndex = savedWeek === undefined || savedWeek < 0 ? NO_ESPORTS_EVENT_WEEK : savedWeek;
   return createEsportsGameState({
     gameName: textAt(m, 'gameName') ?? key,
     // Judged on the figures as saved, before they are bounded.
@@ -111,7 +115,7 @@ export function esportsGameStateFromMap(m: JsonObject | undefined, key: string):
     totalEvents: Math.max(totalEvents, 0),
     totalRevenue: Math.max(totalRevenue, 0),
     totalCost: Math.max(totalCost, 0),
-    lastEventWeekIndex: intAt(m, 'lastEventWeekIndex') ?? NO_ESPORTS_EVENT_WEEK,
+    lastEventWeekIndex,
     momentumWeeks: nonNegative(intAt(m, 'momentumWeeks')),
     fairPlay: percent(doubleAt(m, 'fairPlay'), 50),
     production: percent(doubleAt(m, 'production'), 50),
@@ -258,9 +262,9 @@ export function esportsEventRecordFromMap(v: unknown): EsportsEventRecord | null
     gameName,
     eventName,
     result: textAt(m, 'result') ?? '赛事结束',
-    year: intAt(m, 'year') ?? 0,
-    month: intAt(m, 'month') ?? 0,
-    week: intAt(m, 'week') ?? 0,
+    year: savedYear(intAt(m, 'year') ?? 0),
+    month: clamp(intAt(m, 'month') ?? 0, 0, 12),
+    week: clamp(intAt(m, 'week') ?? 0, 0, 4),
     cost: nonNegative(intAt(m, 'cost')),
     revenue: nonNegative(intAt(m, 'revenue')),
     onlineGain: nonNegative(intAt(m, 'onlineGain')),

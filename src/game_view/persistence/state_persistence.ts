@@ -6,10 +6,10 @@ import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import { formatLocalIso } from '../../platform/clock';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
+import { readStep, type SaveReadStep } from '../../save_read_steps';
 import type { SaveSnapshot } from '../../save_repo';
 import {
   countAt,
-  doubleAt,
   entry,
   flagAt,
   flagValue,
@@ -18,6 +18,8 @@ import {
   listValue,
   mapAt,
   realCountAt,
+  realInRangeAt,
+  SAVED_NUMBER_LIMIT,
   textAt,
 } from '../../save_values';
 import {
@@ -177,14 +179,16 @@ const PLANNED_INT_KEYS: ReadonlyArray<readonly [string, PlannedIntField]> = [
   ['updateBaseBugCount', 'plannedUpdateBaseBugCount'],
 ];
 
-const PLANNED_REAL_KEYS: ReadonlyArray<readonly [string, PlannedRealField]> = [
-  ['genreFatigue', 'plannedGenreFatigue'],
-  ['paceVariance', 'plannedPaceVariance'],
-  ['designVariance', 'plannedDesignVariance'],
-  ['programVariance', 'plannedProgramVariance'],
-  ['artVariance', 'plannedArtVariance'],
-  ['audioVariance', 'plannedAudioVariance'],
-  ['polishProgress', 'plannedPolishProgress'],
+// Each with its range: fatigue lowers a genre's sales to at most 1, a variance is drawn within
+// 1 ± an amplitude below 1, polish progress only grows.
+const PLANNED_REAL_KEYS: ReadonlyArray<readonly [string, PlannedRealField, number, number]> = [
+  ['genreFatigue', 'plannedGenreFatigue', 0, 1],
+  ['paceVariance', 'plannedPaceVariance', 0, 2],
+  ['designVariance', 'plannedDesignVariance', 0, 2],
+  ['programVariance', 'plannedProgramVariance', 0, 2],
+  ['artVariance', 'plannedArtVariance', 0, 2],
+  ['audioVariance', 'plannedAudioVariance', 0, 2],
+  ['polishProgress', 'plannedPolishProgress', 0, SAVED_NUMBER_LIMIT],
 ];
 
 const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
@@ -388,43 +392,75 @@ function enginesToMap(s: GameViewState): JsonObject {
 // ---------------------------------------------------------------------------------------------
 // Reading.
 
+type RestoreStep = readonly [SaveReadStep, string, (s: GameViewState, map: JsonObject) => void];
+
+/**
+ * The restore in its fixed order: each section's fields read within their ranges, and the repairs
+ * run between the sections that need them (the NPC repairs need the games, the interface indexes
+ * the consoles). Each is a step of its own, named where a failure is recorded.
+ */
+const RESTORE_STEPS: readonly RestoreStep[] = [
+  ['fields', 'platformTotalSales', restorePlatformTotals],
+  ['fields', 'consoleResearch', (s, map) => restoreConsoleResearch(s, mapAt(map, 'consoleResearch'))],
+  [
+    'fields',
+    'consoleDevelopment',
+    (s, map) => restoreConsoleDevelopment(s, mapAt(map, 'consoleDevelopment')),
+  ],
+  [
+    'fields',
+    'runtimePublishedPlatform',
+    (s, map) => {
+      s.runtimePublishedPlatform = textAt(map, 'runtimePublishedPlatform') ?? s.runtimePublishedPlatform;
+    },
+  ],
+  ['fields', 'planned', (s, map) => restorePlanned(s, mapAt(map, 'planned'))],
+  ['fields', 'playerGames', restorePlayerGames],
+  ['repairs', 'dlcSeriesOwnership', normalizeDlcSeriesOwnership],
+  ['repairs', 'publishedReleaseDates', backfillMissingPublishedReleaseDates],
+  ['repairs', 'legacyPublishedPorts', migrateLegacyPublishedPortsIntoBaseGames],
+  ['fields', 'research', (s, map) => restoreResearch(s, mapAt(map, 'research'))],
+  [
+    'fields',
+    'financeSummary',
+    (s, map) => restoreFinanceState(s, mapList(entry(map, 'financeRecords')), mapAt(map, 'financeSummary')),
+  ],
+  ['fields', 'bank', (s, map) => restoreBankState(s, mapAt(map, 'bank'))],
+  ['fields', 'outsourcing', (s, map) => restoreOutsourcingState(s, mapAt(map, 'outsourcing'))],
+  ['fields', 'esports', (s, map) => restoreEsportsState(s, mapAt(map, 'esports'))],
+  ['repairs', 'devCosts', (s, map) => backfillMissingDevCosts(s, mapList(entry(map, 'financeRecords')))],
+  ['fields', 'engines', (s, map) => restoreEngines(s, mapAt(map, 'engines'))],
+  ['fields', 'npcCompaniesAndGames', restoreNpcCompaniesAndGames],
+  ['repairs', 'npcGameSeries', normalizeNpcGameSeriesIdentities],
+  ['repairs', 'historicalOnlineGames', backfillHistoricalOnlineSnapshots],
+  ['fields', 'npcPlatformsAndSubsidiaries', restoreNpcPlatformsAndSubsidiaries],
+  ['repairs', 'blockedNpcCompanies', removeBlockedNpcCompanies],
+  ['repairs', 'npcCompanyNames', normalizeNpcCompanyNames],
+  ['repairs', 'acquiredNpcCompanies', syncAcquiredNpcCompanyFlags],
+  ['repairs', 'npcMarketValues', normalizeNpcCompanyMarketValues],
+  [
+    'fields',
+    'eventsAndInterface',
+    (s, map) => {
+      refill(s.autoDelistQueue, recordList(entry(map, 'autoDelistQueue'), autoDelistEventFromMap));
+      refill(s.eventLogs, recordList(entry(map, 'eventLogs'), eventLogFromMap));
+      restoreServerSlots(s, entry(map, 'serverSlotEnabled'));
+      s.pendingCollapsed = flagAt(map, 'pendingCollapsed') ?? s.pendingCollapsed;
+      restoreUiState(s, mapAt(map, 'ui'));
+    },
+  ],
+  ['repairs', 'final', finalRepairs],
+];
+
 /**
  * Restores the saved map over the seeded state. A missing or ill-typed value keeps what start-up
  * built, an unreadable list entry is dropped, and repairs run between the sections that need
- * them. An empty map is a save from before the map existed and changes nothing.
+ * them. An empty map is a save from before the map existed and changes nothing. A step that
+ * throws comes out as a SaveReadError naming it.
  */
 export function restoreGameState(s: GameViewState, map: JsonObject): void {
   if (!isJsonObject(map) || Object.keys(map).length === 0) return;
-
-  restorePlatformTotals(s, map);
-  restoreConsoleResearch(s, mapAt(map, 'consoleResearch'));
-  restoreConsoleDevelopment(s, mapAt(map, 'consoleDevelopment'));
-  s.runtimePublishedPlatform = textAt(map, 'runtimePublishedPlatform') ?? s.runtimePublishedPlatform;
-  restorePlanned(s, mapAt(map, 'planned'));
-  restorePlayerGames(s, map);
-
-  normalizeDlcSeriesOwnership(s);
-  backfillMissingPublishedReleaseDates(s);
-  migrateLegacyPublishedPortsIntoBaseGames(s);
-
-  restoreResearch(s, mapAt(map, 'research'));
-  const financeRecords = mapList(entry(map, 'financeRecords'));
-  restoreFinanceState(s, financeRecords, mapAt(map, 'financeSummary'));
-  restoreBankState(s, mapAt(map, 'bank'));
-  restoreOutsourcingState(s, mapAt(map, 'outsourcing'));
-  restoreEsportsState(s, mapAt(map, 'esports'));
-  backfillMissingDevCosts(s, financeRecords);
-
-  restoreEngines(s, mapAt(map, 'engines'));
-  restoreNpcWorld(s, map);
-
-  refill(s.autoDelistQueue, recordList(entry(map, 'autoDelistQueue'), autoDelistEventFromMap));
-  refill(s.eventLogs, recordList(entry(map, 'eventLogs'), eventLogFromMap));
-  restoreServerSlots(s, entry(map, 'serverSlotEnabled'));
-  s.pendingCollapsed = flagAt(map, 'pendingCollapsed') ?? s.pendingCollapsed;
-  restoreUiState(s, mapAt(map, 'ui'));
-
-  finalRepairs(s);
+  for (const [step, part, run] of RESTORE_STEPS) readStep(step, part, () => run(s, map));
 }
 
 function refill<T>(target: T[], items: readonly T[]): void {
@@ -502,8 +538,9 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
   // "adFrequency", "iapCount" and "iapAvgPrice" are never read.
   for (const [key, field] of PLANNED_TEXT_KEYS) s[field] = textAt(planned, key) ?? s[field];
   for (const [key, field] of PLANNED_INT_KEYS) s[field] = countAt(planned, key) ?? s[field];
-  for (const [key, field] of PLANNED_REAL_KEYS) s[field] = doubleAt(planned, key) ?? s[field];
-  s.plannedPolishProgress = Math.max(0, s.plannedPolishProgress);
+  for (const [key, field, min, max] of PLANNED_REAL_KEYS) {
+    s[field] = realInRangeAt(planned, key, min, max) ?? s[field];
+  }
   refill(s.plannedGameplayFeatures, stringList(entry(planned, 'gameplayFeatures')));
   s.plannedComboFit = comboFitFromName(entry(planned, 'comboFit')) ?? s.plannedComboFit;
   s.devInProgress = flagAt(planned, 'devInProgress') ?? s.devInProgress;
@@ -610,13 +647,15 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
   refill(s.engineTaskModules, stringList(entry(engines, 'taskModules')));
 }
 
-/** Companies, their games and platforms, the subsidiaries, hearts and awards, with their repairs. */
-function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
-  s.npcSeed = intAt(map, 'npcSeed') ?? s.npcSeed;
+/** The NPC companies and their games. */
+function restoreNpcCompaniesAndGames(s: GameViewState, map: JsonObject): void {
+  s.npcSeed = countAt(map, 'npcSeed') ?? s.npcSeed;
   refill(s.npcCompanies, recordList(entry(map, 'npcCompanies'), npcCompanyFromMap));
   refill(s.npcGames, recordList(entry(map, 'npcGames'), npcGameFromMap));
-  normalizeNpcGameSeriesIdentities(s);
-  backfillHistoricalOnlineSnapshots(s);
+}
+
+/** The NPC platforms, the subsidiaries, hearts and awards, read once the games are repaired. */
+function restoreNpcPlatformsAndSubsidiaries(s: GameViewState, map: JsonObject): void {
   refill(
     s.npcPlatforms,
     recordList(entry(map, 'npcPlatforms'), (m) => npcPlatformFromMap(s, m)),
@@ -637,11 +676,6 @@ function restoreNpcWorld(s: GameViewState, map: JsonObject): void {
 
   restoreNpcRelationshipHearts(s, map);
   restoreAnnualGameAwards(s, mapAt(map, 'annualGameAwards'));
-
-  removeBlockedNpcCompanies(s);
-  normalizeNpcCompanyNames(s);
-  syncAcquiredNpcCompanyFlags(s);
-  normalizeNpcCompanyMarketValues(s);
 }
 
 function asAcquired(company: NpcCompanyData): NpcCompanyData {

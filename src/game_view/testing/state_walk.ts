@@ -4,8 +4,16 @@
 import type { GameViewState } from '../core/game_view_state';
 import { gameStateToMap } from '../persistence/state_persistence';
 
-/** Fields that may go below 0: money that can be owed or lost. Every other number is a count or a figure of at least 0. */
-export const SIGNED_FIELDS: ReadonlySet<string> = new Set(['cash', 'profit', 'totalProfit']);
+/**
+ * Fields that may go below 0: money that can be owed or lost, and the esports week index, whose
+ * -9999 means no event yet. Every other number is a count or a figure of at least 0.
+ */
+export const SIGNED_FIELDS: ReadonlySet<string> = new Set([
+  'cash',
+  'profit',
+  'totalProfit',
+  'lastEventWeekIndex',
+]);
 
 export interface NumberFault {
   readonly path: string;
