@@ -236,3 +236,15 @@ export function savedNpcGame(
     ...fields,
   };
 }
+
+/**
+ * A card with one control holds the keyboard: Tab and Shift+Tab stay on that control and reach
+ * nothing behind the card.
+ */
+export async function expectTabHeldBy(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(control).toBeFocused();
+  }
+}

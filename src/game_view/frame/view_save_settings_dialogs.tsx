@@ -79,17 +79,15 @@ export async function openSaveDialog(s: GameViewState): Promise<void> {
   await showDialog<void>((close) => <SaveDialog s={s} close={() => close()} />, { width: SAVE_DIALOG_WIDTH });
 }
 
-function Switch({
-  label,
-  on,
-  onToggle,
-  testId,
-}: {
+interface SwitchProps {
+  /** The row's text, which also names the switch for screen readers. */
   label: string;
   on: boolean;
   onToggle: () => void;
   testId: string;
-}) {
+}
+
+function Switch({ label, on, onToggle, testId }: SwitchProps) {
   return (
     <button
       type="button"
@@ -127,17 +125,7 @@ function Switch({
   );
 }
 
-function SwitchRow({
-  label,
-  on,
-  onToggle,
-  testId,
-}: {
-  label: string;
-  on: boolean;
-  onToggle: () => void;
-  testId: string;
-}) {
+function SwitchRow({ label, on, onToggle, testId }: SwitchProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
       <span style={{ fontSize: 17, fontWeight: 700 }}>{label}</span>
