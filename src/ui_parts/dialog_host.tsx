@@ -15,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { focusIntoLayer, followInputKind, keepTabInside } from './focus_trap';
+import { focusedElement, focusIntoLayer, followInputKind, keepTabInside } from './focus_trap';
 import { currentStageScale, FOCUS_RING_WIDTH, subscribeStageScale } from './stage_frame';
 import { ViewErrorBoundary } from './view_error_boundary';
 
@@ -77,12 +77,6 @@ export function openDialogs(): readonly DialogEntry[] {
 
 function anyDialogOpen(): boolean {
   return entries.length > 0;
-}
-
-function focusedElement(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 /**

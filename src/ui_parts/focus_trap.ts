@@ -8,7 +8,7 @@ function shown(el: HTMLElement): boolean {
 }
 
 function disabled(el: HTMLElement): boolean {
-  return (el as HTMLButtonElement).disabled === true || el.closest('[inert], fieldset:disabled') !== null;
+  return (el as HTMLButtonElement).disabled === true || el.closest('fieldset:disabled') !== null;
 }
 
 // Chromium lets Tab reach a scroll box with nothing focusable inside, so the round must count it.
@@ -45,6 +45,13 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
   };
   walk(root);
   return stops;
+}
+
+/** What has keyboard focus now, if anything does (none outside a browser). */
+export function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 function typesText(el: HTMLElement): boolean {

@@ -3,7 +3,7 @@
 // goes round inside it, and goes back where it was when the card goes.
 
 import { type KeyboardEvent, type RefObject, useEffect, useRef } from 'react';
-import { focusIntoLayer, keepTabInside } from './focus_trap';
+import { focusedElement, focusIntoLayer, keepTabInside } from './focus_trap';
 
 export interface StageModal<T extends HTMLElement> {
   /** For the card's outermost element, which covers the stage. */
@@ -17,8 +17,7 @@ export function useStageModal<T extends HTMLElement>(shown: boolean): StageModal
   useEffect(() => {
     const card = ref.current;
     if (!shown || !card) return;
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    const opener = focusedElement();
     // Only what is not inert already is marked, and only that is released: a closed drawer
     // keeps the inert its own view gave it.
     const marked: HTMLElement[] = [];
