@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFrame, loadSeededGame, savedNpcGame } from './support';
+import { afterFrame, expectTabHeldBy, loadSeededGame, savedNpcGame } from './support';
 
 // A player of a late game looks at the rankings tab by tab; another reaches the last week of a
 // year and watches the annual award decided; a third sees a game cross its first sales tier.
@@ -247,6 +247,7 @@ test('the last week of the year decides the annual award, and the ceremony holds
   await expect(ceremony.getByTestId('annual-award-nominee')).toHaveCount(3);
   await expect(ceremony.getByTestId('annual-award-status')).toHaveText('年度评审正在公布...');
   await expect(pause).toHaveText('继续');
+  await expectTabHeldBy(page, 'btn-annual-award-close');
   await page.clock.runFor(1_300);
   await shoot(page, 'annual-award-rolling');
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { PREFIX, SPLASH_MS, stopClockAtStart } from './support';
+import { expectTabHeldBy, PREFIX, SPLASH_MS, stopClockAtStart } from './support';
 
 // The company's departments played through the screen. The clock stands still and moves only
 // when a test moves it; a week at speed 1 is 84 ticks of 100 ms.
@@ -331,6 +331,8 @@ test('go bankrupt: the summary, then back to the title with the save gone', asyn
   await page.clock.runFor(WEEK);
   const overlay = page.getByTestId('overlay-bankruptcy');
   await expect(overlay).toContainText('公司破产');
+  await expect(page.getByRole('alertdialog', { name: '公司破产' })).toBeVisible();
+  await expectTabHeldBy(page, 'btn-bankruptcy-apply');
   await expect(page.getByTestId('time-card-date')).toHaveText('1990年05月 第3周');
   await expect(page.getByTestId('bankruptcy-duration')).toHaveText('2年 4个月 2周');
   await expect(page.getByTestId('bankruptcy-best-sales-name')).toHaveText('星海远征');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFrame, loadSeededGame } from './support';
+import { afterFrame, expectTabHeldBy, loadSeededGame } from './support';
 
 // A player with money to spare meets the rivals: the developers page lists them with their
 // figures and hearts, one is bought, renamed, given cash and drained of some, and sold again.
@@ -237,6 +237,7 @@ test('a subsidiary that runs out of cash leaves with a notice that holds the clo
     '米悠社 现金耗尽，已脱离子公司体系。',
   );
   await expect(pause).toHaveText('继续');
+  await expectTabHeldBy(page, 'btn-subsidiary-bankruptcy-ok');
   const date = await page.getByTestId('time-card-date').innerText();
   await shoot(page, 'subsidiary-bankruptcy');
   // The clock stood still while the notice was up.

@@ -286,3 +286,15 @@ export async function storedImageKeys(page: Page): Promise<string[]> {
     }
   });
 }
+
+/**
+ * A card with one control holds the keyboard: Tab and Shift+Tab stay on that control and reach
+ * nothing behind the card.
+ */
+export async function expectTabHeldBy(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(control).toBeFocused();
+  }
+}

@@ -26,7 +26,7 @@ import { pickImage } from './platform/gallery_picker';
 import { useStoredImage } from './platform/image_loader';
 import { BrowserTimers, type Cancel } from './platform/timers';
 import { BubblePanel } from './ui_parts/bubble_panel';
-import { DialogActions, showDialog } from './ui_parts/dialog_host';
+import { DialogActions, showDialog, useDialogTitleId } from './ui_parts/dialog_host';
 import { GameIcon, type Glyph } from './ui_parts/game_icon';
 import { GlowCircle } from './ui_parts/glow_circle';
 import { PressButton } from './ui_parts/press_button';
@@ -43,38 +43,44 @@ const CONSENT_TEXT =
 
 /** The warning before any gallery pick; true only when the player pressed "确认". */
 export async function confirmCustomImageSelection(): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <div data-testid="dialog-custom-image">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
-          <GameIcon icon="warningTriangle" size={26} color="#ffc65c" strokeWidth={2} />
-          <div style={{ fontSize: 20, fontWeight: 800, color: '#ffffff' }}>自定义图片提示</div>
-        </div>
-        <div style={{ fontSize: 15, lineHeight: 1.65, color: '#d6e4ff' }}>{CONSENT_TEXT}</div>
-        <DialogActions>
-          <PressButton
-            label="取消"
-            width={110}
-            height={40}
-            fontSize={18}
-            variant="plain"
-            testId="btn-consent-cancel"
-            onPress={() => close(false)}
-          />
-          <PressButton
-            label="确认"
-            width={110}
-            height={40}
-            fontSize={18}
-            testId="btn-consent-confirm"
-            onPress={() => close(true)}
-          />
-        </DialogActions>
-      </div>
-    ),
-    { dismissible: false, width: 440 },
-  );
+  const answer = await showDialog<boolean>((close) => <CustomImageConsent answer={close} />, {
+    dismissible: false,
+    width: 440,
+  });
   return answer === true;
+}
+
+function CustomImageConsent({ answer }: { answer: (yes: boolean) => void }) {
+  return (
+    <div data-testid="dialog-custom-image">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+        <GameIcon icon="warningTriangle" size={26} color="#ffc65c" strokeWidth={2} />
+        <div id={useDialogTitleId()} style={{ fontSize: 20, fontWeight: 800, color: '#ffffff' }}>
+          自定义图片提示
+        </div>
+      </div>
+      <div style={{ fontSize: 15, lineHeight: 1.65, color: '#d6e4ff' }}>{CONSENT_TEXT}</div>
+      <DialogActions>
+        <PressButton
+          label="取消"
+          width={110}
+          height={40}
+          fontSize={18}
+          variant="plain"
+          testId="btn-consent-cancel"
+          onPress={() => answer(false)}
+        />
+        <PressButton
+          label="确认"
+          width={110}
+          height={40}
+          fontSize={18}
+          testId="btn-consent-confirm"
+          onPress={() => answer(true)}
+        />
+      </DialogActions>
+    </div>
+  );
 }
 
 /** The picked image's path, or null when the player chose nothing or the picker failed. */

@@ -2,7 +2,7 @@
 // stage; a narrow window gets the compact layout.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { showDialog } from '../ui_parts/dialog_host';
+import { showDialog, useDialogTitleId } from '../ui_parts/dialog_host';
 import { PressButton } from '../ui_parts/press_button';
 import {
   buildLoadDialogEntries,
@@ -154,6 +154,7 @@ function LoadDialog({
   // Null until the player picks a tile: the first tile holding a save is selected until then.
   const [picked, setPicked] = useState<number | null>(null);
   const loading = useRef(false);
+  const titleId = useDialogTitleId();
 
   const entries = read.status === 'read' ? read.entries : [];
   const wanted = picked ?? initialLoadSelection(entries);
@@ -227,7 +228,9 @@ function LoadDialog({
           flex: 'none',
         }}
       >
-        <div style={{ fontSize: m.title, fontWeight: 800, lineHeight: 1.3, color: '#ffffff' }}>读取存档</div>
+        <div id={titleId} style={{ fontSize: m.title, fontWeight: 800, lineHeight: 1.3, color: '#ffffff' }}>
+          读取存档
+        </div>
         <button
           type="button"
           title="关闭"

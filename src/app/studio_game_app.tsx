@@ -90,14 +90,13 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   }
 
   return (
-    <>
+    <DialogHost>
       <StageFrame>
         <ViewErrorBoundary resetKey={body} fontSize={STAGE_FAILED_TEXT_SIZE}>
           {content}
         </ViewErrorBoundary>
       </StageFrame>
-      <DialogHost />
-    </>
+    </DialogHost>
   );
 }
 

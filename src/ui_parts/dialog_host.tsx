@@ -1,6 +1,8 @@
 // Modal dialogs above the stage. Dialogs are awaited: showDialog returns a promise of the result
 // and the host renders the stack, the newest on top. They are drawn in display units (CSS px), not
 // scaled with the stage; one larger than the window is scaled down uniformly to fit.
+// Only the top dialog can be reached: what lies behind it is inert, keyboard focus moves into it
+// when it opens, goes round inside it, and goes back to what had it when the dialog closes.
 
 import {
   type CSSProperties,
@@ -13,7 +15,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { currentStageScale, subscribeStageScale } from './stage_frame';
+import { focusedElement, focusIntoLayer, followInputKind, keepTabInside } from './focus_trap';
+import { currentStageScale, FOCUS_RING_WIDTH, subscribeStageScale } from './stage_frame';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 export interface DialogOptions {
@@ -40,6 +43,8 @@ export interface DialogEntry {
   /** The id the dialog's title carries, which names the dialog for screen readers. */
   readonly titleId: string;
   readonly close: (result?: unknown) => void;
+  /** What had keyboard focus when the dialog opened; it gets it back when the dialog closes. */
+  readonly opener: HTMLElement | null;
 }
 
 const DialogTitleIdContext = createContext<string | undefined>(undefined);
@@ -68,6 +73,10 @@ export function subscribeDialogs(listener: () => void): () => void {
 /** The open dialogs, bottom first. */
 export function openDialogs(): readonly DialogEntry[] {
   return entries;
+}
+
+function anyDialogOpen(): boolean {
+  return entries.length > 0;
 }
 
 /**
@@ -111,6 +120,7 @@ export function openDialog<T>(
       units: options.units ?? 'display',
       titleId: `dialog-title-${id}`,
       close,
+      opener: focusedElement(),
     };
     publish([...entries, entry]);
     closeIt = close;
@@ -162,20 +172,24 @@ function pushGuard(): void {
 }
 
 /**
- * Rendered once, after the stage. While a dialog is open the page keeps one history entry of its
- * own on top, so the phone's back gesture closes the dialog instead of leaving the game.
+ * Rendered once, around the stage: its children are what lies behind the dialogs, inert while
+ * one is open. While a dialog is open the page keeps one history entry of its own on top, so the
+ * phone's back gesture closes the dialog instead of leaving the game.
  */
-export function DialogHost() {
+export function DialogHost({ children }: { children?: ReactNode }) {
   const stack = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
-  const open = stack.length > 0;
+  const open = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
 
   useEffect(() => {
     if (open && !guardOnTop()) pushGuard();
   }, [open]);
 
+  useEffect(() => followInputKind(window), []);
+
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape' || entries.length === 0) return;
+      // Escape while composing only ends the composition.
+      if (e.key !== 'Escape' || e.isComposing || entries.length === 0) return;
       e.preventDefault();
       dismissTopDialog();
     };
@@ -195,8 +209,12 @@ export function DialogHost() {
 
   return (
     <>
+      {/* No box of its own: the stage inside places itself on the window. */}
+      <div style={{ display: 'contents' }} inert={open} data-testid="behind-dialogs">
+        {children}
+      </div>
       {stack.map((entry, index) => (
-        <DialogLayer key={entry.id} entry={entry} depth={index} />
+        <DialogLayer key={entry.id} entry={entry} depth={index} top={index === stack.length - 1} />
       ))}
     </>
   );
@@ -236,10 +254,30 @@ interface Placement {
   top: number;
 }
 
-function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
+function DialogLayer({ entry, depth, top }: { entry: DialogEntry; depth: number; top: boolean }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<Placement | null>(null);
+  const placed = place !== null;
+
+  // Focus comes in once the card is placed (a hidden card cannot take it), and again when the
+  // dialog above closed without handing it to a control here.
+  useEffect(() => {
+    const card = cardRef.current;
+    if (!top || !placed || !card) return;
+    const active = document.activeElement;
+    if (active !== card && card.contains(active)) return;
+    focusIntoLayer(card);
+  }, [top, placed]);
+
+  useEffect(() => {
+    const opener = entry.opener;
+    return () => {
+      // Back to where it was, if that is still there and can take it now.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [entry]);
+
   const [viewportWidth, setViewportWidth] = useState(() => window.innerWidth);
   const stageScale = useSyncExternalStore(subscribeStageScale, currentStageScale, currentStageScale);
   const wanted = entry.units === 'stage' ? stageScale : entry.scale;
@@ -281,7 +319,12 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         { width: 'max-content', maxWidth: Math.max(0, viewportWidth - 2 * DIALOG_MARGIN) / wanted };
 
   return (
-    <div ref={layerRef} style={{ ...layerStyle, zIndex: 1000 + depth }} data-testid="dialog-layer">
+    <div
+      ref={layerRef}
+      style={{ ...layerStyle, zIndex: 1000 + depth }}
+      inert={!top}
+      data-testid="dialog-layer"
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the keyboard closes dialogs with Escape, handled by the host */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
@@ -296,12 +339,18 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={entry.titleId}
+        tabIndex={-1}
         data-testid="dialog"
+        onKeyDown={(e) => {
+          if (cardRef.current) keepTabInside(cardRef.current, e);
+        }}
         style={{
           ...cardStyle,
           ...sized,
           transform: place ? `translate(${place.left}px, ${place.top}px) scale(${place.scale})` : undefined,
           visibility: place ? 'visible' : 'hidden',
+          // The focus ring keeps its width on the window, whatever the dialog's scale.
+          ['--focus-ring-width' as string]: `${FOCUS_RING_WIDTH / (place?.scale || 1)}px`,
         }}
       >
         <DialogTitleIdContext.Provider value={entry.titleId}>

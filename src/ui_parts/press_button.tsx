@@ -112,7 +112,6 @@ export function PressButton({
     cursor: disabled ? 'default' : 'pointer',
     opacity: disabled ? 0.45 : 1,
     touchAction: 'manipulation',
-    outline: 'none',
     WebkitTapHighlightColor: 'transparent',
     ...style,
   };

@@ -4,6 +4,9 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 export const STAGE_WIDTH = 2796;
 export const STAGE_HEIGHT = 1290;
 
+/** The keyboard focus ring's width on the window, in CSS px, at any scale of what it surrounds. */
+export const FOCUS_RING_WIDTH = 3;
+
 interface Fit {
   scale: number;
   left: number;
@@ -96,6 +99,7 @@ export function StageFrame({ children }: { children?: ReactNode }) {
     transform: fit ? `translate(${fit.left}px, ${fit.top}px) scale(${fit.scale})` : undefined,
     // Until the first measurement the stage would show at full size: keep it hidden for that instant.
     visibility: fit ? 'visible' : 'hidden',
+    ['--focus-ring-width' as string]: `${FOCUS_RING_WIDTH / (fit?.scale || 1)}px`,
   };
 
   return (

@@ -83,7 +83,6 @@ export function TokenButton({
         fontWeight: 800,
         cursor: disabled ? 'default' : 'pointer',
         touchAction: 'manipulation',
-        outline: 'none',
         WebkitTapHighlightColor: 'transparent',
         display: 'flex',
         alignItems: 'center',

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { BrowserTimers } from '../../platform/timers';
+import { openDialogs } from '../../ui_parts/dialog_host';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { createGameViewState } from '../loop/game_view_init';
 import { ScreenDialogPort } from './game_dialogs';
+import { escapeTopLayer } from './state_escape_key';
 import { GameScreen } from './view_game_screen';
 
 export { calendarText } from './view_time_card';
@@ -27,5 +29,15 @@ export function GameViewScreen({ view }: { view: GameView }) {
       dialogs.detach();
     };
   }, []);
+  useEffect(() => {
+    if (s === null) return;
+    const onKey = (e: KeyboardEvent): void => {
+      // A dialog takes Escape first (the dialog host); a composition only ends.
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || openDialogs().length > 0) return;
+      if (escapeTopLayer(s)) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [s]);
   return s === null ? null : <GameScreen s={s} />;
 }

@@ -4,7 +4,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { GameAudio } from '../../audio_manager';
-import { showDialog } from '../../ui_parts/dialog_host';
+import { showDialog, useDialogTitleId } from '../../ui_parts/dialog_host';
 import { PressButton } from '../../ui_parts/press_button';
 import { useGameSelector } from '../controls/use_game_state';
 import { ScreenIcon } from '../controls/view_frame_icons';
@@ -26,7 +26,9 @@ function SaveDialog({ s, close }: { s: GameViewState; close: () => void }) {
   return (
     <div data-testid="save-dialog">
       <div style={titleRowStyle}>
-        <div style={titleStyle}>保存存档</div>
+        <div id={useDialogTitleId()} style={titleStyle}>
+          保存存档
+        </div>
         <div style={{ flex: 1 }} />
         <button
           type="button"
@@ -77,12 +79,21 @@ export async function openSaveDialog(s: GameViewState): Promise<void> {
   await showDialog<void>((close) => <SaveDialog s={s} close={() => close()} />, { width: SAVE_DIALOG_WIDTH });
 }
 
-function Switch({ on, onToggle, testId }: { on: boolean; onToggle: () => void; testId: string }) {
+interface SwitchProps {
+  /** The row's text, which also names the switch for screen readers. */
+  label: string;
+  on: boolean;
+  onToggle: () => void;
+  testId: string;
+}
+
+function Switch({ label, on, onToggle, testId }: SwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
+      aria-label={label}
       data-testid={testId}
       onClick={onToggle}
       style={{
@@ -114,22 +125,12 @@ function Switch({ on, onToggle, testId }: { on: boolean; onToggle: () => void; t
   );
 }
 
-function SwitchRow({
-  label,
-  on,
-  onToggle,
-  testId,
-}: {
-  label: string;
-  on: boolean;
-  onToggle: () => void;
-  testId: string;
-}) {
+function SwitchRow({ label, on, onToggle, testId }: SwitchProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
       <span style={{ fontSize: 17, fontWeight: 700 }}>{label}</span>
       <span style={{ flex: 1 }} />
-      <Switch on={on} onToggle={onToggle} testId={testId} />
+      <Switch label={label} on={on} onToggle={onToggle} testId={testId} />
     </div>
   );
 }
@@ -140,7 +141,9 @@ function SettingsDialog({ s, close }: { s: GameViewState; close: () => void }) {
   const [sfx, setSfx] = useState(s.sfxOn);
   return (
     <div data-testid="game-settings-dialog">
-      <div style={{ ...titleStyle, marginBottom: 8 }}>游戏设置</div>
+      <div id={useDialogTitleId()} style={{ ...titleStyle, marginBottom: 8 }}>
+        游戏设置
+      </div>
       <SwitchRow label="音乐" on={music} onToggle={() => setMusic((v) => !v)} testId="game-switch-music" />
       <SwitchRow label="音效" on={sfx} onToggle={() => setSfx((v) => !v)} testId="game-switch-sfx" />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 14 }}>

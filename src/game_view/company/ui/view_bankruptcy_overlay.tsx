@@ -5,6 +5,7 @@ import { clamp } from '../../../num';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { PressButton } from '../../../ui_parts/press_button';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../../ui_parts/stage_frame';
+import { useStageModal } from '../../../ui_parts/stage_modal';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
@@ -91,13 +92,20 @@ export function BankruptcyGameTile({
 /** The bankruptcy screen: a veil over the whole screen that takes every touch, the summary and its one button. */
 export function BankruptcyOverlay({ s }: { s: GameViewState }) {
   const visible = useGameSelector(s, (st) => st.bankruptcyDialogVisible);
+  const modal = useStageModal<HTMLDivElement>(visible);
   if (!visible) return <EmptyBox testId="overlay-bankruptcy" />;
   // Designed for 720 × 520 and scaled to the room it has.
   const k = clamp(Math.min(2, (STAGE_WIDTH - 32) / 720, (STAGE_HEIGHT - 32) / 520), 0.55, 2);
   const best = { sales: bankruptcyBestSalesGame(s), profit: bankruptcyBestProfitGame(s) };
   return (
     <div
+      ref={modal.ref}
       data-testid="overlay-bankruptcy"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="bankruptcy-title"
+      tabIndex={-1}
+      onKeyDown={modal.onKeyDown}
       style={{
         position: 'absolute',
         inset: 0,
@@ -121,7 +129,9 @@ export function BankruptcyOverlay({ s }: { s: GameViewState }) {
         }}
       >
         <ScreenIcon icon="warningTriangle" size={56 * k} color="#ffb74d" strokeWidth={2} />
-        <div style={{ fontSize: 34 * k, fontWeight: 900 }}>公司破产</div>
+        <div id="bankruptcy-title" style={{ fontSize: 34 * k, fontWeight: 900 }}>
+          公司破产
+        </div>
         <div style={{ fontSize: 20 * k, color: '#d6e6ff', textAlign: 'center' }}>
           现金已经耗尽，需要申请破产并回到首页。
         </div>

@@ -96,13 +96,19 @@ export function StatsFinancePanel({
           </div>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 4 }}>
+      <section
+        aria-label="财务"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: nothing inside takes focus, so the box must, to be scrolled by the arrow keys
+        tabIndex={0}
+        data-testid="finance-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 4 }}
+      >
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 10 }}>
           {summaries.map((row) => (
             <FinanceTypeMetricCard key={`${row.isIncome ? 'in' : 'out'}:${row.category}`} row={row} />
           ))}
         </div>
-      </div>
+      </section>
       <SectionCard padding={12} testId="finance-totals" style={{ flex: 'none', display: 'flex', gap: 12 }}>
         <MetricTileRow
           scale={1.1}

@@ -4,6 +4,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { clamp } from '../../../num';
 import { PressButton, withAlpha } from '../../../ui_parts/press_button';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../../ui_parts/stage_frame';
+import { useStageModal } from '../../../ui_parts/stage_modal';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
@@ -215,6 +216,7 @@ export function AnnualGameAwardOverlay({ s }: { s: GameViewState }) {
   const result = useGameSelector(s, (st) => st.annualAwardResult);
   const highlight = useGameSelector(s, (st) => st.annualAwardHighlightIndex);
   const revealed = useGameSelector(s, (st) => st.annualAwardRevealed);
+  const modal = useStageModal<HTMLDivElement>(result !== null);
   if (result === null) return <EmptyBox testId="overlay-annual-award" />;
   const width = clamp(STAGE_WIDTH - 40, 320, 1960);
   const lookOf = (i: number): NomineeLook => {
@@ -223,10 +225,13 @@ export function AnnualGameAwardOverlay({ s }: { s: GameViewState }) {
   };
   return (
     <div
+      ref={modal.ref}
       data-testid="overlay-annual-award"
       role="dialog"
       aria-modal="true"
       aria-labelledby="annual-award-title"
+      tabIndex={-1}
+      onKeyDown={modal.onKeyDown}
       style={{ ...CENTRED_LAYER, background: 'rgba(2,8,28,0.72)' }}
     >
       <div
@@ -312,14 +317,18 @@ export function SubsidiaryBankruptcyOverlay({ s }: { s: GameViewState }) {
   const notice = useGameSelector(s, (st) =>
     st.subsidiaryBankruptcyVisible ? st.activeSubsidiaryBankruptcy : null,
   );
+  const modal = useStageModal<HTMLDivElement>(notice !== null);
   if (notice === null) return <EmptyBox testId="overlay-subsidiary-bankruptcy" />;
   const k = clamp(Math.min(1.55, (STAGE_WIDTH - 32) / 780, (STAGE_HEIGHT - 32) / 430), 0.58, 1.55);
   return (
     <div
+      ref={modal.ref}
       data-testid="overlay-subsidiary-bankruptcy"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="subsidiary-bankruptcy-title"
+      tabIndex={-1}
+      onKeyDown={modal.onKeyDown}
       style={{ ...CENTRED_LAYER, background: 'rgba(4,14,40,0.6)' }}
     >
       <div

@@ -211,7 +211,10 @@ export function RankingDrawer({ s }: { s: GameViewState }) {
           closeTestId="drawer-ranking-close"
           onClose={() => collapseOverlay(s, 'ranking')}
         />
-        <div
+        <section
+          aria-label="排行"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: nothing inside takes focus, so the box must, to be scrolled by the arrow keys
+          tabIndex={0}
           data-testid="ranking-rows"
           style={{
             flex: 1,
@@ -226,7 +229,7 @@ export function RankingDrawer({ s }: { s: GameViewState }) {
           {(rows ?? []).map((row) => (
             <RankRow key={`${row.rank}`} row={row} />
           ))}
-        </div>
+        </section>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 14 }}>
           {tabRow(upper)}
           {tabRow(lower)}
