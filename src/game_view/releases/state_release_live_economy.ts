@@ -224,12 +224,7 @@ export function decayLiveOpsBoostForWeek(boost: number): number {
 
 /** The units appended as the newest bar; the oldest go beyond 24. */
 export function pushSalesBar(bars: readonly number[], units: number): number[] {
-  // Copied entry by entry: a slice of the frozen list a save or a new game gives is a holey
-  // array, and the week's code would then meet two kinds of list for the rest of the game.
-  const out: number[] = [];
-  for (let i = Math.max(bars.length + 1 - SALES_BAR_WEEKS, 0); i < bars.length; i++) {
-    out.push(bars[i] as number);
-  }
+  const out = bars.slice(Math.max(bars.length + 1 - SALES_BAR_WEEKS, 0));
   out.push(units);
   return out;
 }
