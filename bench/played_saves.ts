@@ -48,7 +48,9 @@ export function loadedGame(code: CheckoutCode, text: string, seed: string): Game
   const snapshot = code.decodeSnapshot(text);
   if (snapshot === null) throw new Error('the save did not decode');
   const { company, runtime, gameState } = snapshot;
-  return code.startTestGame({ company, runtime, gameState, seed }).s;
+  // The shell writes each autosave and lets it go; the test screen's default keeps every one,
+  // and a few years of snapshots of a large game would time the collector, not the week.
+  return code.startTestGame({ company, runtime, gameState, seed, callbacks: { onAutoSave: () => {} } }).s;
 }
 
 export interface PlayedSaveFiles {

@@ -93,7 +93,7 @@ import {
   WARM_WEEKS,
   writePlayedSaves,
 } from './played_saves';
-import { median, playedWeek, playedWeeks } from './weeks';
+import { median, playedWeek, playedWeeks, weekNumber } from './weeks';
 
 /** The figures the game is held to, printed together at the end. */
 const budgets: Budgeted[] = [];
@@ -135,10 +135,12 @@ report('company figures', [
 // The clock: a tick that only moves progress, and the weekly step, on the same late-game state.
 // The state keeps running, so the weekly step is measured over many simulated years.
 s.runtime.speed = 3;
+const tickWeek = weekNumber(s);
 const tickOnly = measure('tick (progress only)', () => {
   s.runtime.weekProgress = 0;
   tick(s);
 });
+if (weekNumber(s) !== tickWeek || s.runtime.paused) throw new Error('a progress tick stepped or held the clock');
 const weekly = { name: 'weekly step', medianMs: median(await playedWeeks(s, 101, 'late-game weeks')) };
 const years = 20;
 const yearWeeks = await playedWeeks(s, years * 48, 'late-game years');
