@@ -140,7 +140,8 @@ const tickOnly = measure('tick (progress only)', () => {
   s.runtime.weekProgress = 0;
   tick(s);
 });
-if (weekNumber(s) !== tickWeek || s.runtime.paused) throw new Error('a progress tick stepped or held the clock');
+if (weekNumber(s) !== tickWeek || s.runtime.paused)
+  throw new Error('a progress tick stepped or held the clock');
 const weekly = { name: 'weekly step', medianMs: median(await playedWeeks(s, 101, 'late-game weeks')) };
 const years = 20;
 const yearWeeks = await playedWeeks(s, years * 48, 'late-game years');

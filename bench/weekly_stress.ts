@@ -6,9 +6,9 @@ import { writeFileSync } from 'node:fs';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
-import { startTestGame } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
-import { decodeSnapshot, saveTextParts } from '../src/save_repo';
+import { saveTextParts } from '../src/save_repo';
+import { loadedGame, THIS_CHECKOUT_CODE } from './played_saves';
 import { median, playedWeeks } from './weeks';
 
 const args = process.argv.slice(2);
@@ -26,11 +26,7 @@ const played = (await playedGame(40)).s;
 const text = async (s: GameViewState) =>
   (await saveTextParts(buildSaveSnapshot(s), UNPACED)).join('').replace(/"savedAt":"[^"]*"/, '"savedAt":""');
 const playedText = await text(played);
-const copy = (seed: string) => {
-  const snapshot = decodeSnapshot(playedText);
-  if (snapshot === null) throw new Error('the played save did not decode');
-  return startTestGame({ ...snapshot, seed }).s;
-};
+const copy = (seed: string) => loadedGame(THIS_CHECKOUT_CODE, playedText, seed);
 
 const run = (s: GameViewState, n: number) => playedWeeks(s, n, 'weekly stress');
 
