@@ -33,3 +33,17 @@ export function report(title: string, rows: readonly Measurement[]): void {
     console.log(`  ${r.name.padEnd(width)}  ${text.padStart(10)}`);
   }
 }
+
+/** A figure with the most it may take. */
+export interface Budgeted extends Measurement {
+  readonly budgetMs: number;
+}
+
+/** One line a figure: its median, its budget, and whether it keeps within it. */
+export function reportBudgets(rows: readonly Budgeted[]): void {
+  console.log('\nfigures and their budgets');
+  for (const r of rows) {
+    const verdict = r.medianMs <= r.budgetMs ? 'within' : 'OVER';
+    console.log(`  ${r.name}: ${r.medianMs.toFixed(3)} ms (budget <= ${r.budgetMs} ms) ${verdict}`);
+  }
+}

@@ -2,15 +2,15 @@
 // thousands of older games behind it, as a stress of the NPC week.
 
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
 import { createNpcGameData } from '../src/game_view/schema/npc_models';
 import { startTestGame } from '../src/game_view/testing/test_support';
+import { playedWeeks } from './weeks';
 
 /** A new game of 1988 with its NPC world, played week by week for the given years. */
-export function playedWorld(years: number, seed = 'npc-bench'): GameViewState {
+export async function playedWorld(years: number, seed = 'npc-bench'): Promise<GameViewState> {
   const { s } = startTestGame({ seed });
   s.runtime.cash = 1e12;
-  for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
+  await playedWeeks(s, years * 48, 'NPC world');
   return s;
 }
 

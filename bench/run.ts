@@ -1,5 +1,6 @@
 // Benchmarks of the simulation (`npm run bench`): medians on a late-game state, far below one
 // 100 ms tick, or the game stutters on a phone.
+import { readFileSync } from 'node:fs';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
@@ -18,7 +19,7 @@ import {
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
-import { advanceOneWeek, advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
+import { advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
 import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dialogs_series';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
@@ -67,7 +68,7 @@ import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view
 import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
 import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
 import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
-import { playedGame, stressState } from '../src/game_view/testing/played_state';
+import { stressState } from '../src/game_view/testing/played_state';
 import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
 import { collectionSizes, numberFaults } from '../src/game_view/testing/state_walk';
 import { startTestGame } from '../src/game_view/testing/test_support';
@@ -81,8 +82,21 @@ import {
   STRESS_GAME,
   sellingGames,
 } from './late_game';
-import { type Measurement, measure, report } from './measure';
+import { type Budgeted, type Measurement, measure, report, reportBudgets } from './measure';
 import { nextCalendarWeek, playedWorld, stressedWorld } from './npc_world';
+import {
+  COLD_WEEKS,
+  type ColdRun,
+  freshProcessRuns,
+  loadedGame,
+  THIS_CHECKOUT_CODE,
+  WARM_WEEKS,
+  writePlayedSaves,
+} from './played_saves';
+import { median, playedWeek, playedWeeks, weekNumber } from './weeks';
+
+/** The figures the game is held to, printed together at the end. */
+const budgets: Budgeted[] = [];
 
 const s = buildLateGame();
 console.log(
@@ -121,15 +135,17 @@ report('company figures', [
 // The clock: a tick that only moves progress, and the weekly step, on the same late-game state.
 // The state keeps running, so the weekly step is measured over many simulated years.
 s.runtime.speed = 3;
+const tickWeek = weekNumber(s);
 const tickOnly = measure('tick (progress only)', () => {
   s.runtime.weekProgress = 0;
   tick(s);
 });
-const weekly = measure('weekly step', () => advanceOneWeek(s), 101);
+if (weekNumber(s) !== tickWeek || s.runtime.paused)
+  throw new Error('a progress tick stepped or held the clock');
+const weekly = { name: 'weekly step', medianMs: median(await playedWeeks(s, 101, 'late-game weeks')) };
 const years = 20;
-const t0 = performance.now();
-for (let w = 0; w < years * 48; w++) advanceOneWeek(s);
-const perYear = (performance.now() - t0) / years;
+const yearWeeks = await playedWeeks(s, years * 48, 'late-game years');
+const perYear = yearWeeks.reduce((a, b) => a + b, 0) / years;
 report('clock', [tickOnly, weekly, { name: `one simulated year (mean of ${years})`, medianMs: perYear }]);
 console.log(`  calendar after the runs: ${s.runtime.year}-${s.runtime.month} week ${s.runtime.week}`);
 
@@ -155,13 +171,16 @@ const marketStep = measure('market part of the weekly step', () => {
   fromStart();
   advancePublishedGamesWeek(market);
 });
+// The whole step: one week a sample, from the same games each time.
+const marketWeeks: number[] = [];
+for (let i = 0; i < 31; i++) {
+  fromStart();
+  marketWeeks.push(await playedWeek(market, 'year-40 market'));
+}
 report('year-40 market', [
   marketStep,
   { name: '  per game on sale', medianMs: marketStep.medianMs / marketStart.length },
-  measure('whole weekly step', () => {
-    fromStart();
-    advanceOneWeek(market);
-  }),
+  { name: 'whole weekly step', medianMs: median(marketWeeks) },
   measure('(restoring the games, for comparison)', fromStart),
 ]);
 
@@ -306,7 +325,7 @@ async function saveAndLoadFigures(label: string, build: () => GameViewState): Pr
   await textOf(buildSaveSnapshot(loaded));
   const warm: number[] = [];
   for (let i = 0; i < 11; i++) {
-    advanceOneWeek(loaded);
+    await playedWeek(loaded, `${label} save weeks`);
     const snapshot = buildSaveSnapshot(loaded);
     const t0 = performance.now();
     await saveTextParts(snapshot, UNPACED);
@@ -329,45 +348,57 @@ async function saveAndLoadFigures(label: string, build: () => GameViewState): Pr
   ]);
 }
 
-// The played states: forty years of the scripted player, and ten times its games and the NPC games.
+// The played states: forty years of the scripted player, and ten times its games and the NPC games,
+// each timed from its save text in fresh processes, as a session that starts with a load meets it
+// (the first 101 weeks), and the 101 weeks after once the code is warm: the process that just
+// played forty years has long warmed the code, and its figures would flatter the first weeks.
 const playStart = performance.now();
-const playedY40 = (await playedGame(40)).s;
+const saves = await writePlayedSaves(40);
 console.log(`\nplayed year-40 state built in ${((performance.now() - playStart) / 1000).toFixed(1)} s`);
-const playedY40Text = (await saveTextParts(buildSaveSnapshot(playedY40), UNPACED)).join('');
-const playedCopy = (seedNote: string) => {
-  const snapshot = decodeSnapshot(playedY40Text);
-  if (snapshot === null) throw new Error(`the played save did not decode (${seedNote})`);
-  return startTestGame({ ...snapshot, seed: seedNote }).s;
-};
-const playedStress = stressState(playedCopy('stress'));
-console.log(
-  `  played: ${playedY40.publishedGames.length} on sale, ${playedY40.developedGameHistory.length} in history, ${playedY40.npcGames.length} NPC games; ` +
-    `stress: ${playedStress.publishedGames.length} on sale, ${playedStress.developedGameHistory.length} in history, ${playedStress.npcGames.length} NPC games`,
-);
-// Each of 101 consecutive weeks timed on its own: the state keeps playing on.
-function weeklySteps(label: string, w: GameViewState, weeks = 101): Measurement {
-  const times: number[] = [];
-  for (let i = 0; i < weeks; i++) {
-    const t0 = performance.now();
-    advanceOneWeek(w);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return { name: label, medianMs: times[Math.floor(times.length / 2)] as number };
+const playedY40Text = readFileSync(saves.played, 'utf8');
+const playedCopy = (seed: string) => loadedGame(THIS_CHECKOUT_CODE, playedY40Text, seed);
+{
+  const played = playedCopy('sizes');
+  const stressed = loadedGame(THIS_CHECKOUT_CODE, readFileSync(saves.stress, 'utf8'), 'sizes');
+  const sizes = (w: GameViewState) =>
+    `${w.publishedGames.length} on sale, ${w.developedGameHistory.length} in history, ${w.npcGames.length} NPC games`;
+  console.log(`  played: ${sizes(played)}; stress: ${sizes(stressed)}`);
 }
-report('weekly step on the played states (median of 101 consecutive weeks)', [
-  weeklySteps('played year 40', playedCopy('weekly')),
-  weeklySteps('played stress (10x games)', stressState(playedCopy('weekly-stress'))),
-]);
-// The same once the code has run a while, as in a game played for some minutes: 101 weeks first.
-const warmed = (w: GameViewState) => {
-  for (let i = 0; i < 101; i++) advanceOneWeek(w);
-  return w;
+const FRESH_RUNS = 7;
+const coldFigures = async (file: string) => {
+  const runs = await freshProcessRuns<ColdRun>('weekly_cold.ts', [file], FRESH_RUNS);
+  return {
+    load: median(runs.map((r) => r.loadMs)),
+    first: median(runs.map((r) => r.firstMs)),
+    warm: median(runs.map((r) => r.warmMs)),
+  };
 };
-report('weekly step on the played states once warm (the 101 weeks after 101 played)', [
-  weeklySteps('played year 40', warmed(playedCopy('weekly-warm'))),
-  weeklySteps('played stress (10x games)', warmed(stressState(playedCopy('weekly-stress-warm')))),
-]);
+const playedCold = await coldFigures(saves.played);
+const stressCold = await coldFigures(saves.stress);
+saves.remove();
+report(
+  `weekly step on the played states after a load (medians of ${FRESH_RUNS} fresh processes, each the median of its weeks)`,
+  [
+    { name: 'played year 40: load', medianMs: playedCold.load },
+    { name: `played year 40: the first ${COLD_WEEKS} weeks`, medianMs: playedCold.first },
+    { name: `played year 40: the ${WARM_WEEKS} weeks after, warm`, medianMs: playedCold.warm },
+    { name: 'played stress (10x games): load', medianMs: stressCold.load },
+    { name: `played stress: the first ${COLD_WEEKS} weeks`, medianMs: stressCold.first },
+    { name: `played stress: the ${WARM_WEEKS} weeks after, warm`, medianMs: stressCold.warm },
+  ],
+);
+budgets.push(
+  {
+    name: `weekly step in Node, the first ${COLD_WEEKS} weeks after a load in a fresh process (played year 40)`,
+    medianMs: playedCold.first,
+    budgetMs: 0.5,
+  },
+  {
+    name: 'weekly step in Node, the played stress state (x10), warm',
+    medianMs: stressCold.warm,
+    budgetMs: 1,
+  },
+);
 
 await saveAndLoadFigures('played year-40', () => playedCopy('save'));
 await saveAndLoadFigures('played stress', () => stressState(playedCopy('save-stress')));
@@ -402,7 +433,7 @@ await saveAndLoadFigures('hand-built stress', () => buildLateGame(STRESS_GAME));
 
 // The NPC week on a world played for forty years (about 430 NPC games) and on the same world with
 // 4,000 games: each of 101 consecutive weeks is timed on its own, since every run moves the world.
-function npcWeeks(label: string, s: ReturnType<typeof playedWorld>, weeks = 101): Measurement {
+function npcWeeks(label: string, s: GameViewState, weeks = 101): Measurement {
   // The first week after games were added outside the weekly step checks their series once.
   advanceNpcCompaniesWeek(s);
   nextCalendarWeek(s);
@@ -421,32 +452,29 @@ function npcWeeks(label: string, s: ReturnType<typeof playedWorld>, weeks = 101)
   };
 }
 
-const year40 = playedWorld(40);
-const stress = stressedWorld(playedWorld(40), 4_000);
+const year40 = await playedWorld(40);
+const stress = stressedWorld(await playedWorld(40), 4_000);
 report('NPC world (median of 101 weeks)', [
   npcWeeks('NPC week, year 40', year40),
   npcWeeks('NPC week, stress', stress),
-  measure('weekly step, stress world', () => advanceOneWeek(stress), 101),
+  { name: 'weekly step, stress world', medianMs: median(await playedWeeks(stress, 101, 'stress world')) },
 ]);
 
 // The forty-year world with a shelf of the player's games on sale, all selling: the whole weekly
 // step as a played game at year 40 might run it. Each week starts from the same games.
-const played = playedWorld(40);
+const played = await playedWorld(40);
 openMarkets(played);
 const PLAYED_ON_SALE = 60;
 const playedGames = sellingGames(PLAYED_ON_SALE);
 const playedHistory = [...played.developedGameHistory, ...playedGames];
+const shelfWeeks: number[] = [];
+for (let i = 0; i < 101; i++) {
+  played.publishedGames = [...playedGames];
+  played.developedGameHistory = [...playedHistory];
+  shelfWeeks.push(await playedWeek(played, 'year-40 world with a shelf'));
+}
 report(`year-40 world with ${PLAYED_ON_SALE} player games selling (median of 101 weeks)`, [
-  measure(
-    'weekly step',
-    () => {
-      played.publishedGames = [...playedGames];
-      played.developedGameHistory = [...playedHistory];
-      played.autoDelistQueue.length = 0;
-      advanceOneWeek(played);
-    },
-    101,
-  ),
+  { name: 'weekly step', medianMs: median(shelfWeeks) },
   measure('its market part', () => {
     played.publishedGames = [...playedGames];
     played.developedGameHistory = [...playedHistory];
@@ -578,3 +606,6 @@ report('series page and detail dialogs (one draw or open)', [
   ),
   measure('game detail rows', () => publishedDetail(s, first)),
 ]);
+
+reportBudgets(budgets);
+console.log('  the browser figures are printed by the browser bench (bench/ui/)');

@@ -1,40 +1,99 @@
-// The weekly step of this checkout against another one, in one process and week by week, so that
-// both meet the same load of a shared machine, which moves separate runs by twice and more:
-//   node --import tsx bench/weekly_ab.ts ../other-checkout [weeks]
-// Each side plays its own year-40 game and steps its own stress state with its own code.
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// The weekly step of this checkout against another one, in one fresh process and week by week, so
+// that both meet the same load of a shared machine, which moves separate runs by twice and more:
+//   node --import tsx bench/weekly_ab.ts OTHER_CHECKOUT [--runs N] [--saves DIR]
+// Both sides load the same save texts (made here: the scripted player's year-40 game and its
+// stress state; `--saves DIR` takes played.json and stress.json made before), so the other
+// checkout needs only the game's loader and its weekly step, not the scripted player. Each run is
+// a fresh process in which both sides start cold: the first 101 weeks, then 101 warm ones.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { GameViewState } from '../src/game_view/core/game_view_state';
+import {
+  type CheckoutCode,
+  COLD_WEEKS,
+  checkoutCode,
+  freshProcessRuns,
+  loadedGame,
+  WARM_WEEKS,
+  writePlayedSaves,
+} from './played_saves';
+import { median, playedWeek } from './weeks';
 
-interface Side {
-  readonly name: string;
-  readonly week: () => void;
-  readonly times: number[];
+interface AbRun {
+  readonly thisFirst: number;
+  readonly otherFirst: number;
+  readonly thisWarm: number;
+  readonly otherWarm: number;
+  /** Medians of the week-by-week ratios this / other. */
+  readonly ratioFirst: number;
+  readonly ratioWarm: number;
 }
 
-const other = process.argv[2];
-if (other === undefined) throw new Error('usage: weekly_ab.ts OTHER_CHECKOUT [weeks]');
-const weeks = Number(process.argv[3] ?? 400);
-const WARM = 101;
+const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i < 0 ? undefined : args[i + 1];
+};
+const here = resolve(import.meta.dirname, '..');
 
-async function side(name: string, root: string): Promise<Side> {
-  const url = (path: string) => pathToFileURL(resolve(root, path)).href;
-  const played = await import(url('src/game_view/testing/played_state.ts'));
-  const weekly = await import(url('src/game_view/loop/state_weekly_events.ts'));
-  const s = played.stressState((await played.playedGame(40)).s);
-  return { name, week: () => weekly.advanceOneWeek(s), times: [] };
-}
-
-const sides = [await side('this', resolve(import.meta.dirname, '..')), await side('other', other)];
-for (let i = 0; i < weeks; i++) {
-  // Alternate which side goes first, so neither always follows the other's garbage.
-  for (const x of i % 2 === 0 ? sides : [...sides].reverse()) {
-    const t0 = performance.now();
-    x.week();
-    x.times.push(performance.now() - t0);
+async function child(other: string, file: string): Promise<AbRun> {
+  const text = readFileSync(file, 'utf8');
+  const sides: { code: CheckoutCode; s: GameViewState; times: number[] }[] = [];
+  for (const root of [here, other]) {
+    const code = await checkoutCode(root);
+    sides.push({ code, s: loadedGame(code, text, 'ab'), times: [] });
   }
+  for (let i = 0; i < COLD_WEEKS + WARM_WEEKS; i++) {
+    // Alternate which side goes first, so neither always follows the other's garbage.
+    for (const x of i % 2 === 0 ? sides : [...sides].reverse()) {
+      x.times.push(await playedWeek(x.s, `week ${i}`, x.code));
+    }
+  }
+  const [a, b] = sides as [(typeof sides)[number], (typeof sides)[number]];
+  const ratios = (from: number, to: number) =>
+    median(a.times.slice(from, to).map((t, i) => t / (b.times[from + i] ?? t)));
+  const end = COLD_WEEKS + WARM_WEEKS;
+  return {
+    thisFirst: median(a.times.slice(0, COLD_WEEKS)),
+    otherFirst: median(b.times.slice(0, COLD_WEEKS)),
+    thisWarm: median(a.times.slice(COLD_WEEKS)),
+    otherWarm: median(b.times.slice(COLD_WEEKS)),
+    ratioFirst: ratios(0, COLD_WEEKS),
+    ratioWarm: ratios(COLD_WEEKS, end),
+  };
 }
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-for (const x of sides) console.log(`${x.name}: warm median ${median(x.times.slice(WARM)).toFixed(3)} ms`);
-const [a, b] = sides as [Side, Side];
-const ratios = a.times.slice(WARM).map((t, i) => t / (b.times[WARM + i] ?? t));
-console.log(`this / other, median of the week-by-week ratios: ${median(ratios).toFixed(3)}`);
+
+const other = args[0] === '--child' ? args[1] : args[0];
+if (other === undefined || other.startsWith('--')) {
+  throw new Error('usage: weekly_ab.ts OTHER_CHECKOUT [--runs N] [--saves DIR]');
+}
+if (args[0] === '--child') {
+  const file = args[2];
+  if (file === undefined) throw new Error('usage: weekly_ab.ts --child OTHER_CHECKOUT SAVE_FILE');
+  console.log(JSON.stringify(await child(resolve(other), file)));
+} else {
+  const runs = Number(flag('--runs') ?? 7);
+  const saves = flag('--saves');
+  const files =
+    saves === undefined
+      ? await writePlayedSaves()
+      : { played: join(saves, 'played.json'), stress: join(saves, 'stress.json'), remove: () => {} };
+  console.log(`saves: ${files.played}, ${files.stress}; ${runs} fresh processes each`);
+  const ms = (x: number) => `${x.toFixed(3)} ms`;
+  for (const [label, file] of [
+    ['played', files.played],
+    ['stress', files.stress],
+  ] as const) {
+    const rs = await freshProcessRuns<AbRun>('weekly_ab.ts', ['--child', resolve(other), file], runs);
+    const m = (f: (r: AbRun) => number) => median(rs.map(f));
+    console.log(
+      `${label}: first ${COLD_WEEKS} weeks after the load this ${ms(m((r) => r.thisFirst))}, other ${ms(m((r) => r.otherFirst))}, ` +
+        `this / other ${m((r) => r.ratioFirst).toFixed(3)}`,
+    );
+    console.log(
+      `${label}: the ${WARM_WEEKS} weeks after, warm: this ${ms(m((r) => r.thisWarm))}, other ${ms(m((r) => r.otherWarm))}, ` +
+        `this / other ${m((r) => r.ratioWarm).toFixed(3)}`,
+    );
+  }
+  files.remove();
+}

@@ -1,14 +1,15 @@
 // The weekly step on the played states, for profiling (`node --cpu-prof --import tsx`) and for
 // comparing two builds: prints the medians, and with `--save FILE` writes the save texts after
-// the weeks so two checkouts can be compared byte for byte.
+// the weeks so two checkouts can be compared byte for byte. The weeks run in the process that
+// played the game, its code long warm: `bench/weekly_cold.ts` times a fresh process after a load.
 import { writeFileSync } from 'node:fs';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
-import { startTestGame } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
-import { decodeSnapshot, saveTextParts } from '../src/save_repo';
+import { saveTextParts } from '../src/save_repo';
+import { loadedGame, THIS_CHECKOUT_CODE } from './played_saves';
+import { median, playedWeeks } from './weeks';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -25,33 +26,20 @@ const played = (await playedGame(40)).s;
 const text = async (s: GameViewState) =>
   (await saveTextParts(buildSaveSnapshot(s), UNPACED)).join('').replace(/"savedAt":"[^"]*"/, '"savedAt":""');
 const playedText = await text(played);
-const copy = (seed: string) => {
-  const snapshot = decodeSnapshot(playedText);
-  if (snapshot === null) throw new Error('the played save did not decode');
-  return startTestGame({ ...snapshot, seed }).s;
-};
+const copy = (seed: string) => loadedGame(THIS_CHECKOUT_CODE, playedText, seed);
 
-function run(s: GameViewState, n: number): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    advanceOneWeek(s);
-    times.push(performance.now() - t0);
-  }
-  return times;
-}
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const run = (s: GameViewState, n: number) => playedWeeks(s, n, 'weekly stress');
 
 if (profilePath !== undefined) {
   const { Session } = await import('node:inspector/promises');
   const w = stressState(copy('weekly-stress'));
-  run(w, 101);
+  await run(w, 101);
   const session = new Session();
   session.connect();
   await session.post('Profiler.enable');
   await session.post('Profiler.setSamplingInterval', { interval: 100 });
   await session.post('Profiler.start');
-  const times = run(w, weeks);
+  const times = await run(w, weeks);
   const { profile } = await session.post('Profiler.stop');
   writeFileSync(profilePath, JSON.stringify(profile));
   console.log(`profiled ${weeks} warm stress weeks, median ${median(times).toFixed(3)} ms`);
@@ -59,9 +47,9 @@ if (profilePath !== undefined) {
 }
 
 const p = copy('weekly');
-const pTimes = run(p, weeks);
+const pTimes = await run(p, weeks);
 const st = stressState(copy('weekly-stress'));
-const sTimes = run(st, weeks);
+const sTimes = await run(st, weeks);
 const ms = (x: number) => `${x.toFixed(3)} ms`;
 console.log(`played: first 101 ${ms(median(pTimes.slice(0, 101)))}, warm ${ms(median(pTimes.slice(101)))}`);
 console.log(`stress: first 101 ${ms(median(sTimes.slice(0, 101)))}, warm ${ms(median(sTimes.slice(101)))}`);
