@@ -396,8 +396,22 @@ export class SaveRepo {
     return null;
   }
 
+  /**
+   * Every key is tried, even after one the store refused: a key left behind (an older form, say)
+   * would bring the deleted save back on the next read. The one failure rejects as it came; more
+   * than one reject together, each kept.
+   */
   private async removeAll(keys: readonly string[]): Promise<void> {
-    for (const key of slotReadOrder(keys)) await this.store.remove(key);
+    const failures: unknown[] = [];
+    for (const key of slotReadOrder(keys)) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Some keys of the slot were not deleted');
   }
 
   // Each switch is read on its own, so one unreadable key does not cost the other.

@@ -12,7 +12,15 @@ import {
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
-import { AUDIO_KEYS, type AudioSettings, SaveRepo, SaveSnapshot } from '../save_repo';
+import {
+  AUDIO_KEYS,
+  type AudioSettings,
+  autoSaveKeys,
+  manualSaveKeys,
+  SaveRepo,
+  SaveSnapshot,
+  slotReadOrder,
+} from '../save_repo';
 import {
   AUTO_SAVE_SOURCE,
   BANKRUPTCY_DELETE_PLACE,
@@ -688,6 +696,61 @@ describe('bankruptcy deletes only the bankrupt game’s saves', () => {
       'Error: the store refused the delete',
     ]);
   });
+});
+
+describe('bankruptcy with deletes the store refuses', () => {
+  /** A store that refuses to remove the keys given, as a damaged database may. */
+  class RefusingRemoveStore extends MemoryPreferenceStore {
+    readonly refused: ReadonlySet<string>;
+    constructor(refused: string[], initial: Record<string, string>) {
+      super(initial);
+      this.refused = new Set(refused);
+    }
+    override async remove(key: string): Promise<void> {
+      if (this.refused.has(key)) throw new Error(`refused ${key}`);
+      return super.remove(key);
+    }
+  }
+  const P = NATIVE_KEY_PREFIX;
+
+  it.each([
+    ['one form of the autosave', [`${P}save_auto`], ['refused xl_store.save_auto']],
+    [
+      'a key of each slot',
+      [`${P}save_auto`, 'game_save_slot_2'],
+      ['refused xl_store.save_auto', 'refused game_save_slot_2'],
+    ],
+    [
+      'two keys of one slot',
+      ['save_auto', `${P}game_save_slot_auto`],
+      ['refused save_auto', 'refused xl_store.game_save_slot_auto'],
+    ],
+  ])(
+    'refusing %s: every other key still goes, each refusal is recorded, the title comes',
+    async (_n, refused, errors) => {
+      // The bankrupt game in slot 2 and the autosave, and its older-format copies under the older keys.
+      const everyKey = [...slotReadOrder(autoSaveKeys()), ...slotReadOrder(manualSaveKeys(2))];
+      const store = new RefusingRemoveStore(
+        refused,
+        Object.fromEntries(everyKey.map((k) => [k, saveText('破产', 'g-9')])),
+      );
+      const env = setup({}, new SaveRepo(store));
+      const recorded: string[] = [];
+      const setString = env.store.setString.bind(env.store);
+      env.store.setString = (key, value) => {
+        if (key === CRASH_GUARD_KEYS.lastError) recorded.push(value);
+        return setString(key, value);
+      };
+      await toTitle(env);
+      env.app.loadSnapshot(snapshotOf('破产', 0, 'g-9'), manualSaveSource(2));
+      await expect(env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0))).resolves.toBeUndefined();
+      expect(env.app.view.screen).toBe('home');
+      expect((await store.keys()).sort()).toEqual([...refused].sort());
+      await settle();
+      expect(recorded).toEqual(errors.map((e) => `Error: ${e}`));
+      expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+    },
+  );
 });
 
 describe('a failed write', () => {

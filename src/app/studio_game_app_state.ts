@@ -528,17 +528,18 @@ export class StudioGameAppState {
         await attempt(() => saves.deleteManual(slot));
       }
     }
-    const failure = failures[0];
-    if (failure !== undefined) {
-      const { error } = failure;
-      void this.deps.crashGuard.report(
-        error,
-        error instanceof Error ? error.stack : null,
-        BANKRUPTCY_DELETE_PLACE,
-      );
+    // Each refused key is recorded on its own, in the order the deletes met them.
+    for (const { error } of failures) {
+      for (const each of error instanceof AggregateError ? error.errors : [error]) {
+        void this.deps.crashGuard.report(
+          each,
+          each instanceof Error ? (each.stack ?? null) : null,
+          BANKRUPTCY_DELETE_PLACE,
+        );
+      }
     }
     if (!this.mounted) return;
-    if (failure === undefined) void this.deps.crashGuard.markClean();
+    if (failures.length === 0) void this.deps.crashGuard.markClean();
     this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
   }
 
