@@ -8,6 +8,7 @@ import {
   NATIVE_KEY_PREFIX,
   PendingPreferenceStore,
   type PreferenceStore,
+  UnreadableValue,
 } from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
@@ -29,6 +30,7 @@ import {
   EMPTY_SLOT_TEXT,
   formatCash,
   initialLoadSelection,
+  LOAD_FAILED_TEXT,
   type LoadDialogEntry,
   manualSaveSource,
   NEW_GAME_SOURCE,
@@ -662,6 +664,16 @@ describe('bankruptcy deletes only the bankrupt game’s saves', () => {
     await settle();
     expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
   });
+  it('an autosave whose text failed the store’s check is left alone, the game’s slot still goes', async () => {
+    const env = setup({ save_manual_2: saveText('破产', 'g-9') });
+    env.store.putRaw('save_auto', new UnreadableValue('a piece is missing'));
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('破产', 0, 'g-9'), manualSaveSource(2));
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(env.app.view.screen).toBe('home');
+    expect(await env.store.getRaw('save_auto')).toBeInstanceOf(UnreadableValue);
+    expect(await env.store.getRaw('save_manual_2')).toBeUndefined();
+  });
   it('a delete the store refuses is recorded, the other slot is still deleted, and the title comes', async () => {
     const store = new MemoryPreferenceStore({
       save_auto: saveText('破产', 'g-9'),
@@ -845,6 +857,36 @@ describe('load dialog', () => {
     await toTitle(env);
     const entries = buildLoadDialogEntries(await env.app.loadDialogData());
     expect(names(entries)).toEqual(['自动', '一号', EMPTY_SLOT_TEXT, EMPTY_SLOT_TEXT]);
+  });
+
+  it('a slot whose text failed the store’s check says so, is not loadable, and the others are listed', async () => {
+    const env = setup({ save_manual_1: saveText('一号'), save_manual_3: saveText('三号') });
+    env.store.putRaw('save_auto', new UnreadableValue('a piece is missing'));
+    env.store.putRaw('save_manual_2', new UnreadableValue('a piece is missing'));
+    await toTitle(env);
+    const before = await env.store.keys();
+    const entries = buildLoadDialogEntries(await env.app.loadDialogData());
+    expect(names(entries)).toEqual([LOAD_FAILED_TEXT, '一号', LOAD_FAILED_TEXT, '三号']);
+    expect(entries.map((e) => [e.unreadable, e.snapshot === null])).toEqual([
+      [true, true],
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
+    expect(initialLoadSelection(entries)).toBe(1);
+    // The read wrote nothing: the damaged texts are still there for a later look.
+    expect(await env.store.keys()).toEqual(before);
+    expect(await env.store.getRaw('save_manual_2')).toBeInstanceOf(UnreadableValue);
+  });
+
+  it('a store that cannot be read at all still fails the whole read', async () => {
+    const repo = new SaveRepo(new MemoryPreferenceStore());
+    const saves: ShellSaves = Object.assign(Object.create(repo) as SaveRepo, {
+      loadManual: () => Promise.reject(new Error('store unreadable')),
+    });
+    const env = setup({}, saves);
+    await toTitle(env);
+    await expect(env.app.loadDialogData()).rejects.toThrow('store unreadable');
   });
 
   const loads: [string, number, object][] = [

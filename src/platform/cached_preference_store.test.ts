@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
-import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P } from './preference_store';
+import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P, UnreadableValue } from './preference_store';
+import type { TaskPace } from './task_pace';
+import { CHECKSUM_START, checksumOf } from './text_checksum';
 
 /**
  * A backend whose commits the test settles by hand, in any order, as a slow disk would. Entries
@@ -215,5 +217,50 @@ describe('moving the keys of an earlier build out of localStorage', () => {
     backend.auto = true;
     const store = await CachedPreferenceStore.open(backend, legacy);
     expect(await store.keys()).toEqual(['k']);
+  });
+});
+
+describe('parts read back with their checksum', () => {
+  const parts = ['{"a":', '"星星"', ',"b":2}'];
+  const sum = parts.reduce((h, p) => checksumOf(p, h), CHECKSUM_START);
+
+  /** A pace that is always due and counts its pauses, each a turn of the microtask queue. */
+  function countingPace(): TaskPace & { pauses: number } {
+    const pace = { pauses: 0, due: () => true, pause: async () => void pace.pauses++ };
+    return pace;
+  }
+
+  it.each([
+    ['the checksum they were stored with', sum, '{"a":"星星","b":2}'],
+    ['another checksum', sum ^ 1, null],
+  ])('with %s read as %s', async (_n, checksum, text) => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: new TextParts(parts, checksum) });
+    const pace = countingPace();
+    const store = await CachedPreferenceStore.open(backend, undefined, pace);
+    expect(await store.getString('save_auto')).toBe(text);
+    // Worked out a part at a time, the page given back between them.
+    expect(pace.pauses).toBe(parts.length);
+    // Found once, sound or not: the second read does not work it out again.
+    const raw = await store.getRaw('save_auto');
+    expect(pace.pauses).toBe(parts.length);
+    if (text === null) expect(raw).toBeInstanceOf(UnreadableValue);
+    else expect(raw).toBe(text);
+  });
+
+  it('a write made while the check runs is what the key reads afterwards', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: new TextParts(parts, sum ^ 1) });
+    backend.auto = true;
+    let written: Promise<void> | undefined;
+    let store: CachedPreferenceStore | undefined;
+    const pace: TaskPace = {
+      due: () => true,
+      pause: async () => {
+        written ??= store?.setString('save_auto', 'new');
+      },
+    };
+    store = await CachedPreferenceStore.open(backend, undefined, pace);
+    expect(await store.getRaw('save_auto')).toBe('new');
+    await written;
+    expect(backend.entries.get(`${P}save_auto`)).toBe('new');
   });
 });
