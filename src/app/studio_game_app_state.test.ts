@@ -474,6 +474,33 @@ describe('game screen callbacks', () => {
   });
 });
 
+describe('leaving a screen that failed', () => {
+  it('"返回首页" from a loaded game whose start-up threw writes nothing and keeps the crash record', async () => {
+    const env = setup({ save_auto: saveText('自动', 'a'), save_manual_2: saveText('坏档', 'b') });
+    await toTitle(env);
+    const entry = buildLoadDialogEntries(await env.app.loadDialogData())[2] as LoadDialogEntry;
+    env.app.loadSnapshotFromDialog(entry, () => {});
+    env.timers.flushFrames();
+    expect(rootBody(env.app.view)).toBe('game');
+    // What the interface hook does when the screen's start-up throws.
+    await createCrashGuard(env.store).reportInterfaceError({ error: new Error('start-up threw') });
+    const saves = async () => Promise.all(['save_auto', 'save_manual_2'].map((k) => env.store.getRaw(k)));
+    const before = await saves();
+
+    env.app.leaveFailedScreen();
+    expect(env.app.view.screen).toBe('home');
+    expect(rootBody(env.app.view)).toBe('home');
+    await settle();
+    expect(await saves()).toEqual(before);
+    const record = await createCrashGuard(env.store).loadLastRecord();
+    expect([record.shouldWarn, record.lastError]).toEqual([true, 'Error: start-up threw']);
+    // The slot still loads as it did, and the game it held is no longer the running one.
+    expect((await new SaveRepo(env.store).loadManual(2))?.company.name).toBe('坏档');
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(await env.store.getRaw('save_manual_2')).toEqual(before[1]);
+  });
+});
+
 describe('title settings', () => {
   it('"保存" sounds under the old switches, writes, then applies', async () => {
     const env = setup();

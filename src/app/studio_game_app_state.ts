@@ -513,6 +513,18 @@ export class StudioGameAppState {
   }
 
   /**
+   * "返回首页" on a screen that failed (a save whose start-up threw): back to the title, writing
+   * nothing, so the save that failed stays as it is on disk. The crash mark and the error the
+   * interface hook recorded stay too, so the next launch still tells of it.
+   */
+  leaveFailedScreen(): void {
+    if (!this.mounted) return;
+    this.game = null;
+    this.callbacks = this.callbacksFor(null);
+    this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
+  }
+
+  /**
    * After bankruptcy: the autosave goes, and the manual slot the game was loaded from, each only
    * when it still holds this game. An autosave written by another game since (a company founded or
    * a slot loaded later) stays. A delete the store refuses does not keep the player on the dead
