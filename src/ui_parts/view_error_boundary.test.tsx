@@ -30,8 +30,9 @@ describe('the failed-view box', () => {
     const html = renderToStaticMarkup(box);
     expect(html).toContain(VIEW_FAILED_TEXT);
     expect(html).toContain(RETURN_HOME_TEXT);
-    const button = findByTestId(box, 'btn-view-failed-home');
-    (button?.props.onPress as () => void)();
+    const onPress = findByTestId(box, 'btn-view-failed-home')?.props.onPress;
+    expect(onPress).toBeTypeOf('function');
+    (onPress as () => void)();
     expect(left).toBe(1);
   });
 
