@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 // The game at a plain-http address that is no secure context, as at the LAN address `npm start`
 // prints: no Web Locks there, so one game at a time rests on the fallback lease.
