@@ -10,7 +10,7 @@ import {
   STORED_PIECE_LENGTH,
   storedPieces,
 } from './browser_preference_store';
-import { CachedPreferenceStore } from './cached_preference_store';
+import { CachedPreferenceStore, keptAsideKey } from './cached_preference_store';
 import { requestResult } from './indexed_db';
 import {
   FakeStorage,
@@ -182,21 +182,36 @@ describe('texts in pieces on disk', () => {
     expect(await (await reopen(db)).getString('save_auto')).toBe(LONG);
   });
 
-  it('a damaged key saved into again reads the new text, now and after a restart', async () => {
+  it('a damaged key saved into again reads the new text, and the damaged one is kept aside as it was', async () => {
     const db = await written();
     await onDisk(db, (_e, parts) => parts.delete([auto, 1]));
+    const records = async (key: string) => {
+      const tx = db.transaction([OBJECT_STORE_NAME, PARTS_STORE_NAME], 'readonly');
+      const range = IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY]);
+      const parts = tx.objectStore(PARTS_STORE_NAME);
+      return Promise.all([
+        requestResult(tx.objectStore(OBJECT_STORE_NAME).get(key)),
+        requestResult(parts.getAllKeys(range)).then((keys) => keys.map((k) => (k as [string, number])[1])),
+        requestResult(parts.getAll(range)),
+      ]);
+    };
+    const damaged = await records(auto);
     const store = await reopen(db);
     expect(await store.getRaw('save_auto')).toBeInstanceOf(UnreadableValue);
     await store.setStringParts('save_auto', [OTHER]);
     expect(await store.getString('save_auto')).toBe(OTHER);
-    expect(await (await reopen(db)).getString('save_auto')).toBe(OTHER);
+    const after = await reopen(db);
+    expect(await after.getString('save_auto')).toBe(OTHER);
+    const aside = keptAsideKey('save_auto');
+    expect(await after.getRaw(aside)).toBeInstanceOf(UnreadableValue);
+    expect(await records(P + aside)).toEqual(damaged);
   });
 
-  it('a damaged key removed is gone, pieces and manifest', async () => {
+  it('a damaged key removed is gone from its key, and kept aside', async () => {
     const db = await written();
     await onDisk(db, (_e, parts) => parts.delete([auto, 1]));
     const store = await reopen(db);
     await store.remove('save_auto');
-    expect(await (await reopen(db)).keys()).toEqual(['save_manual_1']);
+    expect((await (await reopen(db)).keys()).sort()).toEqual([keptAsideKey('save_auto'), 'save_manual_1']);
   });
 });

@@ -2,7 +2,7 @@
 // build left in localStorage moved over; localStorage itself where IndexedDB is missing or refuses
 // to open. Four late-game saves are far beyond localStorage's 5 M units, but not IndexedDB's.
 
-import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
+import { CachedPreferenceStore, MovedFrom, type StoreBackend, TextParts } from './cached_preference_store';
 import { requestResult } from './indexed_db';
 import {
   LocalStoragePreferenceStore,
@@ -181,7 +181,13 @@ export class IndexedDbBackend implements StoreBackend {
       tx.onabort = () => reject(tx.error ?? new DOMException('The write was not kept', 'AbortError'));
       const queued: (() => IDBRequest)[] = [];
       try {
+        // Moves first: requests run in the order they are made, so these read what the key held
+        // before the changes below replace it.
         for (const [key, value] of changes) {
+          if (value instanceof MovedFrom) moveRecords(entries, parts, value.from, key);
+        }
+        for (const [key, value] of changes) {
+          if (value instanceof MovedFrom) continue;
           parts.delete(partsOf(key));
           if (value instanceof TextParts) {
             queued.push(...piecedPuts(entries, parts, key, value.parts.flatMap(storedPieces)));
@@ -202,6 +208,27 @@ export class IndexedDbBackend implements StoreBackend {
       }
     });
   }
+}
+
+/**
+ * Puts under `to` the entry and the pieces `from` has, exactly as they are (a damaged text stays as
+ * damaged as it was), in place of whatever `to` had.
+ */
+function moveRecords(entries: IDBObjectStore, parts: IDBObjectStore, from: string, to: string): void {
+  const entry = entries.get(from);
+  const pieceKeys = parts.getAllKeys(partsOf(from));
+  const pieces = parts.getAll(partsOf(from));
+  entries.delete(to);
+  parts.delete(partsOf(to));
+  entry.onsuccess = () => {
+    if (entry.result !== undefined) entries.put(entry.result, to);
+  };
+  pieces.onsuccess = () => {
+    pieceKeys.result.forEach((key, i) => {
+      const index = Array.isArray(key) ? key[1] : undefined;
+      if (typeof index === 'number') parts.put(pieces.result[i], [to, index]);
+    });
+  };
 }
 
 /** The puts of one pieced text, in order: each piece, counted into the manifest, then the manifest. */

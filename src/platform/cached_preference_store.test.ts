@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
+import {
+  CachedPreferenceStore,
+  keptAsideKey,
+  MovedFrom,
+  type StoreBackend,
+  TextParts,
+} from './cached_preference_store';
 import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P, UnreadableValue } from './preference_store';
 import type { TaskPace } from './task_pace';
 import { CHECKSUM_START, checksumOf } from './text_checksum';
@@ -32,8 +38,10 @@ class HeldBackend implements StoreBackend {
           reject(Object.assign(new Error('refused'), { name: 'QuotaExceededError' }));
           return;
         }
+        const before = new Map(this.entries);
         for (const [k, v] of changes) {
           if (v === undefined) this.entries.delete(k);
+          else if (v instanceof MovedFrom) setOrDelete(this.entries, k, before.get(v.from));
           else this.entries.set(k, v);
         }
         resolve();
@@ -49,6 +57,11 @@ class HeldBackend implements StoreBackend {
     if (!first) throw new Error('no commit is waiting');
     first.settle(ok);
   }
+}
+
+function setOrDelete(map: Map<string, unknown>, key: string, value: unknown): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }
 
 const settled = <T>(p: Promise<T>) =>
@@ -262,5 +275,42 @@ describe('parts read back with their checksum', () => {
     expect(await store.getRaw('save_auto')).toBe('new');
     await written;
     expect(backend.entries.get(`${P}save_auto`)).toBe('new');
+  });
+});
+
+describe('a damaged text that a write replaces', () => {
+  const damaged = new UnreadableValue('a piece is missing');
+  const aside = keptAsideKey('save_auto');
+
+  it.each([
+    ['a save', (s: CachedPreferenceStore) => s.setStringParts('save_auto', ['{"new":', '1}'])],
+    ['a delete', (s: CachedPreferenceStore) => s.remove('save_auto')],
+  ])('%s over it keeps it aside, in the same commit, and then reads the new value', async (_n, write) => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: damaged });
+    const store = await CachedPreferenceStore.open(backend);
+    const done = write(store);
+    expect(backend.pending[0]?.changes.get(`${P}${aside}`)).toEqual(new MovedFrom(`${P}save_auto`));
+    backend.next(true);
+    await done;
+    expect(backend.entries.get(`${P}${aside}`)).toBe(damaged);
+    expect(await store.getRaw(aside)).toBe(damaged);
+    expect(await store.getRaw('save_auto')).not.toBeInstanceOf(UnreadableValue);
+    // Replaced again, the key holds no damage: nothing more is moved, and what is aside stays.
+    const again = store.setString('save_auto', 'later');
+    expect(backend.pending[0]?.changes.size).toBe(1);
+    backend.next(true);
+    await again;
+    expect(backend.entries.get(`${P}${aside}`)).toBe(damaged);
+  });
+
+  it('a write that is refused leaves the damaged text where it was, and nothing aside', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: damaged });
+    const store = await CachedPreferenceStore.open(backend);
+    const done = settled(store.setString('save_auto', 'new'));
+    backend.next(false);
+    expect(await done).toBe('QuotaExceededError');
+    expect(await store.getRaw('save_auto')).toBe(damaged);
+    expect(await store.getRaw(aside)).toBeUndefined();
+    expect([...backend.entries.keys()]).toEqual([`${P}save_auto`]);
   });
 });

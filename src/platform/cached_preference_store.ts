@@ -67,6 +67,20 @@ function readable(value: unknown): unknown {
   return value instanceof TextParts ? value.text : value;
 }
 
+/** Where a damaged text is kept when a write replaces it: as it was on disk, for a later look. */
+export function keptAsideKey(key: string): string {
+  return `${key}.damaged`;
+}
+
+/** A change that puts under its key what the backend held under `from` before the commit. */
+export class MovedFrom {
+  readonly from: string;
+
+  constructor(from: string) {
+    this.from = from;
+  }
+}
+
 /**
  * Where the entries live, under their native keys (the store's prefix in front). Values are what
  * the store was given: texts, booleans, texts in parts, and whatever an earlier build left.
@@ -75,8 +89,9 @@ export interface StoreBackend {
   /** Every entry. */
   readAll(): Promise<Map<string, unknown>>;
   /**
-   * Puts each entry, or deletes it when its value is undefined, all in one transaction. Resolves
-   * when the transaction has committed; rejects, with nothing changed, when it has not.
+   * Puts each entry, or deletes it when its value is undefined, all in one transaction; a
+   * MovedFrom takes what its key held before any change of the commit. Resolves when the
+   * transaction has committed; rejects, with nothing changed, when it has not.
    */
   commit(changes: ReadonlyMap<string, unknown>): Promise<void>;
 }
@@ -177,13 +192,27 @@ export class CachedPreferenceStore implements PreferenceStore {
     return [...this.copy.keys()];
   }
 
+  /**
+   * A damaged text that a write replaces (a save into a slot that could not be read) is not lost
+   * with it: the same commit moves it under its kept-aside key, as it was on disk. The write that
+   * finds no other write of the key on its way carries the move.
+   */
   private write(key: string, value: unknown): Promise<void> {
+    const replaced = this.committed.get(key);
+    const aside =
+      replaced instanceof UnreadableValue && !this.latestWrite.has(key) ? keptAsideKey(key) : undefined;
     const id = ++this.writes;
     this.latestWrite.set(key, id);
     setOrDelete(this.copy, key, value);
+    const changes = new Map<string, unknown>();
+    if (aside !== undefined) {
+      changes.set(NATIVE_KEY_PREFIX + aside, new MovedFrom(NATIVE_KEY_PREFIX + key));
+      this.copy.set(aside, replaced);
+    }
+    changes.set(NATIVE_KEY_PREFIX + key, value);
     let commit: Promise<void>;
     try {
-      commit = this.backend.commit(new Map([[NATIVE_KEY_PREFIX + key, value]]));
+      commit = this.backend.commit(changes);
     } catch (error) {
       commit = Promise.reject(error);
     }
@@ -191,6 +220,7 @@ export class CachedPreferenceStore implements PreferenceStore {
     return commit.then(
       () => {
         setOrDelete(this.committed, key, value);
+        if (aside !== undefined) this.committed.set(aside, replaced);
         if (isLatest()) this.latestWrite.delete(key);
       },
       (error: unknown) => {
@@ -199,6 +229,7 @@ export class CachedPreferenceStore implements PreferenceStore {
           this.latestWrite.delete(key);
           setOrDelete(this.copy, key, this.committed.get(key));
         }
+        if (aside !== undefined) setOrDelete(this.copy, aside, this.committed.get(aside));
         throw error;
       },
     );
