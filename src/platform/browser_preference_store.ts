@@ -3,7 +3,7 @@
 // to open. Four late-game saves are far beyond localStorage's 5 M units, but not IndexedDB's.
 
 import { CachedPreferenceStore, MovedFrom, type StoreBackend, TextParts } from './cached_preference_store';
-import { requestResult } from './indexed_db';
+import { openDatabaseWith, requestResult } from './indexed_db';
 import {
   LocalStoragePreferenceStore,
   type PreferenceStore,
@@ -21,27 +21,9 @@ export const OBJECT_STORE_NAME = 'prefs';
 export const PARTS_STORE_NAME = 'parts';
 const DATABASE_VERSION = 1;
 
-/** Opens the database, making its one object store the first time. Rejects when it will not open. */
+/** Opens the database, making its object stores the first time. Rejects when it will not open. */
 export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(name, DATABASE_VERSION);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      for (const name of [OBJECT_STORE_NAME, PARTS_STORE_NAME]) {
-        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB refused to open'));
-    // Only an older connection of our own could hold the upgrade up, and only one page runs.
-    request.onblocked = () => reject(new Error('IndexedDB open was blocked'));
-  });
+  return openDatabaseWith(factory, name, DATABASE_VERSION, [OBJECT_STORE_NAME, PARTS_STORE_NAME]);
 }
 
 /**

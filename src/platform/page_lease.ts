@@ -11,7 +11,7 @@
 // nobody answers for and that has run out is taken over. A holder that finds its lease taken all
 // the same (it was frozen, and answered nothing) has lost the game and must stop.
 
-import { requestResult } from './indexed_db';
+import { openDatabaseWith, requestResult } from './indexed_db';
 
 export const LEASE_DATABASE_NAME = 'xl_page_lease';
 const LEASE_STORE_NAME = 'lease';
@@ -75,26 +75,6 @@ export interface PageLease {
   abandon(): void;
 }
 
-function openLeaseDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(name, 1);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(LEASE_STORE_NAME)) {
-        request.result.createObjectStore(LEASE_STORE_NAME);
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB refused to open'));
-    request.onblocked = () => reject(new Error('IndexedDB open was blocked'));
-  });
-}
-
 /**
  * One readwrite transaction over the lease: `decide` sees the stored record (or undefined) and
  * returns the record to store, null to delete it, or undefined to leave it. Resolves, once the
@@ -145,7 +125,7 @@ export async function takePageLease(
   name: string,
   timings: LeaseTimings = PAGE_LEASE_TIMINGS,
 ): Promise<PageLease | null> {
-  const db = await openLeaseDatabase(env.indexedDB, LEASE_DATABASE_NAME);
+  const db = await openDatabaseWith(env.indexedDB, LEASE_DATABASE_NAME, 1, [LEASE_STORE_NAME]);
   const me = env.newOwner();
   const channel = env.openChannel(name);
   const lease = new HeldLease(env, db, channel, name, me, timings);
