@@ -28,6 +28,9 @@ test('one game at a time without Web Locks: a second tab waits, and gets the gam
   await first.goto(url);
   await expect(first.getByTestId('splash')).toBeVisible();
   expect(await first.evaluate(() => [window.isSecureContext, 'locks' in navigator])).toEqual([false, false]);
+  // A reload of the one tab gets its game back at once: the lease it left said farewell.
+  await first.reload();
+  await expect(first.getByTestId('splash')).toBeVisible({ timeout: 3000 });
 
   const second = await context.newPage();
   await second.goto(url);

@@ -1,6 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { type LeaseChannel, type LeaseEnvironment, type PageLease, takePageLease } from './page_lease';
+import {
+  type LeaseChannel,
+  type LeaseEnvironment,
+  type PageLease,
+  storageFarewell,
+  takePageLease,
+} from './page_lease';
+import { FakeStorage } from './preference_store';
 
 // Short times, so a lease runs out in a moment; the pages share one database, as the tabs of one
 // origin do, and talk over Node's own BroadcastChannel.
@@ -14,16 +21,21 @@ interface Tab {
 
 function origin() {
   const indexedDB = new IDBFactory();
+  // The origin's localStorage, where a page that goes away leaves its farewell.
+  const farewell = storageFarewell(new FakeStorage());
   // A name of its own per test: Node delivers channel messages across the test workers too.
   const name = `game-${Math.random().toString(36).slice(2)}`;
   let tabs = 0;
   const tab = (openChannel: (name: string) => LeaseChannel = (n) => new BroadcastChannel(n)): Tab => {
     const page = new EventTarget();
     const owner = `tab-${++tabs}`;
-    return { page, env: { indexedDB, openChannel, now: () => Date.now(), page, newOwner: () => owner } };
+    return {
+      page,
+      env: { indexedDB, openChannel, now: () => Date.now(), page, newOwner: () => owner, farewell },
+    };
   };
   const take = (t: Tab, times = TIMES) => takePageLease(t.env, name, times);
-  return { tab, take };
+  return { tab, take, farewell };
 }
 
 /** A channel that hears nothing and says nothing, as a frozen tab's. */
@@ -90,6 +102,34 @@ describe('takePageLease', () => {
     // The tab that has the game keeps it.
     expect(await take(tab())).toBeNull();
     next?.abandon();
+  });
+
+  it('a tab that said farewell, its lease still on disk, gives the game at once to the next tab', async () => {
+    const { tab, take, farewell } = origin();
+    const first = await take(tab());
+    // The page went away after its farewell, before deleting its lease could commit.
+    first?.abandon();
+    farewell?.write('tab-1');
+    const started = Date.now();
+    const next = await take(tab());
+    expect(next).not.toBeNull();
+    expect(Date.now() - started).toBeLessThan(TIMES.answerMs);
+    next?.abandon();
+  });
+
+  it('a tab back from the back-forward cache has the game again, and its farewell is taken back', async () => {
+    const { tab, take, farewell } = origin();
+    const cached = tab();
+    const first = await take(cached);
+    cached.page.dispatchEvent(new Event('pagehide'));
+    await sleep(20);
+    expect(farewell?.read()).toBe('tab-1');
+    cached.page.dispatchEvent(new Event('pageshow'));
+    await sleep(20);
+    expect(farewell?.read()).toBeNull();
+    expect(await take(tab())).toBeNull();
+    expect(first?.lost).toBe(false);
+    first?.abandon();
   });
 
   it('a tab whose page is hidden for good hands the game back, and the next tab gets it at once', async () => {

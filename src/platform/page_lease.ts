@@ -12,6 +12,7 @@
 // the same (it was frozen, and answered nothing) has lost the game and must stop.
 
 import { openDatabaseWith, requestResult } from './indexed_db';
+import { pageLocalStorage, type StorageLike } from './preference_store';
 
 export const LEASE_DATABASE_NAME = 'xl_page_lease';
 const LEASE_STORE_NAME = 'lease';
@@ -61,6 +62,19 @@ export interface LeaseEnvironment {
   readonly page?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   /** A name no other page picks. */
   readonly newOwner: () => string;
+  /**
+   * Where a page that goes away writes, at once, that its lease is free: the transaction that
+   * deletes the lease may not outlive the page, and a reload would then wait the lease out.
+   */
+  readonly farewell?: Farewell;
+}
+
+/** The one name of the latest page that went away, kept where a write is done at once. */
+export interface Farewell {
+  read(): string | null;
+  write(owner: string): void;
+  /** Takes back `owner`'s farewell, if it is the one kept (a page back from the back-forward cache). */
+  withdraw(owner: string): void;
 }
 
 /** The lease of a page that holds the game. */
@@ -136,9 +150,11 @@ export async function takePageLease(
     // Listening from the start, so a page that asks the moment this one has won gets its answer.
     lease.hear(message);
   };
-  // Free: no lease, or the very lease nobody answered for, now run out.
+  // Free: no lease, the lease of a page that has said farewell, or the very lease nobody answered
+  // for, now run out.
   const isFree = (seen: LeaseRecord | undefined, expected: LeaseRecord | undefined) =>
     seen === undefined ||
+    seen.owner === env.farewell?.read() ||
     (expected !== undefined &&
       seen.owner === expected.owner &&
       seen.expires === expected.expires &&
@@ -184,8 +200,14 @@ class HeldLease implements PageLease {
   private lostNow = false;
   private readonly listeners: (() => void)[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly onPageHide = () => void this.release();
-  private readonly onPageBack = () => void this.renew();
+  /** Hidden for good or into the back-forward cache: the lease is handed back, and not renewed. */
+  private away = false;
+  private readonly onPageHide = () => void this.handBack();
+  private readonly onPageBack = (event: Event) => {
+    // Back from the back-forward cache: the lease is taken again, or found lost.
+    if (event.type === 'pageshow') this.away = false;
+    void this.renew();
+  };
 
   constructor(
     env: LeaseEnvironment,
@@ -231,8 +253,9 @@ class HeldLease implements PageLease {
 
   /** Pushes the lease on; finding it another page's means this page has lost the game. */
   private async renew(): Promise<void> {
-    if (!this.held || this.ended) return;
+    if (!this.held || this.ended || this.away) return;
     try {
+      this.env.farewell?.withdraw(this.me);
       const { seen } = await changeLease(this.db, this.key, (s) =>
         s === undefined || s.owner === this.me
           ? { owner: this.me, expires: this.env.now() + this.timings.leaseMs }
@@ -252,10 +275,18 @@ class HeldLease implements PageLease {
   }
 
   async release(): Promise<void> {
-    if (this.ended) return;
-    const wasHeld = this.held;
+    await this.handBack();
     this.stop();
-    if (!wasHeld || this.lostNow) return;
+  }
+
+  /**
+   * The page is hidden for good, or for a while in the back-forward cache: the farewell first,
+   * which is kept at once, then the lease deleted, which may not outlive the page.
+   */
+  private async handBack(): Promise<void> {
+    if (!this.held || this.ended || this.away) return;
+    this.away = true;
+    this.env.farewell?.write(this.me);
     try {
       await changeLease(this.db, this.key, (s) => (s?.owner === this.me ? null : undefined));
     } catch {
@@ -299,5 +330,28 @@ export function browserLeaseEnvironment(): LeaseEnvironment | undefined {
       globalThis.crypto.getRandomValues(bytes);
       return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     },
+    farewell: storageFarewell(pageLocalStorage()),
+  };
+}
+
+const FAREWELL_KEY = 'xl_page_lease_farewell';
+
+/** A farewell in localStorage, whose writes are done before the call returns; none without it. */
+export function storageFarewell(storage: StorageLike | undefined): Farewell | undefined {
+  if (storage === undefined) return undefined;
+  const attempt = <T>(run: () => T, fallback: T): T => {
+    try {
+      return run();
+    } catch {
+      return fallback;
+    }
+  };
+  return {
+    read: () => attempt(() => storage.getItem(FAREWELL_KEY), null),
+    write: (owner) => attempt(() => storage.setItem(FAREWELL_KEY, owner), undefined),
+    withdraw: (owner) =>
+      attempt(() => {
+        if (storage.getItem(FAREWELL_KEY) === owner) storage.removeItem(FAREWELL_KEY);
+      }, undefined),
   };
 }
