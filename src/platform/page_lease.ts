@@ -246,7 +246,8 @@ class HeldLease implements PageLease {
 
   /** A message on the channel: a page asking is answered while this one holds the lease. */
   hear(message: Partial<Record<string, unknown>> | null): void {
-    if (!this.held || this.ended || typeof message?.ask !== 'string') return;
+    // A page on its way out has handed the lease back: it must not claim it now.
+    if (!this.held || this.ended || this.away || typeof message?.ask !== 'string') return;
     this.channel.postMessage({ holder: this.me } satisfies LeaseMessage);
     void this.renew();
   }
