@@ -6,4 +6,7 @@ import { precachePlugin } from './build/precache_plugin.ts';
 export default defineConfig({
   base: './',
   plugins: [react(), precachePlugin()],
+  // The browser tests also reach the preview by this name mapped to the loopback address, which,
+  // unlike 127.0.0.1, is no secure context: a plain-http LAN address as the game meets it there.
+  preview: { allowedHosts: ['game.test'] },
 });

@@ -165,6 +165,120 @@ test.describe('unreadable slots', () => {
   });
 });
 
+test.describe('a save that cannot be played', () => {
+  const SHOTS = '/tmp/wt-store';
+
+  test('a slot whose pieces fail their check says so, the others are listed, and nothing rewrites it', async ({
+    page,
+  }) => {
+    await seed(page, {
+      save_auto: saveText({ name: '自动', cash: 1, savedAt: '2025-02-03T09:05:00.000', gameId: 'a' }),
+      save_manual_1: saveText({ name: '一号', cash: 2, savedAt: '2025-02-04T10:00:00.000', gameId: 'b' }),
+      save_manual_3: saveText({ name: '三号', cash: 3, savedAt: '2025-02-05T11:00:00.000', gameId: 'c' }),
+    });
+    await toTitle(page);
+    // A real save of the game, long enough to be kept in pieces: slot 1 loaded and saved into slot 2.
+    await openLoadDialog(page);
+    await tile(page, 1).dblclick();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
+    await page.getByTestId('bottom_btn_menu').click();
+    await page.getByTestId('menu-entry-save').click();
+    await page.getByTestId('save-slot-2').click();
+    await expect(page.getByTestId('bottom-message')).toHaveText('已保存到槽位2');
+    await page.getByTestId('bottom_btn_menu').click();
+    await page.getByTestId('menu-entry-home').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    // One piece of it lost, as a damaged disk would lose it.
+    const pieces = (lose: boolean) =>
+      page.evaluate(
+        async ({ key, lose }) => {
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const request = indexedDB.open('xl_store');
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          const range = IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY]);
+          const tx = db.transaction('parts', 'readwrite');
+          const keys = await new Promise<IDBValidKey[]>((resolve) => {
+            const request = tx.objectStore('parts').getAllKeys(range);
+            request.onsuccess = () => resolve(request.result);
+          });
+          if (lose) tx.objectStore('parts').delete([key, 1]);
+          await new Promise((resolve) => {
+            tx.oncomplete = resolve;
+          });
+          db.close();
+          return keys.length;
+        },
+        { key: `${PREFIX}save_manual_2`, lose },
+      );
+    const count = await pieces(true);
+    expect(count).toBeGreaterThan(2);
+    await page.reload();
+    await acceptGate(page);
+    await openLoadDialog(page);
+    expect(await tileTexts(page)).toEqual([
+      ['自动', '现金 ¥ 1', '2025-02-03 09:05'],
+      ['一号', '现金 ¥ 2', '2025-02-04 10:00'],
+      ['存档读取失败，请重试。'],
+      ['三号', '现金 ¥ 3', '2025-02-05 11:00'],
+    ]);
+    await expect(tile(page, 2)).toHaveAttribute('data-unreadable', 'true');
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    await tile(page, 2).click();
+    await expect(page.getByTestId('btn-load-confirm')).toHaveAttribute('aria-disabled', 'true');
+    await tile(page, 2).dblclick();
+    await expect(page.getByTestId('load-dialog')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/unreadable-slot-1280.png` });
+    for (const size of [
+      { width: 915, height: 412 },
+      { width: 2796, height: 1290 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${SHOTS}/unreadable-slot-${size.width}.png` });
+    }
+    // Read and shown: still the same pieces on disk, one short.
+    expect(await pieces(false)).toBe(count - 1);
+  });
+
+  test('a save whose start-up throws offers "返回首页", records the crash and stays as it was', async ({
+    page,
+  }) => {
+    const save = saveText({ name: '坏档', cash: 5, savedAt: '2025-02-04T10:00:00.000', gameId: 'bad' });
+    await seed(page, { save_manual_1: save });
+    await toTitle(page);
+    await openLoadDialog(page);
+    // The game screen's start-up seeds its random generator from the platform: break that here.
+    await page.evaluate(() => {
+      crypto.getRandomValues = () => {
+        throw new Error('no randomness to be had');
+      };
+    });
+    await tile(page, 1).dblclick();
+    const failed = page.getByTestId('view-failed');
+    await expect(failed).toContainText('当前界面出现异常，已记录问题');
+    const home = page.getByTestId('btn-view-failed-home');
+    await expect(home).toHaveText('返回首页');
+    for (const size of [
+      { width: 915, height: 412 },
+      { width: 2796, height: 1290 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${SHOTS}/start-up-failed-${size.width}.png` });
+    }
+    await expect.poll(() => storedValue(page, 'crash_guard_last_error')).toContain('no randomness to be had');
+
+    await home.click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await storedValue(page, 'save_manual_1')).toBe(save);
+    expect(await storedValue(page, 'save_auto')).toBeNull();
+    expect(await storedValue(page, 'crash_guard_active')).toBe(true);
+    await openLoadDialog(page);
+    await expect(page.getByTestId('load-slot-1-company')).toHaveText('坏档');
+  });
+});
+
 for (const viewport of [
   { width: 915, height: 412 },
   { width: 1280, height: 800 },

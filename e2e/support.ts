@@ -84,7 +84,8 @@ export async function passSplashAndGate(page: Page): Promise<void> {
 }
 
 // The game keeps its store in IndexedDB, every key under the prefix, texts as they are; a long
-// text (a save) is kept in parts, under [key, index] in a store of its own.
+// text (a save) is kept in parts, under [key, index] in a store of its own, with a manifest
+// (count, length, checksum) under the key itself.
 const DATABASE = 'xl_store';
 const OBJECT_STORE = 'prefs';
 const PARTS_STORE = 'parts';
@@ -117,7 +118,9 @@ async function readDatabase<T>(page: Page, what: 'get' | 'keys', key = ''): Prom
           return [...new Set([...((await result(entries.getAllKeys())) as string[]), ...owners])];
         }
         const value = await result(entries.get(key));
-        if (value !== undefined) return value;
+        // A text kept in pieces has its manifest under its own key, and its text in the pieces.
+        const manifest = (value as { kind?: unknown } | undefined)?.kind === 'xl_text_pieces';
+        if (value !== undefined && !manifest) return value;
         const texts = await result(
           parts.getAll(IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY])),
         );

@@ -6,7 +6,7 @@ import { GameAudio } from './audio_manager';
 import { CrashGuard } from './crash_guard';
 import { openBrowserPreferenceStore } from './platform/browser_preference_store';
 import { systemClock } from './platform/clock';
-import { holdPageLock } from './platform/page_lock';
+import { holdPageLock, onPageLockLost } from './platform/page_lock';
 import { PendingPreferenceStore } from './platform/preference_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserSystemServices } from './platform/system';
@@ -78,6 +78,13 @@ async function main(): Promise<void> {
   system.quitter.onEnd(() => {
     root.unmount();
     void GameAudio.instance.dispose();
+  });
+  // Another page has the game now (this one was frozen past its lease): this page stops as a
+  // second page would, so it writes over none of that page's saves.
+  onPageLockLost(() => {
+    root.unmount();
+    void GameAudio.instance.dispose();
+    createRoot(rootContainer()).render(<SecondPageNotice />);
   });
   root.render(
     <ViewErrorBoundary>

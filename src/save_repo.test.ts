@@ -3,7 +3,7 @@ import { damagedText, truncateClosed } from './game_view/testing/damaged_json';
 import { CompanyProfile } from './models/company_profile';
 import { GameRuntime } from './models/game_runtime';
 import { fixedClock } from './platform/clock';
-import { MemoryPreferenceStore, NATIVE_KEY_PREFIX } from './platform/preference_store';
+import { MemoryPreferenceStore, NATIVE_KEY_PREFIX, UnreadableValue } from './platform/preference_store';
 import { GameRandom } from './platform/random';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { type JsonObject, jsonObject, parseSaveJson, real, writeSaveJson } from './save_json';
@@ -22,6 +22,7 @@ import {
   saveTextOf,
   saveTextParts,
   slotReadOrder,
+  UnreadableSaveError,
   withGameId,
 } from './save_repo';
 
@@ -347,6 +348,48 @@ describe('slot keys', () => {
     const { store, repo } = repoWith({ save_manual_3: textOf(snapshotOf('三')) });
     store.reload = () => Promise.reject(new Error('reload failed'));
     expect((await repo.loadManualSlots()).map((s) => s?.company.name ?? null)).toEqual([null, null, '三']);
+  });
+});
+
+describe('a slot whose text failed the store’s check', () => {
+  const damaged = () => new UnreadableValue('a piece is missing');
+  const P = NATIVE_KEY_PREFIX;
+
+  it.each([
+    ['the current key', { save_manual_2: damaged() }, 'save_manual_2'],
+    ['the prefixed form', { [`${P}save_manual_2`]: damaged() }, `${P}save_manual_2`],
+    // The older key's text would pass for the slot's latest save.
+    [
+      'the current key, before an older key that reads',
+      { save_manual_2: damaged(), game_save_slot_2: textOf(snapshotOf('旧')) },
+      'save_manual_2',
+    ],
+  ])('in %s: that slot rejects naming the key, the others read', async (_n, stored, key) => {
+    const { repo } = repoWith({
+      ...stored,
+      save_manual_1: textOf(snapshotOf('一')),
+      save_auto: textOf(snapshotOf('自')),
+    });
+    const failure = repo.loadManual(2);
+    await expect(failure).rejects.toBeInstanceOf(UnreadableSaveError);
+    await expect(failure).rejects.toMatchObject({ key });
+    await expect(repo.loadManualSlots()).rejects.toBeInstanceOf(UnreadableSaveError);
+    expect((await repo.loadManual(1))?.company.name).toBe('一');
+    expect((await repo.loadAuto())?.company.name).toBe('自');
+  });
+
+  it('an earlier key that reads wins before a damaged later one is looked at', async () => {
+    const { repo } = repoWith({ save_auto: textOf(snapshotOf('新')), game_save_slot_auto: damaged() });
+    expect((await repo.loadAuto())?.company.name).toBe('新');
+  });
+
+  it('a save into it replaces it, and a delete removes it', async () => {
+    const { store, repo } = repoWith({ save_manual_3: damaged(), save_auto: damaged() });
+    await repo.saveManual(3, snapshotOf('覆盖'));
+    expect((await repo.loadManual(3))?.company.name).toBe('覆盖');
+    await repo.deleteAuto();
+    expect(await repo.loadAuto()).toBeNull();
+    expect(await store.keys()).toEqual(['save_manual_3']);
   });
 });
 

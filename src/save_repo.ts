@@ -5,7 +5,7 @@ import type { FounderCareer } from './models/founder_career';
 import { GameRuntime } from './models/game_runtime';
 import { clamp, mod, roundHalfAway } from './num';
 import { type Clock, formatLocalIso, systemClock } from './platform/clock';
-import { NATIVE_KEY_PREFIX, type PreferenceStore } from './platform/preference_store';
+import { NATIVE_KEY_PREFIX, type PreferenceStore, UnreadableValue } from './platform/preference_store';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { isJsonObject, type JsonObject, jsonObject, writeSaveJson } from './save_json';
 import type { SaveReadStep } from './save_read_steps';
@@ -334,6 +334,21 @@ export function decodeLegacySnapshot(map: JsonObject, clock: Clock = systemClock
   return { company, runtime, savedAt: formatLocalIso(savedAt), gameState: jsonObject() };
 }
 
+/**
+ * A slot whose stored text is there but failed the store's check (a piece lost on disk, a write
+ * cut short): a failed read, not an empty slot, so nothing offers to write over it unasked.
+ */
+export class UnreadableSaveError extends Error {
+  override readonly name = 'UnreadableSaveError';
+  /** The store key whose text failed. */
+  readonly key: string;
+
+  constructor(key: string, reason: string) {
+    super(`The save under ${key} cannot be read: ${reason}`);
+    this.key = key;
+  }
+}
+
 /** The one place that reads and writes stored games and the sound switches. */
 export class SaveRepo {
   private readonly store: PreferenceStore;
@@ -384,24 +399,23 @@ export class SaveRepo {
     await this.store.setStringParts(key, parts);
   }
 
-  /** The autosave, or null when no key of it holds a readable save. */
+  /**
+   * The autosave, or null when no key of it holds a readable save. Rejects with an
+   * UnreadableSaveError when its text failed the store's check.
+   */
   async loadAuto(): Promise<SaveSnapshot | null> {
     return this.loadByKeys(autoSaveKeys());
   }
 
-  /** Manual slot 1..3, or null when empty. */
+  /** Manual slot 1..3, or null when empty; rejects as loadAuto does. */
   async loadManual(slot: number): Promise<SaveSnapshot | null> {
     return this.loadByKeys(manualSaveKeys(slot));
   }
 
-  /** Slots 1, 2 and 3 in order, each a snapshot or null. */
+  /** Slots 1, 2 and 3 in order, each a snapshot or null; rejects when one of them cannot be read. */
   async loadManualSlots(): Promise<(SaveSnapshot | null)[]> {
     const out: (SaveSnapshot | null)[] = [];
-    for (const slot of [1, 2, 3]) {
-      // Each slot is a parse of its own: the page draws (the dialog's spinner) in between.
-      if (slot > 1) await this.pace.pause();
-      out.push(await this.loadManual(slot));
-    }
+    for (const slot of [1, 2, 3]) out.push(await this.loadManual(slot));
     return out;
   }
 
@@ -418,7 +432,9 @@ export class SaveRepo {
   /**
    * The first readable save among the slot's keys in both forms. Unreadable text moves on to the
    * next form, and so does a value that is not text at all: nothing of ours wrote it, and failing
-   * the whole read for it would hide the other three slots behind one bad one.
+   * the whole read for it would hide the other three slots behind one bad one. A text that failed
+   * the store's check ends the read: it is the slot's latest save, and an older key's text shown
+   * in its place would pass for it.
    */
   private async loadByKeys(keys: readonly string[]): Promise<SaveSnapshot | null> {
     try {
@@ -426,8 +442,11 @@ export class SaveRepo {
     } catch {
       // The cached copy is read instead.
     }
+    // Each slot is a parse of its own: the page draws (the load dialog's spinner) in between.
+    await this.pace.pause();
     for (const key of slotReadOrder(keys)) {
       const raw = await this.store.getRaw(key);
+      if (raw instanceof UnreadableValue) throw new UnreadableSaveError(key, raw.reason);
       if (typeof raw !== 'string') continue;
       const snapshot = decodeSnapshot(raw, this.clock);
       if (snapshot) return snapshot;
@@ -435,8 +454,22 @@ export class SaveRepo {
     return null;
   }
 
+  /**
+   * Every key is tried, even after one the store refused: a key left behind (an older form, say)
+   * would bring the deleted save back on the next read. The one failure rejects as it came; more
+   * than one reject together, each kept.
+   */
   private async removeAll(keys: readonly string[]): Promise<void> {
-    for (const key of slotReadOrder(keys)) await this.store.remove(key);
+    const failures: unknown[] = [];
+    for (const key of slotReadOrder(keys)) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Some keys of the slot were not deleted');
   }
 
   // Each switch is read on its own, so one unreadable key does not cost the other.

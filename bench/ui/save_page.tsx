@@ -38,6 +38,15 @@ export interface RestoreRun {
   readonly startMs: number;
 }
 
+export interface ColdRead {
+  /** A second store opened on the same database, as a fresh start reads it. */
+  readonly openMs: number;
+  /** The autosave's first read from that store: its pieces checked and joined. */
+  readonly firstReadMs: number;
+  /** The length of the text read. */
+  readonly length: number;
+}
+
 export interface SaveBench {
   readonly state: string;
   readonly npcGames: number;
@@ -50,6 +59,8 @@ export interface SaveBench {
   manualSave(slot: number): Promise<SaveRun>;
   /** The autosave read back, parsed and started, as the load dialog and the shell do. */
   restore(): Promise<RestoreRun>;
+  /** The autosave read as at a fresh start: the store opened anew and the text read (not parsed). */
+  coldRead(): Promise<ColdRead>;
   /** Lengths of the texts the store holds now, by key (joining them: not while measuring). */
   storedLengths(): Promise<Record<string, number>>;
 }
@@ -176,6 +187,15 @@ async function main(): Promise<void> {
       return { tickMs: 0, writeMs, longTasks: [...longTasks] };
     },
     restore: async () => (await startFromStore()).run,
+    coldRead: async () => {
+      const t0 = performance.now();
+      const fresh = await openBrowserPreferenceStore();
+      const t1 = performance.now();
+      const text = await fresh.getRaw('save_auto');
+      const t2 = performance.now();
+      if (typeof text !== 'string') throw new Error('the autosave did not read as text');
+      return { openMs: t1 - t0, firstReadMs: t2 - t1, length: text.length };
+    },
     storedLengths: async () => {
       const out: Record<string, number> = {};
       for (const key of await store.keys()) out[key] = ((await store.getString(key)) ?? '').length;

@@ -1,5 +1,5 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
-import type { RestoreRun, SaveBench, SaveRun } from './save_page';
+import type { ColdRead, RestoreRun, SaveBench, SaveRun } from './save_page';
 import { markOf, median, type TraceEvent, traced } from './trace';
 
 // The page's own long-task observer only sees tasks of 50 ms and more; the budget is 20 ms. So the
@@ -111,6 +111,28 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
   return f;
 }
 
+/** The autosave read as a fresh start reads it, `runs` times: open, first read, longest task. */
+async function measureColdReads(browser: Browser, page: Page, runs: number): Promise<string> {
+  const open: number[] = [];
+  const read: number[] = [];
+  const longest: number[] = [];
+  let length = 0;
+  for (let i = 0; i < runs; i++) {
+    const { result, tasks } = await mainThreadTasks(browser, page, () =>
+      page.evaluate(() => (window.saveBench as SaveBench).coldRead()),
+    );
+    const run = result as ColdRead;
+    open.push(run.openMs);
+    read.push(run.firstReadMs);
+    longest.push(tasks[0] ?? 0);
+    length = run.length;
+  }
+  return (
+    `cold read of ${length} units: store opened median ${ms(median(open))}, first read (pieces checked, joined) ` +
+    `median ${ms(median(read))}, longest task median ${ms(median(longest))}, worst ${ms(Math.max(...longest))}`
+  );
+}
+
 function print(label: string, f: Figures): void {
   console.log(`${label}:`);
   console.log(
@@ -176,6 +198,7 @@ for (const state of ['played', 'played-stress', 'stress'] as const) {
     console.log(`  first save after the load: ${await firstSave(browser, page)}`);
     const desktop = await measureSaves(browser, page, 5);
     print('this machine', desktop);
+    console.log(`  ${await measureColdReads(browser, page, 5)}`);
 
     // A phone is several times slower than this machine: a fresh load, then the same with the CPU
     // slowed 4x (the slowdown is made by pausing the page's thread, so on a shared machine a run
@@ -184,7 +207,9 @@ for (const state of ['played', 'played-stress', 'stress'] as const) {
     const cdp = await page.context().newCDPSession(page);
     const slowed = await throttled(cdp, 4, async () => {
       console.log(`  CPU slowed 4x, first save after the load: ${await firstSave(browser, page)}`);
-      return measureSaves(browser, page, 5);
+      const figures = await measureSaves(browser, page, 5);
+      console.log(`  CPU slowed 4x, ${await measureColdReads(browser, page, 5)}`);
+      return figures;
     });
     print('CPU slowed 4x', slowed);
 

@@ -321,6 +321,7 @@ function LoadSlotTile({
       data-testid={testId}
       data-selected={selected}
       data-empty={!filled}
+      data-unreadable={entry.unreadable}
       aria-pressed={selected}
       onClick={onSelect}
       onDoubleClick={() => {
@@ -375,7 +376,12 @@ function LoadSlotTile({
         </span>
         <span
           data-testid={`${testId}-company`}
-          style={{ ...lineStyle, fontSize: m.tileCompany, fontWeight: 800, color: '#ffffff' }}
+          style={{
+            ...lineStyle,
+            fontSize: m.tileCompany,
+            fontWeight: 800,
+            color: entry.unreadable ? '#ffd27a' : '#ffffff',
+          }}
         >
           {entry.companyName}
         </span>

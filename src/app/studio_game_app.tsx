@@ -26,7 +26,7 @@ import {
   showAgreementInfoDialog,
   showCrashWarningDialog,
 } from './start_dialogs';
-import { rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
+import { type RootBody, rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
 
 /**
  * The app's services in the browser: one save repository over the given store, the shared audio.
@@ -47,6 +47,9 @@ export function browserAppDeps(system: SystemServices, store: PreferenceStore): 
 
 // On a phone the stage is shown at about a third of its size: this reads like size 18 there.
 const STAGE_FAILED_TEXT_SIZE = 54;
+
+/** Screens whose failure offers the way back to the title; the title itself has nowhere to go. */
+const LEAVABLE_ON_FAILURE: ReadonlySet<RootBody> = new Set<RootBody>(['game', 'createCompany']);
 
 /** The root view: the splash, then one of the three screens on the stage, and the dialogs above it. */
 export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
@@ -92,7 +95,11 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   return (
     <DialogHost>
       <StageFrame>
-        <ViewErrorBoundary resetKey={body} fontSize={STAGE_FAILED_TEXT_SIZE}>
+        <ViewErrorBoundary
+          resetKey={body}
+          fontSize={STAGE_FAILED_TEXT_SIZE}
+          onReturnHome={LEAVABLE_ON_FAILURE.has(body) ? () => app.leaveFailedScreen() : undefined}
+        >
           {content}
         </ViewErrorBoundary>
       </StageFrame>

@@ -10,11 +10,21 @@ import {
   NATIVE_KEY_PREFIX,
   PendingPreferenceStore,
   type PreferenceStore,
+  UnreadableValue,
 } from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
-import { AUDIO_KEYS, type AudioSettings, decodeSnapshot, SaveRepo, SaveSnapshot } from '../save_repo';
+import {
+  AUDIO_KEYS,
+  type AudioSettings,
+  autoSaveKeys,
+  decodeSnapshot,
+  manualSaveKeys,
+  SaveRepo,
+  SaveSnapshot,
+  slotReadOrder,
+} from '../save_repo';
 import {
   AUTO_SAVE_SOURCE,
   BANKRUPTCY_DELETE_PLACE,
@@ -23,6 +33,7 @@ import {
   EMPTY_SLOT_TEXT,
   formatCash,
   initialLoadSelection,
+  LOAD_FAILED_TEXT,
   type LoadDialogEntry,
   manualSaveSource,
   NEW_GAME_SOURCE,
@@ -473,6 +484,33 @@ describe('game screen callbacks', () => {
   });
 });
 
+describe('leaving a screen that failed', () => {
+  it('"返回首页" from a loaded game whose start-up threw writes nothing and keeps the crash record', async () => {
+    const env = setup({ save_auto: saveText('自动', 'a'), save_manual_2: saveText('坏档', 'b') });
+    await toTitle(env);
+    const entry = buildLoadDialogEntries(await env.app.loadDialogData())[2] as LoadDialogEntry;
+    env.app.loadSnapshotFromDialog(entry, () => {});
+    env.timers.flushFrames();
+    expect(rootBody(env.app.view)).toBe('game');
+    // What the interface hook does when the screen's start-up throws.
+    await createCrashGuard(env.store).reportInterfaceError({ error: new Error('start-up threw') });
+    const saves = async () => Promise.all(['save_auto', 'save_manual_2'].map((k) => env.store.getRaw(k)));
+    const before = await saves();
+
+    env.app.leaveFailedScreen();
+    expect(env.app.view.screen).toBe('home');
+    expect(rootBody(env.app.view)).toBe('home');
+    await settle();
+    expect(await saves()).toEqual(before);
+    const record = await createCrashGuard(env.store).loadLastRecord();
+    expect([record.shouldWarn, record.lastError]).toEqual([true, 'Error: start-up threw']);
+    // The slot still loads as it did, and the game it held is no longer the running one.
+    expect((await new SaveRepo(env.store).loadManual(2))?.company.name).toBe('坏档');
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(await env.store.getRaw('save_manual_2')).toEqual(before[1]);
+  });
+});
+
 describe('title settings', () => {
   it('"保存" sounds under the old switches, writes, then applies', async () => {
     const env = setup();
@@ -663,6 +701,16 @@ describe('bankruptcy deletes only the bankrupt game’s saves', () => {
     await settle();
     expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(false);
   });
+  it('an autosave whose text failed the store’s check is left alone, the game’s slot still goes', async () => {
+    const env = setup({ save_manual_2: saveText('破产', 'g-9') });
+    env.store.putRaw('save_auto', new UnreadableValue('a piece is missing'));
+    await toTitle(env);
+    env.app.loadSnapshot(snapshotOf('破产', 0, 'g-9'), manualSaveSource(2));
+    await env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    expect(env.app.view.screen).toBe('home');
+    expect(await env.store.getRaw('save_auto')).toBeInstanceOf(UnreadableValue);
+    expect(await env.store.getRaw('save_manual_2')).toBeUndefined();
+  });
   it('a delete the store refuses is recorded, the other slot is still deleted, and the title comes', async () => {
     const store = new MemoryPreferenceStore({
       save_auto: saveText('破产', 'g-9'),
@@ -697,6 +745,61 @@ describe('bankruptcy deletes only the bankrupt game’s saves', () => {
       'Error: the store refused the delete',
     ]);
   });
+});
+
+describe('bankruptcy with deletes the store refuses', () => {
+  /** A store that refuses to remove the keys given, as a damaged database may. */
+  class RefusingRemoveStore extends MemoryPreferenceStore {
+    readonly refused: ReadonlySet<string>;
+    constructor(refused: string[], initial: Record<string, string>) {
+      super(initial);
+      this.refused = new Set(refused);
+    }
+    override async remove(key: string): Promise<void> {
+      if (this.refused.has(key)) throw new Error(`refused ${key}`);
+      return super.remove(key);
+    }
+  }
+  const P = NATIVE_KEY_PREFIX;
+
+  it.each([
+    ['one form of the autosave', [`${P}save_auto`], ['refused xl_store.save_auto']],
+    [
+      'a key of each slot',
+      [`${P}save_auto`, 'game_save_slot_2'],
+      ['refused xl_store.save_auto', 'refused game_save_slot_2'],
+    ],
+    [
+      'two keys of one slot',
+      ['save_auto', `${P}game_save_slot_auto`],
+      ['refused save_auto', 'refused xl_store.game_save_slot_auto'],
+    ],
+  ])(
+    'refusing %s: every other key still goes, each refusal is recorded, the title comes',
+    async (_n, refused, errors) => {
+      // The bankrupt game in slot 2 and the autosave, and its older-format copies under the older keys.
+      const everyKey = [...slotReadOrder(autoSaveKeys()), ...slotReadOrder(manualSaveKeys(2))];
+      const store = new RefusingRemoveStore(
+        refused,
+        Object.fromEntries(everyKey.map((k) => [k, saveText('破产', 'g-9')])),
+      );
+      const env = setup({}, new SaveRepo(store));
+      const recorded: string[] = [];
+      const setString = env.store.setString.bind(env.store);
+      env.store.setString = (key, value) => {
+        if (key === CRASH_GUARD_KEYS.lastError) recorded.push(value);
+        return setString(key, value);
+      };
+      await toTitle(env);
+      env.app.loadSnapshot(snapshotOf('破产', 0, 'g-9'), manualSaveSource(2));
+      await expect(env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0))).resolves.toBeUndefined();
+      expect(env.app.view.screen).toBe('home');
+      expect((await store.keys()).sort()).toEqual([...refused].sort());
+      await settle();
+      expect(recorded).toEqual(errors.map((e) => `Error: ${e}`));
+      expect(await env.store.getBool(CRASH_GUARD_KEYS.active)).toBe(true);
+    },
+  );
 });
 
 describe('a failed write', () => {
@@ -791,6 +894,36 @@ describe('load dialog', () => {
     await toTitle(env);
     const entries = buildLoadDialogEntries(await env.app.loadDialogData());
     expect(names(entries)).toEqual(['自动', '一号', EMPTY_SLOT_TEXT, EMPTY_SLOT_TEXT]);
+  });
+
+  it('a slot whose text failed the store’s check says so, is not loadable, and the others are listed', async () => {
+    const env = setup({ save_manual_1: saveText('一号'), save_manual_3: saveText('三号') });
+    env.store.putRaw('save_auto', new UnreadableValue('a piece is missing'));
+    env.store.putRaw('save_manual_2', new UnreadableValue('a piece is missing'));
+    await toTitle(env);
+    const before = await env.store.keys();
+    const entries = buildLoadDialogEntries(await env.app.loadDialogData());
+    expect(names(entries)).toEqual([LOAD_FAILED_TEXT, '一号', LOAD_FAILED_TEXT, '三号']);
+    expect(entries.map((e) => [e.unreadable, e.snapshot === null])).toEqual([
+      [true, true],
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
+    expect(initialLoadSelection(entries)).toBe(1);
+    // The read wrote nothing: the damaged texts are still there for a later look.
+    expect(await env.store.keys()).toEqual(before);
+    expect(await env.store.getRaw('save_manual_2')).toBeInstanceOf(UnreadableValue);
+  });
+
+  it('a store that cannot be read at all still fails the whole read', async () => {
+    const repo = new SaveRepo(new MemoryPreferenceStore());
+    const saves: ShellSaves = Object.assign(Object.create(repo) as SaveRepo, {
+      loadManual: () => Promise.reject(new Error('store unreadable')),
+    });
+    const env = setup({}, saves);
+    await toTitle(env);
+    await expect(env.app.loadDialogData()).rejects.toThrow('store unreadable');
   });
 
   const loads: [string, number, object][] = [

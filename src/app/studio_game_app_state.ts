@@ -18,6 +18,7 @@ import {
   parseDateTime,
   type SaveRepo,
   type SaveSnapshot,
+  UnreadableSaveError,
   withGameId,
 } from '../save_repo';
 
@@ -168,11 +169,17 @@ export function rootBody(view: StudioGameAppView): RootBody {
 export const EMPTY_SLOT_TEXT = '暂无存档';
 export const LOAD_FAILED_TEXT = '存档读取失败，请重试。';
 
+/** A slot whose stored text failed the store's check: shown as such, and not loadable. */
+export const UNREADABLE_SLOT = 'unreadable';
+
+/** What the load dialog found in one slot. */
+export type LoadDialogSlot = SaveSnapshot | null | typeof UNREADABLE_SLOT;
+
 /** What one opening of the load dialog reads. */
 export interface LoadDialogData {
-  readonly autoSnapshot: SaveSnapshot | null;
+  readonly autoSnapshot: LoadDialogSlot;
   /** Slots 1, 2 and 3. */
-  readonly manualSnapshots: readonly (SaveSnapshot | null)[];
+  readonly manualSnapshots: readonly LoadDialogSlot[];
 }
 
 /** One tile of the load dialog. */
@@ -187,6 +194,8 @@ export interface LoadDialogEntry {
   readonly timeText: string;
   readonly snapshot: SaveSnapshot | null;
   readonly source: ActiveSaveSource;
+  /** The slot holds a save that failed the store's check. */
+  readonly unreadable: boolean;
 }
 
 /** Whole yuan with "," between groups of three: -1234567 gives "-1,234,567". */
@@ -211,19 +220,23 @@ export function timeText(savedAt: string): string {
 function loadDialogEntry(
   title: string,
   tag: LoadDialogEntry['tag'],
-  snapshot: SaveSnapshot | null,
+  slot: LoadDialogSlot,
   source: ActiveSaveSource,
 ): LoadDialogEntry {
-  if (!snapshot)
-    return { title, tag, companyName: EMPTY_SLOT_TEXT, cashText: '', timeText: '', snapshot, source };
+  if (slot === null || slot === UNREADABLE_SLOT) {
+    const unreadable = slot === UNREADABLE_SLOT;
+    const companyName = unreadable ? LOAD_FAILED_TEXT : EMPTY_SLOT_TEXT;
+    return { title, tag, companyName, cashText: '', timeText: '', snapshot: null, source, unreadable };
+  }
   return {
     title,
     tag,
-    companyName: snapshot.company.name,
-    cashText: `现金 ¥ ${formatCash(snapshot.runtime.cash)}`,
-    timeText: timeText(snapshot.savedAt),
-    snapshot,
+    companyName: slot.company.name,
+    cashText: `现金 ¥ ${formatCash(slot.runtime.cash)}`,
+    timeText: timeText(slot.savedAt),
+    snapshot: slot,
     source,
+    unreadable: false,
   };
 }
 
@@ -538,6 +551,18 @@ export class StudioGameAppState {
   }
 
   /**
+   * "返回首页" on a screen that failed (a save whose start-up threw): back to the title, writing
+   * nothing, so the save that failed stays as it is on disk. The crash mark and the error the
+   * interface hook recorded stay too, so the next launch still tells of it.
+   */
+  leaveFailedScreen(): void {
+    if (!this.mounted) return;
+    this.game = null;
+    this.callbacks = this.callbacksFor(null);
+    this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
+  }
+
+  /**
    * After bankruptcy: the autosave goes, and the manual slot the game was loaded from, each only
    * when it still holds this game. An autosave written by another game since (a company founded or
    * a slot loaded later) stays. A delete the store refuses does not keep the player on the dead
@@ -566,17 +591,18 @@ export class StudioGameAppState {
         await attempt(() => saves.deleteManual(slot));
       }
     }
-    const failure = failures[0];
-    if (failure !== undefined) {
-      const { error } = failure;
-      void this.deps.crashGuard.report(
-        error,
-        error instanceof Error ? error.stack : null,
-        BANKRUPTCY_DELETE_PLACE,
-      );
+    // Each refused key is recorded on its own, in the order the deletes met them.
+    for (const { error } of failures) {
+      for (const each of error instanceof AggregateError ? error.errors : [error]) {
+        void this.deps.crashGuard.report(
+          each,
+          each instanceof Error ? (each.stack ?? null) : null,
+          BANKRUPTCY_DELETE_PLACE,
+        );
+      }
     }
     if (!this.mounted) return;
-    if (failure === undefined) void this.deps.crashGuard.markClean();
+    if (failures.length === 0) void this.deps.crashGuard.markClean();
     this.rebuild({ runtime: null, gameState: null, saveSource: NEW_GAME_SOURCE, screen: 'home' });
     // The dead game's images go unless another slot still names them.
     this.sweepImages();
@@ -587,10 +613,16 @@ export class StudioGameAppState {
     return this.mounted && rootBody(this.current) === 'home';
   }
 
-  /** The autosave, then the three manual slots; rejects only when the store itself cannot be read. */
+  /**
+   * The autosave, then the three manual slots. A slot whose text failed the store's check is shown
+   * as unreadable beside the others; the whole read rejects only when the store itself cannot be
+   * read. Reading writes nothing.
+   */
   async loadDialogData(): Promise<LoadDialogData> {
-    const autoSnapshot = await this.deps.saves.loadAuto();
-    const manualSnapshots = await this.deps.saves.loadManualSlots();
+    const saves = this.deps.saves;
+    const autoSnapshot = await slotOrUnreadable(() => saves.loadAuto());
+    const manualSnapshots: LoadDialogSlot[] = [];
+    for (const slot of [1, 2, 3]) manualSnapshots.push(await slotOrUnreadable(() => saves.loadManual(slot)));
     return { autoSnapshot, manualSnapshots };
   }
 
@@ -643,6 +675,15 @@ export class StudioGameAppState {
 
 function stampGame(snapshot: SaveSnapshot, game: RunningGame | null): SaveSnapshot {
   return game ? withGameId(snapshot, game.id) : snapshot;
+}
+
+async function slotOrUnreadable(read: () => Promise<SaveSnapshot | null>): Promise<LoadDialogSlot> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof UnreadableSaveError) return UNREADABLE_SLOT;
+    throw error;
+  }
 }
 
 // A slot that cannot be read cannot be shown to be the game's: it is left alone.

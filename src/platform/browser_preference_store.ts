@@ -2,43 +2,28 @@
 // build left in localStorage moved over; localStorage itself where IndexedDB is missing or refuses
 // to open. Four late-game saves are far beyond localStorage's 5 M units, but not IndexedDB's.
 
-import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
-import { requestResult } from './indexed_db';
+import { CachedPreferenceStore, MovedFrom, type StoreBackend, TextParts } from './cached_preference_store';
+import { openDatabaseWith, requestResult } from './indexed_db';
 import {
   LocalStoragePreferenceStore,
   type PreferenceStore,
   pageLocalStorage,
   type StorageLike,
+  UnreadableValue,
 } from './preference_store';
+import { browserPace } from './task_pace';
+import { CHECKSUM_START, checksumOf } from './text_checksum';
 
 export const DATABASE_NAME = 'xl_store';
-/** Entries under their native keys. */
+/** Entries under their native keys; a text stored in pieces has its manifest here. */
 export const OBJECT_STORE_NAME = 'prefs';
-/** The parts of texts stored in parts, under [native key, index]; such a key has no entry of its own. */
+/** The pieces of texts stored in pieces, under [native key, index]. */
 export const PARTS_STORE_NAME = 'parts';
 const DATABASE_VERSION = 1;
 
-/** Opens the database, making its one object store the first time. Rejects when it will not open. */
+/** Opens the database, making its object stores the first time. Rejects when it will not open. */
 export function openDatabase(factory: IDBFactory, name: string = DATABASE_NAME): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(name, DATABASE_VERSION);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      for (const name of [OBJECT_STORE_NAME, PARTS_STORE_NAME]) {
-        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB refused to open'));
-    // Only an older connection of our own could hold the upgrade up, and only one page runs.
-    request.onblocked = () => reject(new Error('IndexedDB open was blocked'));
-  });
+  return openDatabaseWith(factory, name, DATABASE_VERSION, [OBJECT_STORE_NAME, PARTS_STORE_NAME]);
 }
 
 /**
@@ -64,10 +49,61 @@ function partsOf(nativeKey: string): IDBKeyRange {
 }
 
 /**
+ * What is written under a pieced text's own key, in the transaction that writes its pieces: how
+ * many there are, how long they are together and their checksum, so that a piece lost on disk or
+ * a write cut short reads as a failed read rather than as a shorter save.
+ */
+export interface PiecesManifest {
+  readonly kind: typeof MANIFEST_KIND;
+  readonly pieces: number;
+  readonly length: number;
+  readonly checksum: number;
+}
+
+const MANIFEST_KIND = 'xl_text_pieces';
+
+function isManifest(value: unknown): value is PiecesManifest {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Partial<PiecesManifest>;
+  return (
+    m.kind === MANIFEST_KIND &&
+    Number.isSafeInteger(m.pieces) &&
+    Number.isSafeInteger(m.length) &&
+    Number.isInteger(m.checksum)
+  );
+}
+
+/**
+ * One key's pieces as they were found, checked against its manifest. Without a manifest they were
+ * written by an earlier build, which numbered them from 0 with no gap: only a gap shows one lost.
+ * The checksum, which needs every unit read, is left to the first read of the text.
+ */
+export function storedText(
+  found: readonly (readonly [index: number, piece: unknown])[],
+  manifest: PiecesManifest | undefined,
+): TextParts | UnreadableValue {
+  const pieces: string[] = [];
+  let length = 0;
+  for (const [index, piece] of found) {
+    // A piece of another kind, or out of its place, counts as lost.
+    if (index !== pieces.length || typeof piece !== 'string')
+      return new UnreadableValue('a piece is missing');
+    pieces.push(piece);
+    length += piece.length;
+  }
+  if (manifest === undefined) return new TextParts(pieces);
+  if (pieces.length !== manifest.pieces)
+    return new UnreadableValue('the number of pieces is not the one stored');
+  if (length !== manifest.length) return new UnreadableValue('the pieces are not the length stored');
+  return new TextParts(pieces, manifest.checksum);
+}
+
+/**
  * The backend over the two object stores: one read of everything, and one transaction per commit.
  * A text in parts is written a piece at a time, each put made from the success of the one before,
- * so that copying each piece into the transaction is a short task of its own and the page draws in
- * between; the transaction stays one, and commits or fails as a whole.
+ * so that copying each piece into the transaction (and adding it to the checksum) is a short task
+ * of its own and the page draws in between; its manifest goes last, and the transaction stays one,
+ * committing or failing as a whole.
  */
 export class IndexedDbBackend implements StoreBackend {
   private readonly db: IDBDatabase;
@@ -87,20 +123,27 @@ export class IndexedDbBackend implements StoreBackend {
       requestResult(parts.getAll()),
     ]);
     const out = new Map<string, unknown>();
+    const manifests = new Map<string, PiecesManifest>();
     keys.forEach((key, i) => {
-      if (typeof key === 'string') out.set(key, values[i]);
+      if (typeof key !== 'string') return;
+      const value: unknown = values[i];
+      if (isManifest(value)) manifests.set(key, value);
+      else out.set(key, value);
     });
     // Parts come in key order, so each text's parts arrive together and in order.
-    const grouped = new Map<string, string[]>();
+    const grouped = new Map<string, [number, unknown][]>();
     partKeys.forEach((key, i) => {
-      const owner = Array.isArray(key) ? key[0] : undefined;
-      const part = partValues[i];
-      if (typeof owner !== 'string' || typeof part !== 'string') return;
+      const [owner, index] = Array.isArray(key) ? key : [];
+      if (typeof owner !== 'string' || typeof index !== 'number') return;
       const list = grouped.get(owner);
-      if (list === undefined) grouped.set(owner, [part]);
-      else list.push(part);
+      if (list === undefined) grouped.set(owner, [[index, partValues[i]]]);
+      else list.push([index, partValues[i]]);
     });
-    for (const [owner, list] of grouped) out.set(owner, new TextParts(list));
+    for (const [owner, found] of grouped) out.set(owner, storedText(found, manifests.get(owner)));
+    // A manifest whose pieces are all gone.
+    for (const [owner, manifest] of manifests) {
+      if (!grouped.has(owner)) out.set(owner, storedText([], manifest));
+    }
     return out;
   }
 
@@ -120,12 +163,16 @@ export class IndexedDbBackend implements StoreBackend {
       tx.onabort = () => reject(tx.error ?? new DOMException('The write was not kept', 'AbortError'));
       const queued: (() => IDBRequest)[] = [];
       try {
+        // Moves first: requests run in the order they are made, so these read what the key held
+        // before the changes below replace it.
         for (const [key, value] of changes) {
+          if (value instanceof MovedFrom) moveRecords(entries, parts, value.from, key);
+        }
+        for (const [key, value] of changes) {
+          if (value instanceof MovedFrom) continue;
           parts.delete(partsOf(key));
           if (value instanceof TextParts) {
-            entries.delete(key);
-            const pieces = value.parts.flatMap(storedPieces);
-            for (const [i, piece] of pieces.entries()) queued.push(() => parts.put(piece, [key, i]));
+            queued.push(...piecedPuts(entries, parts, key, value.parts.flatMap(storedPieces)));
           } else if (value === undefined) {
             entries.delete(key);
           } else {
@@ -143,6 +190,48 @@ export class IndexedDbBackend implements StoreBackend {
       }
     });
   }
+}
+
+/**
+ * Puts under `to` the entry and the pieces `from` has, exactly as they are (a damaged text stays as
+ * damaged as it was), in place of whatever `to` had.
+ */
+function moveRecords(entries: IDBObjectStore, parts: IDBObjectStore, from: string, to: string): void {
+  const entry = entries.get(from);
+  const pieceKeys = parts.getAllKeys(partsOf(from));
+  const pieces = parts.getAll(partsOf(from));
+  entries.delete(to);
+  parts.delete(partsOf(to));
+  entry.onsuccess = () => {
+    if (entry.result !== undefined) entries.put(entry.result, to);
+  };
+  pieces.onsuccess = () => {
+    pieceKeys.result.forEach((key, i) => {
+      const index = Array.isArray(key) ? key[1] : undefined;
+      if (typeof index === 'number') parts.put(pieces.result[i], [to, index]);
+    });
+  };
+}
+
+/** The puts of one pieced text, in order: each piece, counted into the manifest, then the manifest. */
+function piecedPuts(
+  entries: IDBObjectStore,
+  parts: IDBObjectStore,
+  key: string,
+  pieces: readonly string[],
+): (() => IDBRequest)[] {
+  let length = 0;
+  let checksum = CHECKSUM_START;
+  const puts = pieces.map((piece, i) => () => {
+    length += piece.length;
+    checksum = checksumOf(piece, checksum);
+    return parts.put(piece, [key, i]);
+  });
+  puts.push(() => {
+    const manifest: PiecesManifest = { kind: MANIFEST_KIND, pieces: pieces.length, length, checksum };
+    return entries.put(manifest, key);
+  });
+  return puts;
 }
 
 export interface BrowserStoreEnvironment {
@@ -177,7 +266,7 @@ export async function openBrowserPreferenceStore(
   try {
     if (!env.indexedDB) throw new Error('IndexedDB is not available');
     const backend = new IndexedDbBackend(await openDatabase(env.indexedDB));
-    store = await CachedPreferenceStore.open(backend, env.localStorage);
+    store = await CachedPreferenceStore.open(backend, env.localStorage, browserPace());
   } catch {
     store = new LocalStoragePreferenceStore(env.localStorage);
   }

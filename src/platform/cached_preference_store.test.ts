@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { CachedPreferenceStore, type StoreBackend, TextParts } from './cached_preference_store';
-import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P } from './preference_store';
+import {
+  CachedPreferenceStore,
+  keptAsideKey,
+  MovedFrom,
+  type StoreBackend,
+  TextParts,
+} from './cached_preference_store';
+import { encodeStoredValue, FakeStorage, NATIVE_KEY_PREFIX as P, UnreadableValue } from './preference_store';
+import type { TaskPace } from './task_pace';
+import { CHECKSUM_START, checksumOf } from './text_checksum';
 
 /**
  * A backend whose commits the test settles by hand, in any order, as a slow disk would. Entries
@@ -30,8 +38,10 @@ class HeldBackend implements StoreBackend {
           reject(Object.assign(new Error('refused'), { name: 'QuotaExceededError' }));
           return;
         }
+        const before = new Map(this.entries);
         for (const [k, v] of changes) {
           if (v === undefined) this.entries.delete(k);
+          else if (v instanceof MovedFrom) setOrDelete(this.entries, k, before.get(v.from));
           else this.entries.set(k, v);
         }
         resolve();
@@ -47,6 +57,11 @@ class HeldBackend implements StoreBackend {
     if (!first) throw new Error('no commit is waiting');
     first.settle(ok);
   }
+}
+
+function setOrDelete(map: Map<string, unknown>, key: string, value: unknown): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }
 
 const settled = <T>(p: Promise<T>) =>
@@ -215,5 +230,87 @@ describe('moving the keys of an earlier build out of localStorage', () => {
     backend.auto = true;
     const store = await CachedPreferenceStore.open(backend, legacy);
     expect(await store.keys()).toEqual(['k']);
+  });
+});
+
+describe('parts read back with their checksum', () => {
+  const parts = ['{"a":', '"星星"', ',"b":2}'];
+  const sum = parts.reduce((h, p) => checksumOf(p, h), CHECKSUM_START);
+
+  /** A pace that is always due and counts its pauses, each a turn of the microtask queue. */
+  function countingPace(): TaskPace & { pauses: number } {
+    const pace = { pauses: 0, due: () => true, pause: async () => void pace.pauses++ };
+    return pace;
+  }
+
+  it.each([
+    ['the checksum they were stored with', sum, '{"a":"星星","b":2}'],
+    ['another checksum', sum ^ 1, null],
+  ])('with %s read as %s', async (_n, checksum, text) => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: new TextParts(parts, checksum) });
+    const pace = countingPace();
+    const store = await CachedPreferenceStore.open(backend, undefined, pace);
+    expect(await store.getString('save_auto')).toBe(text);
+    // Worked out a part at a time, the page given back between them.
+    expect(pace.pauses).toBe(parts.length);
+    // Found once, sound or not: the second read does not work it out again.
+    const raw = await store.getRaw('save_auto');
+    expect(pace.pauses).toBe(parts.length);
+    if (text === null) expect(raw).toBeInstanceOf(UnreadableValue);
+    else expect(raw).toBe(text);
+  });
+
+  it('a write made while the check runs is what the key reads afterwards', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: new TextParts(parts, sum ^ 1) });
+    backend.auto = true;
+    let written: Promise<void> | undefined;
+    let store: CachedPreferenceStore | undefined;
+    const pace: TaskPace = {
+      due: () => true,
+      pause: async () => {
+        written ??= store?.setString('save_auto', 'new');
+      },
+    };
+    store = await CachedPreferenceStore.open(backend, undefined, pace);
+    expect(await store.getRaw('save_auto')).toBe('new');
+    await written;
+    expect(backend.entries.get(`${P}save_auto`)).toBe('new');
+  });
+});
+
+describe('a damaged text that a write replaces', () => {
+  const damaged = new UnreadableValue('a piece is missing');
+  const aside = keptAsideKey('save_auto');
+
+  it.each([
+    ['a save', (s: CachedPreferenceStore) => s.setStringParts('save_auto', ['{"new":', '1}'])],
+    ['a delete', (s: CachedPreferenceStore) => s.remove('save_auto')],
+  ])('%s over it keeps it aside, in the same commit, and then reads the new value', async (_n, write) => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: damaged });
+    const store = await CachedPreferenceStore.open(backend);
+    const done = write(store);
+    expect(backend.pending[0]?.changes.get(`${P}${aside}`)).toEqual(new MovedFrom(`${P}save_auto`));
+    backend.next(true);
+    await done;
+    expect(backend.entries.get(`${P}${aside}`)).toBe(damaged);
+    expect(await store.getRaw(aside)).toBe(damaged);
+    expect(await store.getRaw('save_auto')).not.toBeInstanceOf(UnreadableValue);
+    // Replaced again, the key holds no damage: nothing more is moved, and what is aside stays.
+    const again = store.setString('save_auto', 'later');
+    expect(backend.pending[0]?.changes.size).toBe(1);
+    backend.next(true);
+    await again;
+    expect(backend.entries.get(`${P}${aside}`)).toBe(damaged);
+  });
+
+  it('a write that is refused leaves the damaged text where it was, and nothing aside', async () => {
+    const backend = new HeldBackend({ [`${P}save_auto`]: damaged });
+    const store = await CachedPreferenceStore.open(backend);
+    const done = settled(store.setString('save_auto', 'new'));
+    backend.next(false);
+    expect(await done).toBe('QuotaExceededError');
+    expect(await store.getRaw('save_auto')).toBe(damaged);
+    expect(await store.getRaw(aside)).toBeUndefined();
+    expect([...backend.entries.keys()]).toEqual([`${P}save_auto`]);
   });
 });

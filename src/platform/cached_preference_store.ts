@@ -10,21 +10,49 @@ import {
   NATIVE_KEY_PREFIX,
   type PreferenceStore,
   type StorageLike,
+  UnreadableValue,
 } from './preference_store';
+import { type TaskPace, UNPACED } from './task_pace';
+import { CHECKSUM_START, checksumOf } from './text_checksum';
 
 /**
  * A text stored in parts: a long save, which the backend keeps as separate pieces so that no one
- * step copies all of it. Joined when it is first read.
+ * step copies all of it. Joined when it is first read. Parts read back from the backend carry the
+ * checksum their manifest gave, checked once before the text is first read.
  */
 export class TextParts {
   private held: readonly string[];
+  private expected: number | undefined;
 
-  constructor(parts: readonly string[]) {
+  constructor(parts: readonly string[], checksum?: number) {
     this.held = parts;
+    this.expected = checksum;
   }
 
   get parts(): readonly string[] {
     return this.held;
+  }
+
+  /** The checksum the parts must have, until they have been found to have it. */
+  get unverified(): number | undefined {
+    return this.expected;
+  }
+
+  /**
+   * Whether the parts have the checksum they came with, worked out a part at a time at the pace
+   * given, so that a long text is no long task. Once found sound, never worked out again.
+   */
+  async verify(pace: TaskPace): Promise<boolean> {
+    const expected = this.expected;
+    if (expected === undefined) return true;
+    let h = CHECKSUM_START;
+    for (const part of this.held) {
+      h = checksumOf(part, h);
+      if (pace.due()) await pace.pause();
+    }
+    if (h !== expected) return false;
+    this.expected = undefined;
+    return true;
   }
 
   /** The whole text. Once joined it is kept as one part, so the text is held once, not twice. */
@@ -34,8 +62,23 @@ export class TextParts {
   }
 }
 
+/** What a read gives: the text of parts, anything else as it is. */
 function readable(value: unknown): unknown {
   return value instanceof TextParts ? value.text : value;
+}
+
+/** Where a damaged text is kept when a write replaces it: as it was on disk, for a later look. */
+export function keptAsideKey(key: string): string {
+  return `${key}.damaged`;
+}
+
+/** A change that puts under its key what the backend held under `from` before the commit. */
+export class MovedFrom {
+  readonly from: string;
+
+  constructor(from: string) {
+    this.from = from;
+  }
 }
 
 /**
@@ -46,8 +89,9 @@ export interface StoreBackend {
   /** Every entry. */
   readAll(): Promise<Map<string, unknown>>;
   /**
-   * Puts each entry, or deletes it when its value is undefined, all in one transaction. Resolves
-   * when the transaction has committed; rejects, with nothing changed, when it has not.
+   * Puts each entry, or deletes it when its value is undefined, all in one transaction; a
+   * MovedFrom takes what its key held before any change of the commit. Resolves when the
+   * transaction has committed; rejects, with nothing changed, when it has not.
    */
   commit(changes: ReadonlyMap<string, unknown>): Promise<void>;
 }
@@ -64,10 +108,14 @@ export class CachedPreferenceStore implements PreferenceStore {
   private readonly latestWrite = new Map<string, number>();
   private writes = 0;
 
-  private constructor(backend: StoreBackend, entries: Map<string, unknown>) {
+  /** The pace the checksum of a long text is worked out at, the first time it is read. */
+  private readonly pace: TaskPace;
+
+  private constructor(backend: StoreBackend, entries: Map<string, unknown>, pace: TaskPace) {
     this.backend = backend;
     this.copy = new Map(entries);
     this.committed = new Map(entries);
+    this.pace = pace;
   }
 
   /**
@@ -78,17 +126,21 @@ export class CachedPreferenceStore implements PreferenceStore {
    * where it is; a move that does not commit leaves everything in `legacy`, where the next start
    * tries again, and the game still sees the moved values meanwhile.
    */
-  static async open(backend: StoreBackend, legacy?: StorageLike): Promise<CachedPreferenceStore> {
+  static async open(
+    backend: StoreBackend,
+    legacy?: StorageLike,
+    pace: TaskPace = UNPACED,
+  ): Promise<CachedPreferenceStore> {
     const entries = new Map<string, unknown>();
     for (const [native, value] of await backend.readAll()) {
       if (native.startsWith(NATIVE_KEY_PREFIX)) entries.set(native.slice(NATIVE_KEY_PREFIX.length), value);
     }
     if (legacy) await moveLegacyEntries(backend, legacy, entries);
-    return new CachedPreferenceStore(backend, entries);
+    return new CachedPreferenceStore(backend, entries, pace);
   }
 
   async getString(key: string): Promise<string | null> {
-    const v = readable(this.copy.get(key));
+    const v = await this.read(key);
     return typeof v === 'string' ? v : null;
   }
 
@@ -98,6 +150,22 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   async getRaw(key: string): Promise<unknown> {
+    return this.read(key);
+  }
+
+  /**
+   * The value of a key; parts read back from the backend are checked first. Parts that fail read
+   * as unreadable from then on, but stay on disk as they are: only a write or remove of the key
+   * replaces them.
+   */
+  private async read(key: string): Promise<unknown> {
+    const value = this.copy.get(key);
+    if (!(value instanceof TextParts) || value.unverified === undefined) return readable(value);
+    if (await value.verify(this.pace)) return readable(value);
+    const damaged = new UnreadableValue('the pieces do not add up to the checksum they were stored with');
+    // A write made while the check ran decides what the key holds now.
+    if (this.copy.get(key) === value) this.copy.set(key, damaged);
+    if (this.committed.get(key) === value) this.committed.set(key, damaged);
     return readable(this.copy.get(key));
   }
 
@@ -124,13 +192,27 @@ export class CachedPreferenceStore implements PreferenceStore {
     return [...this.copy.keys()];
   }
 
+  /**
+   * A damaged text that a write replaces (a save into a slot that could not be read) is not lost
+   * with it: the same commit moves it under its kept-aside key, as it was on disk. The write that
+   * finds no other write of the key on its way carries the move.
+   */
   private write(key: string, value: unknown): Promise<void> {
+    const replaced = this.committed.get(key);
+    const aside =
+      replaced instanceof UnreadableValue && !this.latestWrite.has(key) ? keptAsideKey(key) : undefined;
     const id = ++this.writes;
     this.latestWrite.set(key, id);
     setOrDelete(this.copy, key, value);
+    const changes = new Map<string, unknown>();
+    if (aside !== undefined) {
+      changes.set(NATIVE_KEY_PREFIX + aside, new MovedFrom(NATIVE_KEY_PREFIX + key));
+      this.copy.set(aside, replaced);
+    }
+    changes.set(NATIVE_KEY_PREFIX + key, value);
     let commit: Promise<void>;
     try {
-      commit = this.backend.commit(new Map([[NATIVE_KEY_PREFIX + key, value]]));
+      commit = this.backend.commit(changes);
     } catch (error) {
       commit = Promise.reject(error);
     }
@@ -138,6 +220,7 @@ export class CachedPreferenceStore implements PreferenceStore {
     return commit.then(
       () => {
         setOrDelete(this.committed, key, value);
+        if (aside !== undefined) this.committed.set(aside, replaced);
         if (isLatest()) this.latestWrite.delete(key);
       },
       (error: unknown) => {
@@ -146,6 +229,7 @@ export class CachedPreferenceStore implements PreferenceStore {
           this.latestWrite.delete(key);
           setOrDelete(this.copy, key, this.committed.get(key));
         }
+        if (aside !== undefined) setOrDelete(this.copy, aside, this.committed.get(aside));
         throw error;
       },
     );

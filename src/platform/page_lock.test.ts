@@ -57,13 +57,35 @@ describe('holdPageLock', () => {
     expect(locks.holder).toBe('new');
   });
 
-  it('runs the game where the browser has no locks, or where asking throws', async () => {
-    expect(await holdPageLock(undefined)).toBe(true);
-    const throwing: PageLocks = {
-      request: (() => {
-        throw new Error('SecurityError');
-      }) as PageLocks['request'],
+  const throwing: PageLocks = {
+    request: (() => {
+      throw new Error('SecurityError');
+    }) as PageLocks['request'],
+  };
+  it.each([
+    ['the browser has no locks', undefined],
+    ['asking for a lock throws', throwing],
+  ])('where %s, the fallback lease decides', async (_n, locks) => {
+    const asked: string[] = [];
+    const lease = (answer: boolean) => async (name: string) => {
+      asked.push(name);
+      return answer;
     };
-    expect(await holdPageLock(throwing, 'game', 10)).toBe(true);
+    expect(await holdPageLock(locks, 'game', 10, lease(true))).toBe(true);
+    expect(await holdPageLock(locks, 'game', 10, lease(false))).toBe(false);
+    expect(asked).toEqual(['game', 'game']);
+  });
+
+  it('Web Locks that work leave the fallback unasked', async () => {
+    const locks = new FakeLocks();
+    const never = async () => {
+      throw new Error('the fallback was asked');
+    };
+    expect(await holdPageLock(locks.page('first'), 'game', 20, never)).toBe(true);
+    expect(await holdPageLock(locks.page('second'), 'game', 20, never)).toBe(false);
+  });
+
+  it('with neither Web Locks nor IndexedDB (Node), every page runs', async () => {
+    expect(await holdPageLock(undefined)).toBe(true);
   });
 });

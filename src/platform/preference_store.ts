@@ -1,13 +1,26 @@
 // The device's key-value preference store: strings and booleans under text keys.
-// Reads never throw: a missing, unreadable or corrupted entry reads as absent.
+// Reads never throw: a missing or unreadable entry reads as absent to the typed getters, and a
+// damaged one as an UnreadableValue to getRaw.
 // Writes throw to the caller when they fail, and a failed write leaves the previous value in place.
+
+/**
+ * What getRaw gives for a stored value that is there but failed its check (a long text with a
+ * piece missing or changed): neither text nor absent, so the caller can say the read failed.
+ */
+export class UnreadableValue {
+  readonly reason: string;
+
+  constructor(reason: string) {
+    this.reason = reason;
+  }
+}
 
 export interface PreferenceStore {
   /** The stored string, or null when the key is absent or holds something else. */
   getString(key: string): Promise<string | null>;
   /** The stored boolean, or null when the key is absent or holds something else. */
   getBool(key: string): Promise<boolean | null>;
-  /** The stored value whatever its kind; undefined when absent. */
+  /** The stored value whatever its kind; undefined when absent, an UnreadableValue when damaged. */
   getRaw(key: string): Promise<unknown>;
   setString(key: string, value: string): Promise<void>;
   /**

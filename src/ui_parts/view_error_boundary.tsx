@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashGuard } from '../crash_guard';
+import { PressButton } from './press_button';
 
 export const VIEW_FAILED_TEXT = '当前界面出现异常，已记录问题';
+export const RETURN_HOME_TEXT = '返回首页';
 
 interface Props {
   children?: ReactNode;
@@ -11,6 +13,11 @@ interface Props {
   fontSize?: number;
   /** Fill the parent (screens, the window) rather than flow as a block of its own (dialogs). Default true. */
   fill?: boolean;
+  /**
+   * Where the failed view can be left for the title: the box then offers "返回首页", so a screen
+   * that fails (a save whose start-up throws) is no dead end.
+   */
+  onReturnHome?: () => void;
 }
 
 interface State {
@@ -38,22 +45,36 @@ export class ViewErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const size = this.props.fontSize ?? 18;
+    const onReturnHome = this.props.onReturnHome;
     return (
       <div
         data-testid="view-failed"
         style={{
           ...(this.props.fill === false ? { padding: '24px 16px' } : { position: 'absolute', inset: 0 }),
           display: 'flex',
+          flexDirection: 'column',
+          gap: size,
           alignItems: 'center',
           justifyContent: 'center',
           background: '#10131c',
           color: '#ffd36b',
-          fontSize: this.props.fontSize ?? 18,
+          fontSize: size,
           fontWeight: 900,
           textAlign: 'center',
         }}
       >
         {VIEW_FAILED_TEXT}
+        {onReturnHome && (
+          <PressButton
+            label={RETURN_HOME_TEXT}
+            width={size * 6}
+            height={size * 2.2}
+            fontSize={size}
+            onPress={onReturnHome}
+            testId="btn-view-failed-home"
+          />
+        )}
       </div>
     );
   }
