@@ -10,7 +10,7 @@ import { ImageSweeper, type ImagesInUse, imageKeysIn } from './image_sweep';
 import { CompanyProfile } from './models/company_profile';
 import { GameRuntime } from './models/game_runtime';
 import { MemoryImageStore } from './platform/image_store';
-import { MemoryPreferenceStore } from './platform/preference_store';
+import { MemoryPreferenceStore, UnreadableValue } from './platform/preference_store';
 import { jsonObject, writeSaveJson } from './save_json';
 import { SaveSnapshot, saveTextParts } from './save_repo';
 
@@ -174,6 +174,10 @@ describe('a slot that cannot be read removes nothing at all', () => {
     [
       'a key the store lists but cannot give',
       () => setup(named, 4, new FaultyStore('listed but absent', 'save_manual_2')),
+    ],
+    [
+      'a text whose pieces failed their check',
+      () => setup({ ...named, save_manual_1: new UnreadableValue('a piece is missing') }),
     ],
   ])('%s', async (_name, make) => {
     const env = make();

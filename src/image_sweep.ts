@@ -7,7 +7,7 @@
 
 import { imagesPickedByThisPage } from './platform/gallery_picker';
 import { type ImageStore, imageStoreKeysIn } from './platform/image_store';
-import type { PreferenceStore } from './platform/preference_store';
+import { type PreferenceStore, UnreadableValue } from './platform/preference_store';
 import { type TaskPace, UNPACED } from './platform/task_pace';
 import { autoSaveKeys, manualSaveKeys, slotReadOrder } from './save_repo';
 
@@ -184,6 +184,8 @@ export class ImageSweeper {
         return null;
       }
       const own = this.ownWrites.delete(storeKey);
+      // A text whose pieces failed their check may still be mended from what is kept aside.
+      if (raw instanceof UnreadableValue) return null;
       if (typeof raw !== 'string') {
         this.slots.delete(storeKey);
         // A key the store lists but cannot give is a value it failed to read, not an empty slot.
