@@ -25,6 +25,7 @@ import {
 import { recordFinance } from '../core/state_finance';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
+import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { recoverLostCustomCoverImagePick } from '../projects/state_cover_image_picker';
@@ -102,6 +103,8 @@ export function initState(s: GameViewState): void {
   restoreGameState(s, s.view.gameState);
   if (Object.keys(s.view.gameState).length === 0) restoreLegacyPublishedSummaryIfNeeded(s);
   ensureOutsourcingContractsForCurrentPeriod(s);
+  // A save may come back with the ranking drawer open: it records what opening it would.
+  settleRankingDrawer(s);
   captureCompanyWeeklyBaseline(s);
   recoverLostCustomCoverImagePick(s);
   s.tickTimer = s.timers.periodic(100, () => tick(s));

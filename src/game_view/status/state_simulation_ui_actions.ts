@@ -2,6 +2,7 @@ import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_out
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/state_overlay_manager';
 import { markCrashAction } from '../core/state_simulation_ui_actions_event_log';
+import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 import { openBundleSlotsDialog, openDlcPackDialog } from '../publisher/state_department_panel_publisher';
 import type { OverlayDrawer } from '../schema/navigation_models';
@@ -12,7 +13,11 @@ function toggleDrawer(s: GameViewState, label: string, drawer: OverlayDrawer): v
 }
 
 export function toggleRankingDrawer(s: GameViewState): void {
-  toggleDrawer(s, '排行', 'ranking');
+  markCrashAction(s, '排行');
+  s.updateState(() => {
+    toggleOverlayInChange(s, 'ranking');
+    settleRankingDrawer(s);
+  });
 }
 
 export function toggleStatsDrawer(s: GameViewState): void {
