@@ -8,6 +8,7 @@ import { DRAWER_FLAGS } from '../core/state_overlay_manager';
 import { ensureSubsidiaryRecorded } from '../npc_world/state_stats_npc_panel';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import type { CompanyPanelView } from '../schema/navigation_models';
+import { createPlayerConsoleData } from '../schema/platform_models';
 import { playedGame } from '../testing/played_state';
 import { GameScreen } from './view_game_screen';
 
@@ -70,6 +71,22 @@ describe('drawing the game screen changes nothing', () => {
     // Four subsidiaries make two pages; the page asked for is one past the last.
     for (const c of s.npcCompanies.slice(0, 4)) ensureSubsidiaryRecorded(s, c);
     s.subsidiaryPageIndex = 7;
+    // Two consoles of the player's; the one asked for is past the last.
+    for (const name of ['星河一号', '星河二号']) {
+      s.playerConsoles.push(
+        createPlayerConsoleData({
+          name,
+          releaseYear: 1999,
+          releaseMonth: 1,
+          releaseWeek: 1,
+          monthlyMaintenance: 0,
+        }),
+      );
+    }
+    s.ownedConsoleIndex = 5;
+    // One server whose slots an older build left unsettled.
+    s.runtime.serverCount = 1;
+    s.runtime.serverSlotCapacities = [0, 7, 0];
     // Offers that fell due while no panel asked for them.
     s.outsourceRefreshYear = s.runtime.year - 1;
     for (const flag of Object.values(DRAWER_FLAGS)) s[flag] = true;
