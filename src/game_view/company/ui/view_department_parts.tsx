@@ -14,6 +14,7 @@ import type { Icon } from '../../../models/icons';
 import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
+import { TextInput } from '../../../ui_parts/text_input';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { PanelMetricTile } from '../../controls/view_panel_controls';
 import type { TextFieldController } from '../../core/text_field_controller';
@@ -215,7 +216,7 @@ export function FadeSwitch({
 
 export interface ControllerFieldProps {
   controller: TextFieldController;
-  /** Every edit, with the caret after it; the handler decides what the controller keeps. */
+  /** Every committed edit, with the caret after it; the handler decides what the controller keeps. */
   onEdit: (text: string, caret: number) => void;
   placeholder?: string;
   disabled?: boolean;
@@ -280,7 +281,7 @@ export function ControllerField({
       }}
     >
       {prefix ? <span style={affix}>{prefix}</span> : null}
-      <input
+      <TextInput
         ref={input}
         data-testid={testId}
         aria-label={ariaLabel}
@@ -288,7 +289,7 @@ export function ControllerField({
         placeholder={placeholder}
         disabled={disabled}
         inputMode={inputMode}
-        onChange={(e) => onEdit(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+        onValue={onEdit}
         style={{
           flex: 1,
           minWidth: 0,
