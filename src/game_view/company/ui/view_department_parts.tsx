@@ -185,35 +185,6 @@ export function FillBar({
   );
 }
 
-/** What it shows fades in over `ms` whenever `switchKey` changes: the old tab gives way to the new. */
-export function FadeSwitch({
-  switchKey,
-  ms = 180,
-  children,
-  style,
-}: {
-  switchKey: string | number;
-  ms?: number;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const first = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fade runs when the shown tab changes
-  useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'ease-out' });
-  }, [switchKey]);
-  return (
-    <div ref={box} style={{ minHeight: 0, ...style }}>
-      {children}
-    </div>
-  );
-}
-
 export interface ControllerFieldProps {
   controller: TextFieldController;
   /** Every committed edit, with the caret after it; the handler decides what the controller keeps. */
