@@ -11,13 +11,15 @@ test.use({ viewport: PHONE });
 
 /**
  * Types `syllables` one composition step at a time after the field's text, checking that the
- * field shows each step untouched, then commits `committed`. Gives the text before the IME.
+ * field shows each step untouched, runs `underTheIme` while the composition is still open, then
+ * commits `committed`. Gives the text before the IME.
  */
 async function compose(
   cdp: CDPSession,
   field: Locator,
   syllables: string,
   committed: string,
+  underTheIme: () => Promise<void> = async () => {},
 ): Promise<string> {
   await field.click();
   await field.press('End');
@@ -27,6 +29,7 @@ async function compose(
     await cdp.send('Input.imeSetComposition', { text, selectionStart: n, selectionEnd: n });
     await expect(field).toHaveValue(before + text);
   }
+  await underTheIme();
   await cdp.send('Input.insertText', { text: committed });
   return before;
 }
@@ -181,9 +184,21 @@ test('every field of the game screen takes composed text, and its rules apply to
   await page.getByTestId('pending-card-price-button').click();
   const price = page.getByTestId('price-input');
   await price.fill('');
-  await compose(ime, price, 'bashiba', '88');
+  await compose(ime, price, 'bashiba', '88', async () => {
+    // The IME's own Enter, as it reaches the page while composing, sets no price and refuses none.
+    const before = await toasts(page);
+    const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 };
+    await ime.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...enter });
+    await ime.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
+    await expect(page.getByTestId('price-dialog')).toBeVisible();
+    await expect(price).toHaveValue('bashiba');
+    expect(await toasts(page)).toEqual(before);
+  });
   await expect(price).toHaveValue('88');
-  await page.getByTestId('price-dialog-close').click();
+  // Enter outside the IME sets the committed price.
+  await price.press('Enter');
+  await expect(page.getByTestId('price-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('pending-card-price')).toContainText('88');
 
   // A new game's name runs past its five characters under the IME.
   await openDevEntry(page, 'dev_action_new_game');

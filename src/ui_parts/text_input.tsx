@@ -7,6 +7,7 @@ import {
   type ChangeEvent,
   type CompositionEvent,
   type InputHTMLAttributes,
+  type KeyboardEvent,
   type Ref,
   useRef,
   useState,
@@ -65,9 +66,17 @@ export function TextInput({ value, onValue, type = 'text', ...rest }: TextInputP
     onValue?.(el.value, caretOf(el));
   };
 
+  // A key pressed under the IME is the IME's (Enter commits the composition): the owner sees
+  // only keys pressed outside one.
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
+    if (composing.current !== null || e.nativeEvent.isComposing || e.keyCode === 229) return;
+    rest.onKeyDown?.(e);
+  };
+
   return (
     <input
       {...rest}
+      onKeyDown={onKeyDown}
       type={type}
       value={draft ?? value}
       readOnly={rest.readOnly ?? onValue === undefined}
