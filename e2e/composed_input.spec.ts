@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { openDevEntry, PHONE, toasts, topDialog } from './make_game';
+import { PHONE, toasts } from './make_game';
+import { gameOnSale, npcCompany } from './save_records';
 import { loadSeededGame, passSplashAndGate, stopClockAtStart } from './support';
 
 // Every field the player types into takes composed text, as a pinyin IME types it: the letters
@@ -34,50 +35,9 @@ async function compose(
   return before;
 }
 
-const GAME = {
-  name: '星河物语',
-  platform: '电脑',
-  level: 'A',
-  type: '单机游戏',
-  releaseType: '原作',
-  mainGenre: '角色扮演',
-  theme: '武侠江湖',
-  price: 58,
-  totalSales: 60_000,
-  weeklySales: 800,
-  releaseWeeks: 30,
-  releaseYear: 1995,
-  releaseMonth: 3,
-  releaseWeek: 2,
-  bars: [800, 800, 800, 800, 800, 800, 800, 800, 800, 800],
-  score: 7.5,
-  quality: 80,
-  heat: 40.0,
-  targetSales: 900_000,
-  remainingSales: 800_000,
-};
-
+const GAME = gameOnSale({ name: '星河物语', price: 58, totalSales: 60_000, releaseYear: 1995 });
 const PENDING = { ...GAME, name: '月光', totalSales: 0, weeklySales: 0, releaseWeeks: 0, bars: [] };
-
-const SUBSIDIARY = {
-  id: 'npc_2',
-  name: '米悠社',
-  marketValue: 40_000_000,
-  cash: 5_000_000,
-  fans: 20_000,
-  score: 7.5,
-  totalSales: 500_000,
-  totalProfit: 40_000_000,
-  releasedGames: 2,
-  aliveWeeks: 300,
-  projectSeriesName: '米悠社新系列',
-  projectDisplayName: '米悠社新系列',
-  projectGeneration: 1,
-  projectProgress: 20,
-  projectTargetWeeks: 60,
-  projectCooldownWeeks: 0,
-  acquired: true,
-};
+const SUBSIDIARY = npcCompany(2, '米悠社', { acquired: true });
 
 /** A paused company of 1996 with cash to spare, a game on sale, one waiting for its price and a subsidiary. */
 function save(): string {
@@ -95,6 +55,36 @@ function save(): string {
     },
   });
 }
+
+const NAME_FIELDS = [
+  // The console's name, in the platform centre.
+  {
+    open: ['bottom_btn_platform', 'platform-entry-2'],
+    field: 'console-name-field',
+    ...{ typed: '', syllables: 'xinghe yihao', committed: '星河一号', close: null },
+  },
+  // A new game's name runs past its five characters under the IME.
+  {
+    open: ['bottom_btn_dev', 'dev_action_new_game'],
+    field: 'new-game-name',
+    ...{ typed: '星河', syllables: 'chuanshuo', committed: '传说', close: 'new-game-close' },
+  },
+  {
+    open: ['bottom_btn_dev', 'dev-entry-1', 'sequel-base-星河物语'],
+    field: 'new-game-suffix',
+    ...{ typed: '', syllables: 'liming', committed: '黎明', close: 'new-game-close' },
+  },
+  {
+    open: ['bottom_btn_dev', 'dev-entry-5', 'dlc-base-星河物语'],
+    field: 'dlc-suffix',
+    ...{ typed: '', syllables: 'xinpian', committed: '新篇', close: 'dlc-content-close' },
+  },
+  {
+    open: ['bottom_btn_publish', 'publish-entry-0'],
+    field: 're-release-name',
+    ...{ typed: '', syllables: 'heji', committed: '合集', close: 're-release-close' },
+  },
+] as const;
 
 async function imeOf(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
@@ -172,14 +162,6 @@ test('every field of the game screen takes composed text, and its rules apply to
   await compose(ime, engine, ' v2.0', ' v2.0');
   await expect(engine).toHaveValue('星澜');
 
-  // The console's name.
-  await page.getByTestId('bottom_btn_platform').click();
-  await page.getByTestId('platform-entry-2').click();
-  const console_ = page.getByTestId('console-name-field');
-  await console_.fill('');
-  await compose(ime, console_, 'xinghe yihao', '星河一号');
-  await expect(console_).toHaveValue('星河一号');
-
   // The price of the game waiting to be published.
   await page.getByTestId('pending-card-price-button').click();
   const price = page.getByTestId('price-input');
@@ -200,38 +182,15 @@ test('every field of the game screen takes composed text, and its rules apply to
   await expect(page.getByTestId('price-dialog')).toHaveCount(0);
   await expect(page.getByTestId('pending-card-price')).toContainText('88');
 
-  // A new game's name runs past its five characters under the IME.
-  await openDevEntry(page, 'dev_action_new_game');
-  const gameName = page.getByTestId('new-game-name');
-  await gameName.fill('星河');
-  await compose(ime, gameName, 'chuanshuo', '传说');
-  await expect(gameName).toHaveValue('星河传说');
-  await page.getByTestId('new-game-close').click();
-
-  // A sequel's suffix, and a DLC's.
-  await openDevEntry(page, 'dev-entry-1');
-  await page.getByTestId('sequel-base-星河物语').click();
-  const suffix = page.getByTestId('new-game-suffix');
-  await suffix.fill('');
-  await compose(ime, suffix, 'liming', '黎明');
-  await expect(suffix).toHaveValue('黎明');
-  await page.getByTestId('new-game-close').click();
-  await openDevEntry(page, 'dev-entry-5');
-  await page.getByTestId('dlc-base-星河物语').click();
-  const dlc = page.getByTestId('dlc-suffix');
-  await dlc.fill('');
-  await compose(ime, dlc, 'xinpian', '新篇');
-  await expect(dlc).toHaveValue('新篇');
-  await page.getByTestId('dlc-content-close').click();
-
-  // A bundle's name.
-  await page.getByTestId('bottom_btn_publish').click();
-  await page.getByTestId('publish-entry-0').click();
-  await expect(topDialog(page)).toHaveAccessibleName('游戏捆绑包');
-  const bundle = page.getByTestId('re-release-name');
-  await bundle.fill('');
-  await compose(ime, bundle, 'heji', '合集');
-  await expect(bundle).toHaveValue('合集');
-  await page.getByTestId('re-release-close').click();
+  // Names typed into panels and dialogs: what each press opens, the field, the text typed
+  // before the IME, the letters under it and what it commits.
+  for (const f of NAME_FIELDS) {
+    for (const id of f.open) await page.getByTestId(id).click();
+    const field = page.getByTestId(f.field);
+    await field.fill(f.typed);
+    await compose(ime, field, f.syllables, f.committed);
+    await expect(field).toHaveValue(f.typed + f.committed);
+    if (f.close !== null) await page.getByTestId(f.close).click();
+  }
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
