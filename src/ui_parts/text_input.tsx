@@ -32,7 +32,8 @@ export function TextInput({ value, onValue, type = 'text', ...rest }: TextInputP
   // the events of one composition; the state draws it.
   const composing = useRef<string | null>(null);
   const [draft, setDraft] = useState<string | null>(null);
-  // Some browsers send the committed text once more as a plain edit after the composition ends.
+  // Some browsers send the committed text once more as a plain edit right after the composition
+  // ends; a key pressed since means the next edit is the player's own.
   const committed = useRef<string | null>(null);
 
   const compose = (text: string): void => {
@@ -70,6 +71,7 @@ export function TextInput({ value, onValue, type = 'text', ...rest }: TextInputP
   // only keys pressed outside one.
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (composing.current !== null || e.nativeEvent.isComposing || e.keyCode === 229) return;
+    committed.current = null;
     rest.onKeyDown?.(e);
   };
 
