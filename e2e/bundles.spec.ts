@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PHONE, STAGE, toasts, topDialog } from './make_game';
+import { gameOnSale as game } from './save_records';
 import { afterFrame, loadSeededGame, writePngFixture } from './support';
 
 // A player takes two games off sale by hand, puts them back on sale as a bundle with a cover
@@ -8,27 +9,6 @@ import { afterFrame, loadSeededGame, writePngFixture } from './support';
 // test moves it, so no week passes in between.
 
 test.use({ viewport: PHONE });
-
-const game = (fields: Record<string, unknown>) => ({
-  platform: '电脑',
-  level: 'A',
-  type: '单机游戏',
-  releaseType: '原作',
-  mainGenre: '角色扮演',
-  theme: '武侠江湖',
-  weeklySales: 800,
-  releaseWeeks: 30,
-  releaseYear: 1994,
-  releaseMonth: 3,
-  releaseWeek: 2,
-  bars: [800, 800, 800, 800, 800, 800, 800, 800, 800, 800],
-  score: 7.5,
-  quality: 80,
-  heat: 40.0,
-  targetSales: 900_000,
-  remainingSales: 800_000,
-  ...fields,
-});
 
 const STAR = game({ name: '星河物语', price: 58, totalSales: 60_000, profit: 2_400_000 });
 const TRIP = game({ name: '远征', price: 45, totalSales: 40_000, profit: 1_200_000, platform: '主机' });

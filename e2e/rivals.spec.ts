@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { npcCompany as company } from './save_records';
 import { afterFrame, expectTabHeldBy, loadSeededGame } from './support';
 
 // A player with money to spare meets the rivals: the developers page lists them with their
@@ -8,29 +9,6 @@ import { afterFrame, expectTabHeldBy, loadSeededGame } from './support';
 
 const PHONE = { width: 915, height: 412 };
 const STAGE = { width: 2796, height: 1290 };
-
-function company(n: number, name: string, fields: Record<string, unknown> = {}) {
-  return {
-    id: `npc_${n}`,
-    name,
-    marketValue: 30_000_000 + n * 10_000_000,
-    cash: 5_000_000,
-    fans: 20_000,
-    score: 7.5,
-    totalSales: 500_000,
-    totalProfit: 40_000_000,
-    releasedGames: 2,
-    aliveWeeks: 300,
-    projectSeriesName: `${name}新系列`,
-    projectDisplayName: `${name}新系列`,
-    projectGeneration: 1,
-    projectProgress: 20,
-    projectTargetWeeks: 60,
-    projectCooldownWeeks: 0,
-    acquired: false,
-    ...fields,
-  };
-}
 
 function game(companyId: string, series: string, generation: number, sales: number, releasedWeek: number) {
   const name = generation === 1 ? series : `${series} ${generation}`;

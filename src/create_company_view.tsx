@@ -30,6 +30,7 @@ import { DialogActions, showDialog, useDialogTitleId } from './ui_parts/dialog_h
 import { GameIcon, type Glyph } from './ui_parts/game_icon';
 import { GlowCircle } from './ui_parts/glow_circle';
 import { PressButton } from './ui_parts/press_button';
+import { TextInput } from './ui_parts/text_input';
 
 export interface CreateCompanyViewProps {
   onBack: () => void;
@@ -213,11 +214,10 @@ function TextFieldBlock(props: {
   return (
     <label style={{ display: 'block', flex: 1, minWidth: 0 }}>
       <div style={fieldLabelStyle}>{props.label}</div>
-      <input
-        type="text"
+      <TextInput
         value={props.value}
         placeholder={props.hint}
-        onChange={(e) => props.onChange(e.target.value)}
+        onValue={props.onChange}
         data-testid={props.testId}
         autoComplete="off"
         spellCheck={false}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
+import { selectStatsCategory } from '../status/state_stats_staff_drawers';
 import { bareTestState } from '../testing/test_support';
 import {
   advanceBankWeek,
@@ -291,7 +292,6 @@ describe('counter', () => {
     ['99999999', 500_000],
     ['0123', 123],
     ['9007199254740991', 500_000],
-    ['', 0],
   ])('typing %j selects %i and leaves the field as typed', (typed, selected) => {
     const s = bankState(1_000_000);
     s.bankActionIndex = 2; // borrow: 500,000 available
@@ -299,6 +299,24 @@ describe('counter', () => {
     expect(s.bankSelectedAmount).toBe(selected);
     expect(s.bankAmountController.text).toBe(typed);
     expect(toasts(s)).toEqual([]);
+  });
+
+  it.each([
+    [1_000_000, 0, '1'],
+    [0, 0, ''],
+  ])('clearing the field with cash %i selects %i and leaves %j in it', (cash, selected, shown) => {
+    const s = bankState(cash);
+    selectBankAmount(s, 100_000);
+    expect(setCustomBankAmount(s, '')).toBe(true);
+    // Nothing selected is moved as 1, the least the counter moves, and the field says so at once.
+    expect([s.bankSelectedAmount, s.bankAmountController.text, toasts(s)]).toEqual([selected, shown, []]);
+  });
+
+  it('opening the bank page fills an empty field with the amount the counter would move', () => {
+    const s = bankState(1_000_000);
+    s.bankAmountController.setText('', 0);
+    selectStatsCategory(s, 1);
+    expect(s.bankAmountController.text).toBe('100000');
   });
 
   it.each([

@@ -220,8 +220,16 @@ export function setCustomBankAmount(s: GameViewState, text: string, caret = text
   s.updateState(() => {
     if (s.bankAmountController.text !== text) s.bankAmountController.setText(text, caret);
     s.bankSelectedAmount = clamp(value, 0, Math.max(bankActionMaxAmount(s), 0));
+    // An emptied field shows at once the amount the counter would move.
+    refillEmptyBankAmountText(s);
   });
   return true;
+}
+
+/** An empty field takes the normalised amount when that is above 0. */
+export function refillEmptyBankAmountText(s: GameViewState): void {
+  const normalized = bankNormalizedSelectedAmount(s);
+  if (s.bankAmountController.text === '' && normalized > 0) syncBankAmountText(s, normalized);
 }
 
 /** Writes the amount into the field only when it shows something else, so the caret stays put while typing. */

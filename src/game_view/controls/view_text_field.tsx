@@ -2,11 +2,12 @@
 // survive redraws and the panel being closed and opened again.
 
 import { type CSSProperties, useCallback, useSyncExternalStore } from 'react';
+import { TextInput } from '../../ui_parts/text_input';
 import type { TextFieldController } from '../core/text_field_controller';
 
 export interface ControllerTextFieldProps {
   controller: TextFieldController;
-  /** Each edit: the new text and caret. Without it the field only shows its text. */
+  /** Each committed edit: the new text and caret. Without it the field only shows its text. */
   onText?: (text: string, caret: number) => void;
   placeholder?: string;
   fontSize: number;
@@ -32,17 +33,15 @@ export function ControllerTextField({
   const text = useSyncExternalStore(subscribe, read, read);
   const editable = onText !== undefined;
   return (
-    <input
-      type="text"
+    <TextInput
       value={text}
-      readOnly={!editable}
+      onValue={onText}
       placeholder={placeholder}
       aria-label={ariaLabel}
       data-testid={testId}
       autoComplete="off"
       spellCheck={false}
       enterKeyHint="done"
-      onChange={(e) => onText?.(e.target.value, e.target.selectionStart ?? e.target.value.length)}
       style={{
         boxSizing: 'border-box',
         width: '100%',

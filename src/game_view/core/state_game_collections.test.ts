@@ -370,6 +370,9 @@ describe('ranking rows, weekly place and sales shares', () => {
       npc({ companyId: 'npc_2', name: 'Offline', displayName: 'Offline', isOnlineGame: false }),
     );
     s.developedGameHistory.push(game({ name: 'Mine', type: '网络游戏', peakOnlinePlayers: 9 }));
+    // Listing the records records nothing; the backfill records the game not yet recorded.
+    expect(allTimeOnlineRankingGames(s).map((r) => r.name)).toEqual(['W']);
+    backfillHistoricalOnlineSnapshots(s);
     const rows = allTimeOnlineRankingGames(s);
     expect(rows.map((r) => [r.name, r.isPlayer, r.isAcquiredCompany, r.peakOnlinePlayers])).toEqual([
       ['W', false, true, 70],

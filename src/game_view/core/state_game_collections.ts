@@ -851,8 +851,8 @@ export function rankingGames(s: GameViewState, onSale: boolean): RankGameData[] 
   return rows;
 }
 
+/** The rows of the best-ever records as they stand; reading them records nothing. */
 export function allTimeOnlineRankingGames(s: GameViewState): RankGameData[] {
-  backfillHistoricalOnlineSnapshots(s);
   const rows: RankGameData[] = [];
   for (const r of s.historicalOnlineGames.values()) {
     rows.push({

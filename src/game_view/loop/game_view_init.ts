@@ -26,6 +26,7 @@ import {
 import { recordFinance } from '../core/state_finance';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
+import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { recoverLostCustomCoverImagePick } from '../projects/state_cover_image_picker';
@@ -106,6 +107,8 @@ export function initState(s: GameViewState): void {
   // The last step of reading a save: a loaded game that fails to start says so in its crash record.
   const start = () => {
     ensureOutsourcingContractsForCurrentPeriod(s);
+    // A save may come back with the ranking drawer open: it records what opening it would.
+    settleRankingDrawer(s);
     captureCompanyWeeklyBaseline(s);
     recoverLostCustomCoverImagePick(s);
   };

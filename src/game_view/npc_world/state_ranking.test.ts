@@ -5,7 +5,7 @@ import { createNpcCompanyData, createNpcGameData, type NpcGameData } from '../sc
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
-import { type RankEntry, rankings } from './state_ranking';
+import { type RankEntry, rankings, selectRankingTab, settleRankingDrawer } from './state_ranking';
 
 const mine = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({ releaseType: '原作', releaseYear: 1999, ...fields });
@@ -106,8 +106,10 @@ function line(r: RankEntry): string {
   return [`${r.rank}`, r.title, r.value, r.subtitle, marks].filter((x) => x !== '').join(' | ');
 }
 
+/** The rows of tab n as the player sees them: the drawer open and the tab pressed. */
 function tab(s: ReturnType<typeof bareTestState>, n: number): string[] {
-  s.rankingTab = n;
+  s.rankingExpanded = true;
+  selectRankingTab(s, n);
   return rankings(s).map(line);
 }
 
@@ -221,12 +223,15 @@ describe('ranking edge cases', () => {
     expect(tab(s, 0)).toEqual(['1 | 独行社 | ¥ 2,000,000 | 公司评分 0.0 | P']);
   });
 
-  it.each([6, 7])('before 2000 tab %d shows the company tab and becomes it', (n) => {
+  it.each([6, 7])('before 2000 tab %d shows the company tab, and becomes it when the drawer opens', (n) => {
     const s = seededWorld();
     s.runtime.year = 1999;
-    expect(tab(s, n)).toEqual(tab(seededWorld(), 0));
     s.rankingTab = n;
-    rankings(s);
+    expect(rankings(s).map(line)).toEqual(tab(seededWorld(), 0));
+    // Reading the rows leaves the tab alone; opening the drawer settles it.
+    expect(s.rankingTab).toBe(n);
+    s.rankingExpanded = true;
+    settleRankingDrawer(s);
     expect(s.rankingTab).toBe(0);
   });
 

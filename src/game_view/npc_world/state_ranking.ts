@@ -1,11 +1,14 @@
 // The rows of the ranking drawer "排行": eight tabs setting the player's company, games, series and
 // online games against the NPC world, each cut to its top 20. Nothing is cached: the rows are
-// made afresh from the live lists whenever the drawer draws.
+// made afresh from the live lists whenever the drawer draws, and drawing them changes nothing;
+// what the drawer records (the tab it falls back to, best-ever figures) the operations that open
+// it or change its tab record.
 
 import type { GameViewState } from '../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../core/state_format_helpers';
 import {
   allTimeOnlineRankingGames,
+  backfillHistoricalOnlineSnapshots,
   isUnpublishedGame,
   type RankGameData,
   rankingGames,
@@ -73,12 +76,28 @@ export function rankingTabShown(s: GameViewState): number {
   return (s.rankingTab === 6 || s.rankingTab === 7) && !mobilePlatformUnlocked(s) ? 0 : s.rankingTab;
 }
 
-/** The rows of the selected tab. A tab hidden before 2000 falls back to the company tab for good. */
+/**
+ * What the open drawer records, run by the operations that open it or change its tab (callers run
+ * it inside their change): a tab hidden before 2000 falls back to the company tab for good, and
+ * the all-time online tab records every game's best-ever figures before it lists them.
+ */
+export function settleRankingDrawer(s: GameViewState): void {
+  if (!s.rankingExpanded) return;
+  s.rankingTab = rankingTabShown(s);
+  if (s.rankingTab === 7) backfillHistoricalOnlineSnapshots(s);
+}
+
+/** A tab button of the drawer. */
+export function selectRankingTab(s: GameViewState, tab: number): void {
+  s.updateState(() => {
+    s.rankingTab = tab;
+    settleRankingDrawer(s);
+  });
+}
+
+/** The rows of the selected tab, as shown: a tab hidden before 2000 shows the company tab. */
 export function rankings(s: GameViewState): RankEntry[] {
-  const tab = rankingTabShown(s);
-  // Set as the list is built, without a redraw of its own, as the tab buttons show it.
-  s.rankingTab = tab;
-  switch (tab) {
+  switch (rankingTabShown(s)) {
     case 0:
       return companyRankings(s);
     case 1:

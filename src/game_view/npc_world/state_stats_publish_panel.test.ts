@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
 import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
+import { selectStatsCategory } from '../status/state_stats_staff_drawers';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { bareTestState } from '../testing/test_support';
 import { npcProjectCooldownWeeks } from './state_npc_simulation';
@@ -72,11 +73,13 @@ describe('the subsidiary list', () => {
     expect(s.subsidiaryPageIndex).toBe(next);
   });
 
-  it('a page beyond the last is brought back when the page is built', () => {
+  it('a page beyond the last shows the last, and is stored back when the page is opened', () => {
     const s = group(4);
     s.subsidiaryPageIndex = 9;
-    expect([clampedSubsidiaryPage(s, 4), s.subsidiaryPageIndex]).toEqual([1, 1]);
+    expect([clampedSubsidiaryPage(s, 4), s.subsidiaryPageIndex]).toEqual([1, 9]);
     expect(clampedSubsidiaryPage(s, 0)).toBe(0);
+    selectStatsCategory(s, 5);
+    expect(s.subsidiaryPageIndex).toBe(1);
   });
 });
 

@@ -64,11 +64,12 @@ export function subsidiaryPageCount(subsidiaries: number): number {
   return Math.max(1, idiv(subsidiaries + SUBSIDIARIES_PER_PAGE - 1, SUBSIDIARIES_PER_PAGE));
 }
 
-/** The page to show, kept within the pages there are; the page is built with it, no redraw asked. */
+/**
+ * The page to show, kept within the pages there are. Reading it stores nothing: the operations
+ * that open the page or move it store the clamped page.
+ */
 export function clampedSubsidiaryPage(s: GameViewState, subsidiaries: number): number {
-  const page = Math.min(Math.max(s.subsidiaryPageIndex, 0), subsidiaryPageCount(subsidiaries) - 1);
-  s.subsidiaryPageIndex = page;
-  return page;
+  return Math.min(Math.max(s.subsidiaryPageIndex, 0), subsidiaryPageCount(subsidiaries) - 1);
 }
 
 /** The page arrows; paging wraps around at both ends. */

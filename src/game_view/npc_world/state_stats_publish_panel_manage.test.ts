@@ -13,6 +13,7 @@ import {
   chooseSubsidiaryPlatform,
   chooseSubsidiarySeries,
   dropUnofferedSubsidiaryPlatform,
+  openSubsidiaryManageDialog,
   renameSubsidiaryCompany,
   showSubsidiaryCashDialog,
   subsidiaryCashAmount,
@@ -144,6 +145,20 @@ describe('the kind of a subsidiary’s next platform', () => {
     s.subsidiaryPreferredPlatformByCompany.set('npc_2', '旧平台');
     expect(dropUnofferedSubsidiaryPlatform(s, c, '旧平台')).toBe('');
     expect(s.subsidiaryPreferredPlatformByCompany.has('npc_2')).toBe(false);
+  });
+
+  it('opening the dialog drops a stored choice no longer offered, before the dialog shows', async () => {
+    const { s, c, dialogs } = owned();
+    s.subsidiaryPreferredPlatformByCompany.set('npc_2', '旧平台');
+    const opening = openSubsidiaryManageDialog(s, c);
+    const storedWhenShown = s.subsidiaryPreferredPlatformByCompany.get('npc_2');
+    await opening;
+    expect([storedWhenShown, dialogs.requests.map((r) => r.kind)]).toEqual([undefined, ['subsidiaryManage']]);
+    // A choice still offered stays.
+    s.npcPlatforms.push(platform('蓝海掌机', 'npc_2', 1988));
+    s.subsidiaryPreferredPlatformByCompany.set('npc_2', '蓝海掌机');
+    await openSubsidiaryManageDialog(s, c);
+    expect(s.subsidiaryPreferredPlatformByCompany.get('npc_2')).toBe('蓝海掌机');
   });
 });
 

@@ -32,7 +32,19 @@ export function subsidiaryManageRecord(s: GameViewState, company: NpcCompanyData
   return npcCompanyById(s, company.id) ?? company;
 }
 
+/** The platform choice as the dialog shows it: "" (automatic) once it is no longer offered. */
+export function offeredSubsidiaryPlatform(
+  s: GameViewState,
+  company: NpcCompanyData,
+  current: string,
+): string {
+  return current === '' || subsidiaryOwnedPlatformNames(s, company).includes(current) ? current : '';
+}
+
+/** "管理": a stored platform choice no longer offered is dropped as the dialog opens. */
 export function openSubsidiaryManageDialog(s: GameViewState, company: NpcCompanyData): Promise<void> {
+  const stored = s.subsidiaryPreferredPlatformByCompany.get(company.id) ?? '';
+  dropUnofferedSubsidiaryPlatform(s, subsidiaryManageRecord(s, company), stored);
   return s.dialogs.show('subsidiaryManage', { company });
 }
 
@@ -152,13 +164,13 @@ export async function chooseSubsidiaryPlatform(
   return picked;
 }
 
-/** A stored platform choice the dialog no longer offers is dropped when the dialog is built. */
+/** A stored platform choice the dialog no longer offers is dropped; what the choice becomes. */
 export function dropUnofferedSubsidiaryPlatform(
   s: GameViewState,
   company: NpcCompanyData,
   current: string,
 ): string {
-  if (current === '' || subsidiaryOwnedPlatformNames(s, company).includes(current)) return current;
+  if (offeredSubsidiaryPlatform(s, company, current) === current) return current;
   s.updateState(() => {
     s.subsidiaryPreferredPlatformByCompany.delete(company.id);
   });

@@ -8,6 +8,7 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
+import { showPlatformPanel } from '../status/state_simulation_ui_actions';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
 import { CONSOLE_FEATURES, type ConsoleFeatureData, consoleFeatureById } from './platform_catalogs';
@@ -265,6 +266,9 @@ describe('owned-consoles tab', () => {
     s.playerConsoles.push(ownConsole('三号'), ownConsole('二号'), ownConsole('一号'));
     s.ownedConsoleIndex = 7;
     expect(ownedConsoleShown(s)?.name).toBe('一号');
+    // Showing stores nothing; opening the tab stores the position it shows.
+    expect(s.ownedConsoleIndex).toBe(7);
+    showPlatformPanel(s, 3);
     expect(s.ownedConsoleIndex).toBe(2);
     stepOwnedConsole(s, 1);
     expect(ownedConsoleShown(s)?.name).toBe('三号');

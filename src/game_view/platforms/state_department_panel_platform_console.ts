@@ -286,14 +286,19 @@ export function startConsoleFromForm(s: GameViewState): void {
 // Owned consoles.
 
 /**
- * The console the tab shows. The stored position is kept within the list as the tab is drawn,
- * without a redraw of its own.
+ * The console the tab shows: the stored position kept within the list. Reading it stores
+ * nothing; opening the tab stores the position it shows.
  */
 export function ownedConsoleShown(s: GameViewState): PlayerConsoleData | null {
   const n = s.playerConsoles.length;
   if (n === 0) return null;
-  s.ownedConsoleIndex = clamp(s.ownedConsoleIndex, 0, n - 1);
-  return s.playerConsoles[s.ownedConsoleIndex] ?? null;
+  return s.playerConsoles[clamp(s.ownedConsoleIndex, 0, n - 1)] ?? null;
+}
+
+/** Keeps the stored position within the list; callers run it inside their change. */
+export function clampOwnedConsoleIndex(s: GameViewState): void {
+  const n = s.playerConsoles.length;
+  if (n > 0) s.ownedConsoleIndex = clamp(s.ownedConsoleIndex, 0, n - 1);
 }
 
 /** The arrows: one step either way, round the list. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPublishedGameData } from '../schema/release_models';
+import { showServerPanel } from '../status/state_simulation_ui_actions';
 import { bareTestState } from '../testing/test_support';
 import {
   compactMoney,
@@ -104,9 +105,12 @@ describe('server panel', () => {
     expect(after.slots[1]?.line).toBe('容量 120,000  ·  占用 40,000');
   });
 
-  it('repairs stored slots as it is drawn: an owned slot holds at least 100,000', () => {
+  it('repairs stored slots as the panel opens: an owned slot holds at least 100,000', () => {
     const s = withServers([0, 0, 0], [true, false, false]);
     s.runtime.serverCount = 1;
+    serverPanelFigures(s);
+    expect(s.runtime.serverCapacity).toBe(0);
+    showServerPanel(s);
     expect(serverPanelFigures(s).slots[0]?.line).toBe('容量 100,000  ·  占用 0');
     expect(s.runtime.serverCapacity).toBe(100_000);
   });

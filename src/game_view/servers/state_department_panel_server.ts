@@ -7,7 +7,6 @@ import { fmt } from '../core/state_format_helpers';
 import {
   activeServerCapacity,
   activeServerUsed,
-  ensureServerSlotCapacities,
   MAX_SERVER_CAPACITY,
   MAX_SERVERS,
   NEW_SERVER_CAPACITY,
@@ -74,9 +73,11 @@ export interface ServerPanelFigures {
   readonly slots: readonly ServerSlotCard[];
 }
 
-/** The panel normalises the slots as it is drawn, as every server action does first. */
+/**
+ * The panel's figures. Drawing them stores nothing: opening the panel normalises the slots, as
+ * every server action does first.
+ */
 export function serverPanelFigures(s: GameViewState): ServerPanelFigures {
-  ensureServerSlotCapacities(s);
   const rt = s.runtime;
   const upkeep = serverWeeklyMaintainCost(s);
   const price = serverBuyCost(s);

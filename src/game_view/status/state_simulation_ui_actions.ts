@@ -2,9 +2,12 @@ import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_out
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/state_overlay_manager';
 import { markCrashAction } from '../core/state_simulation_ui_actions_event_log';
+import { settleRankingDrawer } from '../npc_world/state_ranking';
+import { clampOwnedConsoleIndex } from '../platforms/state_department_panel_platform_console';
 import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 import { openBundleSlotsDialog, openDlcPackDialog } from '../publisher/state_department_panel_publisher';
 import type { OverlayDrawer } from '../schema/navigation_models';
+import { ensureServerSlotCapacities } from '../servers/state_server_rules';
 
 function toggleDrawer(s: GameViewState, label: string, drawer: OverlayDrawer): void {
   markCrashAction(s, label);
@@ -12,7 +15,11 @@ function toggleDrawer(s: GameViewState, label: string, drawer: OverlayDrawer): v
 }
 
 export function toggleRankingDrawer(s: GameViewState): void {
-  toggleDrawer(s, '排行', 'ranking');
+  markCrashAction(s, '排行');
+  s.updateState(() => {
+    toggleOverlayInChange(s, 'ranking');
+    settleRankingDrawer(s);
+  });
 }
 
 export function toggleStatsDrawer(s: GameViewState): void {
@@ -63,6 +70,7 @@ function openPanel(s: GameViewState, label: string, settings: () => void): void 
 
 export function showServerPanel(s: GameViewState): void {
   openPanel(s, '服务器', () => {
+    ensureServerSlotCapacities(s);
     s.companyPanelView = 'server';
   });
 }
@@ -90,6 +98,8 @@ export function showResearchPanel(s: GameViewState, tab: number): void {
 export function showPlatformPanel(s: GameViewState, tab: number): void {
   openPanel(s, '平台中心', () => {
     s.platformCategory = tab;
+    // The owned consoles' tab shows a console of the list and stores which.
+    if (tab === 3) clampOwnedConsoleIndex(s);
     s.companyPanelView = 'platform';
   });
 }

@@ -1,4 +1,6 @@
+import { refillEmptyBankAmountText } from '../company/state_stats_bank_panel';
 import type { GameViewState } from '../core/game_view_state';
+import { clampedSubsidiaryPage, subsidiaryCompanies } from '../npc_world/state_stats_publish_panel';
 import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 
 /** The statistics categories, by `statsCategory`. */
@@ -12,6 +14,9 @@ export function selectStatsCategory(s: GameViewState, category: number): void {
   s.updateState(() => {
     clearPendingConsoleUpdateDraft(s);
     s.statsCategory = category;
+    // What the bank and subsidiaries pages show as they open.
+    if (category === 1) refillEmptyBankAmountText(s);
+    if (category === 5) s.subsidiaryPageIndex = clampedSubsidiaryPage(s, subsidiaryCompanies(s).length);
     s.companyPanelView = 'stats';
     s.statsExpanded = false;
     s.staffExpanded = false;

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
+import { CrossFade } from '../../controls/view_cross_fade';
 import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/state_format_helpers';
@@ -37,7 +38,6 @@ import { researchKey, researchProjectByKey, startResearch } from '../state_simul
 import {
   argb,
   ControllerField,
-  FadeSwitch,
   PANEL_GOLD,
   PANEL_PALE,
   PANEL_WHITE,
@@ -649,9 +649,9 @@ export function EnginePanel({ s }: { s: GameViewState }) {
   else body = <EngineFeatureTab s={s} />;
   return (
     <div data-testid="panel-engine" style={{ height: '100%' }}>
-      <FadeSwitch switchKey={tab === 0 || tab === 1 ? tab : 2} style={{ height: '100%' }}>
+      <CrossFade switchKey={tab === 0 || tab === 1 ? tab : 2} style={{ height: '100%' }}>
         {body}
-      </FadeSwitch>
+      </CrossFade>
     </div>
   );
 }

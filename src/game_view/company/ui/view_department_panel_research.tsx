@@ -2,6 +2,7 @@
 // with its state and price; a card's button starts the research.
 
 import { useGameSelector } from '../../controls/use_game_state';
+import { CrossFade } from '../../controls/view_cross_fade';
 import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf, themeIconOf } from '../../core/state_identity_helpers_icons';
@@ -15,14 +16,7 @@ import {
   selectResearchCategory,
 } from '../state_research_drawer';
 import { researchProjectsFor, startResearch } from '../state_simulation_research';
-import {
-  argb,
-  FadeSwitch,
-  PANEL_PALE,
-  PANEL_WHITE,
-  PanelIcon,
-  SectionHeading,
-} from './view_department_parts';
+import { argb, PANEL_PALE, PANEL_WHITE, PanelIcon, SectionHeading } from './view_department_parts';
 
 /** The category button of the panel and of the drawer. */
 export function ResearchCategoryCard({
@@ -203,9 +197,9 @@ export function ResearchPanel({ s }: { s: GameViewState }) {
           </div>
         ))}
       </div>
-      <FadeSwitch switchKey={category} style={{ flex: 1, marginTop: 12 }}>
+      <CrossFade switchKey={category} style={{ flex: 1, marginTop: 12 }}>
         <ResearchBody s={s} category={category} />
-      </FadeSwitch>
+      </CrossFade>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import type { Icon } from '../../../models/icons';
 import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
+import { TextInput } from '../../../ui_parts/text_input';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { PanelMetricTile } from '../../controls/view_panel_controls';
 import type { TextFieldController } from '../../core/text_field_controller';
@@ -184,38 +185,9 @@ export function FillBar({
   );
 }
 
-/** What it shows fades in over `ms` whenever `switchKey` changes: the old tab gives way to the new. */
-export function FadeSwitch({
-  switchKey,
-  ms = 180,
-  children,
-  style,
-}: {
-  switchKey: string | number;
-  ms?: number;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const first = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fade runs when the shown tab changes
-  useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'ease-out' });
-  }, [switchKey]);
-  return (
-    <div ref={box} style={{ minHeight: 0, ...style }}>
-      {children}
-    </div>
-  );
-}
-
 export interface ControllerFieldProps {
   controller: TextFieldController;
-  /** Every edit, with the caret after it; the handler decides what the controller keeps. */
+  /** Every committed edit, with the caret after it; the handler decides what the controller keeps. */
   onEdit: (text: string, caret: number) => void;
   placeholder?: string;
   disabled?: boolean;
@@ -280,7 +252,7 @@ export function ControllerField({
       }}
     >
       {prefix ? <span style={affix}>{prefix}</span> : null}
-      <input
+      <TextInput
         ref={input}
         data-testid={testId}
         aria-label={ariaLabel}
@@ -288,7 +260,7 @@ export function ControllerField({
         placeholder={placeholder}
         disabled={disabled}
         inputMode={inputMode}
-        onChange={(e) => onEdit(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+        onValue={onEdit}
         style={{
           flex: 1,
           minWidth: 0,

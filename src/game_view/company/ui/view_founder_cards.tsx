@@ -133,6 +133,66 @@ export function attrChipValueText(value: number, target: number | null): string 
   return target === null ? String(value) : `${value}/${target}`;
 }
 
+const CHIP_WARNING = '#ffd0c0';
+
+/**
+ * The chip's pill, 56 high and at least 96 wide: a label at the left and a text at the right that
+ * shrinks to fit when the row gives the chip less room than the text needs.
+ */
+export function ChipPill({
+  label,
+  text,
+  warning = false,
+  testId,
+}: {
+  label: string;
+  text: string;
+  warning?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-warning={warning || undefined}
+      style={{
+        boxSizing: 'border-box',
+        height: 56,
+        minWidth: 96,
+        padding: '0 14px',
+        borderRadius: 28,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        background: warning ? 'rgba(255,120,90,0.25)' : 'rgba(20,46,100,0.55)',
+        border: `1.5px solid ${warning ? '#ff9a7a' : 'rgba(170,215,255,0.3)'}`,
+      }}
+    >
+      {label !== '' ? (
+        <span
+          style={{
+            color: warning ? CHIP_WARNING : PANEL_PALE,
+            fontSize: 21,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            flex: 'none',
+          }}
+        >
+          {label}
+        </span>
+      ) : null}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FitText
+          text={text}
+          fontSize={22}
+          fontWeight={900}
+          color={warning ? CHIP_WARNING : PANEL_WHITE}
+          align="right"
+        />
+      </div>
+    </div>
+  );
+}
+
 /** A pill with an attribute's label and its value, or value against target. */
 export function AttrChip({
   label,
@@ -145,34 +205,5 @@ export function AttrChip({
   target?: number | null;
   testId?: string;
 }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        height: 56,
-        minWidth: 96,
-        padding: '0 14px',
-        borderRadius: 28,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        background: 'rgba(20,46,100,0.55)',
-        border: '1.5px solid rgba(170,215,255,0.3)',
-      }}
-    >
-      <span style={{ color: PANEL_PALE, fontSize: 21, fontWeight: 700, whiteSpace: 'nowrap', flex: 'none' }}>
-        {label}
-      </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FitText
-          text={attrChipValueText(value, target)}
-          fontSize={22}
-          fontWeight={900}
-          color={PANEL_WHITE}
-          align="right"
-        />
-      </div>
-    </div>
-  );
+  return <ChipPill label={label} text={attrChipValueText(value, target)} testId={testId} />;
 }

@@ -8,7 +8,6 @@ import { fmt } from '../../core/state_format_helpers';
 import { projectCardBusy } from '../../core/state_simulation_engine_busy';
 import type { OutsourceContractData } from '../../schema/outsourcing_models';
 import {
-  ensureOutsourcingContractsForCurrentPeriod,
   OUTSOURCE_KIND_CATALOG,
   type OutsourceColorGroup,
   outsourceEffectText,
@@ -260,13 +259,13 @@ export function OutsourceContractCard({
   );
 }
 
-/** "外包中心"; the offers are renewed first when they are due. */
+/**
+ * "外包中心". Drawing it renews nothing: the offers are renewed when due by the operation that
+ * opens the panel, and by the weekly step at the start of each month while it stays open.
+ */
 export function OutsourcingPanel({ s }: { s: GameViewState }) {
   // The offers and whether the project card is free: any change redraws the panel.
   useGameSelector(s, (st) => st.revision);
-  // A refresh that falls due while the panel stays open is picked up at its next build; no
-  // redraw is asked for, the build is one already.
-  ensureOutsourcingContractsForCurrentPeriod(s);
   const busy = projectCardBusy(s);
   return (
     <div

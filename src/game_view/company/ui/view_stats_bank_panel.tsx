@@ -1,7 +1,6 @@
 // The bank page of the statistics panel: cash, deposit and loan; the account with its credit and
 // rates; and the counter where money moves.
 
-import { useLayoutEffect } from 'react';
 import { roundHalfAway } from '../../../num';
 import { PanelLoadBar, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
@@ -19,7 +18,6 @@ import {
   selectBankAction,
   selectBankAmount,
   setCustomBankAmount,
-  syncBankAmountText,
 } from '../state_stats_bank_panel';
 import {
   argb,
@@ -111,12 +109,11 @@ function BankAccountCard({ s }: { s: GameViewState }) {
   );
 }
 
-/** "金额": digits only; an empty field is refilled with the amount the counter would move. */
+/**
+ * "金额": digits only. An emptied field is refilled with the amount the counter would move by the
+ * edit that emptied it, and by the operations that open the page or change the action.
+ */
 function BankAmountInputCard({ s, enabled }: { s: GameViewState; enabled: boolean }) {
-  const normalized = bankNormalizedSelectedAmount(s);
-  useLayoutEffect(() => {
-    if (s.bankAmountController.text === '' && normalized > 0) syncBankAmountText(s, normalized);
-  });
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
       <span style={{ color: PANEL_PALE, fontSize: 24, fontWeight: 800, flex: 'none' }}>金额</span>

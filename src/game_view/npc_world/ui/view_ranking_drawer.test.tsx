@@ -47,8 +47,7 @@ describe('the ranking drawer', () => {
   });
 
   it('a hidden tab of a restored save shows the company tab, selected', () => {
-    const { s, html } = drawer(1999, 7);
-    expect(s.rankingTab).toBe(0);
+    const { html } = drawer(1999, 7);
     expect(elementsById(html, 'ranking-tab-0')[0]).toContain('data-selected="true"');
     expect(elementsById(html, 'ranking-title').map(textOfMarkup)).toEqual(['米悠社', '星澜工作室']);
   });

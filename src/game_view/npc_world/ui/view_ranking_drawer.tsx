@@ -9,7 +9,13 @@ import { DRAWER_FILL } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
 import { collapseOverlay } from '../../core/state_overlay_manager';
-import { RANKING_TAB_LABELS, type RankEntry, rankings } from '../state_ranking';
+import {
+  RANKING_TAB_LABELS,
+  type RankEntry,
+  rankings,
+  rankingTabShown,
+  selectRankingTab,
+} from '../state_ranking';
 
 const ROW_HEIGHT = 96;
 const TAB_HEIGHT = 87;
@@ -31,12 +37,6 @@ const sameRows: Equality<readonly RankEntry[] | null> = (a, b) =>
     b !== null &&
     a.length === b.length &&
     a.every((row, i) => sameEntry(row, b[i] as RankEntry)));
-
-function selectTab(s: GameViewState, tab: number): void {
-  s.updateState(() => {
-    s.rankingTab = tab;
-  });
-}
 
 /** One tab button, 87 high, sharing its row's width with the others; the selected one lit. */
 export function RankTabButton({
@@ -164,9 +164,8 @@ function RankRow({ row }: { row: RankEntry }) {
 /** "排行": the rows of the selected tab over the tab buttons, 720 wide, from 56 to 150 off the edges. */
 export function RankingDrawer({ s }: { s: GameViewState }) {
   const open = useGameSelector(s, (st) => st.rankingExpanded);
-  // Built before the tab is read: building may move a tab hidden before 2000 to the company tab.
   const rows = useGameSelector(s, (st) => (st.rankingExpanded ? rankings(st) : null), sameRows);
-  const tab = useGameSelector(s, (st) => st.rankingTab);
+  const tab = useGameSelector(s, rankingTabShown);
   const mobile = useGameSelector(s, mobilePlatformUnlocked);
   const upper = mobile ? [4, 5, 6, 7] : [4, 5];
   const lower = [0, 1, 2, 3];
@@ -178,7 +177,7 @@ export function RankingDrawer({ s }: { s: GameViewState }) {
           label={RANKING_TAB_LABELS[i] ?? ''}
           selected={i === tab}
           testId={`ranking-tab-${i}`}
-          onPressed={() => selectTab(s, i)}
+          onPressed={() => selectRankingTab(s, i)}
         />
       ))}
     </div>

@@ -2,9 +2,10 @@
 // the rename, cash, picker and cancel-confirmation dialogs it and the card open. All are in
 // display units above the stage.
 
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { graphemeCount } from '../../../platform/graphemes';
 import { PressButton } from '../../../ui_parts/press_button';
+import { TextInput } from '../../../ui_parts/text_input';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
@@ -13,7 +14,7 @@ import { npcDeveloperIcon } from '../state_stats_npc_panel';
 import {
   chooseSubsidiaryPlatform,
   chooseSubsidiarySeries,
-  dropUnofferedSubsidiaryPlatform,
+  offeredSubsidiaryPlatform,
   renameSubsidiaryCompany,
   SUBSIDIARY_NAME_LIMIT,
   showSubsidiaryCashDialog,
@@ -105,13 +106,10 @@ export function SubsidiaryManageDialog({
   useGameSelector(s, (st) => st.revision);
   const record = subsidiaryManageRecord(s, company);
   const [series, setSeries] = useState(() => s.subsidiaryPreferredSeriesByCompany.get(company.id) ?? '');
-  const [platform, setPlatform] = useState(
-    () => s.subsidiaryPreferredPlatformByCompany.get(company.id) ?? '',
-  );
-  // A stored platform the dialog no longer offers is dropped as the dialog is built.
-  useEffect(() => {
-    setPlatform(dropUnofferedSubsidiaryPlatform(s, record, platform));
-  });
+  const [chosen, setPlatform] = useState(() => s.subsidiaryPreferredPlatformByCompany.get(company.id) ?? '');
+  // Opening dropped a stored choice no longer offered; one that goes while the dialog is open
+  // shows as automatic, and drawing stores nothing.
+  const platform = offeredSubsidiaryPlatform(s, record, chosen);
   return (
     <div data-testid="subsidiary-manage-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <NpcDialogHeader title="子公司管理" onClose={close} closeTestId="subsidiary-manage-close" />
@@ -236,14 +234,14 @@ export function SubsidiaryRenameDialog({ name, close }: { name: string; close: (
   return (
     <div data-testid="subsidiary-rename-dialog">
       <NpcDialogHeader title="修改子公司名称" />
-      <input
+      <TextInput
         data-testid="subsidiary-rename-field"
         aria-label="名称"
         placeholder="最多7个字"
         value={text}
-        // A longer current name is shown in full; typing cannot make a name longer than the limit.
-        onChange={(e) => {
-          const next = e.target.value;
+        // A longer current name is shown in full; a committed edit cannot make a name longer than
+        // the limit, while the text under the IME may be, until it is committed.
+        onValue={(next) => {
           const n = graphemeCount(next);
           if (n <= SUBSIDIARY_NAME_LIMIT || n <= count) setText(next);
         }}
@@ -281,12 +279,12 @@ export function SubsidiaryCashDialog({
       <NpcDialogHeader title={isTransfer ? '转入子公司现金' : '取出子公司现金'} />
       <label style={{ display: 'block', fontSize: 14, color: PALE, fontWeight: 700, marginBottom: 6 }}>
         金额
-        <input
+        <TextInput
           data-testid="subsidiary-cash-field"
           inputMode="numeric"
           value={text}
-          onChange={(e) => {
-            setText(e.target.value);
+          onValue={(next) => {
+            setText(next);
             setError(null);
           }}
           style={{ ...fieldStyle, marginTop: 6 }}

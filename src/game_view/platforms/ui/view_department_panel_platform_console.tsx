@@ -2,9 +2,10 @@
 // hardware research, where the tiers of the six console hardware families are bought. The
 // development and owned-consoles tabs are in the files of the same prefix.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { PressButton, withAlpha } from '../../../ui_parts/press_button';
 import { useGameSelector } from '../../controls/use_game_state';
+import { CrossFade } from '../../controls/view_cross_fade';
 import { GAME_VIEW_UI_TOKENS, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, type ConsoleHardwareFamilyName } from '../../schema/platform_models';
@@ -45,49 +46,16 @@ function tabContent(s: GameViewState, tab: number): ReactNode {
   }
 }
 
-const FADE_MS = 180;
-
 /** The platform centre: the tab of `platformCategory`, the old one fading into the new. */
 export function PlatformConsolePanel({ s }: { s: GameViewState }) {
   const tab = useGameSelector(s, (st) => st.platformCategory);
-  const [leaving, setLeaving] = useState<number | null>(null);
-  const [shown, setShown] = useState(tab);
-  if (shown !== tab) {
-    setLeaving(shown);
-    setShown(tab);
-  }
-  useEffect(() => {
-    if (leaving === null) return;
-    return s.timers.once(FADE_MS, () => setLeaving(null));
-  }, [s, leaving]);
   return (
-    <div data-testid="panel-platform" style={{ position: 'relative', height: '100%' }}>
-      {leaving !== null && (
-        <div
-          key={`platform-tab-${leaving}`}
-          inert
-          aria-hidden={true}
-          style={{ position: 'absolute', inset: 0, animation: `xl-fade-out ${FADE_MS}ms linear forwards` }}
-        >
-          {tabContent(s, leaving)}
+    <div data-testid="panel-platform" style={{ height: '100%' }}>
+      <CrossFade switchKey={tab} style={{ height: '100%' }}>
+        <div key={`platform-tab-${tab}`} data-testid={`platform-tab-${tab}`} style={{ height: '100%' }}>
+          {tabContent(s, tab)}
         </div>
-      )}
-      <div
-        key={`platform-tab-${tab}`}
-        data-testid={`platform-tab-${tab}`}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          animation: leaving !== null ? `xl-fade-in ${FADE_MS}ms linear` : undefined,
-        }}
-      >
-        {tabContent(s, tab)}
-      </div>
-      <style>
-        {
-          '@keyframes xl-fade-in{from{opacity:0}to{opacity:1}}@keyframes xl-fade-out{from{opacity:1}to{opacity:0}}'
-        }
-      </style>
+      </CrossFade>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { TextInput } from '../../../ui_parts/text_input';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
@@ -160,10 +161,10 @@ export function DlcContentDialog({
             <span style={{ fontSize: 34, fontWeight: 800, color: PALE, whiteSpace: 'pre' }}>
               {`${base.name} - `}
             </span>
-            <input
+            <TextInput
               data-testid="dlc-suffix"
               value={suffix}
-              onChange={(e) => setSuffix(e.target.value)}
+              onValue={setSuffix}
               style={{
                 flex: 1,
                 minWidth: 0,

@@ -10,6 +10,7 @@ import { fileExists, useStoredImage } from '../../../platform/image_loader';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { TextInput } from '../../../ui_parts/text_input';
 import { availableEngineOptions } from '../../company/state_simulation_engine';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -314,21 +315,21 @@ function NewGameDialog({
                 >
                   {d.sequelNumber ?? 2}
                 </div>
-                <input
+                <TextInput
                   data-testid="new-game-suffix"
                   placeholder="后缀名（最多4字）"
                   value={d.suffix}
-                  onChange={(e) => update({ suffix: e.target.value })}
+                  onValue={(suffix) => update({ suffix })}
                   style={fieldStyle}
                 />
               </>
             ) : (
               <>
-                <input
+                <TextInput
                   data-testid="new-game-name"
                   placeholder="自定义游戏名（最多5字）"
                   value={d.name}
-                  onChange={(e) => update({ name: e.target.value })}
+                  onValue={(name) => update({ name })}
                   style={fieldStyle}
                 />
                 <IconButton

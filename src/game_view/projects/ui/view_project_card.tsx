@@ -1,10 +1,10 @@
 // The project card at the top of the screen: the one activity that runs, its progress, and for a
 // busy activity its attribute chips and its two buttons.
 
-import type { ReactNode } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { AttrChip, ChipPill } from '../../company/ui/view_founder_cards';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { playerAnnualAwardBoostLabel } from '../../npc_world/state_annual_game_awards';
@@ -61,32 +61,6 @@ function Badge({
     >
       <GameIcon icon={icon} size={20} />
       {text}
-    </div>
-  );
-}
-
-/** One attribute: its label and live value, with "/" and the need where there is one. */
-function AttrChip({ label, value, warning = false }: { label: string; value: ReactNode; warning?: boolean }) {
-  return (
-    <div
-      data-testid="project-card-chip"
-      style={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '0 12px',
-        borderRadius: 12,
-        background: warning ? 'rgba(255,120,90,0.25)' : 'rgba(10,26,60,0.5)',
-        border: `1.5px solid ${warning ? '#ff9a7a' : 'rgba(150,200,255,0.35)'}`,
-        fontSize: 20,
-        fontWeight: 800,
-        color: warning ? '#ffd0c0' : WHITE,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <span style={{ color: warning ? '#ffd0c0' : PALE }}>{label}</span>
-      {value}
     </div>
   );
 }
@@ -160,26 +134,39 @@ function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
   );
 }
 
-/** The chips' texts as plain values, so a tick that changes none of them redraws nothing. */
-function chipTexts(s: GameViewState): string[] | null {
+/**
+ * The chips as plain values, so a tick that changes none of them redraws nothing: each
+ * attribute's live value and need (null without one), then the extra chip's text and warning.
+ */
+function chipValues(s: GameViewState): (number | string | boolean | null)[] | null {
   const chips = projectCardChips(s);
   if (chips === null) return null;
-  const texts = ATTR_KEYS.map((k) =>
-    chips.needs === null ? String(chips.live[k]) : `${chips.live[k]}/${chips.needs[k]}`,
-  );
-  return chips.extra === null ? texts : [...texts, chips.extra.label, chips.extra.warning ? 'warn' : ''];
+  const values = ATTR_KEYS.flatMap((k) => [chips.live[k], chips.needs === null ? null : chips.needs[k]]);
+  return chips.extra === null ? values : [...values, chips.extra.label, chips.extra.warning];
 }
 
 function ProjectChips({ s }: { s: GameViewState }) {
-  const texts = useFastGameSelector(s, chipTexts, shallowEqual);
-  if (texts === null) return null;
+  const values = useFastGameSelector(s, chipValues, shallowEqual);
+  if (values === null) return null;
+  const extra = values.length > ATTR_KEYS.length * 2;
   return (
-    <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8 }}>
+    <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8, minWidth: 0 }}>
       {ATTR_KEYS.map((k, i) => (
-        <AttrChip key={k} label={DEV_ATTR_LABELS[k]} value={texts[i]} />
+        <AttrChip
+          key={k}
+          label={DEV_ATTR_LABELS[k]}
+          value={values[i * 2] as number}
+          target={values[i * 2 + 1] as number | null}
+          testId="project-card-chip"
+        />
       ))}
-      {texts.length > ATTR_KEYS.length ? (
-        <AttrChip label="" value={texts[ATTR_KEYS.length]} warning={texts[ATTR_KEYS.length + 1] === 'warn'} />
+      {extra ? (
+        <ChipPill
+          label=""
+          text={String(values[ATTR_KEYS.length * 2])}
+          warning={values[ATTR_KEYS.length * 2 + 1] === true}
+          testId="project-card-chip"
+        />
       ) : null}
     </div>
   );

@@ -7,6 +7,7 @@ import type { Icon } from '../../../models/icons';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, LineIconSvg } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { TextInput } from '../../../ui_parts/text_input';
 import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
 import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
 import type { PublishedGameData } from '../../schema/release_models';
@@ -140,8 +141,7 @@ export function EditorCoverAndName({
       </button>
       <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <span style={{ fontSize: 12, color: PALE }}>自定义名字</span>
-        <input
-          type="text"
+        <TextInput
           value={name}
           readOnly={!editable}
           tabIndex={editable ? undefined : -1}
@@ -149,7 +149,7 @@ export function EditorCoverAndName({
           autoComplete="off"
           spellCheck={false}
           enterKeyHint="done"
-          onChange={editable ? (e) => onRename(e.target.value) : undefined}
+          onValue={editable ? onRename : undefined}
           style={nameFieldStyle(editable)}
         />
       </label>

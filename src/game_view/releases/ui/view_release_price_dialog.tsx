@@ -4,6 +4,7 @@ import { type CSSProperties, useState } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { TextInput } from '../../../ui_parts/text_input';
 import type { GameViewState } from '../../core/game_view_state';
 import { showCenterHintToast } from '../../core/state_center_hint_toast';
 import { isOnlineLiveGame } from '../../core/state_identity_helpers';
@@ -90,11 +91,11 @@ export function PendingPriceDialog({
             }}
           >
             <span style={{ color: '#ffe08a', fontWeight: 800, marginRight: 4 }}>¥ </span>
-            <input
+            <TextInput
               data-testid="price-input"
               inputMode="numeric"
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onValue={setText}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') apply();
               }}
