@@ -19,13 +19,26 @@ test.describe.configure({ timeout: 1_200_000 });
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const RUNS = Number(process.env.XL_PHONE_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const PHONE = {
+  viewport: { width: 915, height: 412 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 const SPLASH_MS = 3600;
 const TICK_MS = 100;
 /** The store's key prefix, and the slot the bench's save is put in as an earlier build left it. */
 const SLOT_KEY = 'xl_store.save_manual_1';
 /** The calendar the clock must step through after the load, as the bench's save sets it. */
-const WEEKS = ['02月 第3周', '02月 第4周', '03月 第1周', '03月 第2周', '03月 第3周', '03月 第4周', '04月 第1周'];
+const WEEKS = [
+  '02月 第3周',
+  '02月 第4周',
+  '03月 第1周',
+  '03月 第2周',
+  '03月 第3周',
+  '03月 第4周',
+  '04月 第1周',
+];
 /** Which of those steps are plain weeks (in March) and which one saves (into April). */
 const PLAIN_STEPS = [2, 3, 4];
 const AUTOSAVE_STEP = 5;
@@ -249,7 +262,8 @@ const within = (ok: boolean) => (ok ? 'within' : 'OVER');
 function report(label: string, s: Summary, runs: readonly Run[]): string[] {
   const each = (pick: (r: Run) => number) => runs.map((r) => pick(r).toFixed(0)).join(' ');
   const week = (w: Week) => `${f1(w.total)} ms (task ${f1(w.tickTask)}, frame ${f1(w.frame)})`;
-  const weekWithin = (w: Week) => within(w.total <= BUDGET.week && Math.max(w.tickTask, w.frame) <= BUDGET.weekTask);
+  const weekWithin = (w: Week) =>
+    within(w.total <= BUDGET.week && Math.max(w.tickTask, w.frame) <= BUDGET.weekTask);
   return [
     `${label}: medians of ${runs.length} runs, CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width} × ${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}`,
     `  progress tick + frame: ${f1(s.tick)} ms (90th percentile ${f1(s.tickP90)}) | budget ≤ ${BUDGET.tick} ms: ${within(s.tick <= BUDGET.tick)} | runs ${each((r) => median(r.ticks))}`,
@@ -266,7 +280,13 @@ test('the game on a phone: ticks, weeks and the load of a forty-year game', asyn
   const builds = [
     { label: 'this build', origin: `http://127.0.0.1:${process.env.XL_APP_PORT}`, dist: join(ROOT, 'dist') },
     ...(process.env.XL_BASE_DIST
-      ? [{ label: `base (${process.env.XL_BASE_DIST})`, origin: `http://127.0.0.1:${process.env.XL_BASE_PORT}`, dist: process.env.XL_BASE_DIST }]
+      ? [
+          {
+            label: `base (${process.env.XL_BASE_DIST})`,
+            origin: `http://127.0.0.1:${process.env.XL_BASE_PORT}`,
+            dist: process.env.XL_BASE_DIST,
+          },
+        ]
       : []),
   ];
   const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]));

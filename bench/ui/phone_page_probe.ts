@@ -26,7 +26,8 @@ export function installPhoneProbe(options: { tickMs: number }): void {
   // its index, so the driver finds each tick's task in the trace.
   const setIntervalBefore = window.setInterval.bind(window);
   window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (ms !== options.tickMs || typeof handler !== 'function') return setIntervalBefore(handler, ms, ...rest);
+    if (ms !== options.tickMs || typeof handler !== 'function')
+      return setIntervalBefore(handler, ms, ...rest);
     const run = handler as (...args: unknown[]) => void;
     return setIntervalBefore(
       (...args: unknown[]) => {
