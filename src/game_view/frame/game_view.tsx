@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { BrowserTimers } from '../../platform/timers';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { createGameViewState } from '../loop/game_view_init';
@@ -21,7 +21,9 @@ export function GameViewScreen({ view }: { view: GameView }) {
     const dialogs = new ScreenDialogPort();
     const state = createGameViewState(initial.current, { timers, dialogs });
     dialogs.attach(state);
-    setState(state);
+    // Drawn as a transition: the screen's first draw is cut into short slices between frames
+    // instead of one task of the whole mount, and appears whole when it commits.
+    startTransition(() => setState(state));
     return () => {
       state.dispose();
       dialogs.detach();

@@ -2,7 +2,8 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { memo, type UIEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
@@ -23,8 +24,10 @@ export const RELEASE_COLUMN_WIDTH = 560;
 const ITEM_GAP = 14;
 /** Cards built beyond the visible part, above and below, so a quick flick shows no gap. */
 const OVERSCAN = 600;
-/** Until the column has been measured: about the canvas less the bar. */
-const INITIAL_VIEW_HEIGHT = 1100;
+const COLUMN_TOP = 14;
+const COLUMN_BOTTOM = 178;
+/** The column's height on the fixed canvas; the resize observer corrects it should it differ. */
+const INITIAL_VIEW_HEIGHT = STAGE_HEIGHT - COLUMN_TOP - COLUMN_BOTTOM;
 
 /** What one published card is drawn with, worked out once per rebuild of the column. */
 interface PublishedCardFacts {
@@ -67,15 +70,17 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    // Sizes inside the scaled stage are read in stage units.
-    const measure = (): void => setViewHeight(el.clientHeight || INITIAL_VIEW_HEIGHT);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    if (!el || typeof ResizeObserver !== 'function') return;
+    // The observer reports after the frame's own layout: reading the height here would lay out
+    // the whole screen inside its mount. Sizes inside the scaled stage are in stage units.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize[0];
+      if (box !== undefined) setViewHeight(box.blockSize || INITIAL_VIEW_HEIGHT);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   // The weekly ranks and the DLC of each game once per rebuild, not once per card.
@@ -126,9 +131,9 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
       onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
       style={{
         position: 'absolute',
-        top: 14,
+        top: COLUMN_TOP,
         right: 16,
-        bottom: 178,
+        bottom: COLUMN_BOTTOM,
         width: RELEASE_COLUMN_WIDTH,
         overflowX: 'hidden',
         overflowY: 'auto',
