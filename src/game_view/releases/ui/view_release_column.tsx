@@ -30,7 +30,7 @@ const COLUMN_BOTTOM = 178;
 const INITIAL_VIEW_HEIGHT = STAGE_HEIGHT - COLUMN_TOP - COLUMN_BOTTOM;
 
 /** What one published card is drawn with, worked out once per rebuild of the column. */
-interface PublishedCardFacts {
+export interface PublishedCardFacts {
   readonly rank: number;
   readonly dlcs: readonly PublishedGameData[];
   readonly collapsed: boolean;
@@ -180,6 +180,41 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   );
 }
 
+interface PublishedColumnCardProps {
+  s: GameViewState;
+  game: PublishedGameData;
+  index: number;
+  facts: PublishedCardFacts | undefined;
+  annualBest: boolean;
+  overloaded: boolean;
+}
+
+/**
+ * The column works its facts out anew on every change of the list: a card compares them by value,
+ * so one whose game, rank, DLC and fold stayed as they were keeps its output.
+ */
+export function samePublishedColumnCard(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
+  const f = a.facts;
+  const g = b.facts;
+  const sameFacts =
+    f === g ||
+    (f !== undefined &&
+      g !== undefined &&
+      f.rank === g.rank &&
+      f.collapsed === g.collapsed &&
+      f.height === g.height &&
+      f.dlcs.length === g.dlcs.length &&
+      f.dlcs.every((d, i) => d === g.dlcs[i]));
+  return (
+    sameFacts &&
+    a.s === b.s &&
+    a.game === b.game &&
+    a.index === b.index &&
+    a.annualBest === b.annualBest &&
+    a.overloaded === b.overloaded
+  );
+}
+
 /** Drawn again only when its own figures change: a column of hundreds of cards redraws a few. */
 const PublishedColumnCard = memo(function PublishedColumnCard({
   s,
@@ -188,14 +223,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
   facts,
   annualBest,
   overloaded,
-}: {
-  s: GameViewState;
-  game: PublishedGameData;
-  index: number;
-  facts: PublishedCardFacts | undefined;
-  annualBest: boolean;
-  overloaded: boolean;
-}) {
+}: PublishedColumnCardProps) {
   if (facts === undefined) return null;
   return (
     <PublishedCard
@@ -209,4 +237,4 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
       overloaded={overloaded}
     />
   );
-});
+}, samePublishedColumnCard);
