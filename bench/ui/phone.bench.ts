@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -85,7 +86,7 @@ interface Week {
 
 /** The save the bench loads, made once per session by the scripted player. */
 function phoneSave(): string {
-  const out = join(ROOT, 'bench/ui/dist/phone_save.txt');
+  const out = join(mkdtempSync(join(tmpdir(), 'xl-phone-')), 'save.txt');
   execFileSync(process.execPath, ['--import', 'tsx', 'bench/ui/make_phone_save.ts', out], {
     cwd: ROOT,
     stdio: 'inherit',
