@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesShare } from '../core/state_game_collections';
-import { salesDonutMarkerCentre, salesDonutMarkerMoved, salesDonutSharesChanged } from './view_sales_donut';
+import {
+  salesDonutMarkerBox,
+  salesDonutMarkerCentre,
+  salesDonutMarkerMoved,
+  salesDonutSharesChanged,
+} from './view_sales_donut';
 
 const share = (value: number, color = 0xff336699): SalesShare => ({
   name: '星海',
@@ -39,5 +44,12 @@ describe('the sales donut paints only what moved', () => {
     expect(at(0.25)).toEqual([296, 156]);
     expect(at(0.5)).toEqual([156, 296]);
     expect(at(1)).toEqual(at(0));
+  });
+
+  it('repaints a tick inside whole pixels of the canvas that hold the glow and its smoothed edge', () => {
+    // The canvas has two pixels to a stage unit: the box ends on its pixel grid.
+    const box = salesDonutMarkerBox(100.3, 40.8);
+    expect(box).toEqual({ left: 80, top: 20.5, right: 120.5, bottom: 61 });
+    for (const v of Object.values(box)) expect(Number.isInteger(v * 2)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // The sales donut: one arc per share from the top, clockwise, and a marker that circles the ring
-// once a game week. The marker follows every 100 ms tick, so the donut paints straight from the
-// tick's notice: a tick renders no component, and only the marker's small canvas changes.
+// once a game week. The marker follows every 100 ms tick, so the donut paints its canvas straight
+// from the tick's notice: a tick renders no component and changes nothing in the document.
 
 import { useEffect, useRef } from 'react';
 import type { GameViewState } from '../core/game_view_state';
@@ -43,7 +43,7 @@ function ringRadius(w: number, h: number): number {
   return Math.min(w, h) / 2 - 18;
 }
 
-/** Paints the ring and the arcs on a canvas of w × h. */
+/** Clears the canvas of w × h (within its clip) and paints the ring and the arcs on it. */
 export function paintSalesDonutRing(
   ctx: CanvasRenderingContext2D,
   w: number,
@@ -99,13 +99,28 @@ export function paintSalesDonutMarker(ctx: CanvasRenderingContext2D, x: number, 
 
 /** Drawn at twice its size in stage units, so it stays sharp on the canvas's own scale. */
 const BACKING = 2;
-/** Around the marker's centre, what a tick clears: its glow and a margin for the edge's smoothing. */
+/** Around the marker's centre, what a tick paints again: its glow and a margin for its smoothed edge. */
 const MARKER_CLEAR = MARKER_GLOW + 2;
+/** The box around a marker centred at (x, y), out to the backing pixels it touches. */
+export function salesDonutMarkerBox(
+  x: number,
+  y: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const out = (v: number) => Math.floor(v * BACKING) / BACKING;
+  const up = (v: number) => Math.ceil(v * BACKING) / BACKING;
+  return {
+    left: out(x - MARKER_CLEAR),
+    top: out(y - MARKER_CLEAR),
+    right: up(x + MARKER_CLEAR),
+    bottom: up(y + MARKER_CLEAR),
+  };
+}
+
 /**
- * The donut, `size` stage units square: the ring and its arcs on one canvas, painted when the
- * shares of a card build change; the marker that circles it once a week on a second canvas above
- * it, where a tick clears the marker's old place and paints the new one: the arcs are not drawn
- * again and the canvas is never cleared whole.
+ * The donut, `size` stage units square, on one canvas. A card build with new shares paints it
+ * whole; a tick, which only moves the marker, paints it again inside the boxes of the marker's old
+ * and new places alone: the same pixels as a whole painting, without clearing and filling the
+ * whole canvas ten times a second.
  */
 export function SalesDonutCanvas({
   s,
@@ -118,37 +133,47 @@ export function SalesDonutCanvas({
   size: number;
   testId?: string;
 }) {
-  const ring = useRef<HTMLCanvasElement>(null);
-  const marker = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const sharesRef = useRef(shares);
   sharesRef.current = shares;
-  const paintedShares = useRef<readonly SalesShare[] | null>(null);
-  const paintedProgress = useRef<number | null>(null);
+  const painted = useRef<SalesDonutPicture | null>(null);
   const paintedMarker = useRef<{ x: number; y: number } | null>(null);
-  // A new size clears the canvases, so both repaint.
+  // A new size clears the canvas, so it always repaints whole.
   const paintedSize = useRef(size);
 
-  // Paints only what moved: the arcs when the shares did, the marker when the week's progress did.
+  // Paints only when the shares or the week's progress moved; the check comes before the canvas.
   const paintIfNeeded = (shown: readonly SalesShare[]): void => {
-    const resized = paintedSize.current !== size;
-    paintedSize.current = size;
-    const ringCtx = ring.current?.getContext('2d');
-    if (ringCtx && (resized || salesDonutSharesChanged(paintedShares.current, shown))) {
-      paintedShares.current = shown;
-      ringCtx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
-      paintSalesDonutRing(ringCtx, size, size, shown);
-    }
     const progress = s.runtime.weekProgress;
-    const markerCtx = marker.current?.getContext('2d');
-    if (!markerCtx || !(resized || salesDonutMarkerMoved(paintedProgress.current, progress))) return;
-    paintedProgress.current = progress;
-    markerCtx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
-    const old = paintedMarker.current;
-    if (resized || old === null) markerCtx.clearRect(0, 0, size, size);
-    else markerCtx.clearRect(old.x - MARKER_CLEAR, old.y - MARKER_CLEAR, 2 * MARKER_CLEAR, 2 * MARKER_CLEAR);
+    const old = painted.current;
+    const whole = paintedSize.current !== size || old === null || salesDonutSharesChanged(old.shares, shown);
+    if (!whole && !salesDonutMarkerMoved(old.progress, progress)) return;
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx) return;
+    painted.current = { shares: shown, progress };
+    paintedSize.current = size;
     const centre = salesDonutMarkerCentre(size, size, progress);
+    const before = paintedMarker.current;
     paintedMarker.current = centre;
-    paintSalesDonutMarker(markerCtx, centre.x, centre.y);
+    ctx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
+    if (whole || before === null) {
+      paintSalesDonutRing(ctx, size, size, shown);
+      paintSalesDonutMarker(ctx, centre.x, centre.y);
+      return;
+    }
+    const a = salesDonutMarkerBox(before.x, before.y);
+    const b = salesDonutMarkerBox(centre.x, centre.y);
+    const left = Math.min(a.left, b.left);
+    const top = Math.min(a.top, b.top);
+    const width = Math.max(a.right, b.right) - left;
+    const height = Math.max(a.bottom, b.bottom) - top;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, width, height);
+    ctx.clip();
+    // The ring clears what it paints: inside the clip, only the two boxes.
+    paintSalesDonutRing(ctx, size, size, shown);
+    paintSalesDonutMarker(ctx, centre.x, centre.y);
+    ctx.restore();
   };
   const paintRef = useRef(paintIfNeeded);
   paintRef.current = paintIfNeeded;
@@ -173,14 +198,7 @@ export function SalesDonutCanvas({
   return (
     <div data-testid={testId} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <canvas
-        ref={ring}
-        width={size * BACKING}
-        height={size * BACKING}
-        style={{ position: 'absolute', inset: 0, width: size, height: size }}
-      />
-      <canvas
-        ref={marker}
-        data-testid={testId === undefined ? undefined : `${testId}-marker`}
+        ref={canvas}
         width={size * BACKING}
         height={size * BACKING}
         style={{ position: 'absolute', inset: 0, width: size, height: size }}
