@@ -2,7 +2,7 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { memo, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -69,6 +69,10 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
+  // The first draw builds only the cards in view, so a loaded game shows sooner; those around them
+  // follow as a transition, before the player can scroll to them.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => startTransition(() => setOverscan(OVERSCAN)), []);
 
   useEffect(() => {
     const el = ref.current;
@@ -119,9 +123,9 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
     }
     return { items, heights, tops, total: Math.max(0, y - ITEM_GAP) };
   }, [pending, shown, facts, collapsed]);
-  const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
+  const from = firstBelow(tops, heights, scrollTop - overscan);
   let to = from;
-  while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;
+  while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + overscan) to++;
 
   return (
     <div
