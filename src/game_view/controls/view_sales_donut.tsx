@@ -43,17 +43,30 @@ function ringRadius(w: number, h: number): number {
   return Math.min(w, h) / 2 - 18;
 }
 
-/** Clears the canvas of w × h (within its clip) and paints the ring and the arcs on it. */
+/** A part of the canvas, in its own units. */
+export interface DonutArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Clears the canvas of w × h, or only `area` of it, and paints the ring and the arcs (a caller
+ * painting only an area clips to it first).
+ */
 export function paintSalesDonutRing(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
   shares: readonly SalesShare[],
+  area: DonutArea = { left: 0, top: 0, width: w, height: h },
 ): void {
   const cx = w / 2;
   const cy = h / 2;
   const r = ringRadius(w, h);
-  ctx.clearRect(0, 0, w, h);
+  // Clearing costs by the area, even where a clip would keep the rest.
+  ctx.clearRect(area.left, area.top, area.width, area.height);
   ctx.lineWidth = RING_WIDTH;
   ctx.lineCap = 'round';
   ctx.strokeStyle = 'rgba(90,140,220,0.22)';
@@ -164,14 +177,17 @@ export function SalesDonutCanvas({
     const b = salesDonutMarkerBox(centre.x, centre.y);
     const left = Math.min(a.left, b.left);
     const top = Math.min(a.top, b.top);
-    const width = Math.max(a.right, b.right) - left;
-    const height = Math.max(a.bottom, b.bottom) - top;
+    const area = {
+      left,
+      top,
+      width: Math.max(a.right, b.right) - left,
+      height: Math.max(a.bottom, b.bottom) - top,
+    };
     ctx.save();
     ctx.beginPath();
-    ctx.rect(left, top, width, height);
+    ctx.rect(area.left, area.top, area.width, area.height);
     ctx.clip();
-    // The ring clears what it paints: inside the clip, only the two boxes.
-    paintSalesDonutRing(ctx, size, size, shown);
+    paintSalesDonutRing(ctx, size, size, shown, area);
     paintSalesDonutMarker(ctx, centre.x, centre.y);
     ctx.restore();
   };
