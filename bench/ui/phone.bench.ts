@@ -10,10 +10,13 @@ import { median, type TraceEvent, traced } from './trace';
 
 // The game as a player meets it on a mid-range phone: the production build at the phone's
 // viewport, the CPU slowed 4x, the scripted player's forty-year game loaded from the load dialog
-// in a fresh page, then the clock running at speed 3 through progress ticks, a plain week and the
-// quarter's autosave week. Every figure is main-thread time from a trace of the renderer, a tick
-// or week counted with the frame that paints it. With XL_BASE_DIST naming another build's dist/,
-// that build is measured too, run by run in turn with this one.
+// in a fresh page, then the clock running at speed 3 through progress ticks and six weeks (the
+// first after the load, a month's end, three plain weeks, the quarter's autosave week). Every
+// figure is main-thread time from a trace of the renderer, a tick or week counted with the frame
+// that paints it, and each run checks it stepped exactly those weeks.
+//
+// `npm run bench:phone`; XL_PHONE_RUNS sets the runs (7), and XL_BASE_DIST naming another build's
+// dist/ measures that build too, run by run in turn with this one, on the same machine load.
 
 test.describe.configure({ timeout: 1_200_000 });
 
