@@ -147,10 +147,13 @@ async function oneRun(browser: Browser, origin: string, save: string): Promise<R
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
-    await page.getByTestId('agreement-checkbox').check({ timeout: SPLASH_MS * 10 });
-    await page.getByTestId('btn-agreement-accept').click();
-    await page.getByTestId('btn-load-game').click();
-    await page.getByTestId('load-slot-1').click();
+    // Taps, as on a phone: a mouse click would leave a pointer on the page, and the browser would
+    // test what lies under it after every frame that moves anything.
+    await page.getByTestId('agreement-checkbox').tap({ timeout: SPLASH_MS * 10 });
+    await expect(page.getByTestId('agreement-checkbox')).toBeChecked();
+    await page.getByTestId('btn-agreement-accept').tap();
+    await page.getByTestId('btn-load-game').tap();
+    await page.getByTestId('load-slot-1').tap();
     await expect(page.getByTestId('btn-load-confirm')).toBeEnabled();
     // Let the dialog's own frames settle, so the trace starts with the tap.
     await page.waitForTimeout(500);
