@@ -42,9 +42,9 @@ export interface ScreenBench {
   /** The development drawer opened or closed from the bottom bar, with layout. */
   drawerToggle(samples: number): Timing;
   /**
-   * Ticks that run the weekly step, each with its redraw; every sample checks that its week was
-   * stepped, and the dialogs the week opened (a delisting holds the clock) are closed after it,
-   * untimed, as the player would close them.
+   * Ticks that run the weekly step of a plain week, each with its redraw; every sample checks
+   * that its week was stepped, and the dialogs the week opened (a delisting holds the clock) are
+   * closed after it, untimed, as the player would close them.
    */
   weeklyTick(samples: number): Promise<Timing & { readonly weeksStepped: number }>;
   /** Every game on sale replaced by a copy and the cash moved: the status card and the column draw again. */
@@ -181,6 +181,8 @@ window.screenBench = {
     const times: number[] = [];
     let weeksStepped = 0;
     for (let i = 0; i < samples; i++) {
+      // A plain week each time: no month's or year's end, whose ceremonies hold the clock.
+      s.runtime.week = 1;
       const before = weekCount(s);
       s.runtime.weekProgress = 0.9999;
       const t0 = performance.now();
@@ -188,7 +190,7 @@ window.screenBench = {
       layout();
       times.push(performance.now() - t0);
       if (weekCount(s) === before + 1) weeksStepped++;
-      await closeDialogs();
+      await closeDialogs(s);
     }
     return { ...median(times), weeksStepped };
   },

@@ -153,7 +153,7 @@ async function main(): Promise<void> {
     // A task observed late still belongs to the save.
     await new Promise((resolve) => setTimeout(resolve, 50));
     const run = { tickMs, writeMs, longTasks: [...longTasks], steppedWeek, handedOver };
-    await closeDialogs();
+    await closeDialogs(s);
     return run;
   };
 
@@ -161,15 +161,17 @@ async function main(): Promise<void> {
     state: kind,
     npcGames: s.npcGames.length,
     games: s.publishedGames.length + s.developedGameHistory.length,
-    autosaveWeek: () =>
-      measured(() => {
+    autosaveWeek: () => {
+      // The quarter's last week, set before the measure counts the week it stands in.
+      s.runtime.month = 3;
+      s.runtime.week = 4;
+      return measured(() => {
         // Marks this task in a trace, so the driver can tell the tick's task from the save's.
         console.timeStamp('xl-autosave-tick');
-        s.runtime.month = 3;
-        s.runtime.week = 4;
         s.runtime.weekProgress = 0.9999;
         flushSync(() => tick(s));
-      }),
+      });
+    },
     plainWeek: async (byName = false) => {
       let tickMs = 0;
       s.runtime.week = 1;
@@ -181,7 +183,7 @@ async function main(): Promise<void> {
         tickMs = performance.now() - t0;
       }, byName);
       const steppedWeek = s.runtime.week === 2;
-      await closeDialogs();
+      await closeDialogs(s);
       return { tickMs, renders, steppedWeek };
     },
     manualSave: async (slot) => {
