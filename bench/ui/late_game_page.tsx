@@ -18,6 +18,7 @@ import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';
+import { closeDialogs, weekCount } from './page_support';
 import { countRenders, type RenderCount } from './render_counter';
 
 export interface Timing {
@@ -40,8 +41,12 @@ export interface ScreenBench {
   emptyChange(samples: number): Timing;
   /** The development drawer opened or closed from the bottom bar, with layout. */
   drawerToggle(samples: number): Timing;
-  /** A tick that runs the weekly step, with its redraw. */
-  weeklyTick(samples: number): Timing;
+  /**
+   * Ticks that run the weekly step of a plain week, each with its redraw; every sample checks
+   * that its week was stepped, and the dialogs the week opened (a delisting holds the clock) are
+   * closed after it, untimed, as the player would close them.
+   */
+  weeklyTick(samples: number): Promise<Timing & { readonly weeksStepped: number }>;
   /** Every game on sale replaced by a copy and the cash moved: the status card and the column draw again. */
   marketRebuild(samples: number): Timing;
   rendersOnMarketRebuild(): RenderCount;
@@ -172,11 +177,23 @@ window.screenBench = {
   fullRebuild: (samples) => time(samples, () => flushSync(() => root.render(screenTree()))),
   emptyChange: (samples) => time(samples, () => flushSync(() => s.updateState(() => {}))),
   drawerToggle: (samples) => time(samples, () => flushSync(() => toggleDevDrawer(s))),
-  weeklyTick: (samples) =>
-    time(samples, () => {
+  weeklyTick: async (samples) => {
+    const times: number[] = [];
+    let weeksStepped = 0;
+    for (let i = 0; i < samples; i++) {
+      // A plain week each time: no month's or year's end, whose ceremonies hold the clock.
+      s.runtime.week = 1;
+      const before = weekCount(s);
       s.runtime.weekProgress = 0.9999;
+      const t0 = performance.now();
       flushSync(() => tick(s));
-    }),
+      layout();
+      times.push(performance.now() - t0);
+      if (weekCount(s) === before + 1) weeksStepped++;
+      await closeDialogs(s);
+    }
+    return { ...median(times), weeksStepped };
+  },
   marketRebuild: (samples) => time(samples, marketChange),
   rendersOnMarketRebuild: () => countRenders(marketChange),
   rendersOnTick: () => countRenders(progressTick),

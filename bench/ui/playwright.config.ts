@@ -2,12 +2,27 @@ import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { freePortSync } from '../../scripts/free_port.mjs';
 
-// Read again in every worker: the port chosen first travels to them in the environment.
-process.env.XL_BENCH_PORT ??= String(freePortSync());
-const PORT = Number(process.env.XL_BENCH_PORT);
+// Read again in every worker: the ports chosen first travel to them in the environment.
+function pickPort(name: string): number {
+  const taken = new Set(['XL_BENCH_PORT', 'XL_APP_PORT', 'XL_BASE_PORT'].map((k) => process.env[k]));
+  while (process.env[name] === undefined) {
+    const port = String(freePortSync());
+    if (!taken.has(port)) process.env[name] = port;
+  }
+  return Number(process.env[name]);
+}
+const PORT = pickPort('XL_BENCH_PORT');
+// The game as it ships (built here) for the phone bench, and another build's dist/ beside it when
+// XL_BASE_DIST names one, so both are measured in one session, run by run.
+const APP_PORT = pickPort('XL_APP_PORT');
+const BASE_DIST = process.env.XL_BASE_DIST;
+const BASE_PORT = BASE_DIST ? pickPort('XL_BASE_PORT') : null;
+const preview = (port: number, outDir?: string) =>
+  `vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port}${outDir ? ` --outDir ${JSON.stringify(outDir)}` : ''}`;
 
 // `npx playwright test -c bench/ui/playwright.config.ts`: the screen's redraw times on a late-game
-// state, in a production build in chromium. A benchmark, not part of `npm test`.
+// state, in a production build in chromium, and the phone figures of the app as it ships
+// (`... phone` for those alone). A benchmark, not part of `npm test`.
 export default defineConfig({
   testDir: '.',
   testMatch: '*.bench.ts',
@@ -28,11 +43,31 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `vite build -c bench/ui/vite.config.ts && vite preview -c bench/ui/vite.config.ts --host 127.0.0.1 --strictPort --port ${PORT}`,
-    cwd: '../..',
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `vite build -c bench/ui/vite.config.ts && vite preview -c bench/ui/vite.config.ts --host 127.0.0.1 --strictPort --port ${PORT}`,
+      cwd: '../..',
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `vite build && ${preview(APP_PORT)}`,
+      cwd: '../..',
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    ...(BASE_DIST && BASE_PORT !== null
+      ? [
+          {
+            command: preview(BASE_PORT, BASE_DIST),
+            cwd: '../..',
+            url: `http://127.0.0.1:${BASE_PORT}`,
+            reuseExistingServer: false,
+            timeout: 120_000,
+          },
+        ]
+      : []),
+  ],
 });

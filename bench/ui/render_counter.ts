@@ -22,7 +22,7 @@ const SCREEN = 'GameScreen';
 /** Components rendered, by layer: the screen's own name, a layer's name, or "(outside)". */
 export type RenderCount = Record<string, number>;
 
-let recording: RenderCount[] | null = null;
+let recording: { layers: RenderCount; names: RenderCount }[] | null = null;
 
 function nameOf(type: unknown): string {
   if (typeof type === 'function') return (type as { displayName?: string }).displayName ?? type.name;
@@ -42,7 +42,13 @@ function rendered(fiber: Fiber): boolean {
  * Walks what this commit touched. A subtree whose parent kept its old children was not visited
  * by the render, so it is skipped: its flags are those of an older commit.
  */
-function walk(first: Fiber | null, layer: string | null, inScreen: boolean, out: RenderCount): void {
+function walk(
+  first: Fiber | null,
+  layer: string | null,
+  inScreen: boolean,
+  out: RenderCount,
+  byName: RenderCount,
+): void {
   for (let f = first; f !== null; f = f.sibling) {
     let childLayer = layer;
     let childInScreen = inScreen;
@@ -56,16 +62,23 @@ function walk(first: Fiber | null, layer: string | null, inScreen: boolean, out:
         // The first component below the screen is a layer; everything under it counts for it.
         if (inScreen && layer === null) childLayer = name;
         const key = childLayer ?? '(outside)';
-        if (rendered(f)) out[key] = (out[key] ?? 0) + 1;
+        if (rendered(f)) {
+          out[key] = (out[key] ?? 0) + 1;
+          byName[`${key} › ${name}`] = (byName[`${key} › ${name}`] ?? 0) + 1;
+        }
       }
     }
-    if (f.alternate === null || f.child !== f.alternate.child) walk(f.child, childLayer, childInScreen, out);
+    if (f.alternate === null || f.child !== f.alternate.child)
+      walk(f.child, childLayer, childInScreen, out, byName);
   }
 }
 
-/** Runs `run` and returns what the commits during it rendered; `run` must commit synchronously. */
-export function countRenders(run: () => void): RenderCount {
-  const commits: RenderCount[] = [];
+/**
+ * Runs `run` and returns what the commits during it rendered, by layer, or with `byName` by layer
+ * and component (`ReleaseColumn › PublishedCard`); `run` must commit synchronously.
+ */
+export function countRenders(run: () => void, byName = false): RenderCount {
+  const commits: { layers: RenderCount; names: RenderCount }[] = [];
   recording = commits;
   try {
     run();
@@ -73,7 +86,9 @@ export function countRenders(run: () => void): RenderCount {
     recording = null;
   }
   const total: RenderCount = {};
-  for (const c of commits) for (const [k, v] of Object.entries(c)) total[k] = (total[k] ?? 0) + v;
+  for (const c of commits) {
+    for (const [k, v] of Object.entries(byName ? c.names : c.layers)) total[k] = (total[k] ?? 0) + v;
+  }
   return total;
 }
 
@@ -92,8 +107,9 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   onCommitFiberUnmount: () => {},
   onCommitFiberRoot: (_renderer: number, root: { current: Fiber }) => {
     if (recording === null) return;
-    const out: RenderCount = {};
-    walk(root.current.child, null, false, out);
-    recording.push(out);
+    const layers: RenderCount = {};
+    const names: RenderCount = {};
+    walk(root.current.child, null, false, layers, names);
+    recording.push({ layers, names });
   },
 };

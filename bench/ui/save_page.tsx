@@ -20,6 +20,7 @@ import { SaveRepo, type SaveSnapshot, saveTextParts, withGameId } from '../../sr
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame, LATE_GAME, STRESS_GAME } from '../late_game';
+import { closeDialogs, weekCount } from './page_support';
 import { countRenders, type RenderCount } from './render_counter';
 
 export interface SaveRun {
@@ -29,6 +30,9 @@ export interface SaveRun {
   readonly writeMs: number;
   /** Tasks of 50 ms and more the page's long-task observer reported meanwhile. */
   readonly longTasks: readonly number[];
+  /** Whether the tick stepped exactly its one week (the clock was not held) and handed a save over. */
+  readonly steppedWeek: boolean;
+  readonly handedOver: boolean;
 }
 
 export interface RestoreRun {
@@ -53,8 +57,13 @@ export interface SaveBench {
   readonly games: number;
   /** The autosave week: the last week of a quarter steps into the next month and saves. */
   autosaveWeek(): Promise<SaveRun>;
-  /** A week that neither ends a month nor saves: its step and redraw, with the components drawn. */
-  plainWeek(): { readonly tickMs: number; readonly renders: RenderCount };
+  /**
+   * A week that neither ends a month nor saves: its step and redraw, with the components drawn (by
+   * layer, or by layer and component).
+   */
+  plainWeek(
+    byName?: boolean,
+  ): Promise<{ readonly tickMs: number; readonly renders: RenderCount; readonly steppedWeek: boolean }>;
   /** A manual save into a slot, as the save dialog makes it. */
   manualSave(slot: number): Promise<SaveRun>;
   /** The autosave read back, parsed and started, as the load dialog and the shell do. */
@@ -142,41 +151,51 @@ async function main(): Promise<void> {
 
   const measured = async (start: () => void): Promise<SaveRun> => {
     longTasks.length = 0;
+    const before = weekCount(s);
+    const handedBefore = handedOverAt;
     const t0 = performance.now();
     start();
     layout();
     const tickMs = performance.now() - t0;
+    const steppedWeek = weekCount(s) === before + 1;
+    const handedOver = handedOverAt !== handedBefore;
     await pending;
     const writeMs = performance.now() - handedOverAt;
     // A task observed late still belongs to the save.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    return { tickMs, writeMs, longTasks: [...longTasks] };
+    const run = { tickMs, writeMs, longTasks: [...longTasks], steppedWeek, handedOver };
+    await closeDialogs(s);
+    return run;
   };
 
   window.saveBench = {
     state: kind,
     npcGames: s.npcGames.length,
     games: s.publishedGames.length + s.developedGameHistory.length,
-    autosaveWeek: () =>
-      measured(() => {
+    autosaveWeek: () => {
+      // The quarter's last week, set before the measure counts the week it stands in.
+      s.runtime.month = 3;
+      s.runtime.week = 4;
+      return measured(() => {
         // Marks this task in a trace, so the driver can tell the tick's task from the save's.
         console.timeStamp('xl-autosave-tick');
-        s.runtime.month = 3;
-        s.runtime.week = 4;
         s.runtime.weekProgress = 0.9999;
         flushSync(() => tick(s));
-      }),
-    plainWeek: () => {
+      });
+    },
+    plainWeek: async (byName = false) => {
       let tickMs = 0;
+      s.runtime.week = 1;
       const renders = countRenders(() => {
         console.timeStamp('xl-plain-week');
-        s.runtime.week = 1;
         s.runtime.weekProgress = 0.9999;
         const t0 = performance.now();
         flushSync(() => tick(s));
         tickMs = performance.now() - t0;
-      });
-      return { tickMs, renders };
+      }, byName);
+      const steppedWeek = s.runtime.week === 2;
+      await closeDialogs(s);
+      return { tickMs, renders, steppedWeek };
     },
     manualSave: async (slot) => {
       longTasks.length = 0;
@@ -184,7 +203,7 @@ async function main(): Promise<void> {
       await repo.saveManual(slot, withGameId(buildSaveSnapshot(s), 'bench'));
       const writeMs = performance.now() - t0;
       await new Promise((resolve) => setTimeout(resolve, 50));
-      return { tickMs: 0, writeMs, longTasks: [...longTasks] };
+      return { tickMs: 0, writeMs, longTasks: [...longTasks], steppedWeek: false, handedOver: true };
     },
     restore: async () => (await startFromStore()).run,
     coldRead: async () => {

@@ -73,6 +73,8 @@ interface Figures {
   readonly observed: number[];
   readonly restoreReadParse: number[];
   readonly restoreStart: number[];
+  /** Runs whose tick did not step exactly one week or handed no save over. */
+  readonly missed: number;
 }
 
 async function measureSaves(browser: Browser, page: Page, runs: number): Promise<Figures> {
@@ -86,7 +88,9 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
     observed: [],
     restoreReadParse: [],
     restoreStart: [],
+    missed: 0,
   };
+  let missed = 0;
   for (let i = 0; i < runs; i++) {
     const { result, tasks, frames, tickTaskMs } = await mainThreadTasks(browser, page, () =>
       page.evaluate(() => (window.saveBench as SaveBench).autosaveWeek()),
@@ -100,6 +104,7 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
     f.over20.push(tasks.filter((t) => t > 20).length);
     f.longestFrame.push(frames[0] ?? 0);
     f.observed.push(run.longTasks.length);
+    if (!run.steppedWeek || !run.handedOver) missed++;
   }
   // Restores after the saves: each leaves a whole game state for the collector, which would
   // otherwise fall into the next save's tasks.
@@ -108,7 +113,7 @@ async function measureSaves(browser: Browser, page: Page, runs: number): Promise
     f.restoreReadParse.push(restore.readParseMs);
     f.restoreStart.push(restore.startMs);
   }
-  return f;
+  return { ...f, missed };
 }
 
 /** The autosave read as a fresh start reads it, `runs` times: open, first read, longest task. */
@@ -212,6 +217,16 @@ for (const state of ['played', 'played-stress', 'stress'] as const) {
       return figures;
     });
     print('CPU slowed 4x', slowed);
+    // Every sample is the autosave week it claims, and the save's slices stay within their budget:
+    // 20 ms a task here, the 50 ms of a week's own budget on a phone (CPU slowed 4x).
+    expect(desktop.missed).toBe(0);
+    expect(slowed.missed).toBe(0);
+    console.log(
+      `  budgets: longest task of a save ≤ 20 ms here: ${median(desktop.longestTask) <= 20 ? 'within' : 'OVER'}, ` +
+        `≤ 50 ms slowed 4x: ${median(slowed.longestTask) <= 50 ? 'within' : 'OVER'}`,
+    );
+    expect(median(desktop.longestTask)).toBeLessThanOrEqual(20);
+    expect(median(slowed.longestTask)).toBeLessThanOrEqual(50);
 
     // The three manual slots too: every slot holds a save of this state.
     for (const slot of [1, 2, 3])

@@ -12,7 +12,7 @@ const renders = (r: RenderCount) => {
 };
 
 function measureAll(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const b = window.screenBench as ScreenBench;
     // Warm-up, so the first samples do not measure the engine's compilation.
     b.tick(30);
@@ -33,7 +33,7 @@ function measureAll(page: Page) {
       emptyChange: b.emptyChange(200),
       // An even count leaves the drawer closed.
       drawerToggle: b.drawerToggle(200),
-      weeklyTick: b.weeklyTick(20),
+      weeklyTick: await b.weeklyTick(20),
       marketRebuild: b.marketRebuild(100),
     };
   });
@@ -124,6 +124,9 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
     console.log(`  status card and release column drawn again: ${ms(f.marketRebuild)}`);
   }
 
+  // Every weekly sample stepped its week: none met a clock held by a dialog.
+  expect(desktop.weeklyTick.weeksStepped).toBe(20);
+  expect(slowed.weeklyTick.weeksStepped).toBe(20);
   // A progress tick redraws only the fast views: no full change, and no change outside them.
   expect(desktop.revisionsDuringTicks).toBe(0);
   expect(desktop.fastDuringTicks).toBe(200);

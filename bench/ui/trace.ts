@@ -18,10 +18,9 @@ export async function traced<T>(
   browser: Browser,
   page: Page,
   run: () => Promise<T>,
+  categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
 ): Promise<{ result: T; events: TraceEvent[] }> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
-  });
+  await browser.startTracing(page, { categories });
   const result = await run();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   return { result, events: trace.traceEvents };

@@ -29,6 +29,7 @@ async function tracedWeek(page: Page): Promise<Week> {
     events,
   } = await traced(browser, page, async () => {
     const week = await page.evaluate(() => (window.saveBench as SaveBench).plainWeek());
+    if (!week.steppedWeek) throw new Error('the plain week did not step its week');
     // Let the frame that shows the week be painted inside the trace.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
     return week;
@@ -78,5 +79,12 @@ test('the redraw of a game week on the played state', async ({ page }) => {
     `components drawn by a week: ${total} (${Object.entries(renders)
       .map(([layer, n]) => `${layer} ${n}`)
       .join(', ')})`,
+  );
+  const named = (await page.evaluate(() => (window.saveBench as SaveBench).plainWeek(true))).renders;
+  console.log(
+    `  by component: ${Object.entries(named)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ')}`,
   );
 });

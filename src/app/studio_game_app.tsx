@@ -1,9 +1,7 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { GameAudio } from '../audio_manager';
 import { CrashGuard } from '../crash_guard';
-import { CreateCompanyView } from '../create_company_view';
 import type { GameView } from '../game_view/core/game_view_state';
-import { GameViewScreen } from '../game_view/frame/game_view';
 import { ImageSweeper } from '../image_sweep';
 import { GameRuntime } from '../models/game_runtime';
 import { systemClock } from '../platform/clock';
@@ -15,6 +13,7 @@ import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { SaveRepo } from '../save_repo';
 import { DialogHost } from '../ui_parts/dialog_host';
+import { Lazy, LazyView } from '../ui_parts/lazy_view';
 import { StageFrame } from '../ui_parts/stage_frame';
 import { ViewErrorBoundary } from '../ui_parts/view_error_boundary';
 import { HomeView } from './home_view';
@@ -45,6 +44,21 @@ export function browserAppDeps(system: SystemServices, store: PreferenceStore): 
   };
 }
 
+// The title needs neither the game nor company creation: their code comes in chunks of its own,
+// fetched while the splash plays, so the first screen loads little and a tap finds them here.
+const GameViewScreen = new LazyView(() =>
+  import('../game_view/frame/game_view').then((m) => m.GameViewScreen),
+);
+const CreateCompanyView = new LazyView(() =>
+  import('../create_company_view').then((m) => m.CreateCompanyView),
+);
+
+function preloadScreens(): void {
+  // A failed fetch is tried again when the screen is first drawn.
+  GameViewScreen.preload().catch(() => undefined);
+  CreateCompanyView.preload().catch(() => undefined);
+}
+
 // On a phone the stage is shown at about a third of its size: this reads like size 18 there.
 const STAGE_FAILED_TEXT_SIZE = 54;
 
@@ -56,6 +70,7 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   const [app] = useState(() => new StudioGameAppState(deps));
   useEffect(() => {
     app.start();
+    preloadScreens();
     return () => app.dispose();
   }, [app]);
   const view = useSyncExternalStore(app.subscribe, app.getView);
@@ -74,9 +89,12 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
       break;
     case 'createCompany':
       content = (
-        <CreateCompanyView
-          onBack={() => app.backFromCreateCompany()}
-          onCreate={(profile) => app.createCompany(profile)}
+        <Lazy
+          view={CreateCompanyView}
+          props={{
+            onBack: () => app.backFromCreateCompany(),
+            onCreate: (profile) => app.createCompany(profile),
+          }}
         />
       );
       break;
@@ -100,7 +118,7 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
           fontSize={STAGE_FAILED_TEXT_SIZE}
           onReturnHome={LEAVABLE_ON_FAILURE.has(body) ? () => app.leaveFailedScreen() : undefined}
         >
-          {content}
+          <Suspense fallback={<Spinner />}>{content}</Suspense>
         </ViewErrorBoundary>
       </StageFrame>
     </DialogHost>
@@ -119,7 +137,7 @@ function GameScreenHost({ app }: { app: StudioGameAppState }) {
       ...app.gameCallbacks,
     };
   });
-  return gameView && <GameViewScreen view={gameView} />;
+  return gameView && <Lazy view={GameViewScreen} props={{ view: gameView }} />;
 }
 
 const SPIN_KEYFRAMES = '@keyframes xl-spin { to { transform: rotate(360deg); } }';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserTimers, FakeTimers } from './timers';
+import { BrowserTimers, FakeTimers, HeldPeriodicTimers } from './timers';
 
 describe('FakeTimers', () => {
   it('runs due timers in time order, ties in scheduling order, periodic ones repeatedly', () => {
@@ -135,5 +135,28 @@ describe('BrowserTimers', () => {
     cancel();
     vi.advanceTimersByTime(100);
     expect(ran).toBe(2);
+  });
+});
+
+describe('HeldPeriodicTimers', () => {
+  it('skips periodic firings until released, then keeps the rhythm; the rest pass through', () => {
+    const fake = new FakeTimers();
+    const held = new HeldPeriodicTimers(fake);
+    const ticks: number[] = [];
+    let onces = 0;
+    let frames = 0;
+    const stop = held.periodic(100, () => ticks.push(fake.now));
+    held.once(50, () => onces++);
+    held.afterNextFrame(() => frames++);
+    fake.flushFrames();
+    fake.advance(250);
+    // Held: the one-shot and the frame ran, the clock did not, and nothing is made up later.
+    expect([ticks, onces, frames]).toEqual([[], 1, 1]);
+    held.release();
+    fake.advance(100);
+    expect(ticks).toEqual([300]);
+    stop();
+    fake.advance(500);
+    expect(ticks).toEqual([300]);
   });
 });

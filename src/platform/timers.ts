@@ -37,6 +37,35 @@ export class BrowserTimers implements Timers {
   }
 }
 
+/**
+ * Timers whose periodic callbacks are held back until `release`: a periodic timer started before
+ * then keeps its own rhythm, but its firings before the release are skipped, not made up later.
+ * One-shot and frame callbacks pass straight through.
+ */
+export class HeldPeriodicTimers implements Timers {
+  private released = false;
+
+  constructor(private readonly inner: Timers) {}
+
+  release(): void {
+    this.released = true;
+  }
+
+  periodic(ms: number, fn: () => void): Cancel {
+    return this.inner.periodic(ms, () => {
+      if (this.released) fn();
+    });
+  }
+
+  once(ms: number, fn: () => void): Cancel {
+    return this.inner.once(ms, fn);
+  }
+
+  afterNextFrame(fn: () => void): Cancel {
+    return this.inner.afterNextFrame(fn);
+  }
+}
+
 interface FakeTimer {
   due: number;
   /** Set for periodic timers. */

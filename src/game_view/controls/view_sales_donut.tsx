@@ -21,28 +21,52 @@ export interface SalesDonutPicture {
   readonly progress: number;
 }
 
-/** A new picture is painted when the marker moved by more than 0.0001 of a week or a share changed. */
-export function salesDonutNeedsRepaint(old: SalesDonutPicture | null, next: SalesDonutPicture): boolean {
-  if (old === null) return true;
-  if (Math.abs(old.progress - next.progress) > 0.0001) return true;
-  if (old.shares.length !== next.shares.length) return true;
-  return old.shares.some((a, i) => {
-    const b = next.shares[i];
+/** The arcs are painted again when a share changed by more than 0.0001 or its colour changed. */
+export function salesDonutSharesChanged(
+  old: readonly SalesShare[] | null,
+  next: readonly SalesShare[],
+): boolean {
+  if (old === null || old.length !== next.length) return true;
+  return old.some((a, i) => {
+    const b = next[i];
     return b === undefined || Math.abs(a.share - b.share) > 0.0001 || a.color !== b.color;
   });
 }
 
-/** Paints the ring, the arcs and the week marker on a canvas of w × h. */
-export function paintSalesDonut(
+/** The marker is painted again when it moved by more than 0.0001 of a week. */
+export function salesDonutMarkerMoved(old: number | null, next: number): boolean {
+  return old === null || Math.abs(old - next) > 0.0001;
+}
+
+/** The ring's radius on a w × h donut. */
+function ringRadius(w: number, h: number): number {
+  return Math.min(w, h) / 2 - 18;
+}
+
+/** A part of the canvas, in its own units. */
+export interface DonutArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Clears the canvas of w × h, or only `area` of it, and paints the ring and the arcs (a caller
+ * painting only an area clips to it first).
+ */
+export function paintSalesDonutRing(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
-  { shares, progress }: SalesDonutPicture,
+  shares: readonly SalesShare[],
+  area: DonutArea = { left: 0, top: 0, width: w, height: h },
 ): void {
   const cx = w / 2;
   const cy = h / 2;
-  const r = Math.min(w, h) / 2 - 18;
-  ctx.clearRect(0, 0, w, h);
+  const r = ringRadius(w, h);
+  // Clearing costs by the area, even where a clip would keep the rest.
+  ctx.clearRect(area.left, area.top, area.width, area.height);
   ctx.lineWidth = RING_WIDTH;
   ctx.lineCap = 'round';
   ctx.strokeStyle = 'rgba(90,140,220,0.22)';
@@ -59,28 +83,57 @@ export function paintSalesDonut(
     ctx.stroke();
     start += sweep;
   }
+}
+
+/** Where the week marker stands on a w × h donut: on the ring, clockwise from the top. */
+export function salesDonutMarkerCentre(w: number, h: number, progress: number): { x: number; y: number } {
+  const r = ringRadius(w, h);
   const angle = progress * 2 * Math.PI - Math.PI / 2;
-  const mx = cx + (r + 2) * Math.cos(angle);
-  const my = cy + (r + 2) * Math.sin(angle);
-  const glow = ctx.createRadialGradient(mx, my, 0, mx, my, 18);
+  return { x: w / 2 + (r + 2) * Math.cos(angle), y: h / 2 + (r + 2) * Math.sin(angle) };
+}
+
+/** The marker's glow reaches this far from its centre. */
+const MARKER_GLOW = 18;
+
+/** Paints the week marker, a glow and a dot, centred at (x, y). */
+export function paintSalesDonutMarker(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+  const glow = ctx.createRadialGradient(x, y, 0, x, y, MARKER_GLOW);
   glow.addColorStop(0, 'rgba(200,245,255,0.85)');
   glow.addColorStop(1, 'rgba(200,245,255,0)');
   ctx.fillStyle = glow;
   ctx.beginPath();
-  ctx.arc(mx, my, 18, 0, 2 * Math.PI);
+  ctx.arc(x, y, MARKER_GLOW, 0, 2 * Math.PI);
   ctx.fill();
   ctx.fillStyle = '#f4fbff';
   ctx.beginPath();
-  ctx.arc(mx, my, 4, 0, 2 * Math.PI);
+  ctx.arc(x, y, 4, 0, 2 * Math.PI);
   ctx.fill();
 }
 
 /** Drawn at twice its size in stage units, so it stays sharp on the canvas's own scale. */
 const BACKING = 2;
+/** Around the marker's centre, what a tick paints again: its glow and a margin for its smoothed edge. */
+const MARKER_CLEAR = MARKER_GLOW + 2;
+/** The box around a marker centred at (x, y), out to the backing pixels it touches. */
+export function salesDonutMarkerBox(
+  x: number,
+  y: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const out = (v: number) => Math.floor(v * BACKING) / BACKING;
+  const up = (v: number) => Math.ceil(v * BACKING) / BACKING;
+  return {
+    left: out(x - MARKER_CLEAR),
+    top: out(y - MARKER_CLEAR),
+    right: up(x + MARKER_CLEAR),
+    bottom: up(y + MARKER_CLEAR),
+  };
+}
 
 /**
- * The canvas of the donut, `size` stage units square, repainted on every tick while its shares
- * stay those of the last card build.
+ * The donut, `size` stage units square, on one canvas. A card build with new shares paints it
+ * whole; a tick, which only moves the marker, paints it again inside the boxes of the marker's old
+ * and new places alone: the same pixels as a whole painting, without clearing and filling the
+ * whole canvas ten times a second.
  */
 export function SalesDonutCanvas({
   s,
@@ -97,19 +150,46 @@ export function SalesDonutCanvas({
   const sharesRef = useRef(shares);
   sharesRef.current = shares;
   const painted = useRef<SalesDonutPicture | null>(null);
-  // A new size clears the canvas, so it always repaints.
+  const paintedMarker = useRef<{ x: number; y: number } | null>(null);
+  // A new size clears the canvas, so it always repaints whole.
   const paintedSize = useRef(size);
 
   // Paints only when the shares or the week's progress moved; the check comes before the canvas.
   const paintIfNeeded = (shown: readonly SalesShare[]): void => {
-    const next = { shares: shown, progress: s.runtime.weekProgress };
-    if (paintedSize.current === size && !salesDonutNeedsRepaint(painted.current, next)) return;
+    const progress = s.runtime.weekProgress;
+    const old = painted.current;
+    const whole = paintedSize.current !== size || old === null || salesDonutSharesChanged(old.shares, shown);
+    if (!whole && !salesDonutMarkerMoved(old.progress, progress)) return;
     const ctx = canvas.current?.getContext('2d');
     if (!ctx) return;
-    painted.current = next;
+    painted.current = { shares: shown, progress };
     paintedSize.current = size;
+    const centre = salesDonutMarkerCentre(size, size, progress);
+    const before = paintedMarker.current;
+    paintedMarker.current = centre;
     ctx.setTransform(BACKING, 0, 0, BACKING, 0, 0);
-    paintSalesDonut(ctx, size, size, next);
+    if (whole || before === null) {
+      paintSalesDonutRing(ctx, size, size, shown);
+      paintSalesDonutMarker(ctx, centre.x, centre.y);
+      return;
+    }
+    const a = salesDonutMarkerBox(before.x, before.y);
+    const b = salesDonutMarkerBox(centre.x, centre.y);
+    const left = Math.min(a.left, b.left);
+    const top = Math.min(a.top, b.top);
+    const area = {
+      left,
+      top,
+      width: Math.max(a.right, b.right) - left,
+      height: Math.max(a.bottom, b.bottom) - top,
+    };
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(area.left, area.top, area.width, area.height);
+    ctx.clip();
+    paintSalesDonutRing(ctx, size, size, shown, area);
+    paintSalesDonutMarker(ctx, centre.x, centre.y);
+    ctx.restore();
   };
   const paintRef = useRef(paintIfNeeded);
   paintRef.current = paintIfNeeded;

@@ -1,7 +1,9 @@
-// The sliding panel every drawer of the game screen is built on. A drawer is always built; closed,
-// it waits below the canvas, transparent, and takes no touches.
+// The sliding panel every drawer of the game screen is built on. A drawer's panel is always there;
+// closed, it waits below the canvas, transparent, and takes no touches. Its entries are built when
+// it first opens, and kept from then on (they slide out as it closes): a game loaded from its save
+// lays out and draws none of the drawers the player has not opened.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { BubblePanel } from '../../ui_parts/bubble_panel';
 
 /** Where an open drawer's bottom edge stands: just above the bottom bar. */
@@ -40,6 +42,9 @@ export function SideDrawer({
   children,
   padding,
 }: SideDrawerProps) {
+  const [built, setBuilt] = useState(open);
+  // Set while drawing, so the first opening draws its entries in the same commit as the slide.
+  if (open && !built) setBuilt(true);
   const style: CSSProperties = {
     position: 'absolute',
     left,
@@ -58,7 +63,7 @@ export function SideDrawer({
         padding={padding ?? '14px 18px 18px'}
         style={{ width: '100%', ...DRAWER_FILL }}
       >
-        {children}
+        {built ? children : null}
       </BubblePanel>
     </div>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { BrowserTimers } from '../../platform/timers';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BrowserTimers, HeldPeriodicTimers } from '../../platform/timers';
 import { openDialogs } from '../../ui_parts/dialog_host';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { createGameViewState } from '../loop/game_view_init';
@@ -18,17 +18,23 @@ const timers = new BrowserTimers();
  */
 export function GameViewScreen({ view }: { view: GameView }) {
   const initial = useRef(view);
-  const [s, setState] = useState<GameViewState | null>(null);
+  const [started, setStarted] = useState<{ s: GameViewState; clock: HeldPeriodicTimers } | null>(null);
   useEffect(() => {
     const dialogs = new ScreenDialogPort();
-    const state = createGameViewState(initial.current, { timers, dialogs });
+    // The clock runs from when the screen is drawn: a tick during the first draw would change
+    // what that draw reads, and make React draw it all again at once.
+    const clock = new HeldPeriodicTimers(timers);
+    const state = createGameViewState(initial.current, { timers: clock, dialogs });
     dialogs.attach(state);
-    setState(state);
+    // Drawn as a transition: the screen's first draw is cut into short slices between frames
+    // instead of one task of the whole mount, and appears whole when it commits.
+    startTransition(() => setStarted({ s: state, clock }));
     return () => {
       state.dispose();
       dialogs.detach();
     };
   }, []);
+  const s = started?.s ?? null;
   useEffect(() => {
     if (s === null) return;
     const onKey = (e: KeyboardEvent): void => {
@@ -39,5 +45,6 @@ export function GameViewScreen({ view }: { view: GameView }) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [s]);
-  return s === null ? null : <GameScreen s={s} />;
+  useLayoutEffect(() => started?.clock.release(), [started]);
+  return started === null ? null : <GameScreen s={started.s} />;
 }

@@ -8,7 +8,7 @@ import { bareTestState } from '../../testing/test_support';
 import { publishedDlcLookup, publishedDlcsForGame } from '../state_published_release_card';
 import { cylinderBars, onlineInterestShown } from './view_published_card_parts';
 import { PublishedCard, publishedCardHeight, publishedCardShape } from './view_release_cards';
-import { ReleaseColumn } from './view_release_column';
+import { type PublishedCardFacts, ReleaseColumn, samePublishedColumnCard } from './view_release_column';
 
 function card(game: PublishedGameData, extra: Partial<Parameters<typeof PublishedCard>[0]> = {}): string {
   const s = bareTestState();
@@ -233,5 +233,43 @@ describe('the release column', () => {
       return renderToStaticMarkup(<ReleaseColumn s={s} />).split('M7.5 3.5h9V9').length - 1;
     };
     expect(trophies('player') - trophies('npc_1')).toBe(1);
+  });
+});
+
+describe('a published card of the column keeps its output', () => {
+  const s = bareTestState();
+  const game = createPublishedGameData({ name: '星海' });
+  const dlc = createPublishedGameData({ name: '星海 DLC', releaseType: 'DLC', dlcBaseGameName: '星海' });
+  const facts = (f: Partial<PublishedCardFacts> = {}): PublishedCardFacts => ({
+    rank: 2,
+    dlcs: [dlc],
+    collapsed: false,
+    height: 480,
+    ...f,
+  });
+  const props = (
+    f: Partial<PublishedCardFacts> = {},
+    extra: { game?: PublishedGameData; overloaded?: boolean } = {},
+  ) => ({
+    s,
+    game: extra.game ?? game,
+    index: 0,
+    facts: facts(f),
+    annualBest: false,
+    overloaded: extra.overloaded ?? false,
+  });
+  // Each rebuild of the column works the facts out anew: equal values in new objects are the same card.
+  it.each([
+    ['the same facts in new objects', props(), true],
+    ['the same DLC in a new list', props({ dlcs: [dlc] }), true],
+    ['another rank', props({ rank: 3 }), false],
+    ['folded', props({ collapsed: true }), false],
+    ['another height', props({ height: 300 }), false],
+    ['one DLC more', props({ dlcs: [dlc, dlc] }), false],
+    ['a new record of its DLC', props({ dlcs: [createPublishedGameData({ name: '星海 DLC' })] }), false],
+    ['a new record of its game', props({}, { game: createPublishedGameData({ name: '星海' }) }), false],
+    ['servers overloaded', props({}, { overloaded: true }), false],
+  ])('%s', (_, next, same) => {
+    expect(samePublishedColumnCard(props(), next)).toBe(same);
   });
 });

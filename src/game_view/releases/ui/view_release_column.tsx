@@ -2,7 +2,8 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { memo, type UIEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
@@ -23,11 +24,13 @@ export const RELEASE_COLUMN_WIDTH = 560;
 const ITEM_GAP = 14;
 /** Cards built beyond the visible part, above and below, so a quick flick shows no gap. */
 const OVERSCAN = 600;
-/** Until the column has been measured: about the canvas less the bar. */
-const INITIAL_VIEW_HEIGHT = 1100;
+const COLUMN_TOP = 14;
+const COLUMN_BOTTOM = 178;
+/** The column's height on the fixed canvas; the resize observer corrects it should it differ. */
+const INITIAL_VIEW_HEIGHT = STAGE_HEIGHT - COLUMN_TOP - COLUMN_BOTTOM;
 
 /** What one published card is drawn with, worked out once per rebuild of the column. */
-interface PublishedCardFacts {
+export interface PublishedCardFacts {
   readonly rank: number;
   readonly dlcs: readonly PublishedGameData[];
   readonly collapsed: boolean;
@@ -66,16 +69,22 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
+  // The first draw builds only the cards in view, so a loaded game shows sooner; those around them
+  // follow as a transition, before the player can scroll to them.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => startTransition(() => setOverscan(OVERSCAN)), []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    // Sizes inside the scaled stage are read in stage units.
-    const measure = (): void => setViewHeight(el.clientHeight || INITIAL_VIEW_HEIGHT);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    if (!el || typeof ResizeObserver !== 'function') return;
+    // The observer reports after the frame's own layout: reading the height here would lay out
+    // the whole screen inside its mount. Sizes inside the scaled stage are in stage units.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize[0];
+      if (box !== undefined) setViewHeight(box.blockSize || INITIAL_VIEW_HEIGHT);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   // The weekly ranks and the DLC of each game once per rebuild, not once per card.
@@ -114,9 +123,9 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
     }
     return { items, heights, tops, total: Math.max(0, y - ITEM_GAP) };
   }, [pending, shown, facts, collapsed]);
-  const from = firstBelow(tops, heights, scrollTop - OVERSCAN);
+  const from = firstBelow(tops, heights, scrollTop - overscan);
   let to = from;
-  while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + OVERSCAN) to++;
+  while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + overscan) to++;
 
   return (
     <div
@@ -126,9 +135,9 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
       onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
       style={{
         position: 'absolute',
-        top: 14,
+        top: COLUMN_TOP,
         right: 16,
-        bottom: 178,
+        bottom: COLUMN_BOTTOM,
         width: RELEASE_COLUMN_WIDTH,
         overflowX: 'hidden',
         overflowY: 'auto',
@@ -175,6 +184,41 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   );
 }
 
+interface PublishedColumnCardProps {
+  s: GameViewState;
+  game: PublishedGameData;
+  index: number;
+  facts: PublishedCardFacts | undefined;
+  annualBest: boolean;
+  overloaded: boolean;
+}
+
+/**
+ * The column works its facts out anew on every change of the list: a card compares them by value,
+ * so one whose game, rank, DLC and fold stayed as they were keeps its output.
+ */
+export function samePublishedColumnCard(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
+  const f = a.facts;
+  const g = b.facts;
+  const sameFacts =
+    f === g ||
+    (f !== undefined &&
+      g !== undefined &&
+      f.rank === g.rank &&
+      f.collapsed === g.collapsed &&
+      f.height === g.height &&
+      f.dlcs.length === g.dlcs.length &&
+      f.dlcs.every((d, i) => d === g.dlcs[i]));
+  return (
+    sameFacts &&
+    a.s === b.s &&
+    a.game === b.game &&
+    a.index === b.index &&
+    a.annualBest === b.annualBest &&
+    a.overloaded === b.overloaded
+  );
+}
+
 /** Drawn again only when its own figures change: a column of hundreds of cards redraws a few. */
 const PublishedColumnCard = memo(function PublishedColumnCard({
   s,
@@ -183,14 +227,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
   facts,
   annualBest,
   overloaded,
-}: {
-  s: GameViewState;
-  game: PublishedGameData;
-  index: number;
-  facts: PublishedCardFacts | undefined;
-  annualBest: boolean;
-  overloaded: boolean;
-}) {
+}: PublishedColumnCardProps) {
   if (facts === undefined) return null;
   return (
     <PublishedCard
@@ -204,4 +241,4 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
       overloaded={overloaded}
     />
   );
-});
+}, samePublishedColumnCard);
