@@ -274,7 +274,15 @@ function DialogLayer({ entry, depth, top }: { entry: DialogEntry; depth: number;
     const opener = entry.opener;
     return () => {
       // Back to where it was, if that is still there and can take it now.
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!opener?.isConnected) return;
+      opener.focus({ preventScroll: true });
+      // A key that closed the dialog (Enter in its field) is still being handled: its keypress
+      // would now press the opener and open the dialog again.
+      const swallow = (e: KeyboardEvent): void => {
+        if (e.target === opener) e.preventDefault();
+      };
+      window.addEventListener('keypress', swallow, true);
+      setTimeout(() => window.removeEventListener('keypress', swallow, true), 0);
     };
   }, [entry]);
 
