@@ -207,8 +207,10 @@ class StatsList {
       if (g !== entries[k] && !this.take(g, k, true, written)) return false;
     }
     const pending = s.pendingRelease?.game;
-    if (pending !== undefined && pending !== entries[k] && !this.take(pending, k, true, written)) return false;
-    if (pending !== undefined) k++;
+    if (pending !== undefined) {
+      if (pending !== entries[k] && !this.take(pending, k, true, written)) return false;
+      k++;
+    }
     for (let i = 0; i < list.length; i++, k++) {
       const g = list[i] as PublishedGameData;
       if (g !== entries[k] && !this.take(g, k, false, written)) return false;

@@ -296,7 +296,9 @@ export function advancePublishedGameWeek(
   const powers = scoreSharePowersOf(S);
   const scoreF = clamp(powers.pow17 * 0.95 + 0.5, 0.48, 1.36);
   const tail = Math.max(
-    roundHalfAway(T * 0.0032 * (g.quality / 190 + 0.74) * (powers.pow15 * 0.62 + 0.54) * (g.heat / 180 + 0.66)),
+    roundHalfAway(
+      T * 0.0032 * (g.quality / 190 + 0.74) * (powers.pow15 * 0.62 + 0.54) * (g.heat / 180 + 0.66),
+    ),
     20,
   );
   const demand = roundHalfAway(
