@@ -384,10 +384,16 @@ class LiveDlcBases {
       s.developedGameHistory === this.history &&
       s.developedGameHistory.length === this.historyLength &&
       s.pendingRelease === this.pending &&
-      s.pendingReleaseQueue.length === this.queue.length &&
-      s.pendingReleaseQueue.every((p, i) => p === this.queue[i])
+      holdsSameRecords(s.pendingReleaseQueue, this.queue)
     );
   }
+}
+
+/** The same records at the same places; a plain loop, as every DLC on sale asks twice a week. */
+function holdsSameRecords<T>(list: readonly T[], seen: readonly T[]): boolean {
+  if (list.length !== seen.length) return false;
+  for (let i = 0; i < list.length; i++) if (list[i] !== seen[i]) return false;
+  return true;
 }
 
 const liveDlcBases = new WeakMap<GameViewState, LiveDlcBases>();
@@ -417,8 +423,7 @@ function keptDlcBaseIndex(s: GameViewState): DlcBaseIndex {
   if (
     kept !== undefined &&
     kept.pending === s.pendingRelease &&
-    kept.queue.length === s.pendingReleaseQueue.length &&
-    s.pendingReleaseQueue.every((p, i) => p === kept.queue[i]) &&
+    holdsSameRecords(s.pendingReleaseQueue, kept.queue) &&
     kept.published.matches(s.publishedGames, sameCandidate) &&
     kept.history.matches(s.developedGameHistory, sameCandidate)
   ) {

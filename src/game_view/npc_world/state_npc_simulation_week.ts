@@ -88,9 +88,11 @@ export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
     revenue: npcCompanyWeeklyRevenueMap(s),
     weekIndex: elapsedWeekIndex(s),
   };
-  s.npcCompanies.forEach((company, i) => {
-    s.npcCompanies[i] = npcCompanyWeek(s, index, company, week);
-  });
+  // The companies there were when the week began, as forEach visits them, without its callback.
+  for (let i = 0, n = s.npcCompanies.length; i < n; i++) {
+    const company = s.npcCompanies[i];
+    if (company !== undefined) s.npcCompanies[i] = npcCompanyWeek(s, index, company, week);
+  }
   handleBankruptSubsidiaries(s);
   return [];
 }
@@ -322,8 +324,9 @@ export function npcCompanyTotalProfitMap(s: GameViewState): Map<string, number> 
 /** What each company's games on sale earn it this week: 42 for each base unit. */
 export function npcCompanyWeeklyRevenueMap(s: GameViewState): Map<string, number> {
   const out = new Map<string, number>();
-  for (const position of npcGameIndex(s).onSale) {
-    const g = s.npcGames[position];
+  const onSale = npcGameIndex(s).onSale;
+  for (let k = 0; k < onSale.length; k++) {
+    const g = s.npcGames[onSale[k] as number];
     if (g === undefined || !isNpcGameOnSale(g)) continue;
     const revenue = g.weeklySales * NPC_CASH_PER_UNIT;
     if (revenue > 0) out.set(g.companyId, (out.get(g.companyId) ?? 0) + revenue);
