@@ -239,6 +239,16 @@ describe('the DLC-ownership pass and the statistics list kept between calls', ()
       },
     ],
     [
+      'a game moved from the history to the shelf, every record at its place in the list',
+      (s: GameViewState) => {
+        // The last game of the history takes the name the DLC's base is found by: on the shelf it
+        // comes first in the search, and the DLC belongs to its series.
+        s.developedGameHistory[2] = game({ name: 'A', series: 'W', totalSales: 10 });
+        for (let i = 0; i < 3; i++) developedGamesForStats(s, s.publishedGames);
+        s.publishedGames.unshift(s.developedGameHistory.pop() as PublishedGameData);
+      },
+    ],
+    [
       'the list swapped',
       (s: GameViewState) => {
         s.publishedGames = [...s.publishedGames, game({ name: 'New', totalSales: 3 })];
