@@ -139,8 +139,8 @@ export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map
   for (const [series, best] of bySeries) {
     const at = places.get(series);
     if (at === undefined) continue;
-    for (const i of at) {
-      const g = history[i] as PublishedGameData;
+    for (let n = 0; n < at.length; n++) {
+      const g = history[at[n] as number] as PublishedGameData;
       offer(best, g.name, g.ipValue);
     }
   }
