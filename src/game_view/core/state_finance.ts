@@ -24,13 +24,13 @@ export function addFinanceAmount(map: Map<string, number>, category: string, amo
   map.set(category, (map.get(category) ?? 0) + amount);
 }
 
-/** One category's figures in the three scopes while bookings are held; undefined where none yet. */
+/** One category's figures in the three scopes while bookings are held; 0 where a scope had none. */
 interface HeldCategory {
   readonly category: string;
   readonly isIncome: boolean;
-  total: number | undefined;
-  year: number | undefined;
-  month: number | undefined;
+  total: number;
+  year: number;
+  month: number;
 }
 
 /**
@@ -49,9 +49,9 @@ export class HeldFinanceBookings {
   book(amount: number, category: string, isIncome: boolean): void {
     if (amount <= 0) return;
     const h = this.category(category, isIncome);
-    h.total = (h.total ?? 0) + amount;
-    h.year = (h.year ?? 0) + amount;
-    h.month = (h.month ?? 0) + amount;
+    h.total += amount;
+    h.year += amount;
+    h.month += amount;
   }
 
   /** Writes the held figures, in the order their categories were first booked. */
@@ -61,9 +61,10 @@ export class HeldFinanceBookings {
       const [total, year, month] = h.isIncome
         ? [s.financeTotalIncome, s.financeYearIncome, s.financeMonthIncome]
         : [s.financeTotalExpense, s.financeYearExpense, s.financeMonthExpense];
-      if (h.total !== undefined) total.set(h.category, h.total);
-      if (h.year !== undefined) year.set(h.category, h.year);
-      if (h.month !== undefined) month.set(h.category, h.month);
+      // A category already listed keeps its place; a new one comes after, as it would have.
+      total.set(h.category, h.total);
+      year.set(h.category, h.year);
+      month.set(h.category, h.month);
     }
     this.held.length = 0;
   }
@@ -78,9 +79,9 @@ export class HeldFinanceBookings {
     const h: HeldCategory = {
       category,
       isIncome,
-      total: total.get(category),
-      year: year.get(category),
-      month: month.get(category),
+      total: total.get(category) ?? 0,
+      year: year.get(category) ?? 0,
+      month: month.get(category) ?? 0,
     };
     this.held.push(h);
     return h;
