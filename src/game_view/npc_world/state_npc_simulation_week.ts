@@ -37,6 +37,7 @@ import {
   npcSeriesNameFromDisplayName,
   npcSimulatedOnlinePlayers,
 } from '../schema/npc_names';
+import type { NpcPlatformData } from '../schema/platform_models';
 import { npcAnnualAwardSalesMultiplier } from './state_annual_game_awards';
 import {
   ensureNpcCompanyProject,
@@ -338,7 +339,10 @@ export function npcCompanyWeeklyRevenueMap(s: GameViewState): Map<string, number
 export function npcWeeklyOperatingCost(s: GameViewState, company: NpcCompanyData): number {
   const onSale = npcGameIndex(s).stats(company.id)?.onSale ?? 0;
   let platforms = 0;
-  for (const p of s.npcPlatforms) if (p.companyId === company.id) platforms += 1;
+  // Indexed loops here and below: every company asks each week, from the first weeks after a load.
+  const all = s.npcPlatforms;
+  for (let i = 0; i < all.length; i++)
+    if ((all[i] as NpcPlatformData).companyId === company.id) platforms += 1;
   return Math.max(
     NPC_MIN_WEEKLY_OPERATING_COST,
     company.fans * 4 + roundHalfAway(company.marketValue * 0.00066) + 8_400 * onSale + 5_400 * platforms,
@@ -352,11 +356,13 @@ export function npcWeeklyOperatingCostForCompany(s: GameViewState, company: NpcC
 }
 
 export function isSubsidiaryCompany(s: GameViewState, company: NpcCompanyData): boolean {
-  return (
-    company.acquired ||
-    s.acquiredNpcCompanyIds.has(company.id) ||
-    s.ownedSubsidiaries.some((c) => c.id === company.id)
-  );
+  return company.acquired || s.acquiredNpcCompanyIds.has(company.id) || ownsSubsidiary(s, company.id);
+}
+
+function ownsSubsidiary(s: GameViewState, id: string): boolean {
+  const owned = s.ownedSubsidiaries;
+  for (let i = 0; i < owned.length; i++) if (owned[i]?.id === id) return true;
+  return false;
 }
 
 /** The mean score of the company's games blended with its platforms' quality; 4.0 to 9.9. */
@@ -364,7 +370,9 @@ export function nextNpcCompanyScore(s: GameViewState, company: NpcCompanyData): 
   const games = npcGameIndex(s).stats(company.id);
   let qualitySum = 0;
   let platforms = 0;
-  for (const p of s.npcPlatforms) {
+  const all = s.npcPlatforms;
+  for (let i = 0; i < all.length; i++) {
+    const p = all[i] as NpcPlatformData;
     if (p.companyId !== company.id) continue;
     qualitySum += p.quality / 10;
     platforms += 1;
