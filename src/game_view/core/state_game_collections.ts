@@ -216,8 +216,9 @@ class StatsList {
     ) {
       return false;
     }
-    // Indexed loops, no closure, and a call only where a record changed: the list is walked
-    // twice a week, and the first weeks after a load run before the engine optimised it.
+    // Indexed loops and a call only where a record changed: the list is walked twice a week, and
+    // the first weeks after a load run before the engine optimised it. Changes are noted first
+    // and written only once all of them qualify, so a failed check leaves the list as it was.
     const entries = this.entries;
     const changed: number[] = [];
     const records: PublishedGameData[] = [];
