@@ -230,7 +230,7 @@ export function pushSalesBar(bars: readonly number[], units: number): number[] {
 }
 
 /** The powers of a score share that a game's week reads. */
-interface ScoreSharePowers {
+export interface ScoreSharePowers {
   readonly pow15: number;
   readonly pow17: number;
 }
@@ -239,7 +239,8 @@ interface ScoreSharePowers {
 // of the demand's arithmetic.
 const scoreSharePowers = new Map<number, ScoreSharePowers>();
 
-function scoreSharePowersOf(share: number): ScoreSharePowers {
+/** share ** 1.5 and share ** 1.7, remembered by share. */
+export function scoreSharePowersOf(share: number): ScoreSharePowers {
   let p = scoreSharePowers.get(share);
   if (p === undefined) {
     p = { pow15: share ** 1.5, pow17: share ** 1.7 };
