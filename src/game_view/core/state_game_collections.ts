@@ -114,19 +114,13 @@ export function statsGames(
   s: GameViewState,
   list: readonly PublishedGameData[],
 ): readonly PublishedGameData[] {
+  normalizeDlcSeriesOwnership(s);
   let kept = statsLists.get(s);
   if (kept === undefined) {
     kept = new StatsList();
     statsLists.set(s, kept);
   }
-  const everyWeek = repairsRunEveryWeek(s);
-  // The list holds the very records the DLC ownership pass reads. When that pass last found
-  // nothing to mend on the records the list was then made of, and every record since keeps the
-  // names, series and kinds the pass reads, it would find nothing again: one walk serves both.
-  if (!everyWeek && kept.dlcOwnershipHeldFor(s, list) && kept.update(s, list, true)) return kept.out;
-  const clean = normalizeDlcSeriesOwnership(s);
-  if (everyWeek || !kept.update(s, list, false)) kept.rebuild(s, list);
-  kept.heldDlcOwnership(s, list, clean);
+  if (repairsRunEveryWeek(s) || !kept.update(s, list)) kept.rebuild(s, list);
   return kept.out;
 }
 
@@ -162,21 +156,6 @@ class StatsList {
   /** For each entry, the place it writes, or -1 when a later entry of its name does. */
   private writes: number[] = [];
   private queued = 0;
-  /** The history's length when the DLC ownership pass last found nothing to mend here; -1 when it did not. */
-  private dlcHeldHistory = -1;
-
-  /** Whether the DLC ownership pass found nothing to mend on the records the list now holds. */
-  dlcOwnershipHeldFor(s: GameViewState, list: readonly PublishedGameData[]): boolean {
-    return (
-      this.dlcHeldHistory >= 0 &&
-      this.dlcHeldHistory === s.developedGameHistory.length &&
-      list === s.publishedGames
-    );
-  }
-
-  heldDlcOwnership(s: GameViewState, list: readonly PublishedGameData[], clean: boolean): void {
-    this.dlcHeldHistory = clean && list === s.publishedGames ? s.developedGameHistory.length : -1;
-  }
 
   rebuild(s: GameViewState, list: readonly PublishedGameData[]): void {
     const entries = statsEntries(s, list);
@@ -201,12 +180,8 @@ class StatsList {
     this.version++;
   }
 
-  /**
-   * Writes the changed entries in place; false when names or counts moved and a rebuild is due.
-   * With `dlcAlike`, also false unless every changed entry keeps what the DLC ownership pass reads.
-   * Nothing is written unless every changed entry qualifies.
-   */
-  update(s: GameViewState, list: readonly PublishedGameData[], dlcAlike: boolean): boolean {
+  /** Writes the changed entries in place; false when names or counts moved and a rebuild is due. */
+  update(s: GameViewState, list: readonly PublishedGameData[]): boolean {
     const queued = s.pendingReleaseQueue.length + (s.pendingRelease !== null ? 1 : 0);
     const history = s.developedGameHistory.length;
     if (
@@ -216,53 +191,46 @@ class StatsList {
     ) {
       return false;
     }
-    // Indexed loops and a call only where a record changed: the list is walked twice a week, and
-    // the first weeks after a load run before the engine optimised it. Changes are noted first
-    // and written only once all of them qualify, so a failed check leaves the list as it was.
+    // Indexed loops, no closure, and a call only where a record changed: the list is walked
+    // twice a week, and the first weeks after a load run before the engine optimised it.
     const entries = this.entries;
-    const changed: number[] = [];
-    const records: PublishedGameData[] = [];
-    const note = (g: PublishedGameData, k: number): boolean => {
-      const seen = entries[k] as PublishedGameData;
-      if (dlcAlike ? !sameDlcIdentity(g, seen) : g.name !== seen.name) return false;
-      changed.push(k);
-      records.push(g);
-      return true;
-    };
+    const written: number[] = [];
     let k = 0;
     const historyList = s.developedGameHistory;
     for (let i = 0; i < historyList.length; i++, k++) {
       const g = historyList[i] as PublishedGameData;
-      if (g !== entries[k] && !note(g, k)) return false;
+      if (g !== entries[k] && !this.take(g, k, false, written)) return false;
     }
     const queue = s.pendingReleaseQueue;
     for (let i = 0; i < queue.length; i++, k++) {
       const g = (queue[i] as PendingReleaseData).game;
-      if (g !== entries[k] && !note(g, k)) return false;
+      if (g !== entries[k] && !this.take(g, k, true, written)) return false;
     }
     const pending = s.pendingRelease?.game;
     if (pending !== undefined) {
-      if (pending !== entries[k] && !note(pending, k)) return false;
+      if (pending !== entries[k] && !this.take(pending, k, true, written)) return false;
       k++;
     }
     for (let i = 0; i < list.length; i++, k++) {
       const g = list[i] as PublishedGameData;
-      if (g !== entries[k] && !note(g, k)) return false;
-    }
-    const written: number[] = [];
-    for (let n = 0; n < changed.length; n++) {
-      const at = changed[n] as number;
-      const g = records[n] as PublishedGameData;
-      entries[at] = g;
-      const place = this.writes[at] as number;
-      if (place >= 0) {
-        this.out[place] = at >= history && at < history + queued ? unreleasedStatsGame(g) : g;
-        written.push(place);
-      }
+      if (g !== entries[k] && !this.take(g, k, false, written)) return false;
     }
     if (written.length > 0) {
       this.lastWritten = written;
       this.version++;
+    }
+    return true;
+  }
+
+  /** Entry `k` changed to `g`: its place is written when it is the last of its name; false on a new name. */
+  private take(g: PublishedGameData, k: number, unreleased: boolean, written: number[]): boolean {
+    const seen = this.entries[k] as PublishedGameData;
+    if (g.name !== seen.name) return false;
+    this.entries[k] = g;
+    const at = this.writes[k] as number;
+    if (at >= 0) {
+      this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
+      written.push(at);
     }
     return true;
   }
@@ -577,8 +545,7 @@ function pendingGames(s: GameViewState): PublishedGameData[] {
   return out;
 }
 
-/** Ties every DLC to its base game's series; true when there was nothing to mend. */
-export function normalizeDlcSeriesOwnership(s: GameViewState): boolean {
+export function normalizeDlcSeriesOwnership(s: GameViewState): void {
   let seen = dlcOwnershipSeen.get(s);
   if (seen === undefined) {
     seen = { published: new SeenRecords(), history: new SeenRecords(), pending: new SeenRecords() };
@@ -592,16 +559,15 @@ export function normalizeDlcSeriesOwnership(s: GameViewState): boolean {
     seen.history.matches(s.developedGameHistory, sameDlcIdentity) &&
     seen.pending.matches(pendingGames(s), sameDlcIdentity)
   ) {
-    return true;
+    return;
   }
   if (normalizeDlcSeriesOwnershipPass(s)) {
     seen.published.forget();
-    return false;
+    return;
   }
   seen.published.remember(s.publishedGames);
   seen.history.remember(s.developedGameHistory);
   seen.pending.remember(pendingGames(s));
-  return true;
 }
 
 /** One pass over every list; true when it mended a record. */
