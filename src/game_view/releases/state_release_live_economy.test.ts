@@ -11,7 +11,6 @@ import {
   pushSalesBar,
   reviewHeatDecayPenalty,
   reviewSalesFactor,
-  scoreSharePowersOf,
   weeklyRefundedPlayers,
   weeklySalesDecayFactor,
   weeklySalesReleaseLimit,
@@ -234,13 +233,6 @@ describe('the sales factors of a week', () => {
       weeklyRefundedPlayers(bad, 1),
       weeklyRefundedPlayers(bad, 1000),
     ]).toEqual([0, 0, 314]);
-  });
-
-  it('remembers the powers of a score share by share, whatever came before', () => {
-    const shares = [0.73, 0, 1, 0.5, 0.73, 0.41, 0.5, 1];
-    expect(shares.map((x) => scoreSharePowersOf(x))).toEqual(
-      shares.map((x) => ({ pow15: x ** 1.5, pow17: x ** 1.7 })),
-    );
   });
 
   it('keeps the last 24 bars', () => {

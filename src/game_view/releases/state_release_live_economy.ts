@@ -229,26 +229,6 @@ export function pushSalesBar(bars: readonly number[], units: number): number[] {
   return out;
 }
 
-/** The powers of a score share that a game's week reads. */
-export interface ScoreSharePowers {
-  readonly pow15: number;
-  readonly pow17: number;
-}
-
-// By score share: a game keeps its score week after week, and a power costs more than the rest
-// of the demand's arithmetic.
-const scoreSharePowers = new Map<number, ScoreSharePowers>();
-
-/** share ** 1.5 and share ** 1.7, remembered by share. */
-export function scoreSharePowersOf(share: number): ScoreSharePowers {
-  let p = scoreSharePowers.get(share);
-  if (p === undefined) {
-    p = { pow15: share ** 1.5, pow17: share ** 1.7 };
-    scoreSharePowers.set(share, p);
-  }
-  return p;
-}
-
 function launchFloorShare(week: number): number | null {
   if (week <= 2) return 0.94;
   if (week <= 4) return 0.89;
@@ -294,12 +274,9 @@ export function advancePublishedGameWeek(
   const sb = roundHalfAway((g.score - 7.2) * 2.1);
 
   const heatF = clamp((g.heat / 100) * 0.95 + 0.42, 0.45, 1.35);
-  const powers = scoreSharePowersOf(S);
-  const scoreF = clamp(powers.pow17 * 0.95 + 0.5, 0.48, 1.36);
+  const scoreF = clamp(S ** 1.7 * 0.95 + 0.5, 0.48, 1.36);
   const tail = Math.max(
-    roundHalfAway(
-      T * 0.0032 * (g.quality / 190 + 0.74) * (powers.pow15 * 0.62 + 0.54) * (g.heat / 180 + 0.66),
-    ),
+    roundHalfAway(T * 0.0032 * (g.quality / 190 + 0.74) * (S ** 1.5 * 0.62 + 0.54) * (g.heat / 180 + 0.66)),
     20,
   );
   const demand = roundHalfAway(
