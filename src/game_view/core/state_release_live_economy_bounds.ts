@@ -1,7 +1,7 @@
 // The bounds of an online game's interest and heat, which the weekly sales and the server capacity clamp both keep.
 
 import { clamp } from '../../num';
-import { stableGameNameHash } from '../schema/npc_names';
+import { stableNpcGameNameHash } from '../schema/npc_names';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
@@ -16,7 +16,7 @@ export function clampOnlineInterestToCap(game: PublishedGameData): PublishedGame
 
 /** The lowest heat an online game sinks to: a slow wave between 5 and 15, its phase set by the name. */
 export function onlineGameHeatFloorBand(name: string, week: number): number {
-  const h = stableGameNameHash(name);
+  const h = stableNpcGameNameHash(name);
   const v = Math.max(week, 0);
   const wave = Math.sin(v / 3.2 + ((h % 43) / 43) * 2 * Math.PI);
   const j = (Math.trunc(h / 17) + v * 11) % 9;

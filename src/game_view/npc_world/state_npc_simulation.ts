@@ -539,35 +539,8 @@ export function npcPlannedGameLevel(company: NpcCompanyData): NpcProjectLevel {
 }
 
 export function npcProjectFeatureCount(company: NpcCompanyData, level: NpcProjectLevel): number {
-  return NPC_PROJECT_LEVELS[level].featureBase + mod(projectFeatureHash(company), 5);
-}
-
-/** The hash of a project's features, by company id: it changes only with the project. */
-interface ProjectFeatureHash {
-  readonly displayName: string;
-  readonly releasedGames: number;
-  readonly hash: number;
-}
-
-const projectFeatureHashes = new Map<string, ProjectFeatureHash>();
-
-// Asked every week for every company's progress: the text would be made and hashed anew each time.
-function projectFeatureHash(company: NpcCompanyData): number {
-  const kept = projectFeatureHashes.get(company.id);
-  if (
-    kept !== undefined &&
-    kept.displayName === company.projectDisplayName &&
-    Object.is(kept.releasedGames, company.releasedGames)
-  ) {
-    return kept.hash;
-  }
   const hash = stableNpcGameNameHash(`${company.id}:${company.projectDisplayName}:${company.releasedGames}`);
-  projectFeatureHashes.set(company.id, {
-    displayName: company.projectDisplayName,
-    releasedGames: company.releasedGames,
-    hash,
-  });
-  return hash;
+  return NPC_PROJECT_LEVELS[level].featureBase + mod(hash, 5);
 }
 
 /** Online games need the mobile era; after it about 28 % of projects are online. */

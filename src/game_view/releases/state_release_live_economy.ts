@@ -9,7 +9,7 @@ import { isOnlineLiveGame, participatesInIpStars } from '../core/state_identity_
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
 import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { platformRevenueShareFor } from '../platforms/state_platform_revenue_share';
-import { stableGameNameHash } from '../schema/npc_names';
+import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   type PublishedAdvanceResult,
   type PublishedGameData,
@@ -57,7 +57,7 @@ function decayStep(week: number): number {
 /** Week-to-week retention of sales, 0.94..1.07, with a slow wave of the name's phase; one draw. */
 export function weeklySalesDecayFactor(s: GameViewState, game: PublishedGameData, week: number): number {
   const heat = clamp(game.heat / 100, 0, 1);
-  const k = stableGameNameHash(game.name) % 29;
+  const k = stableNpcGameNameHash(game.name) % 29;
   const u = s.random.nextDouble();
   return clamp(
     0.04 +

@@ -6,7 +6,7 @@ import { clamp, idiv, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { clampOnlineInterestToCap } from '../core/state_release_live_economy_bounds';
-import { stableGameNameHash } from '../schema/npc_names';
+import { stableNpcGameNameHash } from '../schema/npc_names';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { publishedDlcsForGame } from './state_published_release_card';
 import {
@@ -108,7 +108,7 @@ export function onlineGameLongTailVolatilityFactor(
 ): number {
   if (week <= 24) return 0.92 + 0.18 * s.random.nextDouble();
   const v = clamp((week - 24) / 96, 0, 1);
-  const k = stableGameNameHash(game.name) % 31;
+  const k = stableNpcGameNameHash(game.name) % 31;
   const wave = Math.sin(week / 2.7 + (k / 31) * 2 * Math.PI);
   const u1 = s.random.nextDouble();
   const u2 = s.random.nextDouble();

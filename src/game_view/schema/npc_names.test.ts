@@ -9,7 +9,6 @@ import {
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
   npcSimulatedOnlinePlayers,
-  stableGameNameHash,
   stableNpcGameNameHash,
 } from './npc_names';
 
@@ -24,12 +23,8 @@ describe('stableNpcGameNameHash', () => {
     ['宝可萌', (0x5b9d * 31 + 0x53ef) * 31 + 0x840c],
     // One character outside the BMP hashes as its two UTF-16 code units.
     ['😀', 0xd83d * 31 + 0xde00],
-  ])('hashes %j to %i, and so does the hash remembered by name, first asked or again', (text, expected) => {
-    expect([stableNpcGameNameHash(text), stableGameNameHash(text), stableGameNameHash(text)]).toEqual([
-      expected,
-      expected,
-      expected,
-    ]);
+  ])('hashes %j to %i', (text, expected) => {
+    expect(stableNpcGameNameHash(text)).toBe(expected);
   });
 
   it('keeps only the low 31 bits once the value overflows', () => {

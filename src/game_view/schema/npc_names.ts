@@ -19,20 +19,6 @@ export function stableNpcGameNameHash(text: string): number {
   return h;
 }
 
-// The hashes of game names, which the market asks for several times per game on sale each week.
-// Only names are kept, never texts made anew per call, so the map holds one entry per game.
-const nameHashes = new Map<string, number>();
-
-/** `stableNpcGameNameHash` of a game's name, remembered by name. */
-export function stableGameNameHash(name: string): number {
-  let h = nameHashes.get(name);
-  if (h === undefined) {
-    h = stableNpcGameNameHash(name);
-    nameHashes.set(name, h);
-  }
-  return h;
-}
-
 const TRAILING_NUMERALS = /\s+[一二三四五六七八九十]+$/;
 const TRAILING_DIGITS = /\s+\d+$/;
 const GENERATION_SUFFIX = /\s+([一二三四五六七八九十]|\d+)$/;
