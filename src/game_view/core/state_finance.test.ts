@@ -7,6 +7,7 @@ import {
   financeCategorySummariesByScope,
   financeExpenseTotalByScope,
   financeIncomeTotalByScope,
+  HeldFinanceBookings,
   recordFinance,
 } from './state_finance';
 
@@ -105,5 +106,67 @@ describe('finance ledger', () => {
     addFinanceRecordToSummaries(s, -1, '未分类', true, 6, 1995);
     expect(scopes(s, '未分类')).toEqual([111, 11, 1]);
     expect([s.financeYear, s.financeMonthYear, s.financeMonth]).toEqual([1995, 1995, 6]);
+  });
+});
+
+describe('bookings held through the market loop', () => {
+  type Booking = readonly [amount: number, category: string, isIncome: boolean];
+  const ledger = (s: ReturnType<typeof bareTestState>) =>
+    [
+      s.financeTotalIncome,
+      s.financeYearIncome,
+      s.financeMonthIncome,
+      s.financeTotalExpense,
+      s.financeYearExpense,
+      s.financeMonthExpense,
+    ].map((m) => [...m]);
+
+  it.each<{ name: string; before: Booking[]; month: number; held: Booking[] }>([
+    {
+      // Reals that a sum in another order would round differently.
+      name: 'reals added one by one onto figures already booked',
+      before: [
+        [0.1, '游戏收入', true],
+        [1e16, '平台分成', false],
+      ],
+      month: 1,
+      held: [
+        [0.2, '游戏收入', true],
+        [0.3, '游戏收入', true],
+        [1, '平台分成', false],
+        [1, '平台分成', false],
+      ],
+    },
+    {
+      // The month's buckets empty at the first held booking; new categories keep the order first booked.
+      name: 'categories new to a fresh month',
+      before: [
+        [500, '服务器维护', false],
+        [70, '网络运营', false],
+      ],
+      month: 2,
+      held: [
+        [0, '游戏收入', true],
+        [40, '平台分成', false],
+        [9, '网络运营', false],
+        [-5, '平台分成', false],
+        [12.5, '游戏收入', true],
+        [3, '平台分成', false],
+      ],
+    },
+    { name: 'nothing held', before: [[8, '游戏收入', true]], month: 3, held: [[0, '游戏收入', true]] },
+  ])('books as recordFinance does: $name', ({ before, month, held }) => {
+    const direct = bareTestState();
+    const batched = bareTestState();
+    for (const s of [direct, batched]) for (const [a, c, i] of before) recordFinance(s, a, c, i);
+    direct.runtime.month = month;
+    batched.runtime.month = month;
+    for (const [a, c, i] of held) recordFinance(direct, a, c, i);
+    const books = new HeldFinanceBookings(batched);
+    for (const [a, c, i] of held) books.book(a, c, i);
+    books.commit();
+    // Entries in order, with their values to the last bit.
+    expect(ledger(batched)).toEqual(ledger(direct));
+    expect([batched.financeYear, batched.financeMonth]).toEqual([direct.financeYear, direct.financeMonth]);
   });
 });

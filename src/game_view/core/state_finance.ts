@@ -24,6 +24,70 @@ export function addFinanceAmount(map: Map<string, number>, category: string, amo
   map.set(category, (map.get(category) ?? 0) + amount);
 }
 
+/** One category's figures in the three scopes while bookings are held; 0 where a scope had none. */
+interface HeldCategory {
+  readonly category: string;
+  readonly isIncome: boolean;
+  total: number;
+  year: number;
+  month: number;
+}
+
+/**
+ * Bookings of the market's loop over every game on sale, held and written to the ledger once at
+ * its end instead of six map lookups per booking. Each figure still takes its amounts one by one
+ * in the order booked, so every sum is the same to the last bit, and a category a scope did not
+ * have yet takes its place there in the order it was first booked. Nothing reads the ledger while
+ * the loop runs, and the calendar does not move in it.
+ */
+export class HeldFinanceBookings {
+  private readonly held: HeldCategory[] = [];
+
+  constructor(private readonly s: GameViewState) {}
+
+  /** As `recordFinance` books it, held. */
+  book(amount: number, category: string, isIncome: boolean): void {
+    if (amount <= 0) return;
+    const h = this.category(category, isIncome);
+    h.total += amount;
+    h.year += amount;
+    h.month += amount;
+  }
+
+  /** Writes the held figures, in the order their categories were first booked. */
+  commit(): void {
+    const s = this.s;
+    for (const h of this.held) {
+      const [total, year, month] = h.isIncome
+        ? [s.financeTotalIncome, s.financeYearIncome, s.financeMonthIncome]
+        : [s.financeTotalExpense, s.financeYearExpense, s.financeMonthExpense];
+      // A category already listed keeps its place; a new one comes after, as it would have.
+      total.set(h.category, h.total);
+      year.set(h.category, h.year);
+      month.set(h.category, h.month);
+    }
+    this.held.length = 0;
+  }
+
+  private category(category: string, isIncome: boolean): HeldCategory {
+    for (const h of this.held) if (h.category === category && h.isIncome === isIncome) return h;
+    const s = this.s;
+    ensureCurrentFinanceBuckets(s);
+    const [total, year, month] = isIncome
+      ? [s.financeTotalIncome, s.financeYearIncome, s.financeMonthIncome]
+      : [s.financeTotalExpense, s.financeYearExpense, s.financeMonthExpense];
+    const h: HeldCategory = {
+      category,
+      isIncome,
+      total: total.get(category) ?? 0,
+      year: year.get(category) ?? 0,
+      month: month.get(category) ?? 0,
+    };
+    this.held.push(h);
+    return h;
+  }
+}
+
 /** Rolls the year and month buckets to the clock; there is no roll on a schedule of its own. */
 export function ensureCurrentFinanceBuckets(s: GameViewState): void {
   const { year, month } = s.runtime;

@@ -239,6 +239,16 @@ describe('the DLC-ownership pass and the statistics list kept between calls', ()
       },
     ],
     [
+      'a game moved from the history to the shelf, every record at its place in the list',
+      (s: GameViewState) => {
+        // The last game of the history takes the name the DLC's base is found by: on the shelf it
+        // comes first in the search, and the DLC belongs to its series.
+        s.developedGameHistory[2] = game({ name: 'A', series: 'W', totalSales: 10 });
+        for (let i = 0; i < 3; i++) developedGamesForStats(s, s.publishedGames);
+        s.publishedGames.unshift(s.developedGameHistory.pop() as PublishedGameData);
+      },
+    ],
+    [
       'the list swapped',
       (s: GameViewState) => {
         s.publishedGames = [...s.publishedGames, game({ name: 'New', totalSales: 3 })];
@@ -379,6 +389,33 @@ describe('ranking rows, weekly place and sales shares', () => {
       ['Mine', true, false, 9],
     ]);
     expect([...s.historicalOnlineGames.keys()]).toEqual(['npc:npc_2:W:12', 'player:Mine']);
+  });
+
+  it('keeps one best-ever record for each NPC game, by company, name and release week', () => {
+    const s = bareTestState();
+    // Look-alikes of one game: another week, another name, another company; each seen twice.
+    const games = [
+      { companyId: 'npc_1', name: 'W', releasedWeek: 12 },
+      { companyId: 'npc_1', name: 'W', releasedWeek: 40 },
+      { companyId: 'npc_1', name: 'V', releasedWeek: 12 },
+      { companyId: 'npc_2', name: 'W', releasedWeek: 12 },
+    ];
+    for (const peak of [30, 80]) {
+      games.forEach((g, i) => {
+        recordHistoricalOnlineForNpcGame(
+          s,
+          npc({ ...g, displayName: g.name, isOnlineGame: true, peakOnlinePlayers: peak + i }),
+        );
+      });
+    }
+    expect(
+      [...s.historicalOnlineGames].map(([key, r]) => [key, r.companyId, r.name, r.peakOnlinePlayers]),
+    ).toEqual([
+      ['npc:npc_1:W:12', 'npc_1', 'W', 80],
+      ['npc:npc_1:W:40', 'npc_1', 'W', 81],
+      ['npc:npc_1:V:12', 'npc_1', 'V', 82],
+      ['npc:npc_2:W:12', 'npc_2', 'W', 83],
+    ]);
   });
 
   it('ranks and records only published games, and forgets a projection an older build recorded', () => {

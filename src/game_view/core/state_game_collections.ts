@@ -191,27 +191,46 @@ class StatsList {
     ) {
       return false;
     }
+    // Indexed loops, no closure, and a call only where a record changed: the list is walked
+    // twice a week, and the first weeks after a load run before the engine optimised it.
+    const entries = this.entries;
     const written: number[] = [];
-    const take = (g: PublishedGameData, k: number, unreleased: boolean): boolean => {
-      const seen = this.entries[k] as PublishedGameData;
-      if (g === seen) return true;
-      if (g.name !== seen.name) return false;
-      this.entries[k] = g;
-      const at = this.writes[k] as number;
-      if (at >= 0) {
-        this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
-        written.push(at);
-      }
-      return true;
-    };
     let k = 0;
-    for (const g of s.developedGameHistory) if (!take(g, k++, false)) return false;
-    for (const p of s.pendingReleaseQueue) if (!take(p.game, k++, true)) return false;
-    if (s.pendingRelease !== null && !take(s.pendingRelease.game, k++, true)) return false;
-    for (const g of list) if (!take(g, k++, false)) return false;
+    const historyList = s.developedGameHistory;
+    for (let i = 0; i < historyList.length; i++, k++) {
+      const g = historyList[i] as PublishedGameData;
+      if (g !== entries[k] && !this.take(g, k, false, written)) return false;
+    }
+    const queue = s.pendingReleaseQueue;
+    for (let i = 0; i < queue.length; i++, k++) {
+      const g = (queue[i] as PendingReleaseData).game;
+      if (g !== entries[k] && !this.take(g, k, true, written)) return false;
+    }
+    const pending = s.pendingRelease?.game;
+    if (pending !== undefined) {
+      if (pending !== entries[k] && !this.take(pending, k, true, written)) return false;
+      k++;
+    }
+    for (let i = 0; i < list.length; i++, k++) {
+      const g = list[i] as PublishedGameData;
+      if (g !== entries[k] && !this.take(g, k, false, written)) return false;
+    }
     if (written.length > 0) {
       this.lastWritten = written;
       this.version++;
+    }
+    return true;
+  }
+
+  /** Entry `k` changed to `g`: its place is written when it is the last of its name; false on a new name. */
+  private take(g: PublishedGameData, k: number, unreleased: boolean, written: number[]): boolean {
+    const seen = this.entries[k] as PublishedGameData;
+    if (g.name !== seen.name) return false;
+    this.entries[k] = g;
+    const at = this.writes[k] as number;
+    if (at >= 0) {
+      this.out[at] = unreleased ? unreleasedStatsGame(g) : g;
+      written.push(at);
     }
     return true;
   }
@@ -365,10 +384,16 @@ class LiveDlcBases {
       s.developedGameHistory === this.history &&
       s.developedGameHistory.length === this.historyLength &&
       s.pendingRelease === this.pending &&
-      s.pendingReleaseQueue.length === this.queue.length &&
-      s.pendingReleaseQueue.every((p, i) => p === this.queue[i])
+      holdsSameRecords(s.pendingReleaseQueue, this.queue)
     );
   }
+}
+
+/** The same records at the same places; a plain loop, as every DLC on sale asks twice a week. */
+function holdsSameRecords<T>(list: readonly T[], seen: readonly T[]): boolean {
+  if (list.length !== seen.length) return false;
+  for (let i = 0; i < list.length; i++) if (list[i] !== seen[i]) return false;
+  return true;
 }
 
 const liveDlcBases = new WeakMap<GameViewState, LiveDlcBases>();
@@ -398,8 +423,7 @@ function keptDlcBaseIndex(s: GameViewState): DlcBaseIndex {
   if (
     kept !== undefined &&
     kept.pending === s.pendingRelease &&
-    kept.queue.length === s.pendingReleaseQueue.length &&
-    s.pendingReleaseQueue.every((p, i) => p === kept.queue[i]) &&
+    holdsSameRecords(s.pendingReleaseQueue, kept.queue) &&
     kept.published.matches(s.publishedGames, sameCandidate) &&
     kept.history.matches(s.developedGameHistory, sameCandidate)
   ) {
@@ -768,12 +792,35 @@ export function recordHistoricalOnlineForPublishedGame(s: GameViewState, game: P
   );
 }
 
+// The keys of NPC games by company, name and release week, for the same reason: every online NPC
+// game on sale asks for its key each week, and the parts are the same strings week after week.
+const npcKeys = new Map<string, Map<string, Map<number, string>>>();
+
+function npcHistoricalKey(companyId: string, displayName: string, releasedWeek: number): string {
+  let byName = npcKeys.get(companyId);
+  if (byName === undefined) {
+    byName = new Map();
+    npcKeys.set(companyId, byName);
+  }
+  let byWeek = byName.get(displayName);
+  if (byWeek === undefined) {
+    byWeek = new Map();
+    byName.set(displayName, byWeek);
+  }
+  let key = byWeek.get(releasedWeek);
+  if (key === undefined) {
+    key = `npc:${companyId}:${displayName}:${releasedWeek}`;
+    byWeek.set(releasedWeek, key);
+  }
+  return key;
+}
+
 export function recordHistoricalOnlineForNpcGame(s: GameViewState, npcGame: NpcGameData): void {
   if (!npcGame.isOnlineGame) return;
   const displayName = npcGameDisplayNameFor(npcGame);
   mergeHistorical(
     s,
-    `npc:${npcGame.companyId}:${displayName}:${npcGame.releasedWeek}`,
+    npcHistoricalKey(npcGame.companyId, displayName, npcGame.releasedWeek),
     displayName,
     npcGameSeriesName(npcGame),
     npcGame.companyId,

@@ -3,6 +3,7 @@
 import { clamp, roundHalfAway } from '../../num';
 import type { NpcCompanyData, NpcGameData } from '../schema/npc_models';
 import { npcGameSeriesName } from '../schema/npc_names';
+import type { NpcPlatformData } from '../schema/platform_models';
 import type { GameViewState } from './game_view_state';
 import { npcGameIndex } from './state_npc_game_index';
 
@@ -38,7 +39,10 @@ export function nextNpcCompanyMarketValue(
   const onSale = games?.onSale ?? 0;
   const seriesCount = games?.series.size ?? 0;
   let platformTerm = 0;
-  for (const p of s.npcPlatforms) {
+  // Indexed: asked for every revenue share the player pays, game by game, every week.
+  const platforms = s.npcPlatforms;
+  for (let i = 0; i < platforms.length; i++) {
+    const p = platforms[i] as NpcPlatformData;
     if (p.companyId !== company.id) continue;
     platformTerm += (PLATFORM_VALUE_WEIGHTS[p.type] ?? 11) * p.sales + 2 * p.licenseCost;
   }

@@ -5,7 +5,7 @@ import { refreshOutsourcingContractsIfDue } from '../company/state_outsourcing';
 import { advanceBankWeek } from '../company/state_stats_bank_panel';
 import type { GameViewState } from '../core/game_view_state';
 import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
+import { HeldFinanceBookings, recordFinance } from '../core/state_finance';
 import {
   keptDevelopedGameHistoryIndex,
   replacePublishedGame,
@@ -134,33 +134,40 @@ export function advancePublishedGamesWeek(s: GameViewState): void {
   // The company's online demand, kept as each game's players change, instead of summed per game.
   let demand = serverDemandPlayers(s);
   let fanChange = 0;
-  withDlcBaseIndex(s, () => {
-    for (let i = 0; i < s.publishedGames.length; i++) {
-      const old = s.publishedGames[i];
-      if (old === undefined) continue;
-      const result = advancePublishedGameWeek(s, old, salesRoom(s, old), demand);
-      const game = result.game;
-      replacePublishedGame(s, i, game);
-      if (isOnlineLiveGame(game)) demand += Math.max(game.onlinePlayers, 0) - Math.max(old.onlinePlayers, 0);
-      upsertDevelopedGameHistoryWithIndex(s, game, historyIndex);
-      checkSalesAwardUnlocks(s, game, old);
-      checkTrendsetterAwardUnlock(s, game, old);
-      if (result.revenue > 0) {
-        rt.cash += result.revenue;
-        recordFinance(s, result.revenue, '游戏收入', true);
+  // The money of every game is booked once the loop is done: see `HeldFinanceBookings`.
+  const books = new HeldFinanceBookings(s);
+  try {
+    withDlcBaseIndex(s, () => {
+      for (let i = 0; i < s.publishedGames.length; i++) {
+        const old = s.publishedGames[i];
+        if (old === undefined) continue;
+        const result = advancePublishedGameWeek(s, old, salesRoom(s, old), demand);
+        const game = result.game;
+        replacePublishedGame(s, i, game);
+        if (isOnlineLiveGame(game))
+          demand += Math.max(game.onlinePlayers, 0) - Math.max(old.onlinePlayers, 0);
+        upsertDevelopedGameHistoryWithIndex(s, game, historyIndex);
+        checkSalesAwardUnlocks(s, game, old);
+        checkTrendsetterAwardUnlock(s, game, old);
+        if (result.revenue > 0) {
+          rt.cash += result.revenue;
+          books.book(result.revenue, '游戏收入', true);
+        }
+        if (result.platformShare > 0) {
+          rt.cash = Math.max(0, rt.cash - result.platformShare);
+          grantPlatformRevenueShare(s, result.platformShare, game.platform);
+          books.book(result.platformShare, '平台分成', false);
+        }
+        if (result.operationCost > 0) {
+          rt.cash = Math.max(0, rt.cash - result.operationCost);
+          books.book(result.operationCost, '网络运营', false);
+        }
+        fanChange += weeklyFanDeltaForPublishedGame(s, game, result.sold);
       }
-      if (result.platformShare > 0) {
-        rt.cash = Math.max(0, rt.cash - result.platformShare);
-        grantPlatformRevenueShare(s, result.platformShare, game.platform);
-        recordFinance(s, result.platformShare, '平台分成', false);
-      }
-      if (result.operationCost > 0) {
-        rt.cash = Math.max(0, rt.cash - result.operationCost);
-        recordFinance(s, result.operationCost, '网络运营', false);
-      }
-      fanChange += weeklyFanDeltaForPublishedGame(s, game, result.sold);
-    }
-  });
+    });
+  } finally {
+    books.commit();
+  }
   // Games on sale together cost at most 48 fans a week; gains are not capped.
   rt.fans = Math.max(0, rt.fans + Math.max(fanChange, -48));
 

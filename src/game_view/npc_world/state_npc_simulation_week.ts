@@ -37,6 +37,7 @@ import {
   npcSeriesNameFromDisplayName,
   npcSimulatedOnlinePlayers,
 } from '../schema/npc_names';
+import type { NpcPlatformData } from '../schema/platform_models';
 import { npcAnnualAwardSalesMultiplier } from './state_annual_game_awards';
 import {
   ensureNpcCompanyProject,
@@ -88,9 +89,11 @@ export function advanceNpcCompaniesWeek(s: GameViewState): string[] {
     revenue: npcCompanyWeeklyRevenueMap(s),
     weekIndex: elapsedWeekIndex(s),
   };
-  s.npcCompanies.forEach((company, i) => {
-    s.npcCompanies[i] = npcCompanyWeek(s, index, company, week);
-  });
+  // The companies there were when the week began, as forEach visits them, without its callback.
+  for (let i = 0, n = s.npcCompanies.length; i < n; i++) {
+    const company = s.npcCompanies[i];
+    if (company !== undefined) s.npcCompanies[i] = npcCompanyWeek(s, index, company, week);
+  }
   handleBankruptSubsidiaries(s);
   return [];
 }
@@ -322,8 +325,9 @@ export function npcCompanyTotalProfitMap(s: GameViewState): Map<string, number> 
 /** What each company's games on sale earn it this week: 42 for each base unit. */
 export function npcCompanyWeeklyRevenueMap(s: GameViewState): Map<string, number> {
   const out = new Map<string, number>();
-  for (const position of npcGameIndex(s).onSale) {
-    const g = s.npcGames[position];
+  const onSale = npcGameIndex(s).onSale;
+  for (let k = 0; k < onSale.length; k++) {
+    const g = s.npcGames[onSale[k] as number];
     if (g === undefined || !isNpcGameOnSale(g)) continue;
     const revenue = g.weeklySales * NPC_CASH_PER_UNIT;
     if (revenue > 0) out.set(g.companyId, (out.get(g.companyId) ?? 0) + revenue);
@@ -335,7 +339,10 @@ export function npcCompanyWeeklyRevenueMap(s: GameViewState): Map<string, number
 export function npcWeeklyOperatingCost(s: GameViewState, company: NpcCompanyData): number {
   const onSale = npcGameIndex(s).stats(company.id)?.onSale ?? 0;
   let platforms = 0;
-  for (const p of s.npcPlatforms) if (p.companyId === company.id) platforms += 1;
+  // Indexed loops here and below: every company asks each week, from the first weeks after a load.
+  const all = s.npcPlatforms;
+  for (let i = 0; i < all.length; i++)
+    if ((all[i] as NpcPlatformData).companyId === company.id) platforms += 1;
   return Math.max(
     NPC_MIN_WEEKLY_OPERATING_COST,
     company.fans * 4 + roundHalfAway(company.marketValue * 0.00066) + 8_400 * onSale + 5_400 * platforms,
@@ -349,11 +356,13 @@ export function npcWeeklyOperatingCostForCompany(s: GameViewState, company: NpcC
 }
 
 export function isSubsidiaryCompany(s: GameViewState, company: NpcCompanyData): boolean {
-  return (
-    company.acquired ||
-    s.acquiredNpcCompanyIds.has(company.id) ||
-    s.ownedSubsidiaries.some((c) => c.id === company.id)
-  );
+  return company.acquired || s.acquiredNpcCompanyIds.has(company.id) || ownsSubsidiary(s, company.id);
+}
+
+function ownsSubsidiary(s: GameViewState, id: string): boolean {
+  const owned = s.ownedSubsidiaries;
+  for (let i = 0; i < owned.length; i++) if (owned[i]?.id === id) return true;
+  return false;
 }
 
 /** The mean score of the company's games blended with its platforms' quality; 4.0 to 9.9. */
@@ -361,7 +370,9 @@ export function nextNpcCompanyScore(s: GameViewState, company: NpcCompanyData): 
   const games = npcGameIndex(s).stats(company.id);
   let qualitySum = 0;
   let platforms = 0;
-  for (const p of s.npcPlatforms) {
+  const all = s.npcPlatforms;
+  for (let i = 0; i < all.length; i++) {
+    const p = all[i] as NpcPlatformData;
     if (p.companyId !== company.id) continue;
     qualitySum += p.quality / 10;
     platforms += 1;

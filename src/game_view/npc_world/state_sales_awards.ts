@@ -25,7 +25,8 @@ export function checkSalesAwardUnlocks(
   const previous = oldGame.totalSales;
   const current = newGame.totalSales;
   if (previous >= current) return;
-  for (const rule of SALES_AWARD_RULES) {
+  for (let i = 0; i < SALES_AWARD_RULES.length; i++) {
+    const rule = SALES_AWARD_RULES[i] as SalesAwardRule;
     const threshold = thresholdForLevel(rule, newGame.level);
     if (!(previous < threshold && threshold <= current)) continue;
     applyIpStarGainToGameByName(

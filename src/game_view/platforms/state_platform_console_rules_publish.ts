@@ -172,10 +172,17 @@ export function licenseNpcPlatform(s: GameViewState, p: NpcPlatformData): void {
  * platform still listed (expired or not), else the market entry, else 0.
  */
 export function platformSalesLimitFor(s: GameViewState, platform: string): number {
-  // Plain loops: every game on sale asks this every week.
-  for (const c of s.playerConsoles)
+  // Indexed loops: every game on sale asks this every week, from the first weeks after a load.
+  const consoles = s.playerConsoles;
+  for (let i = 0; i < consoles.length; i++) {
+    const c = consoles[i] as PlayerConsoleData;
     if (c.name === platform && !c.delisted) return Math.max(c.installedBase, 0);
-  for (const p of s.npcPlatforms) if (p.name === platform) return Math.max(p.sales, 0);
+  }
+  const platforms = s.npcPlatforms;
+  for (let i = 0; i < platforms.length; i++) {
+    const p = platforms[i] as NpcPlatformData;
+    if (p.name === platform) return Math.max(p.sales, 0);
+  }
   const entry = s.platformTotalSales.get(platform);
   return entry === undefined ? 0 : Math.max(entry, 0);
 }

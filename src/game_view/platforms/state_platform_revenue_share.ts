@@ -10,8 +10,13 @@ import {
 
 /** The first NPC platform of that name, expired ones included while they are listed. */
 export function npcPlatformByName(s: GameViewState, name: string): NpcPlatformData | null {
-  // A plain loop: every game on sale asks this every week.
-  for (const p of s.npcPlatforms) if (p.name === name) return p;
+  // An indexed loop: every game on sale asks this every week, from the first weeks after a load,
+  // when an iterator costs more than the comparisons.
+  const platforms = s.npcPlatforms;
+  for (let i = 0; i < platforms.length; i++) {
+    const p = platforms[i] as NpcPlatformData;
+    if (p.name === name) return p;
+  }
   return null;
 }
 

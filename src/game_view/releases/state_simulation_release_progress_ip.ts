@@ -119,13 +119,16 @@ function historyPlacesBySeries(s: GameViewState): Map<string, number[]> {
 export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map<string, number>): void {
   // Only the series of sequels on sale matter.
   const bySeries = new Map<string, SeriesBest>();
-  for (const g of s.publishedGames) {
+  const games = s.publishedGames;
+  for (let i = 0; i < games.length; i++) {
+    const g = games[i] as PublishedGameData;
     if (g.releaseType !== '续作') continue;
     const series = g.series.trim();
     if (series !== '' && !bySeries.has(series)) bySeries.set(series, { first: null, second: null });
   }
   if (bySeries.size === 0) return;
-  for (const g of s.publishedGames) {
+  for (let i = 0; i < games.length; i++) {
+    const g = games[i] as PublishedGameData;
     if (NOT_SERIES_CANDIDATES.has(g.releaseType)) continue;
     const best = bySeries.get(g.series.trim());
     if (best !== undefined) offer(best, g.name, g.ipValue);
@@ -136,8 +139,8 @@ export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map
   for (const [series, best] of bySeries) {
     const at = places.get(series);
     if (at === undefined) continue;
-    for (const i of at) {
-      const g = history[i] as PublishedGameData;
+    for (let n = 0; n < at.length; n++) {
+      const g = history[at[n] as number] as PublishedGameData;
       offer(best, g.name, g.ipValue);
     }
   }

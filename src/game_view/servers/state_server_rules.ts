@@ -78,7 +78,11 @@ export function activeServerCapacity(s: GameViewState): number {
 
 export function serverDemandPlayers(s: GameViewState): number {
   let demand = 0;
-  for (const g of s.publishedGames) if (isOnlineLiveGame(g) && g.onlinePlayers > 0) demand += g.onlinePlayers;
+  const games = s.publishedGames;
+  for (let i = 0; i < games.length; i++) {
+    const g = games[i] as PublishedGameData;
+    if (isOnlineLiveGame(g) && g.onlinePlayers > 0) demand += g.onlinePlayers;
+  }
   return demand;
 }
 
