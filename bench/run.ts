@@ -1,6 +1,12 @@
 // Benchmarks of the simulation (`npm run bench`): medians on a late-game state, far below one
 // 100 ms tick, or the game stutters on a phone.
 import { readFileSync } from 'node:fs';
+import {
+  companyLongTermScore,
+  gameIpAssetValue,
+  marketValue,
+  weeklyFanDeltaForPublishedGame,
+} from '../src/game_view/company/company_figures';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
@@ -12,12 +18,6 @@ import {
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
 } from '../src/game_view/core/state_game_collections';
-import {
-  companyLongTermScore,
-  gameIpAssetValue,
-  marketValue,
-  weeklyFanDeltaForPublishedGame,
-} from '../src/game_view/core/state_identity_helpers_company_figures';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
@@ -70,8 +70,8 @@ import { statsPanelInputs } from '../src/game_view/status/state_department_panel
 import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
 import { stressState } from '../src/game_view/testing/played_state';
 import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
-import { collectionSizes, numberFaults } from '../src/game_view/testing/state_walk';
 import { startTestGame } from '../src/game_view/testing/test_support';
+import { collectionSizes, numberFaults } from '../src/game_view/testing/walk_state';
 import { UNPACED } from '../src/platform/task_pace';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
 import {

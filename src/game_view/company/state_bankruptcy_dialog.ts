@@ -1,9 +1,9 @@
 import { idiv, mod } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
+import { collapseAllOverlays } from '../core/overlays';
+import { holdPause } from '../core/pause_hold';
 import { developedGamesForStats } from '../core/state_game_collections';
-import { collapseAllOverlays } from '../core/state_overlay_manager';
-import { holdPause } from '../core/state_pause_hold';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import type { PublishedGameData } from '../schema/release_models';
 
 /**

@@ -2,7 +2,7 @@
 // of module research, the two module selections, the name field and the engine to update.
 import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/state_format_helpers';
+import { fmt } from '../core/number_format';
 import type { DevLiveAttrs } from '../schema/project_models';
 import {
   type EngineFamilyId,

@@ -1,7 +1,7 @@
 // The company's engines: which modules each holds, at which level, and the version that follows
 // from those levels. A self-made engine's name always carries that version ("Foo v3.1").
 import { clamp } from '../../num';
-import type { CalendarClock } from '../core/state_simulation_research_calendar';
+import type { CalendarClock } from '../core/calendar';
 import { featureOf } from './engine_feature_catalog';
 import { RESEARCH_ENGINE_MODULES } from './game_catalogs';
 import { engineModuleUnlockedCount } from './state_simulation_research';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
 import type { GameViewState } from '../core/game_view_state';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
+import { projectCardBusy } from '../core/one_activity';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState, startTestGame } from '../testing/test_support';

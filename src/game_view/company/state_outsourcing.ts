@@ -2,13 +2,13 @@
 // completion and penalised when their weeks run out.
 import { itemAt } from '../../lists';
 import { clamp, mod, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { projectCardBusy } from '../core/one_activity';
+import { collapseAllOverlays } from '../core/overlays';
 import { effectiveFounderAverage } from '../core/state_identity_helpers';
-import { collapseAllOverlays } from '../core/state_overlay_manager';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 
 export type OutsourceColorGroup = 'plain' | 'blue' | 'teal' | 'purple';

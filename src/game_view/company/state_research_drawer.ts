@@ -2,7 +2,7 @@
 // each project card and the count of finished projects.
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/state_format_helpers';
+import { fmt } from '../core/number_format';
 import type { ResearchProjectData } from './game_catalogs';
 import { isProjectResearched, isProjectTimeUnlocked, researchProjectsFor } from './state_simulation_research';
 

@@ -1,11 +1,11 @@
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { projectCardBusy } from '../core/one_activity';
 import { effectiveFounderAverage } from '../core/state_identity_helpers';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { ENGINE_FEATURE_FAMILIES, type EngineFamilyId, featureOf } from './engine_feature_catalog';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameRandom } from '../../platform/random';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
+import { elapsedWeekIndex } from '../core/calendar';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { UNLOCK_WEEKS } from './engine_feature_catalog';
 import {

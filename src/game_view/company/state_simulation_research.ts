@@ -2,12 +2,12 @@
 // open gameplay features, engine modules and console hardware over time.
 import { clamp, roundHalfAway } from '../../num';
 import type { GameRandom } from '../../platform/random';
+import { type CalendarClock, elapsedWeekIndex } from '../core/calendar';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
 import { effectiveFounderAttr } from '../core/state_identity_helpers';
-import { type CalendarClock, elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import {
   cyclicFocus,
   engineModuleCost,

@@ -1,11 +1,11 @@
 // The bank: a deposit that earns interest monthly and a loan, limited by the company's market
 // value, that costs interest weekly. Transfers are not booked in the ledger; interest is.
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
-import { marketValue } from '../core/state_identity_helpers_company_figures';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { marketValue } from './company_figures';
 
 export const BANK_AMOUNT_PRESETS: readonly number[] = Object.freeze([100000, 500000, 1000000]);
 

@@ -10,9 +10,9 @@ import {
 } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
+import { addAnnualBestGame } from './annual_award_winners';
+import { runRepairsEveryWeek } from './change_gates';
 import type { GameViewState } from './game_view_state';
-import { addAnnualBestGame } from './state_annual_game_awards_winners';
-import { runRepairsEveryWeek } from './state_change_gates';
 import {
   allTimeOnlineRankingGames,
   backfillHistoricalOnlineSnapshots,

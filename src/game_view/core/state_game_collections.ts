@@ -14,9 +14,9 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
+import { isAnnualBestGameName } from './annual_award_winners';
+import { repairsRunEveryWeek, SeenRecords } from './change_gates';
 import type { GameViewState } from './game_view_state';
-import { isAnnualBestGameName } from './state_annual_game_awards_winners';
-import { repairsRunEveryWeek, SeenRecords } from './state_change_gates';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
 /** One row of the rankings, built from a player or an NPC game; not saved. */

@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
-import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
-import { pendingRelease } from '../testing/fixtures';
-import { bareTestState } from '../testing/test_support';
-import {
-  effectiveFounderAttr,
-  effectiveFounderAverage,
-  isBundleGame,
-  packageDisplayContents,
-  usedBundleComponentGameNames,
-  usedDlcPackBaseGameNames,
-} from './state_identity_helpers';
 import {
   companyLongTermScore,
   gameIpAssetValue,
   marketValue,
   weeklyFanDeltaForPublishedGame,
-} from './state_identity_helpers_company_figures';
-import {
-  comboFit,
-  genreFatigueFactor,
-  pushGenreHistory,
-  recordReleaseTrendHistory,
-} from './state_identity_helpers_fit';
-import { companyIcon, platformColorOf, platformIconOf } from './state_identity_helpers_icons';
+} from '../company/company_figures';
+import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
+import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
+import { pendingRelease } from '../testing/fixtures';
+import { bareTestState } from '../testing/test_support';
 import {
   gameNameContainsDigit,
   isGameNameTaken,
@@ -33,7 +18,22 @@ import {
   sequelGenerationFromGameName,
   sequelNameWithSuffix,
   seriesNameForPlannedRelease,
-} from './state_identity_helpers_names';
+} from './game_names';
+import { companyIcon, platformColorOf, platformIconOf } from './icon_lookup';
+import {
+  effectiveFounderAttr,
+  effectiveFounderAverage,
+  isBundleGame,
+  packageDisplayContents,
+  usedBundleComponentGameNames,
+  usedDlcPackBaseGameNames,
+} from './state_identity_helpers';
+import {
+  comboFit,
+  genreFatigueFactor,
+  pushGenreHistory,
+  recordReleaseTrendHistory,
+} from './state_identity_helpers_fit';
 
 const game = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({ releaseType: '原作', ...fields });

@@ -2,8 +2,8 @@
 
 import { clamp } from '../../num';
 import type { ComboFit, PublishedGameData } from '../schema/release_models';
+import { NON_PRIMARY_RELEASES } from './game_names';
 import type { GameViewState } from './game_view_state';
-import { NON_PRIMARY_RELEASES } from './state_identity_helpers_names';
 
 const COMBO_TABLE: Readonly<Record<string, readonly [readonly string[], readonly string[]]>> = {
   动作: [

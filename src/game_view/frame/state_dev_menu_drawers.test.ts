@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SaveSnapshot } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
-import { isOverlayExpanded } from '../core/state_overlay_manager';
+import { isOverlayExpanded } from '../core/overlays';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';
 import {

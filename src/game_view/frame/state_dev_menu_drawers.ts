@@ -1,5 +1,5 @@
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 
 /** The development drawer's entries, by index: `devCategory` remembers the last one pressed. */

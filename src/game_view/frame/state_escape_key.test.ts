@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import { isOverlayExpanded, setOverlayExpanded } from '../core/state_overlay_manager';
+import { isOverlayExpanded, setOverlayExpanded } from '../core/overlays';
 import type { AnnualGameAwardNominee } from '../schema/award_models';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';

@@ -2,7 +2,7 @@
 // buttons do, one layer a press: the open drawer first, then a department panel back to status.
 
 import type { GameViewState } from '../core/game_view_state';
-import { collapseOverlay, isOverlayExpanded } from '../core/state_overlay_manager';
+import { collapseOverlay, isOverlayExpanded } from '../core/overlays';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { closeCompanyPanel, closePlatformDrawer } from '../status/state_simulation_ui_actions';
 

@@ -3,7 +3,7 @@ import type { ScreenGlyph } from '../controls/view_frame_icons';
 import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls';
 import { SideDrawer } from '../controls/view_side_drawer';
 import type { GameViewState } from '../core/game_view_state';
-import { collapseOverlay } from '../core/state_overlay_manager';
+import { collapseOverlay } from '../core/overlays';
 import { openDlcDialog } from '../projects/state_dialog_dlc';
 import { openGameUpdateDialog } from '../projects/state_dialog_game_update';
 import { openPortDialog } from '../projects/state_dialog_port';

@@ -23,7 +23,7 @@ import {
   GameViewState,
   INITIAL_ENGINE_UNLOCKED,
 } from '../core/game_view_state';
-import { recordFinance } from '../core/state_finance';
+import { recordFinance } from '../core/ledger';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { settleRankingDrawer } from '../npc_world/state_ranking';

@@ -3,9 +3,9 @@ import { advanceLearningTick, learningInProgress } from '../company/state_learni
 import { advanceOutsourceTick } from '../company/state_outsourcing';
 import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/state_simulation_engine';
 import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { pauseHeld } from '../core/state_pause_hold';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+import { pauseHeld } from '../core/pause_hold';
 import {
   advanceConsoleTick,
   consoleTaskProgressPercent,

@@ -1,11 +1,12 @@
 import { clamp, mod } from '../../num';
 import { SAVED_NUMBER_LIMIT } from '../../save_values';
+import { refreshCompanyLongTermScore, weeklyFanDeltaForPublishedGame } from '../company/company_figures';
 import { maybeShowBankruptcyDialog } from '../company/state_bankruptcy_dialog';
 import { refreshOutsourcingContractsIfDue } from '../company/state_outsourcing';
 import { advanceBankWeek } from '../company/state_stats_bank_panel';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { HeldFinanceBookings, recordFinance } from '../core/state_finance';
+import { HeldFinanceBookings, recordFinance } from '../core/ledger';
 import {
   keptDevelopedGameHistoryIndex,
   replacePublishedGame,
@@ -13,10 +14,6 @@ import {
   withDlcBaseIndex,
 } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import {
-  refreshCompanyLongTermScore,
-  weeklyFanDeltaForPublishedGame,
-} from '../core/state_identity_helpers_company_figures';
 import {
   advanceAnnualAwardBoostWeek,
   advanceNpcAnnualAwardBoostWeek,

@@ -4,15 +4,15 @@
 import { describe, expect, it } from 'vitest';
 import { GameRandom } from '../../platform/random';
 import { writeSaveJson } from '../../save_json';
+import { companyLongTermScore, gameIpAssetValue } from '../company/company_figures';
+import { runRepairsEveryWeek } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
-import { runRepairsEveryWeek } from '../core/state_change_gates';
+import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
 import {
   developedGamesForStats,
   statsGames,
   upsertDevelopedGameHistory,
 } from '../core/state_game_collections';
-import { companyLongTermScore, gameIpAssetValue } from '../core/state_identity_helpers_company_figures';
-import { NpcGameIndex, npcGameIndex } from '../core/state_npc_game_index';
 import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/state_stats_npc_panel';
 import { buildSaveSnapshot, gameStateToMap } from '../persistence/state_persistence';
 import { delistPublishedGame } from '../releases/state_simulation_release_progress_delist';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
-import { runRepairsEveryWeek } from '../core/state_change_gates';
+import { runRepairsEveryWeek } from '../core/change_gates';
 import {
   developedGameHistoryIndexByName,
   recordHistoricalOnlineForPublishedGame,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import type { FakeTimers } from '../../platform/timers';
+import { isAnnualBestGameName } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { isAnnualBestGameName } from '../core/state_annual_game_awards_winners';
+import { pauseHeld } from '../core/pause_hold';
 import { rankingGames } from '../core/state_game_collections';
-import { pauseHeld } from '../core/state_pause_hold';
 import { togglePause } from '../loop/state_game_loop';
 import { advanceOneWeek } from '../loop/state_weekly_events';
 import { advancePublishedGameWeek } from '../releases/state_release_live_economy';

@@ -4,12 +4,12 @@
 // stops on the winner, with the clock held stopped until the player closes it.
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { addAnnualBestGame } from '../core/annual_award_winners';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
+import { holdPause, releasePause } from '../core/pause_hold';
 import { isUnpublishedGame } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { holdPause, releasePause } from '../core/state_pause_hold';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { applyIpStarGainToGameByName } from '../releases/state_simulation_release_progress_ip';
 import {
   type AnnualGameAwardNominee,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../core/annual_award_winners';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import type { SeriesGroupSummary } from '../schema/series_models';

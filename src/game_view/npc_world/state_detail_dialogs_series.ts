@@ -3,8 +3,8 @@
 // sits with the NPC world because the NPC company's IP dialog opens it too.
 
 import { roundHalfAway } from '../../num';
+import { isAnnualBestGameName } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { isAnnualBestGameName } from '../core/state_annual_game_awards_winners';
 import { ipStarRating } from '../releases/state_detail_dialogs';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { SeriesAwardCount, SeriesAwardData, SeriesDetailFigures } from '../schema/detail_models';

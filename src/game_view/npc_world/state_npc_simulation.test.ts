@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
 import type { GameViewState } from '../core/game_view_state';
-import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
+import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import {
   createNpcCompanyData,
   createNpcGameData,

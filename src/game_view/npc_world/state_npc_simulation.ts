@@ -2,18 +2,18 @@
 // that world within its rules, and the planning of each company's next game project.
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
-import { repairsRunEveryWeek, SeenRecords } from '../core/state_change_gates';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import {
   checkedNpcGameIndex,
   forgetNpcGameIndex,
   type NpcGameIndex,
   type NpcSeriesStats,
   npcGameIndex,
-} from '../core/state_npc_game_index';
-import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
+} from '../core/npc_game_index';
+import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
+import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { publishNpcPlatform, retireNpcPlatforms } from '../platforms/state_platform_console_rules';
 import {
   copyNpcCompany,

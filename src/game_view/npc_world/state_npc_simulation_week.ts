@@ -4,19 +4,19 @@
 // on sale are visited.
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { npcSalesDifficultyFactor } from '../core/difficulty_factors';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { npcSalesDifficultyFactor } from '../core/state_difficulty_rules';
-import { recordHistoricalOnlineForNpcGame } from '../core/state_game_collections';
 import {
   appendIndexedNpcGame,
   type NpcGameIndex,
   npcGameIndex,
   pruneIndexedNpcGamesOffSale,
   replaceIndexedNpcGame,
-} from '../core/state_npc_game_index';
-import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+} from '../core/npc_game_index';
+import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
+import { recordHistoricalOnlineForNpcGame } from '../core/state_game_collections';
 import {
   delistExpiredNpcPlatforms,
   nextNpcPlatformType,

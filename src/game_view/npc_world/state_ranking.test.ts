@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../core/annual_award_winners';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { createNpcCompanyData, createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';

@@ -4,8 +4,9 @@
 // what the drawer records (the tab it falls back to, best-ever figures) the operations that open
 // it or change its tab record.
 
+import { marketValue } from '../company/company_figures';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../core/number_format';
 import {
   allTimeOnlineRankingGames,
   backfillHistoricalOnlineSnapshots,
@@ -13,7 +14,6 @@ import {
   type RankGameData,
   rankingGames,
 } from '../core/state_game_collections';
-import { marketValue } from '../core/state_identity_helpers_company_figures';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { NpcCompanyData } from '../schema/npc_models';

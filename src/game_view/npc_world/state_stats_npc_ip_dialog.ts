@@ -3,9 +3,9 @@
 
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { npcGameIndex } from '../core/state_npc_game_index';
+import { npcGameIndex } from '../core/npc_game_index';
 import type { NpcCompanyData, NpcGameData } from '../schema/npc_models';
 import {
   npcDisplayNameFromSeries,

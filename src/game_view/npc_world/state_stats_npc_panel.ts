@@ -3,12 +3,12 @@
 import { itemAt } from '../../lists';
 import type { Icon } from '../../models/icons';
 import { mod, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
-import { COMPANY_ICONS } from '../core/state_identity_helpers_icons';
-import { npcGameIndex } from '../core/state_npc_game_index';
+import { COMPANY_ICONS } from '../core/icon_lookup';
+import { recordFinance } from '../core/ledger';
+import { npcGameIndex } from '../core/npc_game_index';
+import { fmt } from '../core/number_format';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 

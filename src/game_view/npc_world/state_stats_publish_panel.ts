@@ -2,11 +2,11 @@
 // selling one, cancelling its project, and writing a changed subsidiary back everywhere it is held.
 
 import { idiv, mod, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
-import { npcGameIndex } from '../core/state_npc_game_index';
+import { recordFinance } from '../core/ledger';
+import { npcGameIndex } from '../core/npc_game_index';
+import { fmt } from '../core/number_format';
 import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './state_npc_simulation';

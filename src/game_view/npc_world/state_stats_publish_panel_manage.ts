@@ -3,12 +3,12 @@
 
 import { roundHalfAway } from '../../num';
 import { graphemeCount } from '../../platform/graphemes';
+import { elapsedWeekIndex } from '../core/calendar';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
-import { npcGameIndex } from '../core/state_npc_game_index';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
+import { recordFinance } from '../core/ledger';
+import { npcGameIndex } from '../core/npc_game_index';
+import { fmt } from '../core/number_format';
 import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
 import {
   NPC_PLATFORM_LIFETIME_WEEKS,

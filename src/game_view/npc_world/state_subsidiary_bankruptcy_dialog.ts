@@ -2,8 +2,8 @@
 // clock stopped from the first of a run to the last.
 
 import type { GameViewState } from '../core/game_view_state';
-import { collapseAllOverlays } from '../core/state_overlay_manager';
-import { holdPause, releasePause } from '../core/state_pause_hold';
+import { collapseAllOverlays } from '../core/overlays';
+import { holdPause, releasePause } from '../core/pause_hold';
 
 /** Shows the next queued notice when none is up; the clock stops while it is. */
 export function maybeShowSubsidiaryBankruptcyDialog(s: GameViewState): void {

@@ -3,10 +3,10 @@
 // of the player +20 % weekly units for 24 weekly steps.
 
 import { clamp, idiv } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { applyIpStarGainToGameByName } from '../releases/state_simulation_release_progress_ip';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { PublishedGameData } from '../schema/release_models';

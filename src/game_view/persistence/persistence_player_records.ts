@@ -27,7 +27,7 @@ import {
   addFinanceRecordToSummaries,
   clearFinanceSummaries,
   ensureCurrentFinanceBuckets,
-} from '../core/state_finance';
+} from '../core/ledger';
 import { MAX_PENDING_PRICE } from '../releases/state_release_price_dialog';
 import type { EventLogEntry } from '../schema/event_log_models';
 import { createHistoricalOnlineGameData, type HistoricalOnlineGameData } from '../schema/npc_models';

@@ -10,8 +10,8 @@ import {
   writeSaveJson,
 } from '../../save_json';
 import { shouldRefreshOutsourcingContracts } from '../company/state_outsourcing';
+import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
 import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import {
   createNpcCompanyData,

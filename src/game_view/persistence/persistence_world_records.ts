@@ -20,8 +20,8 @@ import {
 } from '../../save_values';
 
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
 import { legacyAnnualBestGameCompanyId } from '../npc_world/state_annual_game_awards';
 import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
 import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules_consoles';

@@ -17,8 +17,8 @@ import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_rep
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
 import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
 import { isProjectTimeUnlocked, researchProjectsFor } from '../company/state_simulation_research';
+import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { consoleFeatureById } from '../platforms/platform_catalogs';
 import { createHistoricalOnlineGameData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
 import { createBundleDraftSlot } from '../schema/release_models';

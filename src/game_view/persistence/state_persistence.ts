@@ -22,6 +22,7 @@ import {
   SAVED_NUMBER_LIMIT,
   textAt,
 } from '../../save_values';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
 import {
   GAMEPLAY_FEATURE_UNLOCK_SPAN,
   MAIN_GENRES,
@@ -39,7 +40,6 @@ import {
   backfillHistoricalOnlineSnapshots,
   normalizeDlcSeriesOwnership,
 } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
 import {
   initNpcCompanies,
   normalizeNpcCompanyMarketValues,

@@ -4,9 +4,9 @@
 
 import { roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/state_format_helpers';
+import { platformColorOf } from '../core/icon_lookup';
+import { fmt } from '../core/number_format';
 import type { SalesShare } from '../core/state_game_collections';
-import { platformColorOf } from '../core/state_identity_helpers_icons';
 import {
   isPlatformKind,
   type NpcPlatformData,

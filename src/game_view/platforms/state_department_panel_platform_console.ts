@@ -4,7 +4,7 @@
 
 import { clamp, mod, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt, fmtLargeCn } from '../core/state_format_helpers';
+import { fmt, fmtLargeCn } from '../core/number_format';
 import {
   CONSOLE_HARDWARE_FAMILY_NAMES,
   type ConsoleHardwareFamilyName,

@@ -4,9 +4,9 @@
 
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import type { NpcCompanyData } from '../schema/npc_models';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import {

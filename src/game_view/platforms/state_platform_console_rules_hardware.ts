@@ -1,11 +1,11 @@
 // Console hardware on the calendar: when a tier may be bought, how far a console lags, and buying it.
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
 import {
   CONSOLE_FEATURE_FAMILY_CATALOG,
   CONSOLE_FEATURES,

@@ -2,9 +2,9 @@
 
 import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { npcSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
-import { npcSalesDifficultyFactor } from '../core/state_difficulty_rules';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import type { NpcCompanyData } from '../schema/npc_models';
 import { npcGameCatalogName, npcGameSeriesName, npcSeriesNameFromDisplayName } from '../schema/npc_names';
 import {

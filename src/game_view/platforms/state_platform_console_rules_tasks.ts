@@ -2,10 +2,11 @@
 // and the tick that advances them.
 
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { projectCardBusy } from '../core/one_activity';
 import {
   effectiveFounderArt,
   effectiveFounderAverage,
@@ -13,7 +14,6 @@ import {
   effectiveFounderMusic,
   effectiveFounderProgram,
 } from '../core/state_identity_helpers';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { isPlatformKind, OPEN_PLATFORMS, type PlayerConsoleData } from '../schema/platform_models';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { type ConsoleFeatureData, consoleFeatureById, normalizeConsoleFeatureIds } from './platform_catalogs';

@@ -1,6 +1,6 @@
 import { roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { nextNpcCompanyMarketValue } from '../core/state_npc_simulation_market_value';
+import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { copyNpcCompany } from '../schema/npc_models';
 import type { NpcPlatformData } from '../schema/platform_models';
 import {

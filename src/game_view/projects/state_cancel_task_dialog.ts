@@ -2,8 +2,8 @@
 // without a refund.
 
 import { cancelOutsourceContract } from '../company/state_outsourcing';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { idleProjectName, resetPlannedProject } from './state_dialog_new_game_logic';
 
 /** The activities a cancel can end, in the order the card shows them. */

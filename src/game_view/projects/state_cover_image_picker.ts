@@ -3,8 +3,8 @@
 
 import { CrashGuard } from '../../crash_guard';
 import type { PickImageOptions, PickImageResult } from '../../platform/gallery_picker';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 
 /** The gallery as a cover pick sees it; the screen gives the browser's, a test its own. */
 export interface CoverImagePicker {

@@ -4,11 +4,11 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import { graphemeCount } from '../../platform/graphemes';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { GAME_NAME_TAKEN_TOAST, isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { looksLikeDlcOfBase } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { GAME_NAME_TAKEN_TOAST, isGameNameTaken } from '../core/state_identity_helpers_names';
 import type { DlcContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { dlcContentWeight, MAX_DLC_CONTENTS } from './project_content_catalog';

@@ -2,8 +2,8 @@
 // check and the start, which takes on the game's bugs to fix; and the flow of its two dialogs.
 
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { isBundleGame } from '../core/state_identity_helpers';
 import type { GameUpdateContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';

@@ -4,7 +4,7 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { recordFinance } from '../core/state_finance';
+import { recordFinance } from '../core/ledger';
 import type { ComboFit } from '../schema/release_models';
 import { projectLevelRow } from './project_level_catalog';
 import { rollDevVariance } from './state_simulation_release_planning';

@@ -3,10 +3,10 @@
 // flow of the two dialogs that lead to it.
 
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { isGameNameTaken, markedFreeGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { isGameNameTaken, markedFreeGameName } from '../core/state_identity_helpers_names';
 import {
   type PublishPlatformPickOption,
   platformSalesLimitFor,

@@ -4,14 +4,7 @@
 import { itemAt } from '../../lists';
 import { graphemeCount, takeGraphemes } from '../../platform/graphemes';
 import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
-import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import {
-  comboFit,
-  genreFatigueFactor,
-  genreThemeKey,
-  mobilePlatformUnlocked,
-} from '../core/state_identity_helpers_fit';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import {
   GAME_NAME_TAKEN_TOAST,
   gameNameContainsDigit,
@@ -20,7 +13,14 @@ import {
   nextSequelNumberForSeries,
   normalizedPlannedGameName,
   sequelNameWithSuffix,
-} from '../core/state_identity_helpers_names';
+} from '../core/game_names';
+import type { GameViewState } from '../core/game_view_state';
+import {
+  comboFit,
+  genreFatigueFactor,
+  genreThemeKey,
+  mobilePlatformUnlocked,
+} from '../core/state_identity_helpers_fit';
 import { chineseGeneration } from '../platforms/state_platform_console_rules';
 import {
   availablePublishPlatforms,

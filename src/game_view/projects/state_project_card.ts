@@ -3,7 +3,7 @@ import { outsourceRemainingWeeksText } from '../company/state_outsourcing';
 import { engineTaskLiveAttrs, engineTaskNeedsForCurrentTask } from '../company/state_simulation_engine';
 import { primaryActiveResearchProject } from '../company/state_simulation_research';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/state_format_helpers';
+import { fmt } from '../core/number_format';
 import { consoleFeatureById } from '../platforms/platform_catalogs';
 import {
   consoleCurrentTaskNeeds,

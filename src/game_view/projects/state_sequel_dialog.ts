@@ -1,8 +1,8 @@
 // The sequel base picker's rules: one finished game per series, the best of each first.
 
+import { sequelGenerationFromGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { sequelGenerationFromGameName } from '../core/state_identity_helpers_names';
 import type { PublishedGameData } from '../schema/release_models';
 import { seriesKeyOf } from './state_new_game_dialog';
 

@@ -4,8 +4,8 @@
 // while the editor is still open.
 
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import {
   type CoverImagePicker,
   confirmCustomImageSelection,

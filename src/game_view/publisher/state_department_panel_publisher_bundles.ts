@@ -3,11 +3,11 @@
 
 import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
+import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { playerSalesDifficultyFactor } from '../core/state_difficulty_rules';
 import { usedBundleComponentGameNames } from '../core/state_identity_helpers';
-import { isGameNameTaken } from '../core/state_identity_helpers_names';
 import { priceDemandFactor } from '../releases/state_release_pending_economy';
 import { reviewTargetsForGame } from '../releases/state_release_review_rules';
 import {

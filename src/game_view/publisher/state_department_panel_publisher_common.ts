@@ -2,10 +2,10 @@
 // them, the figures averaged over the games in a pack, and putting a re-release on sale.
 
 import type { Icon } from '../../models/icons';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { recordRuntimeReleaseSummary } from '../releases/state_simulation_release_progress';
 import type { PublishedGameData } from '../schema/release_models';
 

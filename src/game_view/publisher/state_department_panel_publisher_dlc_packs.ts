@@ -2,11 +2,11 @@
 // one, priced like a bundle of the DLC. The draft, the pack's sales target, and publishing it.
 
 import { clamp, roundHalfAway } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
+import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { playerSalesDifficultyFactor } from '../core/state_difficulty_rules';
 import { usedBundleComponentGameNames, usedDlcPackBaseGameNames } from '../core/state_identity_helpers';
-import { isGameNameTaken } from '../core/state_identity_helpers_names';
 import { isDlcOwnedByBaseGame } from '../projects/state_dialog_dlc';
 import { priceDemandFactor } from '../releases/state_release_pending_economy';
 import { reviewTargetsForGame } from '../releases/state_release_review_rules';

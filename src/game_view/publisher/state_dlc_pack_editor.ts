@@ -2,8 +2,8 @@
 // game and four DLC slots as loaded from the draft, what follows from them at each redraw, saving,
 // confirming, and the base and DLC picks.
 
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import type { ReReleaseEditorResult } from '../schema/dialog_models';
 import type { BundleDraftSlot, PublishedGameData } from '../schema/release_models';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../core/annual_award_winners';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { DetailRow, FullDetail, PackageDetail } from '../schema/detail_models';
 import {

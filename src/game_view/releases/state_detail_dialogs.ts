@@ -3,9 +3,9 @@
 // and update history. The dialog changes nothing and the clock runs on while it is open.
 
 import { clamp } from '../../num';
+import { isAnnualBestGameName } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { isAnnualBestGameName } from '../core/state_annual_game_awards_winners';
-import { fmt, fmtMemorySize, fmtOneDecimal } from '../core/state_format_helpers';
+import { fmt, fmtMemorySize, fmtOneDecimal } from '../core/number_format';
 import { isBundleGame, packageDisplayContents } from '../core/state_identity_helpers';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { DetailLine, DetailReviews, DetailRow, PublishedDetail } from '../schema/detail_models';

@@ -3,11 +3,11 @@
 // it reads and the generator: the caller stores the game and books the money.
 
 import { clamp, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
-import { playerSalesDifficultyFactor } from '../core/state_difficulty_rules';
+import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
 import { isOnlineLiveGame, participatesInIpStars } from '../core/state_identity_helpers';
-import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { platformRevenueShareFor } from '../platforms/state_platform_revenue_share';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import {

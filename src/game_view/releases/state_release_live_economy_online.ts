@@ -4,8 +4,8 @@
 
 import { clamp, idiv, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
+import { clampOnlineInterestToCap } from '../core/online_interest_bounds';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { clampOnlineInterestToCap } from '../core/state_release_live_economy_bounds';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { publishedDlcsForGame } from './state_published_release_card';

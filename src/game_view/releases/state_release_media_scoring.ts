@@ -2,8 +2,8 @@
 // the noise comes from the game's name and the week, so a release scores the same on a replay.
 
 import { clamp, mod } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
 import { featureRangeForLevel } from '../projects/state_dialog_new_game_logic';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import type { ComboFit, PendingReleaseData, PublishedGameData } from '../schema/release_models';

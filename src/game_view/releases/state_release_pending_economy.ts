@@ -3,11 +3,11 @@
 
 import { clamp, idiv, roundHalfAway } from '../../num';
 import { isPlayerEngine } from '../company/state_simulation_engine';
+import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
+import { seriesNameForPlannedRelease } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { playerSalesDifficultyFactor } from '../core/state_difficulty_rules';
 import { findDlcBaseGame } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { seriesNameForPlannedRelease } from '../core/state_identity_helpers_names';
 import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
 import { platformGenreFitSalesFactor } from '../platforms/state_platform_genre_fit';
 import { featureRangeForLevel } from '../projects/state_dialog_new_game_logic';

@@ -2,8 +2,8 @@
 // extends rather than from the market.
 
 import { clamp, idiv, roundHalfAway } from '../../num';
+import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
-import { playerSalesDifficultyFactor } from '../core/state_difficulty_rules';
 import { recommendedDlcPrice } from '../projects/state_dialog_dlc';
 import { currentDevAttrs, platformSalesFactor } from '../projects/state_simulation_release_planning';
 import type { DevLiveAttrs } from '../schema/project_models';

@@ -1,11 +1,11 @@
 // Finishing a game in development and re-pricing the finished game: the steps of the project
 // that need the release rules, so they sit here, after them.
 
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
+import { isGameNameHeld, markedFreeGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
-import { isGameNameHeld, markedFreeGameName } from '../core/state_identity_helpers_names';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { resetPlannedProject } from '../projects/state_dialog_new_game_logic';
 import {
   copyPendingRelease,

@@ -3,12 +3,12 @@
 // heats up its base game. Then the media dialog shows the scores.
 
 import { clamp } from '../../num';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
 import { recordReleaseTrendHistory } from '../core/state_identity_helpers_fit';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { recordNpcRelationshipRelease } from '../platforms/state_npc_relationship_rules';
 import { boostConsoleByGame } from '../platforms/state_platform_console_rules_consoles';
 import { idleProjectName } from '../projects/state_dialog_new_game_logic';

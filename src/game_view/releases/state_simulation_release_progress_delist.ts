@@ -2,10 +2,10 @@
 // to be published or in development), stays in the history, and ends in the result dialog with
 // the clock held still until the player closes it.
 
+import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { holdPause, releasePause } from '../core/state_pause_hold';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+import { holdPause, releasePause } from '../core/pause_hold';
 import { isDlcOwnedByBaseGame } from '../projects/state_dialog_dlc';
 import { idleProjectName, resetPlannedProject } from '../projects/state_dialog_new_game_logic';
 import { isPortOwnedByBaseGame } from '../projects/state_dialog_port';

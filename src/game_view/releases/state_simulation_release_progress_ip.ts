@@ -2,8 +2,8 @@
 // raise it: at release, weekly for sequels as their series grows, by awards and by updates.
 
 import { clamp } from '../../num';
+import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
-import { repairsRunEveryWeek, SeenRecords } from '../core/state_change_gates';
 import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistory,

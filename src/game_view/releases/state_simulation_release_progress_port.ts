@@ -2,11 +2,11 @@
 // sells on the new platform too, with its own sales entry there, and shows the port's scores.
 
 import { clamp, roundHalfAway } from '../../num';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { boostConsoleByGame } from '../platforms/state_platform_console_rules_consoles';
 import {
   copyPublishedGame,

@@ -3,12 +3,12 @@
 // heat, IP, size, bugs and version follow, and an online game gets its players' interest back.
 
 import { clamp, roundHalfAway } from '../../num';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
 import type { ResearchFocus } from '../company/game_catalogs';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import { gameUpdateContentOption } from '../projects/project_content_catalog';
 import type { DevLiveAttrs } from '../schema/project_models';
 import {

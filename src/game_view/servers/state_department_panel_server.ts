@@ -3,7 +3,7 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/state_format_helpers';
+import { fmt } from '../core/number_format';
 import {
   activeServerCapacity,
   activeServerUsed,

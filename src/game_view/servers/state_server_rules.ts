@@ -1,15 +1,15 @@
 import { itemAt } from '../../lists';
 import type { Icon } from '../../models/icons';
 import { clamp, idiv, roundHalfAway } from '../../num';
+import { elapsedWeekIndex } from '../core/calendar';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { recordFinance } from '../core/state_finance';
-import { fmt } from '../core/state_format_helpers';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
 import { upsertDevelopedGameHistoryWithIndex } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/state_release_live_economy_bounds';
-import { elapsedWeekIndex } from '../core/state_simulation_research_calendar';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import {
   copyPublishedGame,
   type PublishedGameData,

@@ -1,3 +1,4 @@
+import { marketValue } from '../company/company_figures';
 import type { GameViewState } from '../core/game_view_state';
 import { games, type SalesShare, salesShares } from '../core/state_game_collections';
 import {
@@ -6,7 +7,6 @@ import {
   effectiveFounderMusic,
   effectiveFounderProgram,
 } from '../core/state_identity_helpers';
-import { marketValue } from '../core/state_identity_helpers_company_figures';
 import { activeServerCapacity, serverDemandPlayers } from '../servers/state_server_rules';
 import {
   cashWeeklyDeltaText,

@@ -1,8 +1,8 @@
 import { CrashGuard } from '../../crash_guard';
 import { clamp } from '../../num';
+import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { showCenterHintToast } from '../core/state_center_hint_toast';
-import { collapseAllOverlays } from '../core/state_overlay_manager';
+import { collapseAllOverlays } from '../core/overlays';
 import { STATS_CATEGORY_LABELS } from './state_stats_staff_drawers';
 
 export const ENGINE_TAB_LABELS = ['自研引擎', '更新引擎', '引擎功能'] as const;

@@ -1,9 +1,9 @@
 // The status view's weekly changes: the company's figures against those taken just before the
 // last weekly step began. Computed on every build, so money spent this week shows at once.
 
+import { marketValue } from '../company/company_figures';
 import type { GameViewState } from '../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../core/state_format_helpers';
-import { marketValue } from '../core/state_identity_helpers_company_figures';
+import { fmt, fmtOneDecimal } from '../core/number_format';
 
 /** The figures the status view's weekly changes are measured from; taken at start and each week. */
 export function captureCompanyWeeklyBaseline(s: GameViewState): void {

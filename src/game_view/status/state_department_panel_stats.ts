@@ -3,8 +3,8 @@ import {
   financeCategorySummariesByScope,
   financeExpenseTotalByScope,
   financeIncomeTotalByScope,
-} from '../core/state_finance';
-import { fmt, fmtOneDecimal } from '../core/state_format_helpers';
+} from '../core/ledger';
+import { fmt, fmtOneDecimal } from '../core/number_format';
 import { developedGamesForStats } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
 import type { FinanceCategorySummary } from '../schema/finance_models';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CRASH_GUARD_KEYS, CrashGuard } from '../../crash_guard';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { isOverlayExpanded } from '../core/state_overlay_manager';
-import { EVENT_LOG_LIMIT, pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+import { EVENT_LOG_LIMIT, pushEventLog } from '../core/event_log';
+import { isOverlayExpanded } from '../core/overlays';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';
 import {

@@ -1,7 +1,7 @@
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import { markCrashAction } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/state_overlay_manager';
-import { markCrashAction } from '../core/state_simulation_ui_actions_event_log';
+import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/overlays';
 import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { clampOwnedConsoleIndex } from '../platforms/state_department_panel_platform_console';
 import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOverlayExpanded } from '../core/state_overlay_manager';
+import { isOverlayExpanded } from '../core/overlays';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';
 import { selectStatsCategory } from './state_stats_staff_drawers';

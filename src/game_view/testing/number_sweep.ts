@@ -8,8 +8,8 @@ import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
 import { advanceOneWeek } from '../loop/state_weekly_events';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
-import { numberFaults } from './state_walk';
 import { startTestGame } from './test_support';
+import { numberFaults } from './walk_state';
 
 export type NumberPath = readonly (string | number)[];
 

@@ -2,16 +2,16 @@
 // persistence tests and the number sweep read back and damage.
 
 import { GameRuntime } from '../../models/game_runtime';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
+import { addAnnualBestGame } from '../core/annual_award_winners';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
-import { recordFinance } from '../core/state_finance';
+import { recordFinance } from '../core/ledger';
 import {
   backfillHistoricalOnlineSnapshots,
   normalizeDlcSeriesOwnership,
 } from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
 import {
   normalizeNpcCompanyMarketValues,
   normalizeNpcGameSeriesIdentities,

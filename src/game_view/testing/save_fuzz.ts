@@ -12,8 +12,8 @@ import { AUTO_SAVE_KEY, manualSaveKey, SaveRepo, type SaveSnapshot, withGameId }
 import { advanceOneWeek } from '../loop/state_weekly_events';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { damagedJson, damagedText } from './damaged_json';
-import { numberFaults } from './state_walk';
 import { startTestGame } from './test_support';
+import { numberFaults } from './walk_state';
 
 export interface FuzzTally {
   cases: number;

@@ -7,8 +7,8 @@ import { normalizeNpcCompanyMarketValues } from '../npc_world/state_npc_simulati
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { playedGame, stressState } from './played_state';
 import { ScriptedPlayer } from './scripted_player';
-import { collectionSizes, numberFaults } from './state_walk';
 import { startTestGame } from './test_support';
+import { collectionSizes, numberFaults } from './walk_state';
 
 const textOf = async (s: GameViewState) => (await saveTextParts(buildSaveSnapshot(s))).join('');
 

@@ -33,10 +33,10 @@ import {
   withdrawFromBank,
 } from '../company/state_stats_bank_panel';
 import { applyBankruptcyAndReturnHome } from '../company/ui/state_bankruptcy_dialog_flow';
+import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
+import { projectCardBusy } from '../core/one_activity';
 import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
-import { isGameNameTaken } from '../core/state_identity_helpers_names';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
 import { togglePause, toggleSpeed } from '../loop/state_game_loop';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
 import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';

@@ -10,7 +10,7 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import type { PublishedGameData } from '../../schema/release_models';
 import {
   bankruptcyBestProfitGame,

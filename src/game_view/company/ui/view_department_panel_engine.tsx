@@ -8,7 +8,7 @@ import { useFastGameSelector, useGameSelector } from '../../controls/use_game_st
 import { CrossFade } from '../../controls/view_cross_fade';
 import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models';
 import {
   ENGINE_FEATURE_FAMILIES,

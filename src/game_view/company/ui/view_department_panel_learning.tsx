@@ -4,7 +4,7 @@
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import { effectiveFounderAverage, founderCareerIcon } from '../../core/state_identity_helpers';
 import {
   type LearningAttrRow,

@@ -5,7 +5,7 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { CrossFade } from '../../controls/view_cross_fade';
 import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { mainGenreIconOf, themeIconOf } from '../../core/state_identity_helpers_icons';
+import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import type { ResearchProjectData } from '../game_catalogs';
 import {
   RESEARCH_CATEGORY_LABELS,

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../../core/game_view_state';
-import { recordFinance } from '../../core/state_finance';
+import { recordFinance } from '../../core/ledger';
 import { createPublishedGameData } from '../../schema/release_models';
 import { StatsPanel } from '../../status/ui/view_department_panel_stats';
 import { attrById, elementsById, textById, textOfMarkup } from '../../testing/markup_text';

@@ -4,8 +4,8 @@
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
-import { projectCardBusy } from '../../core/state_simulation_engine_busy';
+import { fmt } from '../../core/number_format';
+import { projectCardBusy } from '../../core/one_activity';
 import type { OutsourceContractData } from '../../schema/outsourcing_models';
 import {
   OUTSOURCE_KIND_CATALOG,

@@ -2,7 +2,7 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, SectionCard } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
-import { collapseOverlay } from '../../core/state_overlay_manager';
+import { collapseOverlay } from '../../core/overlays';
 import { showResearchPanel } from '../../status/state_simulation_ui_actions';
 import {
   RESEARCH_CATEGORY_DESCRIPTIONS,

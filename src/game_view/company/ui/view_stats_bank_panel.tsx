@@ -4,7 +4,7 @@
 import { roundHalfAway } from '../../../num';
 import { PanelLoadBar, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import {
   BANK_ACTION_LABELS,
   bankActionMaxAmount,

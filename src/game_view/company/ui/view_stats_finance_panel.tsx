@@ -3,7 +3,7 @@
 
 import { FitText, SectionCard, StatsFilterButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import type { FinanceCategorySummary } from '../../schema/finance_models';
 import { FINANCE_SCOPE_LABELS, selectFinanceScope } from '../state_stats_finance_panel';
 import {

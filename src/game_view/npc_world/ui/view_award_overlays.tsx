@@ -9,7 +9,7 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyBox } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import type { AnnualGameAwardNominee, SalesAwardToast } from '../../schema/award_models';
 import { closeAnnualGameAwardDialog } from '../state_annual_game_awards';
 import { closeSubsidiaryBankruptcyDialog } from '../state_subsidiary_bankruptcy_dialog';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../../core/annual_award_winners';
 import { createNpcCompanyData } from '../../schema/npc_models';
 import { createPublishedGameData } from '../../schema/release_models';
 import { elementsById, textOfMarkup } from '../../testing/markup_text';

@@ -7,8 +7,8 @@ import { ScreenIcon } from '../../controls/view_frame_icons';
 import { DrawerHeader, GAME_VIEW_UI_TOKENS, TokenButton } from '../../controls/view_panel_controls';
 import { DRAWER_FILL } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
+import { collapseOverlay } from '../../core/overlays';
 import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
-import { collapseOverlay } from '../../core/state_overlay_manager';
 import {
   RANKING_TAB_LABELS,
   type RankEntry,

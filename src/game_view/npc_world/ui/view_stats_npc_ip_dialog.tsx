@@ -2,7 +2,7 @@
 
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import type { SeriesGroupSummary } from '../../schema/series_models';
 import { NpcDialogHeader } from './view_npc_controls';
 

@@ -5,7 +5,7 @@ import { clamp } from '../../../num';
 import { useGameSelector } from '../../controls/use_game_state';
 import { PanelMetricTile, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import type { NpcCompanyData } from '../../schema/npc_models';
 import { npcProjectTimeline } from '../state_npc_simulation';
 import { openNpcCompanyIpDialog } from '../state_stats_npc_ip_dialog';

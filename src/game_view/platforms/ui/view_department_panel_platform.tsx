@@ -10,8 +10,8 @@ import {
   TokenButton,
 } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
-import { platformColorOf, platformIconOf } from '../../core/state_identity_helpers_icons';
+import { platformColorOf, platformIconOf } from '../../core/icon_lookup';
+import { fmt } from '../../core/number_format';
 import {
   type NpcPlatformData,
   PLATFORM_KINDS,

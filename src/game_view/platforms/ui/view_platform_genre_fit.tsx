@@ -1,7 +1,7 @@
 // The badge of the genre a platform prefers, on platform cards.
 
 import { GameIcon } from '../../../ui_parts/game_icon';
-import { mainGenreIconOf } from '../../core/state_identity_helpers_icons';
+import { mainGenreIconOf } from '../../core/icon_lookup';
 
 /** A round badge with the genre's icon; nothing for no preference. */
 export function PlatformPreferredGenreBadge({ genre, size }: { genre: string; size: number }) {

@@ -5,8 +5,8 @@
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
-import { fmtOneDecimal } from '../../core/state_format_helpers';
-import { mainGenreIconOf } from '../../core/state_identity_helpers_icons';
+import { mainGenreIconOf } from '../../core/icon_lookup';
+import { fmtOneDecimal } from '../../core/number_format';
 import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import type { BaseGameListKind } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';

@@ -9,7 +9,7 @@ import type { ResearchFocus } from '../../company/game_catalogs';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import type { GameUpdateContentDialogResult } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';

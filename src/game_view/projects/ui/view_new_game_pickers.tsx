@@ -9,10 +9,10 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
+import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
-import { showCenterHintToast } from '../../core/state_center_hint_toast';
-import { fmt } from '../../core/state_format_helpers';
-import { platformColorOf, platformIconOf } from '../../core/state_identity_helpers_icons';
+import { platformColorOf, platformIconOf } from '../../core/icon_lookup';
+import { fmt } from '../../core/number_format';
 import {
   licenseNpcPlatform,
   type PublishPlatformPickOption,

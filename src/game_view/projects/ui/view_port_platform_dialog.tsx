@@ -8,7 +8,7 @@ import { PressButton } from '../../../ui_parts/press_button';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt } from '../../core/state_format_helpers';
+import { fmt } from '../../core/number_format';
 import { licenseNpcPlatform } from '../../platforms/state_platform_console_rules_publish';
 import { PLATFORM_KINDS, type PlatformKind } from '../../schema/platform_models';
 import type { PortPlanDialogResult } from '../../schema/project_models';

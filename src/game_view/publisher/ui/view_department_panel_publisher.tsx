@@ -5,7 +5,7 @@ import { PressButton } from '../../../ui_parts/press_button';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { EmptyPanel, FitText } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { ONE_LINE, PANEL_PALE, PANEL_TEXT } from '../../platforms/ui/view_platform_widgets';
 import { publishedGameReleaseDateLabel } from '../../releases/state_release_date_helpers';
 import type { PublishedGameData } from '../../schema/release_models';

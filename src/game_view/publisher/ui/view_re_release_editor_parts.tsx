@@ -8,7 +8,7 @@ import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, LineIconSvg } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { TextInput } from '../../../ui_parts/text_input';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
 import type { PublishedGameData } from '../../schema/release_models';
 import type { EditorHandle, ReReleaseCostFigures } from '../state_bundle_slot_editor';

@@ -7,7 +7,7 @@ import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
 import type { PublishedGameData } from '../../schema/release_models';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../../core/annual_award_winners';
 import { weeklyRankForPublishedGame, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
 import { createNpcGameData } from '../../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../../schema/release_models';

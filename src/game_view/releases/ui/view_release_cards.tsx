@@ -6,14 +6,14 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtLargeCn, fmtOneDecimal } from '../../core/state_format_helpers';
+import { platformIconOf } from '../../core/icon_lookup';
+import { fmt, fmtLargeCn, fmtOneDecimal } from '../../core/number_format';
 import {
   isBundleGame,
   isOnlineLiveGame,
   packageDisplayContents,
   participatesInIpStars,
 } from '../../core/state_identity_helpers';
-import { platformIconOf } from '../../core/state_identity_helpers_icons';
 import type { PendingReleaseData, PublishedGameData } from '../../schema/release_models';
 import { statsBundleFmtW } from '../../status/state_department_panel_stats';
 import { ipStarRating, openPublishedDetail } from '../state_detail_dialogs';

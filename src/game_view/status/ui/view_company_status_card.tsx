@@ -8,9 +8,9 @@ import { FounderInfoCard, type RoleAttrData } from '../../company/ui/view_founde
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { companyIcon } from '../../core/icon_lookup';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { founderCareerIcon } from '../../core/state_identity_helpers';
-import { companyIcon } from '../../core/state_identity_helpers_icons';
 import { annualTrendIntel } from '../../releases/state_company_status_event_log_trends';
 import type { CompanyPanelView } from '../../schema/navigation_models';
 import {

@@ -6,9 +6,9 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { SectionCard } from '../../controls/view_panel_controls';
 import { argbCss, SalesDonutCanvas } from '../../controls/view_sales_donut';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { mainGenreIconOf } from '../../core/icon_lookup';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import type { SalesShare } from '../../core/state_game_collections';
-import { mainGenreIconOf } from '../../core/state_identity_helpers_icons';
 import type { AnnualTrendIntel } from '../../releases/state_company_status_event_log_trends';
 
 export const SALES_SECTION_HEIGHT = 330;

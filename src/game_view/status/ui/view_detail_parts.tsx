@@ -7,7 +7,7 @@ import { useStoredImage } from '../../../platform/image_loader';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
 import { ScreenIcon } from '../../controls/view_frame_icons';
-import { fmtOneDecimal } from '../../core/state_format_helpers';
+import { fmtOneDecimal } from '../../core/number_format';
 import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 
 export const DETAIL_WHITE = '#ffffff';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { addAnnualBestGame } from '../../core/state_annual_game_awards_winners';
+import { addAnnualBestGame } from '../../core/annual_award_winners';
 import { seriesDetailFigures } from '../../npc_world/state_detail_dialogs_series';
 import { PLAYER_COMPANY_ID } from '../../schema/award_models';
 import { createPublishedGameData } from '../../schema/release_models';

@@ -3,7 +3,7 @@
 
 import { PressButton } from '../../../ui_parts/press_button';
 import type { GameViewState } from '../../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../../core/state_format_helpers';
+import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { openSeriesDetail } from '../../npc_world/state_detail_dialogs_series';
 import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import { PLAYER_COMPANY_ID } from '../../schema/award_models';

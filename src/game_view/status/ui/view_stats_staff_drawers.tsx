@@ -4,7 +4,7 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
-import { collapseOverlay } from '../../core/state_overlay_manager';
+import { collapseOverlay } from '../../core/overlays';
 import { STATS_CATEGORY_LABELS, selectStatsCategory } from '../state_stats_staff_drawers';
 
 /** "统计": the six categories of the statistics panel, two columns. */

@@ -1,12 +1,12 @@
 // The company's long-term score, market value, the worth of its IPs and a game's weekly fan change.
 
 import { clamp, roundHalfAway } from '../../num';
+import { repairsRunEveryWeek } from '../core/change_gates';
+import type { GameViewState } from '../core/game_view_state';
+import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/state_game_collections';
+import { participatesInIpStars } from '../core/state_identity_helpers';
+import { genreFatigueFactor } from '../core/state_identity_helpers_fit';
 import type { PublishedGameData } from '../schema/release_models';
-import type { GameViewState } from './game_view_state';
-import { repairsRunEveryWeek } from './state_change_gates';
-import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from './state_game_collections';
-import { participatesInIpStars } from './state_identity_helpers';
-import { genreFatigueFactor } from './state_identity_helpers_fit';
 
 export function companyLongTermScore(s: GameViewState): number {
   const scored: PublishedGameData[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeTimers } from '../../platform/timers';
 import { bareTestState } from '../testing/test_support';
-import { showCenterHintToast } from './state_center_hint_toast';
+import { showCenterHintToast } from './center_hint_toasts';
 
 function toastState() {
   const s = bareTestState();

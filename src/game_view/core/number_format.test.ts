@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmt, fmtLargeCn, fmtMemorySize } from './state_format_helpers';
+import { fmt, fmtLargeCn, fmtMemorySize } from './number_format';
 
 describe('number formats', () => {
   it('groups digits by three', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { closePlatformDrawer } from '../status/state_simulation_ui_actions';
 import { bareTestState } from '../testing/test_support';
-import { collapseOverlay, isOverlayExpanded, setOverlayExpanded } from './state_overlay_manager';
+import { collapseOverlay, isOverlayExpanded, setOverlayExpanded } from './overlays';
 
 describe('a drawer closing itself', () => {
   it('closes only its own drawer, for every drawer', () => {

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { RETURN_HOME_TEXT, VIEW_FAILED_TEXT, ViewErrorBoundary } from './view_error_boundary';
+import { RETURN_HOME_TEXT, VIEW_FAILED_TEXT, ViewErrorBoundary } from './error_boundary';
 
 /** The boundary as it draws once its view has failed. */
 function failedBox(props: ConstructorParameters<typeof ViewErrorBoundary>[0]): ReactElement {

@@ -4,8 +4,8 @@ import { CrashGuard } from '../../crash_guard';
 import { type Icon, iconCodePoint } from '../../models/icons';
 import type { EventLogEntry } from '../schema/event_log_models';
 import { eventStamp } from '../schema/event_log_models';
+import { elapsedWeekIndex } from './calendar';
 import type { GameViewState } from './game_view_state';
-import { elapsedWeekIndex } from './state_simulation_research_calendar';
 
 export const EVENT_LOG_LIMIT = 120;
 

@@ -9,7 +9,7 @@ import {
   financeIncomeTotalByScope,
   HeldFinanceBookings,
   recordFinance,
-} from './state_finance';
+} from './ledger';
 
 function scopes(s: ReturnType<typeof bareTestState>, category: string, income = true) {
   return income

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { normalizeNpcGameSeriesIdentities } from '../npc_world/state_npc_simulation';
 import { createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { bareTestState } from '../testing/test_support';
-import { appendIndexedNpcGame, checkedNpcGameIndex, npcGameIndex } from './state_npc_game_index';
+import { appendIndexedNpcGame, checkedNpcGameIndex, npcGameIndex } from './npc_game_index';
 
 const game = (companyId: string, series: string, generation: number, releasedWeek: number): NpcGameData => {
   const name = generation <= 1 ? series : `${series} ${generation}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bareTestState } from '../testing/test_support';
-import { holdPause, type PauseHolder, pauseHeld, releasePause } from './state_pause_hold';
+import { holdPause, type PauseHolder, pauseHeld, releasePause } from './pause_hold';
 
 type Step = readonly ['hold' | 'release', PauseHolder];
 

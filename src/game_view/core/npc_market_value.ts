@@ -5,7 +5,7 @@ import type { NpcCompanyData, NpcGameData } from '../schema/npc_models';
 import { npcGameSeriesName } from '../schema/npc_names';
 import type { NpcPlatformData } from '../schema/platform_models';
 import type { GameViewState } from './game_view_state';
-import { npcGameIndex } from './state_npc_game_index';
+import { npcGameIndex } from './npc_game_index';
 
 // ---------------------------------------------------------------------------------------------
 // Market value.
