@@ -7,6 +7,15 @@ import {
   marketValue,
   weeklyFanDeltaForPublishedGame,
 } from '../src/game_view/company/company_figures';
+import { advanceConsoleNpcGamesWeek } from '../src/game_view/consoles/console_npc_games';
+import {
+  consoleDevelopForm,
+  consoleFeatureCardFigures,
+  consoleFeaturesForFamily,
+  consoleGamesDialogSnapshot,
+  consoleOwnedFigures,
+} from '../src/game_view/consoles/console_tabs';
+import { platformOverview, platformOverviewShares } from '../src/game_view/consoles/platform_overview';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
@@ -25,18 +34,6 @@ import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dia
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
-import {
-  platformOverview,
-  platformOverviewShares,
-} from '../src/game_view/platforms/state_department_panel_platform';
-import {
-  consoleDevelopForm,
-  consoleFeatureCardFigures,
-  consoleFeaturesForFamily,
-  consoleGamesDialogSnapshot,
-  consoleOwnedFigures,
-} from '../src/game_view/platforms/state_department_panel_platform_console';
-import { advanceConsoleNpcGamesWeek } from '../src/game_view/platforms/state_platform_console_rules_npc_games';
 import { hasDlcNameForBaseGame } from '../src/game_view/projects/state_dialog_dlc';
 import {
   availablePortPlatformPickOptionsForBase,
@@ -65,7 +62,7 @@ import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
-import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
+import { serverPanelFigures } from '../src/game_view/servers/server_panel';
 import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
 import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
 import { stressState } from '../src/game_view/testing/played_state';

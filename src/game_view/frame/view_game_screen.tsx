@@ -5,8 +5,9 @@
 
 import { GlowCircle } from '../../ui_parts/glow_circle';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../ui_parts/stage_frame';
-import { BankruptcyOverlay } from '../company/ui/view_bankruptcy_overlay';
-import { ResearchDrawer } from '../company/ui/view_research_drawer';
+import { BankruptcyOverlay } from '../company/ui/bankruptcy_overlay';
+import { ResearchDrawer } from '../company/ui/research_drawer';
+import { PlatformDrawer } from '../consoles/ui/platform_drawer';
 import type { GameViewState } from '../core/game_view_state';
 import {
   AnnualGameAwardOverlay,
@@ -14,7 +15,6 @@ import {
   SubsidiaryBankruptcyOverlay,
 } from '../npc_world/ui/view_award_overlays';
 import { RankingDrawer } from '../npc_world/ui/view_ranking_drawer';
-import { PlatformDrawer } from '../platforms/ui/view_platform_drawer';
 import { ProjectCard } from '../projects/ui/view_project_card';
 import { ReleaseColumn } from '../releases/ui/view_release_column';
 import { CompanyStatusCard } from '../status/ui/view_company_status_card';

@@ -6,6 +6,9 @@ import { SERVER_SLOT_COUNT, SERVER_SLOT_MAX, SERVER_SLOT_MIN_LIVE } from '../../
 import { clamp } from '../../num';
 import { readStep } from '../../save_read_steps';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
+import { BUILT_IN_ENGINE, normalizeOwnedEngineModuleLevels } from '../company/engine_versions';
+import { ensureOutsourcingContractsForCurrentPeriod } from '../company/outsourcing';
+import { buildUnlockTimeline } from '../company/research';
 import {
   GAMEPLAY_FEATURE_UNLOCK_SPAN,
   GAMEPLAY_FEATURES_OPEN_AT_START,
@@ -13,10 +16,8 @@ import {
   RESEARCH_ENGINE_MODULES,
   RESEARCH_GAMEPLAY_FEATURES,
   THEMES,
-} from '../company/game_catalogs';
-import { BUILT_IN_ENGINE, normalizeOwnedEngineModuleLevels } from '../company/state_engine_version_rules';
-import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
-import { buildUnlockTimeline } from '../company/state_simulation_research';
+} from '../company/research_catalog';
+import { CONSOLE_FEATURES } from '../consoles/console_hardware_catalog';
 import {
   type GameView,
   type GameViewDeps,
@@ -28,7 +29,6 @@ import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
-import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { recoverLostCustomCoverImagePick } from '../projects/state_cover_image_picker';
 import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
 import { tick } from './state_game_loop';

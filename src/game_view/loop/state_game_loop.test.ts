@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
-import { LEARNING_COURSES } from '../company/state_learning_rules';
-import { advanceEngineTaskTick } from '../company/state_simulation_engine';
-import { researchProjectsFor } from '../company/state_simulation_research';
+import { advanceEngineTaskTick } from '../company/engine_development';
+import { LEARNING_COURSES } from '../company/founder_learning';
+import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
 import { devWeeklyProgressGain } from '../projects/state_simulation_release_planning';

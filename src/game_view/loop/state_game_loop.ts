@@ -1,15 +1,15 @@
 import { clamp } from '../../num';
-import { advanceLearningTick, learningInProgress } from '../company/state_learning_rules';
-import { advanceOutsourceTick } from '../company/state_outsourcing';
-import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/state_simulation_engine';
-import { advanceResearchTick, primaryActiveResearchProject } from '../company/state_simulation_research';
-import { pushEventLog } from '../core/event_log';
-import type { GameViewState } from '../core/game_view_state';
-import { pauseHeld } from '../core/pause_hold';
+import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/engine_development';
+import { advanceLearningTick, learningInProgress } from '../company/founder_learning';
+import { advanceOutsourceTick } from '../company/outsourcing';
+import { advanceResearchTick, primaryActiveResearchProject } from '../company/research';
 import {
   advanceConsoleTick,
   consoleTaskProgressPercent,
-} from '../platforms/state_platform_console_rules_tasks';
+} from '../consoles/state_platform_console_rules_tasks';
+import { pushEventLog } from '../core/event_log';
+import type { GameViewState } from '../core/game_view_state';
+import { pauseHeld } from '../core/pause_hold';
 import { advanceDevelopmentTick } from '../projects/state_simulation_release_planning';
 import { drainAutoDelistQueue } from '../releases/state_auto_delist_dialog';
 import { advanceOneWeek } from './state_weekly_events';

@@ -1,9 +1,12 @@
 import { clamp, mod } from '../../num';
 import { SAVED_NUMBER_LIMIT } from '../../save_values';
+import { advanceBankWeek } from '../company/bank';
+import { maybeShowBankruptcyDialog } from '../company/bankruptcy';
 import { refreshCompanyLongTermScore, weeklyFanDeltaForPublishedGame } from '../company/company_figures';
-import { maybeShowBankruptcyDialog } from '../company/state_bankruptcy_dialog';
-import { refreshOutsourcingContractsIfDue } from '../company/state_outsourcing';
-import { advanceBankWeek } from '../company/state_stats_bank_panel';
+import { refreshOutsourcingContractsIfDue } from '../company/outsourcing';
+import { advanceConsoleNpcGamesWeek } from '../consoles/console_npc_games';
+import { advanceConsolesWeek } from '../consoles/player_consoles';
+import { grantPlatformRevenueShare } from '../consoles/revenue_share';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 import { HeldFinanceBookings, recordFinance } from '../core/ledger';
@@ -27,9 +30,6 @@ import {
   checkTrendsetterAwardUnlock,
 } from '../npc_world/state_trendsetter_award';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
-import { advanceConsolesWeek } from '../platforms/state_platform_console_rules_consoles';
-import { advanceConsoleNpcGamesWeek } from '../platforms/state_platform_console_rules_npc_games';
-import { grantPlatformRevenueShare } from '../platforms/state_platform_revenue_share';
 import {
   AUTO_DELIST_REASON,
   shouldAutoDelistSinglePlayer,
@@ -46,7 +46,7 @@ import {
   forceOnlinePlayersWithinServerCapacity,
   serverDemandPlayers,
   serverWeeklyMaintainCost,
-} from '../servers/state_server_rules';
+} from '../servers/server_rules';
 import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
 
 /** Room of a game whose platforms set no cap: effectively unlimited. */

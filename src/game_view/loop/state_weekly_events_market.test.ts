@@ -14,7 +14,7 @@ import {
 import { publishPendingRelease } from '../releases/state_simulation_release_progress';
 import { createNpcCompanyData } from '../schema/npc_models';
 import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
-import { forceOnlinePlayersWithinServerCapacity } from '../servers/state_server_rules';
+import { forceOnlinePlayersWithinServerCapacity } from '../servers/server_rules';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { npcPlatform, pendingRelease } from '../testing/fixtures';
 import { startTestGame } from '../testing/test_support';

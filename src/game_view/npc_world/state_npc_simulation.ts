@@ -2,6 +2,7 @@
 // that world within its rules, and the planning of each company's next game project.
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { publishNpcPlatform, retireNpcPlatforms } from '../consoles/npc_platforms';
 import { elapsedWeekIndex } from '../core/calendar';
 import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
@@ -14,7 +15,6 @@ import {
 } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
-import { publishNpcPlatform, retireNpcPlatforms } from '../platforms/state_platform_console_rules';
 import {
   copyNpcCompany,
   createNpcCompanyData,

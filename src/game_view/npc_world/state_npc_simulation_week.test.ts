@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Difficulty } from '../../models/difficulty';
 import { GameRandom } from '../../platform/random';
+import { npcPlatformReleaseWeekIndex } from '../consoles/npc_platforms';
 import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
 import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { advanceOneWeek } from '../loop/state_weekly_events';
-import { npcPlatformReleaseWeekIndex } from '../platforms/state_platform_console_rules';
 import {
   createNpcCompanyData,
   createNpcGameData,

@@ -4,6 +4,12 @@
 // on sale are visited.
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { maybePublishNpcGameOnPlayerConsole } from '../consoles/console_npc_games';
+import {
+  delistExpiredNpcPlatforms,
+  nextNpcPlatformType,
+  publishNpcPlatform,
+} from '../consoles/npc_platforms';
 import { elapsedWeekIndex } from '../core/calendar';
 import { npcSalesDifficultyFactor } from '../core/difficulty_factors';
 import { pushEventLog } from '../core/event_log';
@@ -17,12 +23,6 @@ import {
 } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { recordHistoricalOnlineForNpcGame } from '../core/state_game_collections';
-import {
-  delistExpiredNpcPlatforms,
-  nextNpcPlatformType,
-  publishNpcPlatform,
-} from '../platforms/state_platform_console_rules';
-import { maybePublishNpcGameOnPlayerConsole } from '../platforms/state_platform_console_rules_npc_games';
 import {
   copyNpcCompany,
   createNpcGameData,

@@ -2,12 +2,12 @@
 // selling one, cancelling its project, and writing a changed subsidiary back everywhere it is held.
 
 import { idiv, mod, roundHalfAway } from '../../num';
+import { npcCompanyById } from '../consoles/npc_relationship_share';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { npcGameIndex } from '../core/npc_game_index';
 import { fmt } from '../core/number_format';
-import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './state_npc_simulation';
 import { NPC_CASH_PER_UNIT, npcWeeklyOperatingCostForCompany } from './state_npc_simulation_week';

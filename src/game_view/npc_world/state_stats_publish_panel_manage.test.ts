@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { nextNpcPlatformType } from '../consoles/npc_platforms';
 import type { GameViewState } from '../core/game_view_state';
-import { nextNpcPlatformType } from '../platforms/state_platform_console_rules';
 import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
 import {
   createNpcPlatformData,

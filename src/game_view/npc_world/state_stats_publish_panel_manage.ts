@@ -3,17 +3,14 @@
 
 import { roundHalfAway } from '../../num';
 import { graphemeCount } from '../../platform/graphemes';
+import { NPC_PLATFORM_LIFETIME_WEEKS, npcPlatformReleaseWeekIndex } from '../consoles/npc_platforms';
+import { npcCompanyById } from '../consoles/npc_relationship_share';
 import { elapsedWeekIndex } from '../core/calendar';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { npcGameIndex } from '../core/npc_game_index';
 import { fmt } from '../core/number_format';
-import { npcCompanyById } from '../platforms/state_npc_relationship_rules_platform_share';
-import {
-  NPC_PLATFORM_LIFETIME_WEEKS,
-  npcPlatformReleaseWeekIndex,
-} from '../platforms/state_platform_console_rules';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { npcSeriesNameFromDisplayName } from '../schema/npc_names';
 import { syncUpdatedSubsidiary } from './state_stats_publish_panel';

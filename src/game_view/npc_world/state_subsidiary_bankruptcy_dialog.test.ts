@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeTimers } from '../../platform/timers';
-import { maybeShowBankruptcyDialog } from '../company/state_bankruptcy_dialog';
+import { maybeShowBankruptcyDialog } from '../company/bankruptcy';
 import { pauseHeld } from '../core/pause_hold';
 import { togglePause } from '../loop/state_game_loop';
 import { bareTestState } from '../testing/test_support';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { type JsonObject, parseSaveJson } from '../../save_json';
-import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
+import { BUILT_IN_ENGINE } from '../company/engine_versions';
 import type { GameViewState } from '../core/game_view_state';
 import {
   createGameUpdateHistoryEntry,

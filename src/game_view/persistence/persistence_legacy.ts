@@ -5,9 +5,9 @@ import { itemAt } from '../../lists';
 import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
 import { flagAt, intAt, textAt } from '../../save_values';
+import { platformSalesLimitFor } from '../consoles/publish_platforms';
 import type { GameViewState } from '../core/game_view_state';
 import { isPrimaryGameRelease } from '../core/state_game_collections';
-import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
 import { aggregatedPlatformSalesCapForGame } from '../releases/state_release_live_economy_caps';
 import {
   copyPendingRelease,

@@ -21,7 +21,7 @@ import {
   textAt,
   trimmedText,
 } from '../../save_values';
-import { BUILT_IN_ENGINE, normalizeEngineName } from '../company/state_engine_version_rules';
+import { BUILT_IN_ENGINE, normalizeEngineName } from '../company/engine_versions';
 import type { GameViewState } from '../core/game_view_state';
 import {
   addFinanceRecordToSummaries,

@@ -3,7 +3,7 @@
 // stale index from an older catalog keeps the screen's default instead of pointing nowhere.
 import { type JsonObject, jsonObject } from '../../save_json';
 import { entry, flagAt, intAt, memberOf } from '../../save_values';
-import { syncBankAmountText } from '../company/state_stats_bank_panel';
+import { syncBankAmountText } from '../company/bank';
 import type { GameViewState } from '../core/game_view_state';
 import { ENGINE_FAMILY_IDS } from '../schema/engine_models';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, PLATFORM_KINDS } from '../schema/platform_models';

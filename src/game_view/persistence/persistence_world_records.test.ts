@@ -9,10 +9,10 @@ import {
   real,
   writeSaveJson,
 } from '../../save_json';
-import { shouldRefreshOutsourcingContracts } from '../company/state_outsourcing';
+import { shouldRefreshOutsourcingContracts } from '../company/outsourcing';
+import { CONSOLE_FEATURES } from '../consoles/console_hardware_catalog';
 import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import {
   createNpcCompanyData,
   createNpcGameData,

@@ -19,12 +19,12 @@ import {
   textAt,
 } from '../../save_values';
 
-import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import { ensureOutsourcingContractsForCurrentPeriod } from '../company/outsourcing';
+import { normalizeConsoleFeatureIds } from '../consoles/console_hardware_catalog';
+import { consoleMonthlyMaintenance } from '../consoles/player_consoles';
 import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
 import { legacyAnnualBestGameCompanyId } from '../npc_world/state_annual_game_awards';
-import { normalizeConsoleFeatureIds } from '../platforms/platform_catalogs';
-import { consoleMonthlyMaintenance } from '../platforms/state_platform_console_rules_consoles';
 import { type AnnualBestGameWinner, PLAYER_COMPANY_ID } from '../schema/award_models';
 import {
   copyNpcCompany,

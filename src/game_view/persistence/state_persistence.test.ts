@@ -14,12 +14,12 @@ import {
 } from '../../save_json';
 import { SaveReadError } from '../../save_read_steps';
 import { decodeSnapshot, saveSnapshotToMap, saveTextParts } from '../../save_repo';
-import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
-import { BUILT_IN_ENGINE } from '../company/state_engine_version_rules';
-import { isProjectTimeUnlocked, researchProjectsFor } from '../company/state_simulation_research';
+import { BUILT_IN_ENGINE } from '../company/engine_versions';
+import { isProjectTimeUnlocked, researchProjectsFor } from '../company/research';
+import { RESEARCH_GAMEPLAY_FEATURES } from '../company/research_catalog';
+import { consoleFeatureById } from '../consoles/console_hardware_catalog';
 import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
-import { consoleFeatureById } from '../platforms/platform_catalogs';
 import { createHistoricalOnlineGameData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
 import { createBundleDraftSlot } from '../schema/release_models';
 import { damagedJson, truncateClosed } from '../testing/damaged_json';

@@ -24,17 +24,23 @@ import {
 } from '../../save_values';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
 import {
-  GAMEPLAY_FEATURE_UNLOCK_SPAN,
-  MAIN_GENRES,
-  RESEARCH_GAMEPLAY_FEATURES,
-  THEMES,
-} from '../company/game_catalogs';
-import {
   BUILT_IN_ENGINE,
   engineModuleLevelsToSaveMap,
   normalizeEngineName,
   normalizeOwnedEngineModuleLevels,
-} from '../company/state_engine_version_rules';
+} from '../company/engine_versions';
+import {
+  GAMEPLAY_FEATURE_UNLOCK_SPAN,
+  MAIN_GENRES,
+  RESEARCH_GAMEPLAY_FEATURES,
+  THEMES,
+} from '../company/research_catalog';
+import {
+  consoleFeatureById,
+  normalizeConsoleFeatureId,
+  normalizeConsoleFeatureIds,
+} from '../consoles/console_hardware_catalog';
+import { nextNpcPlatformType, publishNpcPlatform } from '../consoles/npc_platforms';
 import type { GameViewState } from '../core/game_view_state';
 import {
   backfillHistoricalOnlineSnapshots,
@@ -48,12 +54,6 @@ import {
   removeBlockedNpcCompanies,
   syncAcquiredNpcCompanyFlags,
 } from '../npc_world/state_npc_simulation';
-import {
-  consoleFeatureById,
-  normalizeConsoleFeatureId,
-  normalizeConsoleFeatureIds,
-} from '../platforms/platform_catalogs';
-import { nextNpcPlatformType, publishNpcPlatform } from '../platforms/state_platform_console_rules';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
 import {

@@ -1,7 +1,7 @@
 // The project card's cancel button: after a confirmation, the activity the card shows ends
 // without a refund.
 
-import { cancelOutsourceContract } from '../company/state_outsourcing';
+import { cancelOutsourceContract } from '../company/outsourcing';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 import { idleProjectName, resetPlannedProject } from './state_dialog_new_game_logic';

@@ -3,15 +3,15 @@
 // flow of the two dialogs that lead to it.
 
 import { clamp, roundHalfAway } from '../../num';
-import { showCenterHintToast } from '../core/center_hint_toasts';
-import { isGameNameTaken, markedFreeGameName } from '../core/game_names';
-import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
 import {
   type PublishPlatformPickOption,
   platformSalesLimitFor,
   publishPlatformPickOptions,
-} from '../platforms/state_platform_console_rules_publish';
+} from '../consoles/publish_platforms';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import { isGameNameTaken, markedFreeGameName } from '../core/game_names';
+import type { GameViewState } from '../core/game_view_state';
+import { isBundleGame } from '../core/state_identity_helpers';
 import type { PlatformKind } from '../schema/platform_models';
 import type { PortPlanDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';

@@ -3,7 +3,9 @@
 
 import { itemAt } from '../../lists';
 import { graphemeCount, takeGraphemes } from '../../platform/graphemes';
-import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
+import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/research_catalog';
+import { chineseGeneration } from '../consoles/npc_platforms';
+import { availablePublishPlatforms, platformSalesLimitFor } from '../consoles/publish_platforms';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import {
   GAME_NAME_TAKEN_TOAST,
@@ -21,11 +23,6 @@ import {
   genreThemeKey,
   mobilePlatformUnlocked,
 } from '../core/state_identity_helpers_fit';
-import { chineseGeneration } from '../platforms/state_platform_console_rules';
-import {
-  availablePublishPlatforms,
-  platformSalesLimitFor,
-} from '../platforms/state_platform_console_rules_publish';
 import type { ComboFit, PublishedGameData } from '../schema/release_models';
 import {
   consoleBusyMessage,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { researchProjectsFor } from '../company/state_simulation_research';
+import { researchProjectsFor } from '../company/research';
+import { CONSOLE_FEATURES } from '../consoles/console_hardware_catalog';
 import type { GameViewState } from '../core/game_view_state';
-import { CONSOLE_FEATURES } from '../platforms/platform_catalogs';
 import { createOutsourceContractData } from '../schema/outsourcing_models';
 import { bareTestState } from '../testing/test_support';
 import {

@@ -1,15 +1,15 @@
 import { clamp, roundHalfAway } from '../../num';
-import { outsourceRemainingWeeksText } from '../company/state_outsourcing';
-import { engineTaskLiveAttrs, engineTaskNeedsForCurrentTask } from '../company/state_simulation_engine';
-import { primaryActiveResearchProject } from '../company/state_simulation_research';
-import type { GameViewState } from '../core/game_view_state';
-import { fmt } from '../core/number_format';
-import { consoleFeatureById } from '../platforms/platform_catalogs';
+import { engineTaskLiveAttrs, engineTaskNeedsForCurrentTask } from '../company/engine_development';
+import { outsourceRemainingWeeksText } from '../company/outsourcing';
+import { primaryActiveResearchProject } from '../company/research';
+import { consoleFeatureById } from '../consoles/console_hardware_catalog';
 import {
   consoleCurrentTaskNeeds,
   consoleTaskLiveAttrs,
   consoleTaskReachedNeed,
-} from '../platforms/state_platform_console_rules_tasks';
+} from '../consoles/state_platform_console_rules_tasks';
+import type { GameViewState } from '../core/game_view_state';
+import { fmt } from '../core/number_format';
 import type { DevLiveAttrs } from '../schema/project_models';
 import { currentDevAttrs, devProgressStageHint } from './state_simulation_release_planning';
 

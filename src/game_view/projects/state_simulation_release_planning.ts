@@ -2,10 +2,7 @@
 // and the release is judged by, and the market factors the finished game is priced with.
 
 import { clamp, roundHalfAway } from '../../num';
-import {
-  engineModuleUnlockedCount,
-  gameplayFeatureUnlockedCount,
-} from '../company/state_simulation_research';
+import { engineModuleUnlockedCount, gameplayFeatureUnlockedCount } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
 import {
   effectiveFounderArt,

@@ -4,7 +4,7 @@
 
 import { itemAt } from '../../lists';
 import { clamp, mod } from '../../num';
-import { MAIN_GENRES, THEMES } from '../company/game_catalogs';
+import { MAIN_GENRES, THEMES } from '../company/research_catalog';
 import type { GameViewState } from '../core/game_view_state';
 
 export interface AnnualTrendIntel {

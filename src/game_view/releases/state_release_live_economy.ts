@@ -3,12 +3,12 @@
 // it reads and the generator: the caller stores the game and books the money.
 
 import { clamp, roundHalfAway } from '../../num';
+import { platformRevenueShareFor } from '../consoles/revenue_share';
 import { elapsedWeekIndex } from '../core/calendar';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
 import { isOnlineLiveGame, participatesInIpStars } from '../core/state_identity_helpers';
-import { platformRevenueShareFor } from '../platforms/state_platform_revenue_share';
 import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   type PublishedAdvanceResult,
@@ -20,7 +20,7 @@ import {
   serverOnlineRetentionFactor,
   serverOverloadBadReviewAdd,
   serverOverloadRatioForDemand,
-} from '../servers/state_server_rules';
+} from '../servers/server_rules';
 import {
   advancePortSalesEntries,
   dlcSalesLeftBeforeBaseCap,

@@ -3,9 +3,9 @@
 // merged into a game, which sell on their own schedule.
 
 import { clamp, roundHalfAway } from '../../num';
+import { platformSalesLimitFor } from '../consoles/publish_platforms';
 import type { GameViewState } from '../core/game_view_state';
 import { findDlcBaseGame } from '../core/state_game_collections';
-import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
 import { platformSalesFactor } from '../projects/state_simulation_release_planning';
 import { createPortSalesEntry, type PortSalesEntry, type PublishedGameData } from '../schema/release_models';
 

@@ -2,14 +2,14 @@
 // reach, the recommended price and fee, the sales target at that price, and the re-pricing of it.
 
 import { clamp, idiv, roundHalfAway } from '../../num';
-import { isPlayerEngine } from '../company/state_simulation_engine';
+import { isPlayerEngine } from '../company/engine_development';
+import { platformGenreFitSalesFactor } from '../consoles/preferred_genres';
+import { platformSalesLimitFor } from '../consoles/publish_platforms';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { seriesNameForPlannedRelease } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { findDlcBaseGame } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { platformSalesLimitFor } from '../platforms/state_platform_console_rules_publish';
-import { platformGenreFitSalesFactor } from '../platforms/state_platform_genre_fit';
 import { featureRangeForLevel } from '../projects/state_dialog_new_game_logic';
 import {
   currentDevAttrs,

@@ -4,13 +4,13 @@
 
 import { clamp } from '../../num';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { recordNpcRelationshipRelease } from '../consoles/npc_relationship_hearts';
+import { boostConsoleByGame } from '../consoles/player_consoles';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { recordReleaseTrendHistory } from '../core/state_identity_helpers_fit';
-import { recordNpcRelationshipRelease } from '../platforms/state_npc_relationship_rules';
-import { boostConsoleByGame } from '../platforms/state_platform_console_rules_consoles';
 import { idleProjectName } from '../projects/state_dialog_new_game_logic';
 import {
   copyPublishedGame,

@@ -4,7 +4,7 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
-import type { ResearchFocus } from '../company/game_catalogs';
+import type { ResearchFocus } from '../company/research_catalog';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';

@@ -7,7 +7,7 @@ import {
   effectiveFounderMusic,
   effectiveFounderProgram,
 } from '../core/state_identity_helpers';
-import { activeServerCapacity, serverDemandPlayers } from '../servers/state_server_rules';
+import { activeServerCapacity, serverDemandPlayers } from '../servers/server_rules';
 import {
   cashWeeklyDeltaText,
   fansWeeklyDeltaText,

@@ -1,13 +1,13 @@
-import { ensureOutsourcingContractsForCurrentPeriod } from '../company/state_outsourcing';
+import { ensureOutsourcingContractsForCurrentPeriod } from '../company/outsourcing';
+import { clampOwnedConsoleIndex } from '../consoles/console_tabs';
+import { clearPendingConsoleUpdateDraft } from '../consoles/state_platform_console_rules_tasks';
 import { markCrashAction } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/overlays';
 import { settleRankingDrawer } from '../npc_world/state_ranking';
-import { clampOwnedConsoleIndex } from '../platforms/state_department_panel_platform_console';
-import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 import { openBundleSlotsDialog, openDlcPackDialog } from '../publisher/state_department_panel_publisher';
 import type { OverlayDrawer } from '../schema/navigation_models';
-import { ensureServerSlotCapacities } from '../servers/state_server_rules';
+import { ensureServerSlotCapacities } from '../servers/server_rules';
 
 function toggleDrawer(s: GameViewState, label: string, drawer: OverlayDrawer): void {
   markCrashAction(s, label);

@@ -1,7 +1,7 @@
-import { refillEmptyBankAmountText } from '../company/state_stats_bank_panel';
+import { refillEmptyBankAmountText } from '../company/bank';
+import { clearPendingConsoleUpdateDraft } from '../consoles/state_platform_console_rules_tasks';
 import type { GameViewState } from '../core/game_view_state';
 import { clampedSubsidiaryPage, subsidiaryCompanies } from '../npc_world/state_stats_publish_panel';
-import { clearPendingConsoleUpdateDraft } from '../platforms/state_platform_console_rules_tasks';
 
 /** The statistics categories, by `statsCategory`. */
 export const STATS_CATEGORY_LABELS = ['财务', '银行', '游戏', '开发商', '捆绑与DLC包', '子公司'] as const;

@@ -3,7 +3,7 @@
 
 import { GameRuntime } from '../../models/game_runtime';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
-import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
+import { RESEARCH_GAMEPLAY_FEATURES } from '../company/research_catalog';
 import { addAnnualBestGame } from '../core/annual_award_winners';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';

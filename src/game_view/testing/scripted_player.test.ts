@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
-import { researchProjectsFor } from '../company/state_simulation_research';
+import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
 import { normalizeNpcCompanyMarketValues } from '../npc_world/state_npc_simulation';
 import { buildSaveSnapshot } from '../persistence/state_persistence';

@@ -11,28 +11,33 @@ import { clamp } from '../../num';
 import { fixedClock } from '../../platform/clock';
 import { GameRandom } from '../../platform/random';
 import type { SaveSnapshot } from '../../save_repo';
-import type { ResearchProjectData } from '../company/game_catalogs';
-import {
-  founderLearningFocusAtCap,
-  learningCourseById,
-  learningInProgress,
-  startLearningCourse,
-} from '../company/state_learning_rules';
-import { startOutsourceContract } from '../company/state_outsourcing';
-import {
-  isProjectResearched,
-  isProjectTimeUnlocked,
-  researchProjectsFor,
-  startResearch,
-} from '../company/state_simulation_research';
 import {
   bankAvailableLoan,
   borrowFromBank,
   depositToBank,
   repayBankLoan,
   withdrawFromBank,
-} from '../company/state_stats_bank_panel';
-import { applyBankruptcyAndReturnHome } from '../company/ui/state_bankruptcy_dialog_flow';
+} from '../company/bank';
+import {
+  founderLearningFocusAtCap,
+  learningCourseById,
+  learningInProgress,
+  startLearningCourse,
+} from '../company/founder_learning';
+import { startOutsourceContract } from '../company/outsourcing';
+import {
+  isProjectResearched,
+  isProjectTimeUnlocked,
+  researchProjectsFor,
+  startResearch,
+} from '../company/research';
+import type { ResearchProjectData } from '../company/research_catalog';
+import { applyBankruptcyAndReturnHome } from '../company/ui/bankruptcy_return_home';
+import {
+  availablePublishPlatforms,
+  licenseNpcPlatform,
+  publishPlatformPickOptions,
+} from '../consoles/publish_platforms';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { projectCardBusy } from '../core/one_activity';
@@ -40,11 +45,6 @@ import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit
 import { togglePause, toggleSpeed } from '../loop/state_game_loop';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
 import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
-import {
-  availablePublishPlatforms,
-  licenseNpcPlatform,
-  publishPlatformPickOptions,
-} from '../platforms/state_platform_console_rules_publish';
 import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
 import { PROJECT_LEVELS } from '../projects/project_level_catalog';
 import {

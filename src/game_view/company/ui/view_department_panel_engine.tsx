@@ -10,6 +10,7 @@ import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_con
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models';
+import { selfDevelopedEngines, startEngineUpdate, startSelfEngineRAndD } from '../engine_development';
 import {
   ENGINE_FEATURE_FAMILIES,
   type EngineFeatureData,
@@ -32,9 +33,8 @@ import {
   sortedResearchedEngineModules,
   toggleSelfDraftModule,
   toggleUpdateDraftModule,
-} from '../state_department_panel_engine';
-import { selfDevelopedEngines, startEngineUpdate, startSelfEngineRAndD } from '../state_simulation_engine';
-import { researchKey, researchProjectByKey, startResearch } from '../state_simulation_research';
+} from '../engine_panel';
+import { researchKey, researchProjectByKey, startResearch } from '../research';
 import {
   argb,
   ControllerField,
@@ -43,7 +43,7 @@ import {
   PANEL_WHITE,
   PanelIcon,
   SectionHeading,
-} from './view_department_parts';
+} from './panel_parts';
 
 const CARD_FILL = argb(0x55324f7f);
 const CARD_LINE = `1px solid ${argb(0x77c8e3ff)}`;

@@ -2,13 +2,13 @@
 // player holds with the company, and a tooltip with the share it takes of sales on its platforms.
 
 import { clamp, roundHalfAway } from '../../../num';
-import { useGameSelector } from '../../controls/use_game_state';
-import type { GameViewState } from '../../core/game_view_state';
 import {
   NPC_RELATIONSHIP_MAX_HEARTS,
   npcRelationshipHearts,
   npcRelationshipPlatformShareRate,
-} from '../../platforms/state_npc_relationship_rules_platform_share';
+} from '../../consoles/npc_relationship_share';
+import { useGameSelector } from '../../controls/use_game_state';
+import type { GameViewState } from '../../core/game_view_state';
 import type { NpcCompanyData } from '../../schema/npc_models';
 import { HeartShape } from './view_npc_controls';
 

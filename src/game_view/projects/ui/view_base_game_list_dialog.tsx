@@ -4,10 +4,10 @@
 
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmtOneDecimal } from '../../core/number_format';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import type { BaseGameListKind } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';
 import { DialogCloseButton } from './view_new_game_pickers';

@@ -11,14 +11,14 @@ import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { TextInput } from '../../../ui_parts/text_input';
-import { availableEngineOptions } from '../../company/state_simulation_engine';
+import { availableEngineOptions } from '../../company/engine_development';
+import { publishPlatformDisplayNameByName } from '../../consoles/npc_platforms';
 import { useGameSelector } from '../../controls/use_game_state';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';
 import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
-import { publishPlatformDisplayNameByName } from '../../platforms/state_platform_console_rules';
 import type { PublishedGameData } from '../../schema/release_models';
 import { PROJECT_LEVELS } from '../project_level_catalog';
 import {

@@ -7,20 +7,20 @@ import type { Icon } from '../../../models/icons';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { preferredGenreForPublishPlatformOption } from '../../consoles/preferred_genres';
+import {
+  licenseNpcPlatform,
+  type PublishPlatformPickOption,
+  publishPlatformPickOptions,
+} from '../../consoles/publish_platforms';
+import { npcPlatformRevenueShareLabel } from '../../consoles/revenue_share';
+import { PlatformPreferredGenreBadge } from '../../consoles/ui/preferred_genre_badge';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformColorOf, platformIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';
-import {
-  licenseNpcPlatform,
-  type PublishPlatformPickOption,
-  publishPlatformPickOptions,
-} from '../../platforms/state_platform_console_rules_publish';
-import { preferredGenreForPublishPlatformOption } from '../../platforms/state_platform_genre_fit';
-import { npcPlatformRevenueShareLabel } from '../../platforms/state_platform_revenue_share';
-import { PlatformPreferredGenreBadge } from '../../platforms/ui/view_platform_genre_fit';
 import { PLATFORM_KINDS, type PlatformKind } from '../../schema/platform_models';
 import { COMBO_FIT_LABELS, type ComboFit } from '../../schema/release_models';
 

@@ -5,11 +5,11 @@
 import { useEffect, useState } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { PressButton } from '../../../ui_parts/press_button';
+import { licenseNpcPlatform } from '../../consoles/publish_platforms';
 import { useGameSelector } from '../../controls/use_game_state';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
-import { licenseNpcPlatform } from '../../platforms/state_platform_console_rules_publish';
 import { PLATFORM_KINDS, type PlatformKind } from '../../schema/platform_models';
 import type { PortPlanDialogResult } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { AttrChip } from '../../company/ui/view_founder_cards';
+import { AttrChip } from '../../company/ui/founder_cards';
 import type { GameViewState } from '../../core/game_view_state';
 import { elementsById, textOfMarkup } from '../../testing/markup_text';
 import { bareTestState } from '../../testing/test_support';

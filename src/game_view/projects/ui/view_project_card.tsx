@@ -4,12 +4,12 @@
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { AttrChip, ChipPill } from '../../company/ui/view_founder_cards';
+import { AttrChip, ChipPill } from '../../company/ui/founder_cards';
+import { completeConsoleDevelopment } from '../../consoles/player_consoles';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { playerAnnualAwardBoostLabel } from '../../npc_world/state_annual_game_awards';
 import { playerTrendsetterBoostLabel } from '../../npc_world/state_trendsetter_award';
-import { completeConsoleDevelopment } from '../../platforms/state_platform_console_rules_consoles';
 import { completeDevelopment } from '../../releases/state_simulation_release_planning_completion';
 import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models';
 import { confirmCancelDevelopment } from '../state_cancel_task_dialog';

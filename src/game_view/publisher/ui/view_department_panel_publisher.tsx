@@ -2,11 +2,11 @@
 // to a row, each with "下架"; the bundle and DLC-pack tabs live in their editors and show nothing here.
 
 import { PressButton } from '../../../ui_parts/press_button';
+import { ONE_LINE, PANEL_PALE, PANEL_TEXT } from '../../consoles/ui/platform_widgets';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { EmptyPanel, FitText } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { ONE_LINE, PANEL_PALE, PANEL_TEXT } from '../../platforms/ui/view_platform_widgets';
 import { publishedGameReleaseDateLabel } from '../../releases/state_release_date_helpers';
 import type { PublishedGameData } from '../../schema/release_models';
 import { delistPressedPublishedGame } from '../state_department_panel_publisher';

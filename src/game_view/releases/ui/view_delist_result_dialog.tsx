@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
 import type { PublishedGameData } from '../../schema/release_models';
 

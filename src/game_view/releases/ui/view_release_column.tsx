@@ -9,7 +9,7 @@ import type { GameViewState } from '../../core/game_view_state';
 import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/state_game_collections';
 import { PLAYER_COMPANY_ID } from '../../schema/award_models';
 import type { PublishedGameData } from '../../schema/release_models';
-import { serverDemandOverloaded } from '../../servers/state_server_rules';
+import { serverDemandOverloaded } from '../../servers/server_rules';
 import { publishedDlcLookup } from '../state_published_release_card';
 import { pendingCardEntries, releaseColumnItems } from '../state_release_column';
 import {

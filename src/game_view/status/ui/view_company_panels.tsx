@@ -2,18 +2,18 @@
 // guarded so that one failing panel shows the fallback card instead of breaking the screen.
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { LearningPanel } from '../../company/ui/learning_panel';
+import { OutsourcingPanel } from '../../company/ui/outsourcing_panel';
+import { ResearchPanel } from '../../company/ui/research_panel';
+import { StaffPanel } from '../../company/ui/staff_panel';
 import { EnginePanel } from '../../company/ui/view_department_panel_engine';
-import { LearningPanel } from '../../company/ui/view_department_panel_learning';
-import { ResearchPanel } from '../../company/ui/view_department_panel_research';
-import { StaffPanel } from '../../company/ui/view_department_panel_staff';
-import { OutsourcingPanel } from '../../company/ui/view_outsourcing';
+import { PlatformConsolePanel } from '../../consoles/ui/view_department_panel_platform_console';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { EmptyPanel } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
-import { PlatformConsolePanel } from '../../platforms/ui/view_department_panel_platform_console';
 import { PublisherPanel } from '../../publisher/ui/view_department_panel_publisher';
 import type { CompanyPanelView } from '../../schema/navigation_models';
-import { ServerPanel } from '../../servers/ui/view_department_panel_server';
+import { ServerPanel } from '../../servers/ui/server_panel';
 import { handleCompanyPanelFailure } from '../state_company_summary';
 import { StatsPanel } from './view_department_panel_stats';
 

@@ -4,7 +4,7 @@
 import { memo, useMemo } from 'react';
 import type { FounderCareer } from '../../../models/founder_career';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
-import { FounderInfoCard, type RoleAttrData } from '../../company/ui/view_founder_cards';
+import { FounderInfoCard, type RoleAttrData } from '../../company/ui/founder_cards';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';

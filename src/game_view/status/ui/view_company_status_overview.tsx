@@ -11,7 +11,7 @@ import { shallowEqual } from '../../controls/use_game_state';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
 import { FitText } from '../../controls/view_panel_controls';
 import { argbCss } from '../../controls/view_sales_donut';
-import { ServerCapacityNode } from '../../servers/ui/view_company_network_nodes';
+import { ServerCapacityNode } from '../../servers/ui/server_node';
 
 function RoundImage({
   path,

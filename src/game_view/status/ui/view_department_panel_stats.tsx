@@ -1,7 +1,7 @@
 // The statistics department panel: one of six pages, chosen by the statistics tab.
 
-import { StatsBankPanel } from '../../company/ui/view_stats_bank_panel';
-import { StatsFinancePanel } from '../../company/ui/view_stats_finance_panel';
+import { StatsBankPanel } from '../../company/ui/stats_bank_panel';
+import { StatsFinancePanel } from '../../company/ui/stats_finance_panel';
 import { useGameSelector } from '../../controls/use_game_state';
 import { EmptyPanel } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';

@@ -6,9 +6,9 @@ import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import { ScreenIcon } from '../../controls/view_frame_icons';
 import { fmtOneDecimal } from '../../core/number_format';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 
 export const DETAIL_WHITE = '#ffffff';
 export const DETAIL_PALE = '#a9d8ff';

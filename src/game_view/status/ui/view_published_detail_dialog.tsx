@@ -2,7 +2,7 @@
 // beside its contents; any other game its attributes and figures beside its update history.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import type { DetailRow, FullDetail, PackageDetail, PublishedDetail } from '../../schema/detail_models';
 import {
   ALWAYS_SCROLLING,

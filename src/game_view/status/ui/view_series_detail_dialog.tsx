@@ -4,11 +4,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Glyph } from '../../../ui_parts/game_icon';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import { argbCss } from '../../controls/view_sales_donut';
 import { isAnnualBestGameName } from '../../core/annual_award_winners';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import { openPublishedDetail } from '../../releases/state_detail_dialogs';
 import { releaseTypeColor } from '../../releases/ui/view_published_card_parts';
 import type { SeriesAwardCount, SeriesDetailFigures } from '../../schema/detail_models';

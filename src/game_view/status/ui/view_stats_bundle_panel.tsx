@@ -1,7 +1,7 @@
 // "捆绑与DLC包", page 4 of the statistics panel: three tiles of totals, then a card per bundle and
 // DLC pack, five to a row, each with its cover, its sales and profit and what it holds.
 
-import { MetricTileRow, PANEL_BLUE, PANEL_GREEN, PANEL_PALE } from '../../company/ui/view_department_parts';
+import { MetricTileRow, PANEL_BLUE, PANEL_GREEN, PANEL_PALE } from '../../company/ui/panel_parts';
 import type { GameViewState } from '../../core/game_view_state';
 import { packageDisplayContents } from '../../core/state_identity_helpers';
 import { BundleCoverPreview } from '../../publisher/ui/view_bundle_cover';

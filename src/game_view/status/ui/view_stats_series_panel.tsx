@@ -2,10 +2,10 @@
 // opens the series detail.
 
 import { PressButton } from '../../../ui_parts/press_button';
+import { ONE_LINE } from '../../consoles/ui/platform_widgets';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { openSeriesDetail } from '../../npc_world/state_detail_dialogs_series';
-import { ONE_LINE } from '../../platforms/ui/view_platform_widgets';
 import { PLAYER_COMPANY_ID } from '../../schema/award_models';
 import type { SeriesGroupSummary } from '../../schema/series_models';
 import { seriesCardOf } from '../state_stats_series_panel';
