@@ -34,30 +34,27 @@ import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dia
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
-import { hasDlcNameForBaseGame } from '../src/game_view/projects/state_dialog_dlc';
+import { hasDlcNameForBaseGame } from '../src/game_view/projects/dlc_project';
+import { advanceDevelopmentTick, currentDevAttrs } from '../src/game_view/projects/game_development';
 import {
   availablePortPlatformPickOptionsForBase,
   estimatePortDevelopmentCost,
-} from '../src/game_view/projects/state_dialog_port';
-import {
-  advanceDevelopmentTick,
-  currentDevAttrs,
-} from '../src/game_view/projects/state_simulation_release_planning';
+} from '../src/game_view/projects/port_project';
 import {
   eligibleBundleSourceGames,
   publishBundleFromSlot,
 } from '../src/game_view/publisher/state_department_panel_publisher_bundles';
 import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/state_department_panel_publisher_dlc_packs';
 import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/state_dlc_pack_editor';
-import { publishedDetail } from '../src/game_view/releases/state_detail_dialogs';
-import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
-import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/auto_delisting';
+import { delistPublishedGame } from '../src/game_view/releases/delisting';
 import {
   buildPendingDlcReleaseData,
   buildPendingGameUpdateReleaseData,
   buildPendingPortReleaseData,
-} from '../src/game_view/releases/state_release_pending_economy_extensions';
-import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
+} from '../src/game_view/releases/pending_extension_release';
+import { publishedDetail } from '../src/game_view/releases/published_detail';
+import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
 import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';

@@ -19,20 +19,20 @@ import {
   BASE_GAME_LIST_WIDTH,
   BASE_GAME_LISTS,
   BaseGameListDialog,
-} from '../projects/ui/view_base_game_list_dialog';
-import { DLC_CONTENT_DIALOG_WIDTH, DlcContentDialog } from '../projects/ui/view_dlc_content_dialog';
+} from '../projects/ui/base_game_list_dialog';
+import { DLC_CONTENT_DIALOG_WIDTH, DlcContentDialog } from '../projects/ui/dlc_content_dialog';
 import {
   GAME_UPDATE_CONTENT_DIALOG_WIDTH,
   GameUpdateContentDialog,
-} from '../projects/ui/view_game_update_content_dialog';
-import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/view_port_platform_dialog';
-import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
+} from '../projects/ui/game_update_content_dialog';
+import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/port_platform_dialog';
+import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/project_dialogs';
 import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/view_bundle_slot_editor';
 import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/view_dlc_pack_editor';
 import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/view_re_release_editor_parts';
-import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/view_delist_result_dialog';
-import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
-import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
+import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/delist_result_dialog';
+import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/media_review_dialog';
+import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/price_dialog';
 import type {
   GameDialogKind,
   GameDialogPort,

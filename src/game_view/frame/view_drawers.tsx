@@ -4,9 +4,9 @@ import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls
 import { SideDrawer } from '../controls/view_side_drawer';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseOverlay } from '../core/overlays';
-import { openDlcDialog } from '../projects/state_dialog_dlc';
-import { openGameUpdateDialog } from '../projects/state_dialog_game_update';
-import { openPortDialog } from '../projects/state_dialog_port';
+import { openDlcDialog } from '../projects/dlc_project';
+import { openGameUpdateDialog } from '../projects/game_update_project';
+import { openPortDialog } from '../projects/port_project';
 import { openNewGameDialog, openSequelDialog } from '../projects/ui/view_new_game_dialog';
 import { ENGINE_TAB_LABELS } from '../status/state_company_summary';
 import { showEnginePanel, showPublisherPanel } from '../status/state_simulation_ui_actions';

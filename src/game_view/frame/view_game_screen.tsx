@@ -15,8 +15,8 @@ import {
   SubsidiaryBankruptcyOverlay,
 } from '../npc_world/ui/view_award_overlays';
 import { RankingDrawer } from '../npc_world/ui/view_ranking_drawer';
-import { ProjectCard } from '../projects/ui/view_project_card';
-import { ReleaseColumn } from '../releases/ui/view_release_column';
+import { ProjectCard } from '../projects/ui/project_card';
+import { ReleaseColumn } from '../releases/ui/release_column';
 import { CompanyStatusCard } from '../status/ui/view_company_status_card';
 import { StaffDrawer, StatsDrawer } from '../status/ui/view_stats_staff_drawers';
 import { BottomBar } from './view_bottom_bar';

@@ -29,7 +29,7 @@ import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
-import { recoverLostCustomCoverImagePick } from '../projects/state_cover_image_picker';
+import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
 import { tick } from './state_game_loop';
 

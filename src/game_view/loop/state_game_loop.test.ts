@@ -5,7 +5,7 @@ import { LEARNING_COURSES } from '../company/founder_learning';
 import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
-import { devWeeklyProgressGain } from '../projects/state_simulation_release_planning';
+import { devWeeklyProgressGain } from '../projects/game_development';
 import { startTestGame } from '../testing/test_support';
 import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './state_game_loop';
 

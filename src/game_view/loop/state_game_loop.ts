@@ -10,8 +10,8 @@ import {
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { pauseHeld } from '../core/pause_hold';
-import { advanceDevelopmentTick } from '../projects/state_simulation_release_planning';
-import { drainAutoDelistQueue } from '../releases/state_auto_delist_dialog';
+import { advanceDevelopmentTick } from '../projects/game_development';
+import { drainAutoDelistQueue } from '../releases/auto_delisting_queue';
 import { advanceOneWeek } from './state_weekly_events';
 
 /** A week's share of one 100 ms tick at speed 1: a week lasts 84, 42 or 28 ticks. */

@@ -30,17 +30,11 @@ import {
   checkTrendsetterAwardUnlock,
 } from '../npc_world/state_trendsetter_award';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
-import {
-  AUTO_DELIST_REASON,
-  shouldAutoDelistSinglePlayer,
-} from '../releases/state_release_auto_delist_rules';
-import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
-import {
-  aggregatedPlatformSalesCapForGame,
-  NO_SALES_LIMIT,
-} from '../releases/state_release_live_economy_caps';
-import { recordRuntimeReleaseSummary } from '../releases/state_simulation_release_progress';
-import { syncPublishedSequelIpValues } from '../releases/state_simulation_release_progress_ip';
+import { AUTO_DELIST_REASON, shouldAutoDelistSinglePlayer } from '../releases/auto_delisting';
+import { syncPublishedSequelIpValues } from '../releases/ip_stars';
+import { recordRuntimeReleaseSummary } from '../releases/publishing';
+import { aggregatedPlatformSalesCapForGame, NO_SALES_LIMIT } from '../releases/sales_caps';
+import { advancePublishedGameWeek } from '../releases/weekly_sales';
 import type { PublishedGameData } from '../schema/release_models';
 import {
   forceOnlinePlayersWithinServerCapacity,

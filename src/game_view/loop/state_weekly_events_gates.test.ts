@@ -15,7 +15,7 @@ import {
 } from '../core/state_game_collections';
 import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/state_stats_npc_panel';
 import { buildSaveSnapshot, gameStateToMap } from '../persistence/state_persistence';
-import { delistPublishedGame } from '../releases/state_simulation_release_progress_delist';
+import { delistPublishedGame } from '../releases/delisting';
 import { copyNpcCompany, createNpcGameData } from '../schema/npc_models';
 import { BLOCKED_NPC_COMPANY_NAMES } from '../schema/npc_name_catalog';
 import { copyPendingRelease, copyPublishedGame, createPublishedGameData } from '../schema/release_models';

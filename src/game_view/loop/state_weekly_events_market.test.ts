@@ -6,12 +6,9 @@ import {
   recordHistoricalOnlineForPublishedGame,
 } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
-import {
-  aggregatedPlatformSalesCapForGame,
-  dlcSalesLeftBeforeBaseCap,
-} from '../releases/state_release_live_economy_caps';
-import { publishPendingRelease } from '../releases/state_simulation_release_progress';
+import { publishPendingRelease } from '../releases/publishing';
+import { aggregatedPlatformSalesCapForGame, dlcSalesLeftBeforeBaseCap } from '../releases/sales_caps';
+import { advancePublishedGameWeek } from '../releases/weekly_sales';
 import { createNpcCompanyData } from '../schema/npc_models';
 import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { forceOnlinePlayersWithinServerCapacity } from '../servers/server_rules';

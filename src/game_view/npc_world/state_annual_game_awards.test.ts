@@ -7,7 +7,7 @@ import { pauseHeld } from '../core/pause_hold';
 import { rankingGames } from '../core/state_game_collections';
 import { togglePause } from '../loop/state_game_loop';
 import { advanceOneWeek } from '../loop/state_weekly_events';
-import { advancePublishedGameWeek } from '../releases/state_release_live_economy';
+import { advancePublishedGameWeek } from '../releases/weekly_sales';
 import { createNpcCompanyData, createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';

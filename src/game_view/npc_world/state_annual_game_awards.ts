@@ -10,7 +10,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { holdPause, releasePause } from '../core/pause_hold';
 import { isUnpublishedGame } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { applyIpStarGainToGameByName } from '../releases/state_simulation_release_progress_ip';
+import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import {
   type AnnualGameAwardNominee,
   type AnnualGameAwardResult,

@@ -5,7 +5,7 @@
 import { roundHalfAway } from '../../num';
 import { isAnnualBestGameName } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { ipStarRating } from '../releases/state_detail_dialogs';
+import { ipStarRating } from '../releases/published_detail';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { SeriesAwardCount, SeriesAwardData, SeriesDetailFigures } from '../schema/detail_models';
 import type { PublishedGameData } from '../schema/release_models';

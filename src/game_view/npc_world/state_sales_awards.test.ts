@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { itemAt } from '../../lists';
 import type { FakeTimers } from '../../platform/timers';
 import type { GameViewState } from '../core/game_view_state';
-import { ipStarsFromValue } from '../releases/state_simulation_release_progress_ip';
+import { ipStarsFromValue } from '../releases/ip_stars';
 import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
 import { SALES_AWARD_RULES, thresholdForLevel } from './sales_award_catalog';

@@ -4,7 +4,7 @@
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { participatesInIpStars } from '../core/state_identity_helpers';
-import { applyIpStarGainToGameByName } from '../releases/state_simulation_release_progress_ip';
+import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import type { SalesAwardRule, SalesAwardToast } from '../schema/award_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { SALES_AWARD_RULES, thresholdForLevel } from './sales_award_catalog';

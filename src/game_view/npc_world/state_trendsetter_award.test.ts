@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import { ipStarsFromValue } from '../releases/state_simulation_release_progress_ip';
+import { ipStarsFromValue } from '../releases/ip_stars';
 import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';

@@ -8,7 +8,7 @@ import { flagAt, intAt, textAt } from '../../save_values';
 import { platformSalesLimitFor } from '../consoles/publish_platforms';
 import type { GameViewState } from '../core/game_view_state';
 import { isPrimaryGameRelease } from '../core/state_game_collections';
-import { aggregatedPlatformSalesCapForGame } from '../releases/state_release_live_economy_caps';
+import { aggregatedPlatformSalesCapForGame } from '../releases/sales_caps';
 import {
   copyPendingRelease,
   copyPublishedGame,

@@ -28,7 +28,7 @@ import {
   clearFinanceSummaries,
   ensureCurrentFinanceBuckets,
 } from '../core/ledger';
-import { MAX_PENDING_PRICE } from '../releases/state_release_price_dialog';
+import { MAX_PENDING_PRICE } from '../releases/price_input';
 import type { EventLogEntry } from '../schema/event_log_models';
 import { createHistoricalOnlineGameData, type HistoricalOnlineGameData } from '../schema/npc_models';
 import {

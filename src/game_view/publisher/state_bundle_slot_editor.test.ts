@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import type { CoverImagePicker } from '../projects/state_cover_image_picker';
+import type { CoverImagePicker } from '../projects/cover_image_pick';
 import type { GameDialogProps } from '../schema/dialog_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from '../testing/fake_dialogs';

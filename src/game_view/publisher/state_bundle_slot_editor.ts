@@ -10,7 +10,7 @@ import {
   type CoverImagePicker,
   confirmCustomImageSelection,
   pickSafeCustomCoverImage,
-} from '../projects/state_cover_image_picker';
+} from '../projects/cover_image_pick';
 import type { ReReleaseEditorResult } from '../schema/dialog_models';
 import type { BundleDraftSlot, PublishedGameData } from '../schema/release_models';
 import {

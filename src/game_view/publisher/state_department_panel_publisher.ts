@@ -1,5 +1,5 @@
 import type { GameViewState } from '../core/game_view_state';
-import { manualDelistPublishedGame } from '../releases/state_simulation_release_progress_delist';
+import { manualDelistPublishedGame } from '../releases/delisting';
 import type { PublishedGameData } from '../schema/release_models';
 
 export { openBundleSlotsDialog } from './state_department_panel_publisher_bundles';

@@ -6,7 +6,7 @@ import { refreshCompanyLongTermScore } from '../company/company_figures';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { upsertDevelopedGameHistory } from '../core/state_game_collections';
-import { recordRuntimeReleaseSummary } from '../releases/state_simulation_release_progress';
+import { recordRuntimeReleaseSummary } from '../releases/publishing';
 import type { PublishedGameData } from '../schema/release_models';
 
 const RERELEASE_TONE = 0xff9ef7ba;

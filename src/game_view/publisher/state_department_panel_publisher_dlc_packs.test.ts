@@ -3,7 +3,7 @@ import { iconCodePoint } from '../../models/icons';
 import type { FakeTimers } from '../../platform/timers';
 import type { GameViewState } from '../core/game_view_state';
 import { gameStateToMap, restoreGameState } from '../persistence/state_persistence';
-import { reviewTargetsForGame } from '../releases/state_release_review_rules';
+import { reviewTargetsForGame } from '../releases/review_targets';
 import {
   createBundleDraftSlot,
   createPublishedGameData,

@@ -7,9 +7,9 @@ import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { usedBundleComponentGameNames, usedDlcPackBaseGameNames } from '../core/state_identity_helpers';
-import { isDlcOwnedByBaseGame } from '../projects/state_dialog_dlc';
+import { isDlcOwnedByBaseGame } from '../projects/dlc_project';
+import { reviewTargetsForGame } from '../releases/review_targets';
 import { priceDemandFactor } from '../releases/state_release_pending_economy';
-import { reviewTargetsForGame } from '../releases/state_release_review_rules';
 import {
   createBundleDraftSlot,
   createPublishedGameData,

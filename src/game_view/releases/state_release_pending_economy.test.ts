@@ -5,13 +5,14 @@ import type { GameViewState } from '../core/game_view_state';
 import { createNpcPlatformData } from '../schema/platform_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
+import { annualTrendIntel, annualTrendSalesMultiplier } from './annual_trends';
 import {
   gameDevMediaBonus,
   gameDevQualityBonus,
   gameDevRequirementRatio,
   rollGameQuality,
-} from './game_quality_rules';
-import { annualTrendIntel, annualTrendSalesMultiplier } from './state_company_status_event_log_trends';
+} from './game_quality';
+import { reviewTargetsForGame } from './review_targets';
 import {
   buildPendingReleaseData,
   levelSalesFloor,
@@ -19,7 +20,6 @@ import {
   recommendedReleasePrice,
   retunePendingPrice,
 } from './state_release_pending_economy';
-import { reviewTargetsForGame } from './state_release_review_rules';
 
 describe('price demand', () => {
   it.each([

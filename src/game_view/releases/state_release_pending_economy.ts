@@ -10,12 +10,8 @@ import { seriesNameForPlannedRelease } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { findDlcBaseGame } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { featureRangeForLevel } from '../projects/state_dialog_new_game_logic';
-import {
-  currentDevAttrs,
-  platformSalesFactor,
-  techLagPenalty,
-} from '../projects/state_simulation_release_planning';
+import { currentDevAttrs, platformSalesFactor, techLagPenalty } from '../projects/game_development';
+import { featureRangeForLevel } from '../projects/project_start';
 import {
   type ComboFit,
   copyPendingRelease,
@@ -26,10 +22,10 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
-import { gameDevMediaBonus, gameDevRequirementRatio, rollGameQuality } from './game_quality_rules';
-import { annualTrendSalesMultiplier } from './state_company_status_event_log_trends';
-import { COMBO_SCORE_TERM, clampScore } from './state_release_media_scoring';
-import { reviewTargetsForGame } from './state_release_review_rules';
+import { annualTrendSalesMultiplier } from './annual_trends';
+import { gameDevMediaBonus, gameDevRequirementRatio, rollGameQuality } from './game_quality';
+import { COMBO_SCORE_TERM, clampScore } from './media_scores';
+import { reviewTargetsForGame } from './review_targets';
 
 interface LevelMarket {
   readonly marketBase: number;

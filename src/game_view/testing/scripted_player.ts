@@ -45,8 +45,6 @@ import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit
 import { togglePause, toggleSpeed } from '../loop/state_game_loop';
 import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
 import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
-import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
-import { PROJECT_LEVELS } from '../projects/project_level_catalog';
 import {
   acceptDlcPlan,
   dlcBaseGameCandidates,
@@ -54,21 +52,13 @@ import {
   estimateDlcDevelopmentCost,
   hasDlcNameForBaseGame,
   openDlcDialog,
-} from '../projects/state_dialog_dlc';
+} from '../projects/dlc_project';
 import {
   acceptGameUpdatePlan,
   estimateGameUpdateCost,
   gameUpdateBaseGameCandidates,
   openGameUpdateDialog,
-} from '../projects/state_dialog_game_update';
-import { estimateDevelopmentCost, featureRangeForLevel } from '../projects/state_dialog_new_game_logic';
-import {
-  acceptPortPlan,
-  availablePortPlatformPickOptionsForBase,
-  estimatePortDevelopmentCost,
-  openPortDialog,
-  portBaseGameCandidates,
-} from '../projects/state_dialog_port';
+} from '../projects/game_update_project';
 import {
   createNewGameFromDialog,
   type NewGameDraft,
@@ -78,14 +68,21 @@ import {
   offeredMainGenres,
   offeredThemes,
   randomNewGameName,
-} from '../projects/state_new_game_dialog';
-import { sequelBaseCandidates } from '../projects/state_sequel_dialog';
+} from '../projects/new_game_dialog';
 import {
-  completeDevelopment,
-  customizePendingPrice,
-} from '../releases/state_simulation_release_planning_completion';
-import { publishPendingRelease } from '../releases/state_simulation_release_progress';
-import { manualDelistPublishedGame } from '../releases/state_simulation_release_progress_delist';
+  acceptPortPlan,
+  availablePortPlatformPickOptionsForBase,
+  estimatePortDevelopmentCost,
+  openPortDialog,
+  portBaseGameCandidates,
+} from '../projects/port_project';
+import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
+import { PROJECT_LEVELS } from '../projects/project_level_catalog';
+import { estimateDevelopmentCost, featureRangeForLevel } from '../projects/project_start';
+import { sequelBaseCandidates } from '../projects/sequel_bases';
+import { manualDelistPublishedGame } from '../releases/delisting';
+import { completeDevelopment, customizePendingPrice } from '../releases/finishing_development';
+import { publishPendingRelease } from '../releases/publishing';
 import type { PublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from './fake_dialogs';
 import { startTestGame, type TestGame } from './test_support';

@@ -20,18 +20,11 @@ import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';
 import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
 import type { PublishedGameData } from '../../schema/release_models';
-import { PROJECT_LEVELS } from '../project_level_catalog';
 import {
   type CoverImagePicker,
   confirmCustomImageSelection,
   pickSafeCustomCoverImage,
-} from '../state_cover_image_picker';
-import {
-  devDemandRatio,
-  featureCostByType,
-  featureLimitForLevel,
-  saleRuleTextForGameType,
-} from '../state_dialog_new_game_logic';
+} from '../cover_image_pick';
 import {
   createNewGameFromDialog,
   deriveNewGameDialog,
@@ -42,9 +35,16 @@ import {
   normalizeNewGameDraft,
   previousNewGamePage,
   randomNewGameName,
-} from '../state_new_game_dialog';
-import { sequelBaseCandidates } from '../state_sequel_dialog';
-import { BASE_GAME_LIST_WIDTH, BASE_GAME_LISTS, BaseGameListDialog } from './view_base_game_list_dialog';
+} from '../new_game_dialog';
+import { PROJECT_LEVELS } from '../project_level_catalog';
+import {
+  devDemandRatio,
+  featureCostByType,
+  featureLimitForLevel,
+  saleRuleTextForGameType,
+} from '../project_start';
+import { sequelBaseCandidates } from '../sequel_bases';
+import { BASE_GAME_LIST_WIDTH, BASE_GAME_LISTS, BaseGameListDialog } from './base_game_list_dialog';
 import {
   DevSelectCard,
   DialogCloseButton,

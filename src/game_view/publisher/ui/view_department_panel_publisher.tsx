@@ -7,7 +7,7 @@ import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { EmptyPanel, FitText } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { publishedGameReleaseDateLabel } from '../../releases/state_release_date_helpers';
+import { publishedGameReleaseDateLabel } from '../../releases/release_date_label';
 import type { PublishedGameData } from '../../schema/release_models';
 import { delistPressedPublishedGame } from '../state_department_panel_publisher';
 

@@ -11,7 +11,7 @@ import type { GameViewState } from '../../core/game_view_state';
 import { companyIcon } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { founderCareerIcon } from '../../core/state_identity_helpers';
-import { annualTrendIntel } from '../../releases/state_company_status_event_log_trends';
+import { annualTrendIntel } from '../../releases/annual_trends';
 import type { CompanyPanelView } from '../../schema/navigation_models';
 import {
   companyOverviewFigures,

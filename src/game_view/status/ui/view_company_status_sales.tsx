@@ -9,7 +9,7 @@ import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
 import type { SalesShare } from '../../core/state_game_collections';
-import type { AnnualTrendIntel } from '../../releases/state_company_status_event_log_trends';
+import type { AnnualTrendIntel } from '../../releases/annual_trends';
 
 export const SALES_SECTION_HEIGHT = 330;
 const DONUT_COLUMN = 474;

@@ -9,8 +9,8 @@ import { argbCss } from '../../controls/view_sales_donut';
 import { isAnnualBestGameName } from '../../core/annual_award_winners';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { openPublishedDetail } from '../../releases/state_detail_dialogs';
-import { releaseTypeColor } from '../../releases/ui/view_published_card_parts';
+import { openPublishedDetail } from '../../releases/published_detail';
+import { releaseTypeColor } from '../../releases/ui/published_card_parts';
 import type { SeriesAwardCount, SeriesDetailFigures } from '../../schema/detail_models';
 import type { PublishedGameData } from '../../schema/release_models';
 import {

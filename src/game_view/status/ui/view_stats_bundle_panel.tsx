@@ -5,7 +5,7 @@ import { MetricTileRow, PANEL_BLUE, PANEL_GREEN, PANEL_PALE } from '../../compan
 import type { GameViewState } from '../../core/game_view_state';
 import { packageDisplayContents } from '../../core/state_identity_helpers';
 import { BundleCoverPreview } from '../../publisher/ui/view_bundle_cover';
-import { openPublishedDetail } from '../../releases/state_detail_dialogs';
+import { openPublishedDetail } from '../../releases/published_detail';
 import type { PublishedGameData } from '../../schema/release_models';
 import { statsBundleFmtW, statsBundleTotals } from '../state_department_panel_stats';
 
