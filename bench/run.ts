@@ -29,10 +29,10 @@ import {
 } from '../src/game_view/core/state_game_collections';
 import { tick } from '../src/game_view/loop/state_game_loop';
 import { advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
-import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
-import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dialogs_series';
-import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
-import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
+import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/annual_award';
+import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/npc_week';
+import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/rankings';
+import { seriesDetailFigures } from '../src/game_view/npc_world/series_detail';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
 import { hasDlcNameForBaseGame } from '../src/game_view/projects/dlc_project';
 import { advanceDevelopmentTick, currentDevAttrs } from '../src/game_view/projects/game_development';
@@ -40,12 +40,9 @@ import {
   availablePortPlatformPickOptionsForBase,
   estimatePortDevelopmentCost,
 } from '../src/game_view/projects/port_project';
-import {
-  eligibleBundleSourceGames,
-  publishBundleFromSlot,
-} from '../src/game_view/publisher/state_department_panel_publisher_bundles';
-import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/state_department_panel_publisher_dlc_packs';
-import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/state_dlc_pack_editor';
+import { eligibleBundleSourceGames, publishBundleFromSlot } from '../src/game_view/publisher/bundles';
+import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/dlc_pack_editor';
+import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/dlc_packs';
 import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/auto_delisting';
 import { delistPublishedGame } from '../src/game_view/releases/delisting';
 import {
@@ -60,8 +57,8 @@ import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
 import { serverPanelFigures } from '../src/game_view/servers/server_panel';
-import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
-import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
+import { statsPanelInputs } from '../src/game_view/status/stats_panel';
+import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/stats_series_panel';
 import { stressState } from '../src/game_view/testing/played_state';
 import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
 import { startTestGame } from '../src/game_view/testing/test_support';

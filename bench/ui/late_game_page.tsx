@@ -14,7 +14,7 @@ import {
   createPendingReleaseData,
   createPublishedGameData,
 } from '../../src/game_view/schema/release_models';
-import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/state_simulation_ui_actions';
+import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/navigation';
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';

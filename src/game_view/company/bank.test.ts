@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import { selectStatsCategory } from '../status/state_stats_staff_drawers';
+import { selectStatsCategory } from '../status/stats_categories';
 import { bareTestState } from '../testing/test_support';
 import {
   advanceBankWeek,

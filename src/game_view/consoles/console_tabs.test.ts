@@ -8,7 +8,7 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
-import { showPlatformPanel } from '../status/state_simulation_ui_actions';
+import { showPlatformPanel } from '../status/navigation';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
 import { ownedConsoleFeatureIds, purchaseConsoleHardware } from './console_hardware';

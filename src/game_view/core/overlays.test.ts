@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
-import { closePlatformDrawer } from '../status/state_simulation_ui_actions';
+import { closePlatformDrawer } from '../status/navigation';
 import { bareTestState } from '../testing/test_support';
 import { collapseOverlay, isOverlayExpanded, setOverlayExpanded } from './overlays';
 

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
 import type { GameViewState } from '../core/game_view_state';
-import { NPC_IP_DIALOG_WIDTH, NpcCompanyIpDialog } from '../npc_world/ui/view_stats_npc_ip_dialog';
+import { NPC_IP_DIALOG_WIDTH, NpcCompanyIpDialog } from '../npc_world/ui/npc_ip_dialog';
 import {
   SUBSIDIARY_MANAGE_WIDTH,
   SUBSIDIARY_SMALL_DIALOG_WIDTH,
@@ -14,7 +14,7 @@ import {
   SubsidiaryManageDialog,
   SubsidiaryPickerDialog,
   SubsidiaryRenameDialog,
-} from '../npc_world/ui/view_stats_publish_panel_dialogs';
+} from '../npc_world/ui/subsidiary_dialogs';
 import {
   BASE_GAME_LIST_WIDTH,
   BASE_GAME_LISTS,
@@ -27,9 +27,9 @@ import {
 } from '../projects/ui/game_update_content_dialog';
 import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/port_platform_dialog';
 import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/project_dialogs';
-import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/view_bundle_slot_editor';
-import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/view_dlc_pack_editor';
-import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/view_re_release_editor_parts';
+import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/bundle_editor';
+import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/dlc_pack_editor';
+import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/re_release_editor_parts';
 import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/delist_result_dialog';
 import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/media_review_dialog';
 import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/price_dialog';
@@ -39,11 +39,8 @@ import type {
   GameDialogProps,
   GameDialogResult,
 } from '../schema/dialog_models';
-import {
-  PUBLISHED_DETAIL_DIALOG_WIDTH,
-  PublishedDetailDialog,
-} from '../status/ui/view_published_detail_dialog';
-import { SERIES_DETAIL_DIALOG_WIDTH, SeriesDetailDialog } from '../status/ui/view_series_detail_dialog';
+import { PUBLISHED_DETAIL_DIALOG_WIDTH, PublishedDetailDialog } from '../status/ui/published_detail_dialog';
+import { SERIES_DETAIL_DIALOG_WIDTH, SeriesDetailDialog } from '../status/ui/series_detail_dialog';
 
 /** How one kind of dialog is drawn: its content, and the host options it opens with. */
 export interface GameDialogView<K extends GameDialogKind> {

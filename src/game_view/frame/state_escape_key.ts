@@ -4,7 +4,7 @@
 import type { GameViewState } from '../core/game_view_state';
 import { collapseOverlay, isOverlayExpanded } from '../core/overlays';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
-import { closeCompanyPanel, closePlatformDrawer } from '../status/state_simulation_ui_actions';
+import { closeCompanyPanel, closePlatformDrawer } from '../status/navigation';
 
 /** Whether a card that takes every touch (an award, a bankruptcy) covers the screen. */
 function coveredByCard(s: GameViewState): boolean {

@@ -18,7 +18,7 @@ import {
   togglePublishDrawer,
   toggleRankingDrawer,
   toggleStatsDrawer,
-} from '../status/state_simulation_ui_actions';
+} from '../status/navigation';
 
 export const BOTTOM_BAR_HEIGHT = 168;
 const NAV_WIDTH = 192;

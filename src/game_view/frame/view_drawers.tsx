@@ -8,8 +8,8 @@ import { openDlcDialog } from '../projects/dlc_project';
 import { openGameUpdateDialog } from '../projects/game_update_project';
 import { openPortDialog } from '../projects/port_project';
 import { openNewGameDialog, openSequelDialog } from '../projects/ui/view_new_game_dialog';
-import { ENGINE_TAB_LABELS } from '../status/state_company_summary';
-import { showEnginePanel, showPublisherPanel } from '../status/state_simulation_ui_actions';
+import { ENGINE_TAB_LABELS } from '../status/company_panels';
+import { showEnginePanel, showPublisherPanel } from '../status/navigation';
 import {
   closeMenuDrawer,
   DEV_DRAWER_ENTRIES,

@@ -5,7 +5,7 @@ import { saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
 import { DRAWER_FLAGS } from '../core/overlays';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
-import { ensureSubsidiaryRecorded } from '../npc_world/state_stats_npc_panel';
+import { ensureSubsidiaryRecorded } from '../npc_world/stats_npc_panel';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import type { CompanyPanelView } from '../schema/navigation_models';
 import { createPlayerConsoleData } from '../schema/platform_models';

@@ -13,12 +13,12 @@ import {
   AnnualGameAwardOverlay,
   SalesAwardToastOverlay,
   SubsidiaryBankruptcyOverlay,
-} from '../npc_world/ui/view_award_overlays';
-import { RankingDrawer } from '../npc_world/ui/view_ranking_drawer';
+} from '../npc_world/ui/award_overlays';
+import { RankingDrawer } from '../npc_world/ui/ranking_drawer';
 import { ProjectCard } from '../projects/ui/project_card';
 import { ReleaseColumn } from '../releases/ui/release_column';
-import { CompanyStatusCard } from '../status/ui/view_company_status_card';
-import { StaffDrawer, StatsDrawer } from '../status/ui/view_stats_staff_drawers';
+import { StaffDrawer, StatsDrawer } from '../status/ui/stats_staff_drawers';
+import { CompanyStatusCard } from '../status/ui/status_card';
 import { BottomBar } from './view_bottom_bar';
 import { CenterHintToastLayer } from './view_center_hint_toasts';
 import { DevDrawer, EngineDrawer, MenuDrawer, PublishDrawer } from './view_drawers';

@@ -26,11 +26,11 @@ import {
 } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+import { settleRankingDrawer } from '../npc_world/rankings';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
-import { settleRankingDrawer } from '../npc_world/state_ranking';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
-import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
+import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
 import { tick } from './state_game_loop';
 
 /** Builds the state of a screen and runs its start-up, as the screen does when it is shown. */

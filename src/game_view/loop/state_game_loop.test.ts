@@ -4,7 +4,7 @@ import { advanceEngineTaskTick } from '../company/engine_development';
 import { LEARNING_COURSES } from '../company/founder_learning';
 import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
-import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
+import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
 import { devWeeklyProgressGain } from '../projects/game_development';
 import { startTestGame } from '../testing/test_support';
 import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './state_game_loop';

@@ -21,14 +21,11 @@ import {
   advanceAnnualAwardBoostWeek,
   advanceNpcAnnualAwardBoostWeek,
   maybeTriggerAnnualGameAward,
-} from '../npc_world/state_annual_game_awards';
-import { advanceNpcCompaniesWeek } from '../npc_world/state_npc_simulation_week';
-import { checkSalesAwardUnlocks } from '../npc_world/state_sales_awards';
-import { maybeShowSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
-import {
-  advanceTrendsetterBoostWeek,
-  checkTrendsetterAwardUnlock,
-} from '../npc_world/state_trendsetter_award';
+} from '../npc_world/annual_award';
+import { advanceNpcCompaniesWeek } from '../npc_world/npc_week';
+import { checkSalesAwardUnlocks } from '../npc_world/sales_awards';
+import { maybeShowSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';
+import { advanceTrendsetterBoostWeek, checkTrendsetterAwardUnlock } from '../npc_world/trendsetter_award';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { AUTO_DELIST_REASON, shouldAutoDelistSinglePlayer } from '../releases/auto_delisting';
 import { syncPublishedSequelIpValues } from '../releases/ip_stars';
@@ -41,7 +38,7 @@ import {
   serverDemandPlayers,
   serverWeeklyMaintainCost,
 } from '../servers/server_rules';
-import { captureCompanyWeeklyBaseline } from '../status/state_company_weekly_delta';
+import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
 
 /** Room of a game whose platforms set no cap: effectively unlimited. */
 export const UNCAPPED_SALES_ROOM = NO_SALES_LIMIT;

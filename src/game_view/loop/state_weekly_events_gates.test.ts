@@ -13,7 +13,7 @@ import {
   statsGames,
   upsertDevelopedGameHistory,
 } from '../core/state_game_collections';
-import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/state_stats_npc_panel';
+import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/stats_npc_panel';
 import { buildSaveSnapshot, gameStateToMap } from '../persistence/state_persistence';
 import { delistPublishedGame } from '../releases/delisting';
 import { copyNpcCompany, createNpcGameData } from '../schema/npc_models';

@@ -24,7 +24,7 @@ import { normalizeConsoleFeatureIds } from '../consoles/console_hardware_catalog
 import { consoleMonthlyMaintenance } from '../consoles/player_consoles';
 import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
-import { legacyAnnualBestGameCompanyId } from '../npc_world/state_annual_game_awards';
+import { legacyAnnualBestGameCompanyId } from '../npc_world/annual_award';
 import { type AnnualBestGameWinner, PLAYER_COMPANY_ID } from '../schema/award_models';
 import {
   copyNpcCompany,

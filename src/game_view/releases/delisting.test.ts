@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { iconCodePoint } from '../../models/icons';
 import type { GameViewState } from '../core/game_view_state';
 import { holdPause, releasePause } from '../core/pause_hold';
-import { delistPressedPublishedGame } from '../publisher/state_department_panel_publisher';
+import { delistPressedPublishedGame } from '../publisher/publisher_panel';
 import { copyPublishedGame, createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { pendingRelease } from '../testing/fixtures';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPublishedGameData } from '../schema/release_models';
-import { showServerPanel } from '../status/state_simulation_ui_actions';
+import { showServerPanel } from '../status/navigation';
 import { bareTestState } from '../testing/test_support';
 import {
   compactMoney,

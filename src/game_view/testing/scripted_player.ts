@@ -43,8 +43,8 @@ import type { GameViewState } from '../core/game_view_state';
 import { projectCardBusy } from '../core/one_activity';
 import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
 import { togglePause, toggleSpeed } from '../loop/state_game_loop';
-import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
-import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
+import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
+import { closeSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';
 import {
   acceptDlcPlan,
   dlcBaseGameCandidates,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../../core/game_view_state';
 import { recordFinance } from '../../core/ledger';
 import { createPublishedGameData } from '../../schema/release_models';
-import { StatsPanel } from '../../status/ui/view_department_panel_stats';
+import { StatsPanel } from '../../status/ui/stats_panel';
 import { attrById, elementsById, textById, textOfMarkup } from '../../testing/markup_text';
 import { startTestGame } from '../../testing/test_support';
 import { maybeShowBankruptcyDialog } from '../bankruptcy';

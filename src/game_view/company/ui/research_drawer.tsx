@@ -3,7 +3,7 @@ import { DrawerHeader, SectionCard } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { collapseOverlay } from '../../core/overlays';
-import { showResearchPanel } from '../../status/state_simulation_ui_actions';
+import { showResearchPanel } from '../../status/navigation';
 import {
   RESEARCH_CATEGORY_DESCRIPTIONS,
   RESEARCH_CATEGORY_LABELS,

@@ -4,8 +4,8 @@ import { useGameSelector } from '../../controls/use_game_state';
 import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
 import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
-import { PLATFORM_TAB_LABELS } from '../../status/state_company_summary';
-import { closePlatformDrawer, showPlatformPanel } from '../../status/state_simulation_ui_actions';
+import { PLATFORM_TAB_LABELS } from '../../status/company_panels';
+import { closePlatformDrawer, showPlatformPanel } from '../../status/navigation';
 
 /** "平台中心": the four tabs of the platform panel. */
 export function PlatformDrawer({ s }: { s: GameViewState }) {

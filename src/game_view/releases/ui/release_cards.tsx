@@ -15,7 +15,7 @@ import {
   participatesInIpStars,
 } from '../../core/state_identity_helpers';
 import type { PendingReleaseData, PublishedGameData } from '../../schema/release_models';
-import { statsBundleFmtW } from '../../status/state_department_panel_stats';
+import { statsBundleFmtW } from '../../status/stats_panel';
 import { customizePendingPrice } from '../finishing_development';
 import {
   type PriceVerdictTone,
