@@ -27,8 +27,8 @@ import {
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
 } from '../src/game_view/core/state_game_collections';
-import { tick } from '../src/game_view/loop/state_game_loop';
-import { advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
+import { tick } from '../src/game_view/loop/tick';
+import { advancePublishedGamesWeek } from '../src/game_view/loop/weekly_step';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/annual_award';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/npc_week';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/rankings';

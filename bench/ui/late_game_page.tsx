@@ -7,8 +7,8 @@ import './render_counter';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
-import { GameScreen } from '../../src/game_view/frame/view_game_screen';
-import { tick } from '../../src/game_view/loop/state_game_loop';
+import { GameScreen } from '../../src/game_view/frame/game_screen';
+import { tick } from '../../src/game_view/loop/tick';
 import {
   copyPublishedGame,
   createPendingReleaseData,

@@ -47,7 +47,7 @@ export function browserAppDeps(system: SystemServices, store: PreferenceStore): 
 // The title needs neither the game nor company creation: their code comes in chunks of its own,
 // fetched while the splash plays, so the first screen loads little and a tap finds them here.
 const GameViewScreen = new LazyView(() =>
-  import('../game_view/frame/game_view').then((m) => m.GameViewScreen),
+  import('../game_view/frame/game_view_root').then((m) => m.GameViewScreen),
 );
 const CreateCompanyView = new LazyView(() =>
   import('../create_company_view').then((m) => m.CreateCompanyView),

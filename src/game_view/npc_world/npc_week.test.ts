@@ -6,7 +6,7 @@ import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
 import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
-import { advanceOneWeek } from '../loop/state_weekly_events';
+import { advanceOneWeek } from '../loop/weekly_step';
 import {
   createNpcCompanyData,
   createNpcGameData,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FakeTimers } from '../../platform/timers';
 import { maybeShowBankruptcyDialog } from '../company/bankruptcy';
 import { pauseHeld } from '../core/pause_hold';
-import { togglePause } from '../loop/state_game_loop';
+import { togglePause } from '../loop/tick';
 import { bareTestState } from '../testing/test_support';
 import {
   closeSubsidiaryBankruptcyDialog,

@@ -56,11 +56,12 @@ import {
 } from '../npc_world/state_npc_simulation';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
+import { esportsStateToMap, restoreEsportsState } from './esports_records';
 import {
   backfillMissingDevCosts,
   backfillMissingPublishedReleaseDates,
   migrateLegacyPublishedPortsIntoBaseGames,
-} from './persistence_legacy';
+} from './older_saves';
 import {
   autoDelistEventFromMap,
   autoDelistEventToMap,
@@ -78,7 +79,7 @@ import {
   publishedGameToMap,
   restoreBankState,
   restoreFinanceState,
-} from './persistence_player_records';
+} from './player_records';
 import {
   comboFitFromName,
   countMap,
@@ -88,7 +89,7 @@ import {
   stringIntMapMap,
   stringList,
   stringListMap,
-} from './persistence_readers';
+} from './readers';
 import {
   type CapturedGameState,
   capturedGameStateMap,
@@ -96,8 +97,8 @@ import {
   keyedSection,
   listSection,
   valueSection,
-} from './persistence_save_text';
-import { restoreUiState, uiStateToMap } from './persistence_ui_state';
+} from './save_text';
+import { restoreUiState, uiStateToMap } from './ui_state';
 import {
   annualGameAwardsToMap,
   npcCompanyFromMap,
@@ -117,8 +118,7 @@ import {
   restoreSubsidiaryPreferences,
   subsidiaryPreferredPlatformToMap,
   subsidiaryPreferredSeriesToMap,
-} from './persistence_world_records';
-import { esportsStateToMap, restoreEsportsState } from './state_esports';
+} from './world_records';
 
 /** Bundle drafts the publisher panel always offers. */
 const BUNDLE_DRAFT_SLOT_COUNT = 5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import { advancePublishedGamesWeek } from '../loop/state_weekly_events';
+import { advancePublishedGamesWeek } from '../loop/weekly_step';
 import { createPublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { pendingRelease } from '../testing/fixtures';

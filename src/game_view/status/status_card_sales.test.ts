@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
-import { advanceOneWeek } from '../loop/state_weekly_events';
+import { advanceOneWeek } from '../loop/weekly_step';
 import { createPublishedGameData } from '../schema/release_models';
 import { startTestGame } from '../testing/test_support';
 import { statsBundleFmtW } from './stats_panel';

@@ -6,7 +6,7 @@
 import { type JsonObject, JsonReal, type JsonValue, parseSaveJson, writeSaveJson } from '../../save_json';
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
-import { advanceOneWeek } from '../loop/state_weekly_events';
+import { advanceOneWeek } from '../loop/weekly_step';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { startTestGame } from './test_support';
 import { numberFaults } from './walk_state';

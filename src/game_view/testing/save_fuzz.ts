@@ -9,7 +9,7 @@ import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { GameRandom } from '../../platform/random';
 import { parseSaveJson } from '../../save_json';
 import { AUTO_SAVE_KEY, manualSaveKey, SaveRepo, type SaveSnapshot, withGameId } from '../../save_repo';
-import { advanceOneWeek } from '../loop/state_weekly_events';
+import { advanceOneWeek } from '../loop/weekly_step';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { damagedJson, damagedText } from './damaged_json';
 import { startTestGame } from './test_support';

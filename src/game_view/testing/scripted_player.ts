@@ -42,7 +42,7 @@ import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { projectCardBusy } from '../core/one_activity';
 import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
-import { togglePause, toggleSpeed } from '../loop/state_game_loop';
+import { togglePause, toggleSpeed } from '../loop/tick';
 import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
 import { closeSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';
 import {

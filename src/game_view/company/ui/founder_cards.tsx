@@ -3,7 +3,7 @@
 
 import { memo } from 'react';
 import type { Icon } from '../../../models/icons';
-import { FitText } from '../../controls/view_panel_controls';
+import { FitText } from '../../controls/panel_controls';
 import { learningAttrFill } from '../learning_panel';
 import { FillBar, FounderAvatar, PANEL_PALE, PANEL_WHITE, PanelIcon } from './panel_parts';
 

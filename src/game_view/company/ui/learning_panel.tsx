@@ -1,8 +1,8 @@
 // "学习中心": the founder with the four attributes and their training, the running course, and
 // the fourteen courses with a start and an auto-learning button each.
 
+import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/panel_controls';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
-import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import { effectiveFounderAverage, founderCareerIcon } from '../../core/state_identity_helpers';

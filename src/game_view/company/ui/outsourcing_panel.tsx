@@ -1,8 +1,8 @@
 // "外包中心": this period's offers, what they pay, the contract being worked on, and a card per
 // offer with its button.
 
+import { SectionCard, TokenButton } from '../../controls/panel_controls';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
-import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import { projectCardBusy } from '../../core/one_activity';

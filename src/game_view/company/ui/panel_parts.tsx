@@ -15,8 +15,8 @@ import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
 import { TextInput } from '../../../ui_parts/text_input';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
-import { PanelMetricTile } from '../../controls/view_panel_controls';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
+import { PanelMetricTile } from '../../controls/panel_controls';
 import type { TextFieldController } from '../../core/text_field_controller';
 
 /** A 32-bit ARGB colour of the game as CSS, its own alpha times `alpha`. */

@@ -1,6 +1,6 @@
+import { DrawerHeader, SectionCard } from '../../controls/panel_controls';
+import { SideDrawer } from '../../controls/side_drawer';
 import { useGameSelector } from '../../controls/use_game_state';
-import { DrawerHeader, SectionCard } from '../../controls/view_panel_controls';
-import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { collapseOverlay } from '../../core/overlays';
 import { showResearchPanel } from '../../status/navigation';

@@ -1,9 +1,9 @@
 // "研究中心": the genres, themes and gameplay features of one category as a grid of cards, each
 // with its state and price; a card's button starts the research.
 
+import { CrossFade } from '../../controls/cross_fade';
+import { SectionCard, TokenButton } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { CrossFade } from '../../controls/view_cross_fade';
-import { SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import { researchProjectsFor, startResearch } from '../research';

@@ -1,4 +1,4 @@
-import { SectionCard } from '../../controls/view_panel_controls';
+import { SectionCard } from '../../controls/panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 
 /** The company has no staff categories, so the heading names none. */

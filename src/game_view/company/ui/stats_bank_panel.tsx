@@ -2,7 +2,7 @@
 // rates; and the counter where money moves.
 
 import { roundHalfAway } from '../../../num';
-import { PanelLoadBar, SectionCard, TokenButton } from '../../controls/view_panel_controls';
+import { PanelLoadBar, SectionCard, TokenButton } from '../../controls/panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import {

@@ -1,7 +1,7 @@
 // The finance page of the statistics panel: the ledger of one scope as one card per category,
 // and the scope's totals.
 
-import { FitText, SectionCard, StatsFilterButton } from '../../controls/view_panel_controls';
+import { FitText, SectionCard, StatsFilterButton } from '../../controls/panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import type { FinanceCategorySummary } from '../../schema/finance_models';

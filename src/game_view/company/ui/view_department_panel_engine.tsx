@@ -4,9 +4,9 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
+import { CrossFade } from '../../controls/cross_fade';
+import { FitText, SectionCard, TokenButton } from '../../controls/panel_controls';
 import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
-import { CrossFade } from '../../controls/view_cross_fade';
-import { FitText, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models';

@@ -4,9 +4,9 @@
 
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { PressButton, withAlpha } from '../../../ui_parts/press_button';
+import { PanelMetricTile, SectionCard } from '../../controls/panel_controls';
+import { ControllerTextField } from '../../controls/text_field';
 import { useGameSelector } from '../../controls/use_game_state';
-import { PanelMetricTile, SectionCard } from '../../controls/view_panel_controls';
-import { ControllerTextField } from '../../controls/view_text_field';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, type ConsoleHardwareFamilyName } from '../../schema/platform_models';

@@ -3,8 +3,8 @@
 
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { PressButton } from '../../../ui_parts/press_button';
+import { FitText, SectionCard } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { FitText, SectionCard } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import type { PlayerConsoleData } from '../../schema/platform_models';
 import {

@@ -1,8 +1,8 @@
 // The platform drawer: the four tabs of the platform panel.
 
+import { DrawerHeader, StatsFilterButton } from '../../controls/panel_controls';
+import { SideDrawer } from '../../controls/side_drawer';
 import { useGameSelector } from '../../controls/use_game_state';
-import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
-import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { PLATFORM_TAB_LABELS } from '../../status/company_panels';
 import { closePlatformDrawer, showPlatformPanel } from '../../status/navigation';

@@ -2,13 +2,13 @@
 // licences and sales, and the sales of the four kinds as a ring.
 
 import { PressButton } from '../../../ui_parts/press_button';
-import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import {
   GAME_VIEW_UI_TOKENS,
   PanelMetricTile,
   SectionCard,
   TokenButton,
-} from '../../controls/view_panel_controls';
+} from '../../controls/panel_controls';
+import { useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformColorOf, platformIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';

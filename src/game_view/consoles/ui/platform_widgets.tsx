@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
 import { withAlpha } from '../../../ui_parts/press_button';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
 import type { SalesShare } from '../../core/state_game_collections';
 
 /** An ARGB colour of the rules as CSS, optionally with its opacity scaled. */

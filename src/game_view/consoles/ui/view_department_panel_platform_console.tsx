@@ -4,9 +4,9 @@
 
 import type { ReactNode } from 'react';
 import { PressButton, withAlpha } from '../../../ui_parts/press_button';
+import { CrossFade } from '../../controls/cross_fade';
+import { GAME_VIEW_UI_TOKENS, SectionCard, TokenButton } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { CrossFade } from '../../controls/view_cross_fade';
-import { GAME_VIEW_UI_TOKENS, SectionCard, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, type ConsoleHardwareFamilyName } from '../../schema/platform_models';
 import { ownedConsoleFeatureIds, purchaseConsoleHardware } from '../console_hardware';

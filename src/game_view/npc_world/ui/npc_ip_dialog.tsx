@@ -1,6 +1,6 @@
 // The IP dialog of an NPC company: one card per series, in a scrolling grid of three columns.
 
-import { ScreenIcon } from '../../controls/view_frame_icons';
+import { ScreenIcon } from '../../controls/frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import type { SeriesGroupSummary } from '../../schema/series_models';

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Icon } from '../../../models/icons';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
 
 export type NpcGlyph = 'chevronLeft' | 'chevronRight' | 'edit';
 

@@ -2,10 +2,10 @@
 // of tab buttons at its foot. The rows are made afresh from the live lists while it is open.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { ScreenIcon } from '../../controls/frame_icons';
+import { DrawerHeader, GAME_VIEW_UI_TOKENS, TokenButton } from '../../controls/panel_controls';
+import { DRAWER_FILL } from '../../controls/side_drawer';
 import { type Equality, useGameSelector } from '../../controls/use_game_state';
-import { ScreenIcon } from '../../controls/view_frame_icons';
-import { DrawerHeader, GAME_VIEW_UI_TOKENS, TokenButton } from '../../controls/view_panel_controls';
-import { DRAWER_FILL } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { collapseOverlay } from '../../core/overlays';
 import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';

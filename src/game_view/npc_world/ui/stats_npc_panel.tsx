@@ -2,8 +2,8 @@
 // figures, its project, its hearts, and the "IP" and purchase buttons.
 
 import { clamp } from '../../../num';
+import { PanelMetricTile, TokenButton } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { PanelMetricTile, TokenButton } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import type { NpcCompanyData } from '../../schema/npc_models';

@@ -2,8 +2,8 @@
 
 import type { CSSProperties } from 'react';
 import { PressButton } from '../../../ui_parts/press_button';
+import { ScreenIcon } from '../../controls/frame_icons';
 import { useGameSelector } from '../../controls/use_game_state';
-import { ScreenIcon } from '../../controls/view_frame_icons';
 import type { GameViewState } from '../../core/game_view_state';
 import type { NpcCompanyData } from '../../schema/npc_models';
 import { openNpcCompanyIpDialog } from '../npc_ip_dialog';

@@ -5,7 +5,7 @@
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmtOneDecimal } from '../../core/number_format';
 import type { BaseGameListKind } from '../../schema/project_models';

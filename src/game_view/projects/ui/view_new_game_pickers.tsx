@@ -15,8 +15,8 @@ import {
 } from '../../consoles/publish_platforms';
 import { npcPlatformRevenueShareLabel } from '../../consoles/revenue_share';
 import { PlatformPreferredGenreBadge } from '../../consoles/ui/preferred_genre_badge';
+import { ScreenIcon } from '../../controls/frame_icons';
 import { useGameSelector } from '../../controls/use_game_state';
-import { ScreenIcon } from '../../controls/view_frame_icons';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformColorOf, platformIconOf } from '../../core/icon_lookup';

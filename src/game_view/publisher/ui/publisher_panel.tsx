@@ -3,8 +3,8 @@
 
 import { PressButton } from '../../../ui_parts/press_button';
 import { ONE_LINE, PANEL_PALE, PANEL_TEXT } from '../../consoles/ui/platform_widgets';
+import { EmptyPanel, FitText } from '../../controls/panel_controls';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
-import { EmptyPanel, FitText } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
 import { publishedGameReleaseDateLabel } from '../../releases/release_date_label';

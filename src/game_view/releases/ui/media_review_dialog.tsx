@@ -3,7 +3,7 @@
 
 import { DialogActions, DialogTitle } from '../../../ui_parts/dialog_host';
 import { PressButton } from '../../../ui_parts/press_button';
-import { ScreenIcon } from '../../controls/view_frame_icons';
+import { ScreenIcon } from '../../controls/frame_icons';
 import { fmtOneDecimal } from '../../core/number_format';
 import type { MediaReviewProps } from '../../schema/dialog_models';
 

@@ -6,10 +6,10 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { clamp, roundHalfAway } from '../../../num';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
+import { FitText } from '../../controls/panel_controls';
+import { argbCss } from '../../controls/sales_donut';
 import { shallowEqual } from '../../controls/use_game_state';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
-import { FitText } from '../../controls/view_panel_controls';
-import { argbCss } from '../../controls/view_sales_donut';
 import type { PublishedGameData } from '../../schema/release_models';
 
 const PALE = '#a9d8ff';

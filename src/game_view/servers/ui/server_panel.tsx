@@ -13,8 +13,8 @@ import {
   TONE_ORANGE,
   TONE_RED,
 } from '../../consoles/ui/platform_widgets';
+import { SectionCard } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { SectionCard } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import {
   type ServerMetric,

@@ -7,7 +7,7 @@ import { useStoredImage } from '../../../platform/image_loader';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
-import { ScreenIcon } from '../../controls/view_frame_icons';
+import { ScreenIcon } from '../../controls/frame_icons';
 import { fmtOneDecimal } from '../../core/number_format';
 
 export const DETAIL_WHITE = '#ffffff';

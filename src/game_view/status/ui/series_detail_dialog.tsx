@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Glyph } from '../../../ui_parts/game_icon';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
-import { argbCss } from '../../controls/view_sales_donut';
+import { argbCss } from '../../controls/sales_donut';
 import { isAnnualBestGameName } from '../../core/annual_award_winners';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';

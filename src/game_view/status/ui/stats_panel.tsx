@@ -2,8 +2,8 @@
 
 import { StatsBankPanel } from '../../company/ui/stats_bank_panel';
 import { StatsFinancePanel } from '../../company/ui/stats_finance_panel';
+import { EmptyPanel } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { EmptyPanel } from '../../controls/view_panel_controls';
 import type { GameViewState } from '../../core/game_view_state';
 import { games } from '../../core/state_game_collections';
 import { StatsNpcPanel } from '../../npc_world/ui/stats_npc_panel';

@@ -1,8 +1,8 @@
 // The statistics and staff drawers.
 
+import { DrawerHeader, StatsFilterButton } from '../../controls/panel_controls';
+import { SideDrawer } from '../../controls/side_drawer';
 import { useGameSelector } from '../../controls/use_game_state';
-import { DrawerHeader, StatsFilterButton } from '../../controls/view_panel_controls';
-import { SideDrawer } from '../../controls/view_side_drawer';
 import type { GameViewState } from '../../core/game_view_state';
 import { collapseOverlay } from '../../core/overlays';
 import { STATS_CATEGORY_LABELS, selectStatsCategory } from '../stats_categories';

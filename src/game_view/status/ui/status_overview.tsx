@@ -7,10 +7,10 @@ import type { Icon } from '../../../models/icons';
 import { clamp } from '../../../num';
 import { useStoredImage } from '../../../platform/image_loader';
 import { GameIcon } from '../../../ui_parts/game_icon';
+import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
+import { FitText } from '../../controls/panel_controls';
+import { argbCss } from '../../controls/sales_donut';
 import { shallowEqual } from '../../controls/use_game_state';
-import { type ScreenGlyph, ScreenIcon } from '../../controls/view_frame_icons';
-import { FitText } from '../../controls/view_panel_controls';
-import { argbCss } from '../../controls/view_sales_donut';
 import { ServerCapacityNode } from '../../servers/ui/server_node';
 
 function RoundImage({

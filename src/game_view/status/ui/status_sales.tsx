@@ -3,8 +3,8 @@
 
 import type { ReactNode } from 'react';
 import { GameIcon } from '../../../ui_parts/game_icon';
-import { SectionCard } from '../../controls/view_panel_controls';
-import { argbCss, SalesDonutCanvas } from '../../controls/view_sales_donut';
+import { SectionCard } from '../../controls/panel_controls';
+import { argbCss, SalesDonutCanvas } from '../../controls/sales_donut';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';

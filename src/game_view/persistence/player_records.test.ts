@@ -70,7 +70,7 @@ import {
   publishedGameToMap,
   restoreBankState,
   restoreFinanceState,
-} from './persistence_player_records';
+} from './player_records';
 
 const EVENT_LOG_KEYS = ['icon', 'title', 'detail', 'tone', 'stamp', 'year', 'month', 'week', 'weekIndex'];
 const FINANCE_SUMMARY_KEYS = [

@@ -5,11 +5,11 @@
 import { DIFFICULTY_LABELS } from '../../models/difficulty';
 import { clamp } from '../../num';
 import { BubblePanel } from '../../ui_parts/bubble_panel';
+import { ScreenIcon } from '../controls/frame_icons';
+import { FitText, TokenButton } from '../controls/panel_controls';
 import { useFastGameSelector } from '../controls/use_game_state';
-import { ScreenIcon } from '../controls/view_frame_icons';
-import { FitText, TokenButton } from '../controls/view_panel_controls';
 import type { GameViewState } from '../core/game_view_state';
-import { togglePause, toggleSpeed } from '../loop/state_game_loop';
+import { togglePause, toggleSpeed } from '../loop/tick';
 
 export const TIME_CARD_WIDTH = 640;
 export const TIME_CARD_HEIGHT = 250;

@@ -10,7 +10,7 @@ import { buildSaveSnapshot } from '../persistence/state_persistence';
 import type { CompanyPanelView } from '../schema/navigation_models';
 import { createPlayerConsoleData } from '../schema/platform_models';
 import { playedGame } from '../testing/played_state';
-import { GameScreen } from './view_game_screen';
+import { GameScreen } from './game_screen';
 
 /**
  * What a draw could change, flat: each section of the save text, each plain field of the state,

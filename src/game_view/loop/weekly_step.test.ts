@@ -8,12 +8,7 @@ import { createPublishedGameData, type PublishedGameData } from '../schema/relea
 import { playedGame } from '../testing/played_state';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { startTestGame } from '../testing/test_support';
-import {
-  advanceOneWeek,
-  salesRoom,
-  shouldAutoSaveThisMonth,
-  UNCAPPED_SALES_ROOM,
-} from './state_weekly_events';
+import { advanceOneWeek, salesRoom, shouldAutoSaveThisMonth, UNCAPPED_SALES_ROOM } from './weekly_step';
 
 function runtimeAt(year: number, month: number, week: number): GameRuntime {
   const rt = GameRuntime.initial();

@@ -22,7 +22,7 @@ import { copyPendingRelease, copyPublishedGame, createPublishedGameData } from '
 import { pendingRelease } from '../testing/fixtures';
 import { ScriptedPlayer } from '../testing/scripted_player';
 import { startTestGame } from '../testing/test_support';
-import { advanceOneWeek } from './state_weekly_events';
+import { advanceOneWeek } from './weekly_step';
 
 const SERIES = ['星河', '武林', '迷城', ''];
 const TYPES = ['原作', '续作', 'DLC', '移植', '更新'] as const;

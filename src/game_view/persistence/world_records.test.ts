@@ -83,7 +83,7 @@ import {
   restoreSubsidiaryPreferences,
   subsidiaryPreferredPlatformToMap,
   subsidiaryPreferredSeriesToMap,
-} from './persistence_world_records';
+} from './world_records';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures.

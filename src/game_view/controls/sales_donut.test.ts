@@ -5,7 +5,7 @@ import {
   salesDonutMarkerCentre,
   salesDonutMarkerMoved,
   salesDonutSharesChanged,
-} from './view_sales_donut';
+} from './sales_donut';
 
 const share = (value: number, color = 0xff336699): SalesShare => ({
   name: '星海',

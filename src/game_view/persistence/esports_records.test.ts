@@ -51,7 +51,7 @@ import {
   pendingEsportsDecisionFromMap,
   pendingEsportsDecisionToMap,
   restoreEsportsState,
-} from './state_esports';
+} from './esports_records';
 
 /** A key that names the prototype in plain objects and is an ordinary key in saves. */
 const PROTO_KEY = '__proto__';

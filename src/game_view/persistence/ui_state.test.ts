@@ -3,7 +3,7 @@ import { type JsonObject, parseSaveJson, writeSaveJson } from '../../save_json';
 import type { GameViewState } from '../core/game_view_state';
 import { createPlayerConsoleData } from '../schema/platform_models';
 import { bareTestState, startTestGame } from '../testing/test_support';
-import { restoreUiState, uiStateToMap } from './persistence_ui_state';
+import { restoreUiState, uiStateToMap } from './ui_state';
 
 function ui(value: unknown): JsonObject {
   return parseSaveJson(JSON.stringify(value)) as JsonObject;

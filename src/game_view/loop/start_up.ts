@@ -31,7 +31,7 @@ import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
-import { tick } from './state_game_loop';
+import { tick } from './tick';
 
 /** Builds the state of a screen and runs its start-up, as the screen does when it is shown. */
 export function createGameViewState(view: GameView, deps: GameViewDeps): GameViewState {

@@ -18,9 +18,9 @@ import {
   backfillMissingDevCosts,
   mergeLegacyPortIntoBaseGame,
   withEstimatedReleaseDate,
-} from './persistence_legacy';
-import { npcGameFromMap } from './persistence_world_records';
+} from './older_saves';
 import { gameStateToMap } from './state_persistence';
+import { npcGameFromMap } from './world_records';
 
 /** The clock of most fixtures: year 1992, month 3, week 2. */
 function runtimeAt(year = 1992, month = 3, week = 2): GameRuntime {

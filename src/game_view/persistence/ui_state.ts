@@ -7,7 +7,7 @@ import { syncBankAmountText } from '../company/bank';
 import type { GameViewState } from '../core/game_view_state';
 import { ENGINE_FAMILY_IDS } from '../schema/engine_models';
 import { CONSOLE_HARDWARE_FAMILY_NAMES, PLATFORM_KINDS } from '../schema/platform_models';
-import { boundedInt, companyPanelViewFromName, intSet } from './persistence_readers';
+import { boundedInt, companyPanelViewFromName, intSet } from './readers';
 
 type DrawerFlag =
   | 'rankingExpanded'

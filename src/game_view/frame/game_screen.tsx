@@ -19,11 +19,11 @@ import { ProjectCard } from '../projects/ui/project_card';
 import { ReleaseColumn } from '../releases/ui/release_column';
 import { StaffDrawer, StatsDrawer } from '../status/ui/stats_staff_drawers';
 import { CompanyStatusCard } from '../status/ui/status_card';
-import { BottomBar } from './view_bottom_bar';
-import { CenterHintToastLayer } from './view_center_hint_toasts';
-import { DevDrawer, EngineDrawer, MenuDrawer, PublishDrawer } from './view_drawers';
-import { BottomMessageLayer } from './view_save_settings_dialogs';
-import { TimeCard } from './view_time_card';
+import { BottomBar } from './bottom_bar';
+import { CenterHintToastLayer } from './center_hint_toast_layer';
+import { DevDrawer, EngineDrawer, MenuDrawer, PublishDrawer } from './drawers';
+import { BottomMessageLayer } from './save_settings_dialogs';
+import { TimeCard } from './time_card';
 
 const BAND_ANGLE_RAD = -0.28;
 

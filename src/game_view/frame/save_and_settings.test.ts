@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeTimers } from '../../platform/timers';
 import type { SaveSnapshot } from '../../save_repo';
 import { bareTestState, startTestGame } from '../testing/test_support';
-import { applyGameAudioSettings, saveSlot } from './state_save_settings_dialogs';
+import { applyGameAudioSettings, saveSlot } from './save_and_settings';
 
 describe('in-game save', () => {
   it('hands a snapshot of the moment of the press to the slot, then confirms for one second', async () => {

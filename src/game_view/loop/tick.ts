@@ -12,7 +12,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { pauseHeld } from '../core/pause_hold';
 import { advanceDevelopmentTick } from '../projects/game_development';
 import { drainAutoDelistQueue } from '../releases/auto_delisting_queue';
-import { advanceOneWeek } from './state_weekly_events';
+import { advanceOneWeek } from './weekly_step';
 
 /** A week's share of one 100 ms tick at speed 1: a week lasts 84, 42 or 28 ticks. */
 export const WEEK_PROGRESS_PER_TICK = 0.012;

@@ -15,7 +15,7 @@ import { forceOnlinePlayersWithinServerCapacity } from '../servers/server_rules'
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { npcPlatform, pendingRelease } from '../testing/fixtures';
 import { startTestGame } from '../testing/test_support';
-import { advanceOneWeek, advancePublishedGamesWeek, salesRoom } from './state_weekly_events';
+import { advanceOneWeek, advancePublishedGamesWeek, salesRoom } from './weekly_step';
 
 const selling = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({

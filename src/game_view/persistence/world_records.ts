@@ -53,13 +53,7 @@ import {
   type NpcPlatformData,
   type PlayerConsoleData,
 } from '../schema/platform_models';
-import {
-  recordList,
-  stringDoubleMap,
-  stringIntMap,
-  stringList,
-  stringStringMap,
-} from './persistence_readers';
+import { recordList, stringDoubleMap, stringIntMap, stringList, stringStringMap } from './readers';
 
 // ---------------------------------------------------------------------------------------------
 // Helpers of the readers and writers.

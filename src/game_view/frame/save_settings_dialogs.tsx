@@ -6,10 +6,10 @@ import { createPortal } from 'react-dom';
 import { GameAudio } from '../../audio_manager';
 import { showDialog, useDialogTitleId } from '../../ui_parts/dialog_host';
 import { PressButton } from '../../ui_parts/press_button';
+import { ScreenIcon } from '../controls/frame_icons';
 import { useGameSelector } from '../controls/use_game_state';
-import { ScreenIcon } from '../controls/view_frame_icons';
 import type { GameViewState } from '../core/game_view_state';
-import { applyGameAudioSettings, MANUAL_SAVE_SLOTS, saveSlot } from './state_save_settings_dialogs';
+import { applyGameAudioSettings, MANUAL_SAVE_SLOTS, saveSlot } from './save_and_settings';
 
 export const SAVE_DIALOG_WIDTH = 380;
 export const SETTINGS_DIALOG_WIDTH = 456;

@@ -31,7 +31,7 @@ import {
   NO_ESPORTS_EVENT_WEEK,
   type PendingEsportsDecision,
 } from '../schema/esports_models';
-import { recordList } from './persistence_readers';
+import { recordList } from './readers';
 
 export const ESPORTS_HOST_STRATEGY_CATALOG: readonly EsportsChoiceData[] = Object.freeze([
   { id: 'open_signup', name: '开放报名', detail: '热度高，事故风险略高' },

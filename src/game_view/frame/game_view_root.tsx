@@ -2,12 +2,12 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'r
 import { BrowserTimers, HeldPeriodicTimers } from '../../platform/timers';
 import { openDialogs } from '../../ui_parts/dialog_host';
 import type { GameView, GameViewState } from '../core/game_view_state';
-import { createGameViewState } from '../loop/game_view_init';
+import { createGameViewState } from '../loop/start_up';
+import { escapeTopLayer } from './escape_key';
 import { ScreenDialogPort } from './game_dialogs';
-import { escapeTopLayer } from './state_escape_key';
-import { GameScreen } from './view_game_screen';
+import { GameScreen } from './game_screen';
 
-export { calendarText } from './view_time_card';
+export { calendarText } from './time_card';
 
 const timers = new BrowserTimers();
 

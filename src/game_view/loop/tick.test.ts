@@ -7,7 +7,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
 import { devWeeklyProgressGain } from '../projects/game_development';
 import { startTestGame } from '../testing/test_support';
-import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './state_game_loop';
+import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './tick';
 
 /** Ticks until the first weekly step; returns how many it took. */
 function ticksToFirstWeek(speed: number): number {

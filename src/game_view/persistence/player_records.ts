@@ -48,15 +48,7 @@ import {
   type PortSalesEntry,
   type PublishedGameData,
 } from '../schema/release_models';
-import {
-  comboFitFromName,
-  countMap,
-  intList,
-  mapList,
-  recordList,
-  stringList,
-  textForm,
-} from './persistence_readers';
+import { comboFitFromName, countMap, intList, mapList, recordList, stringList, textForm } from './readers';
 
 // What an event saved without icon or colour reads as. The default point is not one of our icons,
 // so it, like any point the icon table does not know, shows the info icon, and is saved back as read.

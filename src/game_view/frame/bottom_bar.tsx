@@ -2,9 +2,9 @@
 // the company card; the large central one toggles the development drawer.
 
 import { STAGE_WIDTH } from '../../ui_parts/stage_frame';
+import { type ScreenGlyph, ScreenIcon } from '../controls/frame_icons';
+import { FitText, GAME_VIEW_UI_TOKENS, TokenButton } from '../controls/panel_controls';
 import { useGameSelector } from '../controls/use_game_state';
-import { type ScreenGlyph, ScreenIcon } from '../controls/view_frame_icons';
-import { FitText, GAME_VIEW_UI_TOKENS, TokenButton } from '../controls/view_panel_controls';
 import type { GameViewState } from '../core/game_view_state';
 import {
   showLearningPanel,

@@ -4,7 +4,7 @@
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { clamp } from '../../num';
-import { type ScreenGlyph, ScreenIcon } from './view_frame_icons';
+import { type ScreenGlyph, ScreenIcon } from './frame_icons';
 
 const WHITE_TEXT = '#f2f8ff';
 const PALE_BLUE = '#a9d8ff';

@@ -1,7 +1,7 @@
+import type { ScreenGlyph } from '../controls/frame_icons';
+import { DrawerHeader, StatsFilterButton } from '../controls/panel_controls';
+import { SideDrawer } from '../controls/side_drawer';
 import { useGameSelector } from '../controls/use_game_state';
-import type { ScreenGlyph } from '../controls/view_frame_icons';
-import { DrawerHeader, StatsFilterButton } from '../controls/view_panel_controls';
-import { SideDrawer } from '../controls/view_side_drawer';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseOverlay } from '../core/overlays';
 import { openDlcDialog } from '../projects/dlc_project';
@@ -16,8 +16,8 @@ import {
   type DevDrawerDialogs,
   exitToHome,
   pressDevDrawerEntry,
-} from './state_dev_menu_drawers';
-import { openSaveDialog, openSettingsDialog } from './view_save_settings_dialogs';
+} from './drawer_entries';
+import { openSaveDialog, openSettingsDialog } from './save_settings_dialogs';
 
 interface EntryColumnProps {
   labels: readonly string[];

@@ -4,7 +4,7 @@ import { isOverlayExpanded, setOverlayExpanded } from '../core/overlays';
 import type { AnnualGameAwardNominee } from '../schema/award_models';
 import { OVERLAY_DRAWERS } from '../schema/navigation_models';
 import { bareTestState } from '../testing/test_support';
-import { escapeTopLayer } from './state_escape_key';
+import { escapeTopLayer } from './escape_key';
 
 const openDrawers = (s: GameViewState) => OVERLAY_DRAWERS.filter((d) => isOverlayExpanded(s, d));
 

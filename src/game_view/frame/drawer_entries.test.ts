@@ -10,7 +10,7 @@ import {
   type DevDrawerDialogs,
   exitToHome,
   pressDevDrawerEntry,
-} from './state_dev_menu_drawers';
+} from './drawer_entries';
 
 function spyDialogs() {
   const calls: string[] = [];

@@ -15,7 +15,7 @@ import {
   stringIntMap,
   stringList,
   stringStringMap,
-} from './persistence_readers';
+} from './readers';
 
 describe('lenient save readers', () => {
   it('read integers and reals from numbers and from their text', () => {

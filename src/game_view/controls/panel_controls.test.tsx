@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FitText, fitTextScale, PanelLoadBar, StatsFilterButton } from './view_panel_controls';
+import { FitText, fitTextScale, PanelLoadBar, StatsFilterButton } from './panel_controls';
 
 describe('shared panel controls', () => {
   it.each([
