@@ -53,7 +53,7 @@ import {
 import { publishedDetail } from '../src/game_view/releases/published_detail';
 import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
 import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
-import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
+import { isNpcGameOnSale } from '../src/game_view/schema/npc_game_life';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
 import { serverPanelFigures } from '../src/game_view/servers/server_panel';

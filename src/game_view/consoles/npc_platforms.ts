@@ -8,7 +8,6 @@ import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import type { NpcCompanyData } from '../schema/npc_models';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   createNpcPlatformData,
   isPlatformKind,
@@ -17,6 +16,7 @@ import {
   type PlatformKind,
 } from '../schema/platform_models';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 
 /** Platform names NPC companies choose from, ten per kind, in the order the name walk uses. */
 export const NPC_PLATFORM_NAME_CATALOG: Readonly<Record<PlatformKind, readonly string[]>> = Object.freeze({

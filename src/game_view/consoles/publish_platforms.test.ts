@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { GameViewState } from '../core/game_view_state';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   createNpcPlatformData,
   createPlayerConsoleData,
@@ -8,6 +7,7 @@ import {
   type PlatformKind,
   type PlayerConsoleData,
 } from '../schema/platform_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { bareTestState } from '../testing/test_support';
 import {
   NPC_PLATFORM_NAME_CATALOG,

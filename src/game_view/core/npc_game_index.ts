@@ -3,13 +3,9 @@
 // The index follows the list: the weekly step writes through it, and other changes to npcGames
 // (a restore, a repair, a test) make the next read build it again.
 
+import { isNpcGameOnSale } from '../schema/npc_game_life';
 import type { NpcGameData } from '../schema/npc_models';
-import {
-  isNpcGameOnSale,
-  npcDisplayNameFromSeries,
-  npcGameSeriesName,
-  npcNormalizedSeriesName,
-} from '../schema/npc_names';
+import { npcDisplayNameFromSeries, npcGameSeriesName, npcNormalizedSeriesName } from '../schema/npc_names';
 import type { GameViewState } from './game_view_state';
 
 /** One series of one company. */

@@ -1,8 +1,8 @@
 // The bounds of an online game's interest and heat, which the weekly sales and the server capacity clamp both keep.
 
 import { clamp } from '../../num';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { isOnlineLiveGame } from './state_identity_helpers';
 
 /** Keeps an online game's interest within its cap and the cap within 0..100. */

@@ -1,13 +1,14 @@
 import { itemAt } from '../../lists';
 import { clamp } from '../../num';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
+import { isNpcGameOnSale } from '../schema/npc_game_life';
 import {
   copyHistoricalOnlineGame,
   createHistoricalOnlineGameData,
   type HistoricalOnlineGameData,
   type NpcGameData,
 } from '../schema/npc_models';
-import { isNpcGameOnSale, npcGameDisplayNameFor, npcGameSeriesName } from '../schema/npc_names';
+import { npcGameDisplayNameFor, npcGameSeriesName } from '../schema/npc_names';
 import {
   copyPendingRelease,
   copyPublishedGame,

@@ -11,10 +11,10 @@ import {
   npcDisplayNameFromSeries,
   npcGameSeriesName,
   npcSeriesNameFromDisplayName,
-  stableNpcGameNameHash,
 } from '../schema/npc_names';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import type { SeriesGroupSummary } from '../schema/series_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { openSeriesDetail } from './series_detail';
 
 export const NPC_GAME_GENRES: readonly string[] = Object.freeze([

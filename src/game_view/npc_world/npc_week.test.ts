@@ -7,13 +7,13 @@ import type { GameViewState } from '../core/game_view_state';
 import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { advanceOneWeek } from '../loop/weekly_step';
+import { isNpcGameOnSale, npcSimulatedOnlinePlayers } from '../schema/npc_game_life';
 import {
   createNpcCompanyData,
   createNpcGameData,
   type NpcCompanyData,
   type NpcGameData,
 } from '../schema/npc_models';
-import { isNpcGameOnSale, npcSimulatedOnlinePlayers } from '../schema/npc_names';
 import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
 import { bareTestState, startTestGame } from '../testing/test_support';
 import {

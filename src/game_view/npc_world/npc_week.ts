@@ -23,6 +23,7 @@ import {
 } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
 import { recordHistoricalOnlineForNpcGame } from '../core/state_game_collections';
+import { isNpcGameOnSale, NPC_GAME_SALE_WEEKS, npcSimulatedOnlinePlayers } from '../schema/npc_game_life';
 import {
   copyNpcCompany,
   createNpcGameData,
@@ -30,13 +31,7 @@ import {
   type NpcGameData,
   npcGameAfterWeek,
 } from '../schema/npc_models';
-import {
-  isNpcGameOnSale,
-  NPC_GAME_SALE_WEEKS,
-  npcDisplayNameFromSeries,
-  npcSeriesNameFromDisplayName,
-  npcSimulatedOnlinePlayers,
-} from '../schema/npc_names';
+import { npcDisplayNameFromSeries, npcSeriesNameFromDisplayName } from '../schema/npc_names';
 import type { NpcPlatformData } from '../schema/platform_models';
 import { npcAnnualAwardSalesMultiplier } from './annual_award';
 import {

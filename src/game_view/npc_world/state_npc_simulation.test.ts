@@ -17,9 +17,10 @@ import {
   NPC_GAME_SERIES_CATALOG,
   NPC_GAME_SERIES_SUFFIXES,
 } from '../schema/npc_name_catalog';
-import { npcGameCatalogName, stableNpcGameNameHash } from '../schema/npc_names';
+import { npcGameCatalogName } from '../schema/npc_names';
 import { createNpcPlatformData, type NpcPlatformData } from '../schema/platform_models';
 import { createPublishedGameData } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
 import {

@@ -36,10 +36,10 @@ import {
   npcGameSeriesName,
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
-  stableNpcGameNameHash,
   type UsedNames,
 } from '../schema/npc_names';
 import { createNpcPlatformData, PLATFORM_KINDS } from '../schema/platform_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 
 /** The NPC world never has fewer companies than this. */
 export const NPC_COMPANY_MIN_COUNT = 10;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '../schema/npc_models';
-import { stableNpcGameNameHash } from '../schema/npc_names';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { bareTestState } from '../testing/test_support';
 import {
   acquireNpcCompany,

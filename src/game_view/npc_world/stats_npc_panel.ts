@@ -10,7 +10,7 @@ import { recordFinance } from '../core/ledger';
 import { npcGameIndex } from '../core/npc_game_index';
 import { fmt } from '../core/number_format';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
-import { stableNpcGameNameHash } from '../schema/npc_names';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 
 /** The card icons of NPC companies, picked by the hash of the company's id: the ten company icons. */
 export const NPC_DEVELOPER_ICON_CATALOG: readonly Icon[] = COMPANY_ICONS;

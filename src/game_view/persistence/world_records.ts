@@ -26,6 +26,7 @@ import { addAnnualBestGame } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
 import { legacyAnnualBestGameCompanyId } from '../npc_world/annual_award';
 import { type AnnualBestGameWinner, PLAYER_COMPANY_ID } from '../schema/award_models';
+import { npcSimulatedOnlinePlayers } from '../schema/npc_game_life';
 import {
   copyNpcCompany,
   createNpcCompanyData,
@@ -40,8 +41,6 @@ import {
   npcGenerationFromDisplayName,
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
-  npcSimulatedOnlinePlayers,
-  stableNpcGameNameHash,
 } from '../schema/npc_names';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 import {
@@ -53,6 +52,7 @@ import {
   type NpcPlatformData,
   type PlayerConsoleData,
 } from '../schema/platform_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { recordList, stringDoubleMap, stringIntMap, stringList, stringStringMap } from './readers';
 
 // ---------------------------------------------------------------------------------------------

@@ -10,8 +10,8 @@ import {
   upsertDevelopedGameHistoryWithIndex,
 } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import { copyPublishedGame, type PendingReleaseData, type PublishedGameData } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 
 export function ipStarsFromValue(ipValue: number): number {
   return clamp(ipValue / 2, 0, 5);

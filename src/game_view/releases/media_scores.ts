@@ -5,8 +5,8 @@ import { clamp, mod } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
 import { featureRangeForLevel } from '../projects/project_start';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import type { ComboFit, PendingReleaseData, PublishedGameData } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { gameDevMediaBonus, gameDevRequirementRatio } from './game_quality';
 
 export const COMBO_SCORE_TERM: Readonly<Record<ComboFit, number>> = {

@@ -9,12 +9,12 @@ import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
 import { isOnlineLiveGame, participatesInIpStars } from '../core/state_identity_helpers';
-import { stableNpcGameNameHash } from '../schema/npc_names';
 import {
   type PublishedAdvanceResult,
   type PublishedGameData,
   weekAdvancedPublishedGame,
 } from '../schema/release_models';
+import { stableNpcGameNameHash } from '../schema/stable_hash';
 import {
   serverDemandPlayers,
   serverOnlineRetentionFactor,
