@@ -16,7 +16,6 @@ import {
   consoleOwnedFigures,
 } from '../src/game_view/consoles/console_tabs';
 import { platformOverview, platformOverviewShares } from '../src/game_view/consoles/platform_overview';
-import type { GameViewState } from '../src/game_view/core/game_view_state';
 import {
   allTimeOnlineRankingGames,
   developedGameHistoryIndexByName,
@@ -26,7 +25,8 @@ import {
   salesShares,
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
-} from '../src/game_view/core/state_game_collections';
+} from '../src/game_view/core/dlc_ownership';
+import type { GameViewState } from '../src/game_view/core/game_view_state';
 import { tick } from '../src/game_view/loop/tick';
 import { advancePublishedGamesWeek } from '../src/game_view/loop/weekly_step';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/annual_award';

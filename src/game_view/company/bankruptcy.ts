@@ -1,9 +1,9 @@
 import { idiv, mod } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
+import { developedGamesForStats } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays } from '../core/overlays';
 import { holdPause } from '../core/pause_hold';
-import { developedGamesForStats } from '../core/state_game_collections';
 import type { PublishedGameData } from '../schema/release_models';
 
 /**

@@ -2,8 +2,8 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import { repairsRunEveryWeek } from '../core/change_gates';
+import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/state_game_collections';
 import { participatesInIpStars } from '../core/state_identity_helpers';
 import { genreFatigueFactor } from '../core/state_identity_helpers_fit';
 import type { PublishedGameData } from '../schema/release_models';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SalesShare } from '../core/state_game_collections';
+import type { SalesShare } from '../core/dlc_ownership';
 import {
   salesDonutMarkerBox,
   salesDonutMarkerCentre,

@@ -3,8 +3,8 @@
 import { itemAt } from '../../lists';
 import { takeGraphemes } from '../../platform/graphemes';
 import type { PublishedGameData } from '../schema/release_models';
+import { developedGamesForStats } from './dlc_ownership';
 import type { GameViewState } from './game_view_state';
-import { developedGamesForStats } from './state_game_collections';
 
 function isBlank(text: string): boolean {
   return text.trim() === '';

@@ -8,14 +8,14 @@ import { advanceConsoleNpcGamesWeek } from '../consoles/console_npc_games';
 import { advanceConsolesWeek } from '../consoles/player_consoles';
 import { grantPlatformRevenueShare } from '../consoles/revenue_share';
 import { showCenterHintToast } from '../core/center_hint_toasts';
-import type { GameViewState } from '../core/game_view_state';
-import { HeldFinanceBookings, recordFinance } from '../core/ledger';
 import {
   keptDevelopedGameHistoryIndex,
   replacePublishedGame,
   upsertDevelopedGameHistoryWithIndex,
   withDlcBaseIndex,
-} from '../core/state_game_collections';
+} from '../core/dlc_ownership';
+import type { GameViewState } from '../core/game_view_state';
+import { HeldFinanceBookings, recordFinance } from '../core/ledger';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import {
   advanceAnnualAwardBoostWeek,

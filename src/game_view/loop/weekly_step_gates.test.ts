@@ -6,13 +6,9 @@ import { GameRandom } from '../../platform/random';
 import { writeSaveJson } from '../../save_json';
 import { companyLongTermScore, gameIpAssetValue } from '../company/company_figures';
 import { runRepairsEveryWeek } from '../core/change_gates';
+import { developedGamesForStats, statsGames, upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
-import {
-  developedGamesForStats,
-  statsGames,
-  upsertDevelopedGameHistory,
-} from '../core/state_game_collections';
 import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/stats_npc_panel';
 import { buildSaveSnapshot, gameStateToMap } from '../persistence/state_persistence';
 import { delistPublishedGame } from '../releases/delisting';

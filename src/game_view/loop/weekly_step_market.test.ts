@@ -4,7 +4,7 @@ import { runRepairsEveryWeek } from '../core/change_gates';
 import {
   developedGameHistoryIndexByName,
   recordHistoricalOnlineForPublishedGame,
-} from '../core/state_game_collections';
+} from '../core/dlc_ownership';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { publishPendingRelease } from '../releases/publishing';
 import { aggregatedPlatformSalesCapForGame, dlcSalesLeftBeforeBaseCap } from '../releases/sales_caps';

@@ -5,10 +5,10 @@
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import { addAnnualBestGame } from '../core/annual_award_winners';
+import { isUnpublishedGame } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { holdPause, releasePause } from '../core/pause_hold';
-import { isUnpublishedGame } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
 import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import {

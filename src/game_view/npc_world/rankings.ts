@@ -5,15 +5,15 @@
 // it or change its tab record.
 
 import { marketValue } from '../company/company_figures';
-import type { GameViewState } from '../core/game_view_state';
-import { fmt, fmtOneDecimal } from '../core/number_format';
 import {
   allTimeOnlineRankingGames,
   backfillHistoricalOnlineSnapshots,
   isUnpublishedGame,
   type RankGameData,
   rankingGames,
-} from '../core/state_game_collections';
+} from '../core/dlc_ownership';
+import type { GameViewState } from '../core/game_view_state';
+import { fmt, fmtOneDecimal } from '../core/number_format';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { NpcCompanyData } from '../schema/npc_models';

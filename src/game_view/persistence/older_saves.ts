@@ -6,8 +6,8 @@ import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
 import { flagAt, intAt, textAt } from '../../save_values';
 import { platformSalesLimitFor } from '../consoles/publish_platforms';
+import { isPrimaryGameRelease } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import { isPrimaryGameRelease } from '../core/state_game_collections';
 import { aggregatedPlatformSalesCapForGame } from '../releases/sales_caps';
 import {
   copyPendingRelease,

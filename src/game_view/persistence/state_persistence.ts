@@ -41,11 +41,8 @@ import {
   normalizeConsoleFeatureIds,
 } from '../consoles/console_hardware_catalog';
 import { nextNpcPlatformType, publishNpcPlatform } from '../consoles/npc_platforms';
+import { backfillHistoricalOnlineSnapshots, normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import {
-  backfillHistoricalOnlineSnapshots,
-  normalizeDlcSeriesOwnership,
-} from '../core/state_game_collections';
 import {
   initNpcCompanies,
   normalizeNpcCompanyMarketValues,

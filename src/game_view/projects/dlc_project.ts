@@ -5,9 +5,9 @@
 import { clamp, roundHalfAway } from '../../num';
 import { graphemeCount } from '../../platform/graphemes';
 import { showCenterHintToast } from '../core/center_hint_toasts';
+import { looksLikeDlcOfBase } from '../core/dlc_ownership';
 import { GAME_NAME_TAKEN_TOAST, isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { looksLikeDlcOfBase } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
 import type { DlcContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';

@@ -3,9 +3,9 @@
 
 import type { Icon } from '../../models/icons';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { recordRuntimeReleaseSummary } from '../releases/publishing';
 import type { PublishedGameData } from '../schema/release_models';
 

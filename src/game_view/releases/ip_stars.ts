@@ -3,12 +3,12 @@
 
 import { clamp } from '../../num';
 import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
-import type { GameViewState } from '../core/game_view_state';
 import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistory,
   upsertDevelopedGameHistoryWithIndex,
-} from '../core/state_game_collections';
+} from '../core/dlc_ownership';
+import type { GameViewState } from '../core/game_view_state';
 import { isBundleGame } from '../core/state_identity_helpers';
 import { copyPublishedGame, type PendingReleaseData, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';

@@ -6,9 +6,9 @@ import { clamp, roundHalfAway } from '../../num';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
 import type { ResearchFocus } from '../company/research_catalog';
 import { showCenterHintToast } from '../core/center_hint_toasts';
+import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { upsertDevelopedGameHistory } from '../core/state_game_collections';
 import { gameUpdateContentOption } from '../projects/project_content_catalog';
 import type { DevLiveAttrs } from '../schema/project_models';
 import {

@@ -4,8 +4,8 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import { platformSalesLimitFor } from '../consoles/publish_platforms';
+import { findDlcBaseGame } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import { findDlcBaseGame } from '../core/state_game_collections';
 import { platformSalesFactor } from '../projects/game_development';
 import { createPortSalesEntry, type PortSalesEntry, type PublishedGameData } from '../schema/release_models';
 

@@ -3,12 +3,12 @@ import type { Icon } from '../../models/icons';
 import { clamp, idiv, roundHalfAway } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
 import { showCenterHintToast } from '../core/center_hint_toasts';
+import { upsertDevelopedGameHistoryWithIndex } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
-import { upsertDevelopedGameHistoryWithIndex } from '../core/state_game_collections';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import {
   copyPublishedGame,

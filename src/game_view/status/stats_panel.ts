@@ -1,3 +1,4 @@
+import { developedGamesForStats } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import {
   financeCategorySummariesByScope,
@@ -5,7 +6,6 @@ import {
   financeIncomeTotalByScope,
 } from '../core/ledger';
 import { fmt, fmtOneDecimal } from '../core/number_format';
-import { developedGamesForStats } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
 import type { FinanceCategorySummary } from '../schema/finance_models';
 import type { NpcCompanyData } from '../schema/npc_models';

@@ -1,8 +1,8 @@
 // "游戏", the series page of the statistics panel: the company's games grouped by series, the
 // best-selling series first, one card each with its representative game.
 
+import { developedGamesForStats } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import { developedGamesForStats } from '../core/state_game_collections';
 import { isBundleGame } from '../core/state_identity_helpers';
 import { seriesRepresentativeGame } from '../npc_world/series_detail';
 import type { PublishedGameData } from '../schema/release_models';

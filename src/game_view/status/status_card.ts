@@ -1,6 +1,6 @@
 import { marketValue } from '../company/company_figures';
+import { games, type SalesShare, salesShares } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
-import { games, type SalesShare, salesShares } from '../core/state_game_collections';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,

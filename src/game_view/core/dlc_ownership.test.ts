@@ -12,7 +12,6 @@ import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';
 import { addAnnualBestGame } from './annual_award_winners';
 import { runRepairsEveryWeek } from './change_gates';
-import type { GameViewState } from './game_view_state';
 import {
   allTimeOnlineRankingGames,
   backfillHistoricalOnlineSnapshots,
@@ -29,7 +28,8 @@ import {
   upsertDevelopedGameHistory,
   upsertDevelopedGameHistoryWithIndex,
   weeklyRankForPublishedGame,
-} from './state_game_collections';
+} from './dlc_ownership';
+import type { GameViewState } from './game_view_state';
 
 const game = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({ releaseType: '原作', ...fields });
