@@ -17,20 +17,21 @@ import {
 } from '../src/game_view/consoles/console_tabs';
 import { platformOverview, platformOverviewShares } from '../src/game_view/consoles/platform_overview';
 import {
-  allTimeOnlineRankingGames,
   developedGameHistoryIndexByName,
-  developedGamesForStats,
-  games,
-  rankingGames,
-  salesShares,
   upsertDevelopedGameHistoryWithIndex,
-  weeklyRankForPublishedGame,
-} from '../src/game_view/core/dlc_ownership';
+} from '../src/game_view/core/game_history';
+import { developedGamesForStats, games } from '../src/game_view/core/game_lists';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
+import { salesShares } from '../src/game_view/core/sales_shares';
 import { tick } from '../src/game_view/loop/tick';
 import { advancePublishedGamesWeek } from '../src/game_view/loop/weekly_step';
 import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/annual_award';
 import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/npc_week';
+import {
+  allTimeOnlineRankingGames,
+  rankingGames,
+  weeklyRankForPublishedGame,
+} from '../src/game_view/npc_world/ranking_rows';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/rankings';
 import { seriesDetailFigures } from '../src/game_view/npc_world/series_detail';
 import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';

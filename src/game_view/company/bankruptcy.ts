@@ -1,6 +1,6 @@
 import { idiv, mod } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
-import { developedGamesForStats } from '../core/dlc_ownership';
+import { developedGamesForStats } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays } from '../core/overlays';
 import { holdPause } from '../core/pause_hold';

@@ -2,7 +2,7 @@
 
 import { clamp, roundHalfAway } from '../../num';
 import { repairsRunEveryWeek } from '../core/change_gates';
-import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/dlc_ownership';
+import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { participatesInIpStars } from '../core/state_identity_helpers';
 import { genreFatigueFactor } from '../core/state_identity_helpers_fit';

@@ -3,10 +3,10 @@
 // the choice of kind.
 
 import { roundHalfAway } from '../../num';
-import type { SalesShare } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import { platformColorOf } from '../core/icon_lookup';
 import { fmt } from '../core/number_format';
+import type { SalesShare } from '../core/sales_shares';
 import {
   isPlatformKind,
   type NpcPlatformData,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SalesShare } from '../core/dlc_ownership';
+import type { SalesShare } from '../core/sales_shares';
 import {
   salesDonutMarkerBox,
   salesDonutMarkerCentre,

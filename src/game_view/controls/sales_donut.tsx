@@ -3,8 +3,8 @@
 // from the tick's notice: a tick renders no component and changes nothing in the document.
 
 import { useEffect, useRef } from 'react';
-import type { SalesShare } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
+import type { SalesShare } from '../core/sales_shares';
 
 const RING_WIDTH = 24;
 const CENTRE_DISC = 156;

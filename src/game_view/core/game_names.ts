@@ -3,7 +3,7 @@
 import { itemAt } from '../../lists';
 import { takeGraphemes } from '../../platform/graphemes';
 import type { PublishedGameData } from '../schema/release_models';
-import { developedGamesForStats } from './dlc_ownership';
+import { developedGamesForStats } from './game_lists';
 import type { GameViewState } from './game_view_state';
 
 function isBlank(text: string): boolean {

@@ -8,12 +8,8 @@ import { advanceConsoleNpcGamesWeek } from '../consoles/console_npc_games';
 import { advanceConsolesWeek } from '../consoles/player_consoles';
 import { grantPlatformRevenueShare } from '../consoles/revenue_share';
 import { showCenterHintToast } from '../core/center_hint_toasts';
-import {
-  keptDevelopedGameHistoryIndex,
-  replacePublishedGame,
-  upsertDevelopedGameHistoryWithIndex,
-  withDlcBaseIndex,
-} from '../core/dlc_ownership';
+import { replacePublishedGame, withDlcBaseIndex } from '../core/dlc_ownership';
+import { keptDevelopedGameHistoryIndex, upsertDevelopedGameHistoryWithIndex } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
 import { HeldFinanceBookings, recordFinance } from '../core/ledger';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';

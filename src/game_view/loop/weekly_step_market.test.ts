@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { runRepairsEveryWeek } from '../core/change_gates';
-import {
-  developedGameHistoryIndexByName,
-  recordHistoricalOnlineForPublishedGame,
-} from '../core/dlc_ownership';
+import { developedGameHistoryIndexByName } from '../core/game_history';
+import { recordHistoricalOnlineForPublishedGame } from '../core/online_best_records';
 import { isOnlineLiveGame } from '../core/state_identity_helpers';
 import { publishPendingRelease } from '../releases/publishing';
 import { aggregatedPlatformSalesCapForGame, dlcSalesLeftBeforeBaseCap } from '../releases/sales_caps';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import type { FakeTimers } from '../../platform/timers';
 import { isAnnualBestGameName } from '../core/annual_award_winners';
-import { rankingGames } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import { pauseHeld } from '../core/pause_hold';
 import { togglePause } from '../loop/tick';
@@ -24,6 +23,7 @@ import {
   playerAnnualAwardBoostLabel,
   playerAnnualAwardCandidates,
 } from './annual_award';
+import { rankingGames } from './ranking_rows';
 import {
   closeSubsidiaryBankruptcyDialog,
   maybeShowSubsidiaryBankruptcyDialog,

@@ -5,8 +5,8 @@
 
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import { addAnnualBestGame } from '../core/annual_award_winners';
-import { isUnpublishedGame } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
+import { isUnpublishedGame } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { holdPause, releasePause } from '../core/pause_hold';
 import { isBundleGame } from '../core/state_identity_helpers';

@@ -12,7 +12,6 @@ import {
 } from '../consoles/npc_platforms';
 import { elapsedWeekIndex } from '../core/calendar';
 import { npcSalesDifficultyFactor } from '../core/difficulty_factors';
-import { recordHistoricalOnlineForNpcGame } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import {
@@ -23,6 +22,7 @@ import {
   replaceIndexedNpcGame,
 } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
+import { recordHistoricalOnlineForNpcGame } from '../core/online_best_records';
 import { isNpcGameOnSale, NPC_GAME_SALE_WEEKS, npcSimulatedOnlinePlayers } from '../schema/npc_game_life';
 import {
   copyNpcCompany,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addAnnualBestGame } from '../core/annual_award_winners';
-import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
+import { upsertDevelopedGameHistory } from '../core/game_history';
 import { createNpcCompanyData, createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';

@@ -5,19 +5,15 @@
 // it or change its tab record.
 
 import { marketValue } from '../company/company_figures';
-import {
-  allTimeOnlineRankingGames,
-  backfillHistoricalOnlineSnapshots,
-  isUnpublishedGame,
-  type RankGameData,
-  rankingGames,
-} from '../core/dlc_ownership';
+import { isUnpublishedGame } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../core/number_format';
+import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
 import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { NpcCompanyData } from '../schema/npc_models';
 import { npcGameDisplayNameFor } from '../schema/npc_names';
+import { allTimeOnlineRankingGames, type RankGameData, rankingGames } from './ranking_rows';
 
 /** One displayed row. */
 export interface RankEntry {

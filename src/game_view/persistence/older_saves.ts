@@ -6,7 +6,7 @@ import { idiv, mod } from '../../num';
 import type { JsonObject } from '../../save_json';
 import { flagAt, intAt, textAt } from '../../save_values';
 import { platformSalesLimitFor } from '../consoles/publish_platforms';
-import { isPrimaryGameRelease } from '../core/dlc_ownership';
+import { isPrimaryGameRelease } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { aggregatedPlatformSalesCapForGame } from '../releases/sales_caps';
 import {

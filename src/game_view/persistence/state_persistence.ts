@@ -41,8 +41,9 @@ import {
   normalizeConsoleFeatureIds,
 } from '../consoles/console_hardware_catalog';
 import { nextNpcPlatformType, publishNpcPlatform } from '../consoles/npc_platforms';
-import { backfillHistoricalOnlineSnapshots, normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
+import { normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
+import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
 import {
   initNpcCompanies,
   normalizeNpcCompanyMarketValues,

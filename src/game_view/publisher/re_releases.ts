@@ -3,8 +3,8 @@
 
 import type { Icon } from '../../models/icons';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
-import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
+import { upsertDevelopedGameHistory } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
 import { recordRuntimeReleaseSummary } from '../releases/publishing';
 import type { PublishedGameData } from '../schema/release_models';

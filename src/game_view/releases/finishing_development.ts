@@ -2,8 +2,8 @@
 // that need the release rules, so they sit here, after them.
 
 import { showCenterHintToast } from '../core/center_hint_toasts';
-import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
+import { upsertDevelopedGameHistory } from '../core/game_history';
 import { isGameNameHeld, markedFreeGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { resetPlannedProject } from '../projects/project_start';

@@ -7,7 +7,7 @@ import {
   developedGameHistoryIndexByName,
   upsertDevelopedGameHistory,
   upsertDevelopedGameHistoryWithIndex,
-} from '../core/dlc_ownership';
+} from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
 import { isBundleGame } from '../core/state_identity_helpers';
 import { copyPublishedGame, type PendingReleaseData, type PublishedGameData } from '../schema/release_models';

@@ -5,8 +5,8 @@ import { clamp, roundHalfAway } from '../../num';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
 import { boostConsoleByGame } from '../consoles/player_consoles';
 import { showCenterHintToast } from '../core/center_hint_toasts';
-import { upsertDevelopedGameHistory } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
+import { upsertDevelopedGameHistory } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
 import {
   copyPublishedGame,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { developedGameHistoryIndexByName } from '../core/dlc_ownership';
+import { developedGameHistoryIndexByName } from '../core/game_history';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
 import {

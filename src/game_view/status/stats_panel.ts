@@ -1,4 +1,4 @@
-import { developedGamesForStats } from '../core/dlc_ownership';
+import { developedGamesForStats } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import {
   financeCategorySummariesByScope,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { games } from '../core/dlc_ownership';
+import { games } from '../core/game_lists';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { pendingRelease } from '../testing/fixtures';
 import { bareTestState } from '../testing/test_support';

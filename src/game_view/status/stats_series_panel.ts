@@ -1,7 +1,7 @@
 // "游戏", the series page of the statistics panel: the company's games grouped by series, the
 // best-selling series first, one card each with its representative game.
 
-import { developedGamesForStats } from '../core/dlc_ownership';
+import { developedGamesForStats } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { isBundleGame } from '../core/state_identity_helpers';
 import { seriesRepresentativeGame } from '../npc_world/series_detail';

@@ -1,6 +1,7 @@
 import { marketValue } from '../company/company_figures';
-import { games, type SalesShare, salesShares } from '../core/dlc_ownership';
+import { games } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
+import { type SalesShare, salesShares } from '../core/sales_shares';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,

@@ -5,10 +5,11 @@ import { GameRuntime } from '../../models/game_runtime';
 import { refreshCompanyLongTermScore } from '../company/company_figures';
 import { RESEARCH_GAMEPLAY_FEATURES } from '../company/research_catalog';
 import { addAnnualBestGame } from '../core/annual_award_winners';
-import { backfillHistoricalOnlineSnapshots, normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
+import { normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
+import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
 import {
   normalizeNpcCompanyMarketValues,
   normalizeNpcGameSeriesIdentities,

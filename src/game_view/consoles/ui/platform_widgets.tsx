@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LineIconSvg } from '../../../ui_parts/game_icon';
 import { withAlpha } from '../../../ui_parts/press_button';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
-import type { SalesShare } from '../../core/dlc_ownership';
+import type { SalesShare } from '../../core/sales_shares';
 
 /** An ARGB colour of the rules as CSS, optionally with its opacity scaled. */
 export function argbCss(argb: number, alpha = 1): string {

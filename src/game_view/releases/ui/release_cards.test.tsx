@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { addAnnualBestGame } from '../../core/annual_award_winners';
-import { weeklyRankForPublishedGame, weeklyRanksForPublishedGames } from '../../core/dlc_ownership';
+import { weeklyRankForPublishedGame, weeklyRanksForPublishedGames } from '../../npc_world/ranking_rows';
 import { createNpcGameData } from '../../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../../schema/release_models';
 import { bareTestState } from '../../testing/test_support';

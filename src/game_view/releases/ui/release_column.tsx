@@ -5,8 +5,9 @@
 import { memo, startTransition, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
-import { isPrimaryGameRelease, weeklyRanksForPublishedGames } from '../../core/dlc_ownership';
+import { isPrimaryGameRelease } from '../../core/game_lists';
 import type { GameViewState } from '../../core/game_view_state';
+import { weeklyRanksForPublishedGames } from '../../npc_world/ranking_rows';
 import { PLAYER_COMPANY_ID } from '../../schema/award_models';
 import type { PublishedGameData } from '../../schema/release_models';
 import { serverDemandOverloaded } from '../../servers/server_rules';

@@ -4,7 +4,7 @@ import { StatsBankPanel } from '../../company/ui/stats_bank_panel';
 import { StatsFinancePanel } from '../../company/ui/stats_finance_panel';
 import { EmptyPanel } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
-import { games } from '../../core/dlc_ownership';
+import { games } from '../../core/game_lists';
 import type { GameViewState } from '../../core/game_view_state';
 import { StatsNpcPanel } from '../../npc_world/ui/stats_npc_panel';
 import { StatsSubsidiaryPanel } from '../../npc_world/ui/stats_subsidiary_panel';

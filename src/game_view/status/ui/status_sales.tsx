@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { SectionCard } from '../../controls/panel_controls';
 import { argbCss, SalesDonutCanvas } from '../../controls/sales_donut';
-import type { SalesShare } from '../../core/dlc_ownership';
 import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
+import type { SalesShare } from '../../core/sales_shares';
 import type { AnnualTrendIntel } from '../../releases/annual_trends';
 
 export const SALES_SECTION_HEIGHT = 330;
