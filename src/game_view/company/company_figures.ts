@@ -4,8 +4,8 @@ import { clamp, roundHalfAway } from '../../num';
 import { repairsRunEveryWeek } from '../core/change_gates';
 import { statsGames, statsGamesPlacesChangedSince, statsGamesVersion } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
-import { participatesInIpStars } from '../core/state_identity_helpers';
-import { genreFatigueFactor } from '../core/state_identity_helpers_fit';
+import { genreFatigueFactor } from '../core/genre_fit';
+import { participatesInIpStars } from '../core/release_kinds';
 import type { PublishedGameData } from '../schema/release_models';
 
 export function companyLongTermScore(s: GameViewState): number {

@@ -5,7 +5,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { projectCardBusy } from '../core/one_activity';
-import { effectiveFounderAverage } from '../core/state_identity_helpers';
+import { effectiveFounderAverage } from '../core/release_kinds';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { ENGINE_FEATURE_FAMILIES, type EngineFamilyId, featureOf } from './engine_feature_catalog';
 import {

@@ -13,7 +13,7 @@ import {
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/state_identity_helpers';
+} from '../core/release_kinds';
 
 /** The most training a founder attribute can hold, and the most an effective attribute can reach. */
 export const FOUNDER_ATTR_CAP = 2000;

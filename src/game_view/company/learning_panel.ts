@@ -7,7 +7,7 @@ import {
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/state_identity_helpers';
+} from '../core/release_kinds';
 import {
   ALL_ROUND_FOCUS,
   activeLearningCourse,

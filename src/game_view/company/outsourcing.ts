@@ -8,7 +8,7 @@ import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { projectCardBusy } from '../core/one_activity';
 import { collapseAllOverlays } from '../core/overlays';
-import { effectiveFounderAverage } from '../core/state_identity_helpers';
+import { effectiveFounderAverage } from '../core/release_kinds';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
 
 export type OutsourceColorGroup = 'plain' | 'blue' | 'teal' | 'purple';

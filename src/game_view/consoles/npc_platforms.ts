@@ -6,7 +6,7 @@ import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import type { NpcCompanyData } from '../schema/npc_models';
 import {
   createNpcPlatformData,

@@ -13,7 +13,7 @@ import {
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/state_identity_helpers';
+} from '../core/release_kinds';
 import { isPlatformKind, OPEN_PLATFORMS, type PlayerConsoleData } from '../schema/platform_models';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { consoleFeatureDifficulty } from './console_hardware';

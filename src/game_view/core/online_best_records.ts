@@ -9,7 +9,7 @@ import { npcGameDisplayNameFor, npcGameSeriesName } from '../schema/npc_names';
 import type { PublishedGameData } from '../schema/release_models';
 import { isUnpublishedGame } from './game_lists';
 import type { GameViewState } from './game_view_state';
-import { isOnlineLiveGame } from './state_identity_helpers';
+import { isOnlineLiveGame } from './release_kinds';
 
 export function mergeHistoricalOnlineSnapshot(
   old: HistoricalOnlineGameData | undefined,

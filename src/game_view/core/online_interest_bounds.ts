@@ -3,7 +3,7 @@
 import { clamp } from '../../num';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
-import { isOnlineLiveGame } from './state_identity_helpers';
+import { isOnlineLiveGame } from './release_kinds';
 
 /** Keeps an online game's interest within its cap and the cap within 0..100. */
 export function clampOnlineInterestToCap(game: PublishedGameData): PublishedGameData {

@@ -24,8 +24,8 @@ import {
   GameViewState,
   INITIAL_ENGINE_UNLOCKED,
 } from '../core/game_view_state';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import { recordFinance } from '../core/ledger';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { settleRankingDrawer } from '../npc_world/rankings';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';

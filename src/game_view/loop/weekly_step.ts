@@ -12,7 +12,7 @@ import { replacePublishedGame, withDlcBaseIndex } from '../core/dlc_ownership';
 import { keptDevelopedGameHistoryIndex, upsertDevelopedGameHistoryWithIndex } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
 import { HeldFinanceBookings, recordFinance } from '../core/ledger';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import {
   advanceAnnualAwardBoostWeek,
   advanceNpcAnnualAwardBoostWeek,

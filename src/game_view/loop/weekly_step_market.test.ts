@@ -3,7 +3,7 @@ import { GameRuntime } from '../../models/game_runtime';
 import { runRepairsEveryWeek } from '../core/change_gates';
 import { developedGameHistoryIndexByName } from '../core/game_history';
 import { recordHistoricalOnlineForPublishedGame } from '../core/online_best_records';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import { publishPendingRelease } from '../releases/publishing';
 import { aggregatedPlatformSalesCapForGame, dlcSalesLeftBeforeBaseCap } from '../releases/sales_caps';
 import { advancePublishedGameWeek } from '../releases/weekly_sales';

@@ -9,7 +9,7 @@ import { pushEventLog } from '../core/event_log';
 import { isUnpublishedGame } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { holdPause, releasePause } from '../core/pause_hold';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import {
   type AnnualGameAwardNominee,

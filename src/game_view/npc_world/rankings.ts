@@ -7,9 +7,9 @@
 import { marketValue } from '../company/company_figures';
 import { isUnpublishedGame } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import { fmt, fmtOneDecimal } from '../core/number_format';
 import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { NpcCompanyData } from '../schema/npc_models';
 import { npcGameDisplayNameFor } from '../schema/npc_names';

@@ -3,7 +3,7 @@
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
-import { participatesInIpStars } from '../core/state_identity_helpers';
+import { participatesInIpStars } from '../core/release_kinds';
 import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import type { SalesAwardRule, SalesAwardToast } from '../schema/award_models';
 import type { PublishedGameData } from '../schema/release_models';

@@ -6,6 +6,7 @@ import { publishNpcPlatform, retireNpcPlatforms } from '../consoles/npc_platform
 import { elapsedWeekIndex } from '../core/calendar';
 import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import {
   checkedNpcGameIndex,
   forgetNpcGameIndex,
@@ -14,7 +15,6 @@ import {
   npcGameIndex,
 } from '../core/npc_game_index';
 import { nextNpcCompanyMarketValue } from '../core/npc_market_value';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
 import {
   copyNpcCompany,
   createNpcCompanyData,

@@ -6,7 +6,7 @@ import { clamp, idiv } from '../../num';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import { applyIpStarGainToGameByName } from '../releases/ip_stars';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { PublishedGameData } from '../schema/release_models';

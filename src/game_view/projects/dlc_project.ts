@@ -8,7 +8,7 @@ import { showCenterHintToast } from '../core/center_hint_toasts';
 import { looksLikeDlcOfBase } from '../core/dlc_ownership';
 import { GAME_NAME_TAKEN_TOAST, isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import type { DlcContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { dlcContentWeight, MAX_DLC_CONTENTS } from './project_content_catalog';

@@ -4,13 +4,13 @@
 import { clamp, roundHalfAway } from '../../num';
 import { engineModuleUnlockedCount, gameplayFeatureUnlockedCount } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/state_identity_helpers';
-import { mobilePlatformUnlocked } from '../core/state_identity_helpers_fit';
+} from '../core/release_kinds';
 import type { DevLiveAttrs } from '../schema/project_models';
 import type { ComboFit } from '../schema/release_models';
 import { projectLevelRow } from './project_level_catalog';

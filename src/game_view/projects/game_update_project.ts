@@ -4,7 +4,7 @@
 import { clamp, roundHalfAway } from '../../num';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import type { GameUpdateContentDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import { type GameUpdateContentOption, gameUpdateContentOption } from './project_content_catalog';

@@ -17,12 +17,7 @@ import {
   sequelNameWithSuffix,
 } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import {
-  comboFit,
-  genreFatigueFactor,
-  genreThemeKey,
-  mobilePlatformUnlocked,
-} from '../core/state_identity_helpers_fit';
+import { comboFit, genreFatigueFactor, genreThemeKey, mobilePlatformUnlocked } from '../core/genre_fit';
 import type { ComboFit, PublishedGameData } from '../schema/release_models';
 import {
   consoleBusyMessage,

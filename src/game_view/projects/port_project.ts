@@ -11,7 +11,7 @@ import {
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import { isGameNameTaken, markedFreeGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import type { PlatformKind } from '../schema/platform_models';
 import type { PortPlanDialogResult } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';

@@ -2,7 +2,7 @@
 
 import { sequelGenerationFromGameName } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import type { PublishedGameData } from '../schema/release_models';
 import { seriesKeyOf } from './new_game_dialog';
 

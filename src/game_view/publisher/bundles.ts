@@ -7,7 +7,7 @@ import { showCenterHintToast } from '../core/center_hint_toasts';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { usedBundleComponentGameNames } from '../core/state_identity_helpers';
+import { usedBundleComponentGameNames } from '../core/release_kinds';
 import { reviewTargetsForGame } from '../releases/review_targets';
 import { priceDemandFactor } from '../releases/state_release_pending_economy';
 import {

@@ -6,7 +6,7 @@ import { showCenterHintToast } from '../core/center_hint_toasts';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { usedBundleComponentGameNames, usedDlcPackBaseGameNames } from '../core/state_identity_helpers';
+import { usedBundleComponentGameNames, usedDlcPackBaseGameNames } from '../core/release_kinds';
 import { isDlcOwnedByBaseGame } from '../projects/dlc_project';
 import { reviewTargetsForGame } from '../releases/review_targets';
 import { priceDemandFactor } from '../releases/state_release_pending_economy';

@@ -9,7 +9,7 @@ import {
   upsertDevelopedGameHistoryWithIndex,
 } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import { copyPublishedGame, type PendingReleaseData, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
 

@@ -5,7 +5,7 @@
 import { clamp, idiv, roundHalfAway } from '../../num';
 import type { GameViewState } from '../core/game_view_state';
 import { clampOnlineInterestToCap } from '../core/online_interest_bounds';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { publishedDlcsForGame } from './dlcs_of_game';

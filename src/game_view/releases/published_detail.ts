@@ -6,7 +6,7 @@ import { clamp } from '../../num';
 import { isAnnualBestGameName } from '../core/annual_award_winners';
 import type { GameViewState } from '../core/game_view_state';
 import { fmt, fmtMemorySize, fmtOneDecimal } from '../core/number_format';
-import { isBundleGame, packageDisplayContents } from '../core/state_identity_helpers';
+import { isBundleGame, packageDisplayContents } from '../core/release_kinds';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';
 import type { DetailLine, DetailReviews, DetailRow, PublishedDetail } from '../schema/detail_models';
 import { COMBO_FIT_LABELS, type PublishedGameData } from '../schema/release_models';

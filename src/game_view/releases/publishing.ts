@@ -9,8 +9,8 @@ import { boostConsoleByGame } from '../consoles/player_consoles';
 import { pushEventLog } from '../core/event_log';
 import { upsertDevelopedGameHistory } from '../core/game_history';
 import type { GameViewState } from '../core/game_view_state';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
-import { recordReleaseTrendHistory } from '../core/state_identity_helpers_fit';
+import { recordReleaseTrendHistory } from '../core/genre_fit';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import { idleProjectName } from '../projects/project_start';
 import {
   copyPublishedGame,

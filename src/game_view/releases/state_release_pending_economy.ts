@@ -9,7 +9,7 @@ import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { findDlcBaseGame } from '../core/dlc_ownership';
 import { seriesNameForPlannedRelease } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import { currentDevAttrs, platformSalesFactor, techLagPenalty } from '../projects/game_development';
 import { featureRangeForLevel } from '../projects/project_start';
 import {

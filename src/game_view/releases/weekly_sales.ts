@@ -8,7 +8,7 @@ import { elapsedWeekIndex } from '../core/calendar';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
-import { isOnlineLiveGame, participatesInIpStars } from '../core/state_identity_helpers';
+import { isOnlineLiveGame, participatesInIpStars } from '../core/release_kinds';
 import {
   type PublishedAdvanceResult,
   type PublishedGameData,

@@ -9,7 +9,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { clampOnlineInterestToCap, onlineGameHeatFloorBand } from '../core/online_interest_bounds';
-import { isOnlineLiveGame } from '../core/state_identity_helpers';
+import { isOnlineLiveGame } from '../core/release_kinds';
 import {
   copyPublishedGame,
   type PublishedGameData,

@@ -6,7 +6,7 @@ import {
   financeIncomeTotalByScope,
 } from '../core/ledger';
 import { fmt, fmtOneDecimal } from '../core/number_format';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import type { FinanceCategorySummary } from '../schema/finance_models';
 import type { NpcCompanyData } from '../schema/npc_models';
 import type { PublishedGameData } from '../schema/release_models';

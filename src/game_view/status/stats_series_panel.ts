@@ -3,7 +3,7 @@
 
 import { developedGamesForStats } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
-import { isBundleGame } from '../core/state_identity_helpers';
+import { isBundleGame } from '../core/release_kinds';
 import { seriesRepresentativeGame } from '../npc_world/series_detail';
 import type { PublishedGameData } from '../schema/release_models';
 import type { SeriesGroupSummary } from '../schema/series_models';

@@ -1,13 +1,13 @@
 import { marketValue } from '../company/company_figures';
 import { games } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
-import { type SalesShare, salesShares } from '../core/sales_shares';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/state_identity_helpers';
+} from '../core/release_kinds';
+import { type SalesShare, salesShares } from '../core/sales_shares';
 import { activeServerCapacity, serverDemandPlayers } from '../servers/server_rules';
 import {
   cashWeeklyDeltaText,

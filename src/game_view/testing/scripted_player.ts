@@ -40,8 +40,8 @@ import {
 } from '../consoles/publish_platforms';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
+import { comboFit, genreFatigueFactor } from '../core/genre_fit';
 import { projectCardBusy } from '../core/one_activity';
-import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
 import { togglePause, toggleSpeed } from '../loop/tick';
 import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
 import { closeSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';

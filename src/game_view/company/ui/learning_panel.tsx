@@ -5,7 +5,7 @@ import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/panel_
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
-import { effectiveFounderAverage, founderCareerIcon } from '../../core/state_identity_helpers';
+import { effectiveFounderAverage, founderCareerIcon } from '../../core/release_kinds';
 import {
   LEARNING_COURSES,
   type LearningCourseData,

@@ -7,8 +7,8 @@ import { DrawerHeader, GAME_VIEW_UI_TOKENS, TokenButton } from '../../controls/p
 import { DRAWER_FILL } from '../../controls/side_drawer';
 import { type Equality, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
+import { mobilePlatformUnlocked } from '../../core/genre_fit';
 import { collapseOverlay } from '../../core/overlays';
-import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
 import { RANKING_TAB_LABELS, type RankEntry, rankings, rankingTabShown, selectRankingTab } from '../rankings';
 
 const ROW_HEIGHT = 96;

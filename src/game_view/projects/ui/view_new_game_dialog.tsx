@@ -16,9 +16,9 @@ import { publishPlatformDisplayNameByName } from '../../consoles/npc_platforms';
 import { useGameSelector } from '../../controls/use_game_state';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
+import { mobilePlatformUnlocked } from '../../core/genre_fit';
 import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';
-import { mobilePlatformUnlocked } from '../../core/state_identity_helpers_fit';
 import type { PublishedGameData } from '../../schema/release_models';
 import {
   type CoverImagePicker,

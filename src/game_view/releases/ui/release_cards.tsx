@@ -13,7 +13,7 @@ import {
   isOnlineLiveGame,
   packageDisplayContents,
   participatesInIpStars,
-} from '../../core/state_identity_helpers';
+} from '../../core/release_kinds';
 import type { PendingReleaseData, PublishedGameData } from '../../schema/release_models';
 import { statsBundleFmtW } from '../../status/stats_panel';
 import { customizePendingPrice } from '../finishing_development';

@@ -3,7 +3,7 @@
 
 import { MetricTileRow, PANEL_BLUE, PANEL_GREEN, PANEL_PALE } from '../../company/ui/panel_parts';
 import type { GameViewState } from '../../core/game_view_state';
-import { packageDisplayContents } from '../../core/state_identity_helpers';
+import { packageDisplayContents } from '../../core/release_kinds';
 import { BundleCoverPreview } from '../../publisher/ui/bundle_cover';
 import { openPublishedDetail } from '../../releases/published_detail';
 import type { PublishedGameData } from '../../schema/release_models';

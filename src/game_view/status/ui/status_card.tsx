@@ -10,7 +10,7 @@ import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { companyIcon } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { founderCareerIcon } from '../../core/state_identity_helpers';
+import { founderCareerIcon } from '../../core/release_kinds';
 import { annualTrendIntel } from '../../releases/annual_trends';
 import type { CompanyPanelView } from '../../schema/navigation_models';
 import { companyPanelTitle } from '../company_panels';

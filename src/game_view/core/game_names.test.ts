@@ -19,6 +19,7 @@ import {
   sequelNameWithSuffix,
   seriesNameForPlannedRelease,
 } from './game_names';
+import { comboFit, genreFatigueFactor, pushGenreHistory, recordReleaseTrendHistory } from './genre_fit';
 import { companyIcon, platformColorOf, platformIconOf } from './icon_lookup';
 import {
   effectiveFounderAttr,
@@ -27,13 +28,7 @@ import {
   packageDisplayContents,
   usedBundleComponentGameNames,
   usedDlcPackBaseGameNames,
-} from './state_identity_helpers';
-import {
-  comboFit,
-  genreFatigueFactor,
-  pushGenreHistory,
-  recordReleaseTrendHistory,
-} from './state_identity_helpers_fit';
+} from './release_kinds';
 
 const game = (fields: Partial<PublishedGameData>) =>
   createPublishedGameData({ releaseType: '原作', ...fields });
