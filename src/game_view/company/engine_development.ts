@@ -5,7 +5,6 @@ import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { projectCardBusy } from '../core/one_activity';
-import { effectiveFounderAverage } from '../core/release_kinds';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { ENGINE_FEATURE_FAMILIES, type EngineFamilyId, featureOf } from './engine_feature_catalog';
 import {
@@ -25,6 +24,7 @@ import {
   stripSelfEngineVersion,
   TRAILING_ENGINE_VERSION_PATTERN,
 } from './engine_versions';
+import { effectiveFounderAverage } from './founder_skills';
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

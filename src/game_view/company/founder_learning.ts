@@ -13,7 +13,7 @@ import {
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/release_kinds';
+} from './founder_skills';
 
 /** The most training a founder attribute can hold, and the most an effective attribute can reach. */
 export const FOUNDER_ATTR_CAP = 2000;

@@ -3,12 +3,6 @@
 import { FOUNDER_CAREER_LABELS } from '../../models/founder_career';
 import type { GameViewState } from '../core/game_view_state';
 import {
-  effectiveFounderArt,
-  effectiveFounderDesign,
-  effectiveFounderMusic,
-  effectiveFounderProgram,
-} from '../core/release_kinds';
-import {
   ALL_ROUND_FOCUS,
   activeLearningCourse,
   FOUNDER_ATTR_CAP,
@@ -16,6 +10,12 @@ import {
   type LearningCourseData,
   learningInProgress,
 } from './founder_learning';
+import {
+  effectiveFounderArt,
+  effectiveFounderDesign,
+  effectiveFounderMusic,
+  effectiveFounderProgram,
+} from './founder_skills';
 
 export interface LearningAttrRow {
   readonly label: string;

@@ -8,8 +8,8 @@ import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
 import { projectCardBusy } from '../core/one_activity';
 import { collapseAllOverlays } from '../core/overlays';
-import { effectiveFounderAverage } from '../core/release_kinds';
 import { createOutsourceContractData, type OutsourceContractData } from '../schema/outsourcing_models';
+import { effectiveFounderAverage } from './founder_skills';
 
 export type OutsourceColorGroup = 'plain' | 'blue' | 'teal' | 'purple';
 

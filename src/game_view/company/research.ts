@@ -7,7 +7,7 @@ import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
 import { fmt } from '../core/number_format';
-import { effectiveFounderAttr } from '../core/release_kinds';
+import { effectiveFounderAttr } from './founder_skills';
 import {
   cyclicFocus,
   engineModuleCost,

@@ -2,18 +2,18 @@
 // and the tick that advances them.
 
 import { clamp, roundHalfAway } from '../../num';
-import { showCenterHintToast } from '../core/center_hint_toasts';
-import type { GameViewState } from '../core/game_view_state';
-import { recordFinance } from '../core/ledger';
-import { fmt } from '../core/number_format';
-import { projectCardBusy } from '../core/one_activity';
 import {
   effectiveFounderArt,
   effectiveFounderAverage,
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/release_kinds';
+} from '../company/founder_skills';
+import { showCenterHintToast } from '../core/center_hint_toasts';
+import type { GameViewState } from '../core/game_view_state';
+import { recordFinance } from '../core/ledger';
+import { fmt } from '../core/number_format';
+import { projectCardBusy } from '../core/one_activity';
 import { isPlatformKind, OPEN_PLATFORMS, type PlayerConsoleData } from '../schema/platform_models';
 import { type DevLiveAttrs, NO_DEV_ATTRS } from '../schema/project_models';
 import { consoleFeatureDifficulty } from './console_hardware';

@@ -1,66 +1,7 @@
-// Founder skills and release kinds: what the rules of every feature ask about the founder and a game.
-
-import type { Icon } from '../../models/icons';
-import { clamp, roundHalfAway } from '../../num';
+// What kind of release a game is: a bundle or pack, an online game, one that takes IP stars; and
+// the games the packages hold.
 import type { PublishedGameData } from '../schema/release_models';
 import type { GameViewState } from './game_view_state';
-
-// ---------------------------------------------------------------------------------------------
-// Founder skills: the base attribute of the company plus what the founder learned.
-
-export function effectiveFounderDesign(s: GameViewState): number {
-  return clamp(s.company.founderDesign + s.runtime.founderDesignTraining, 0, 2000);
-}
-
-export function effectiveFounderProgram(s: GameViewState): number {
-  return clamp(s.company.founderProgram + s.runtime.founderProgramTraining, 0, 2000);
-}
-
-export function effectiveFounderArt(s: GameViewState): number {
-  return clamp(s.company.founderArt + s.runtime.founderArtTraining, 0, 2000);
-}
-
-export function effectiveFounderMusic(s: GameViewState): number {
-  return clamp(s.company.founderMusic + s.runtime.founderMusicTraining, 0, 2000);
-}
-
-export function effectiveFounderAverage(s: GameViewState): number {
-  const sum =
-    effectiveFounderDesign(s) +
-    effectiveFounderProgram(s) +
-    effectiveFounderArt(s) +
-    effectiveFounderMusic(s);
-  return clamp(roundHalfAway(sum / 4), 0, 2000);
-}
-
-export function effectiveFounderAttr(s: GameViewState, label: string): number {
-  switch (label) {
-    case '设计':
-      return effectiveFounderDesign(s);
-    case '程序':
-      return effectiveFounderProgram(s);
-    case '美术':
-      return effectiveFounderArt(s);
-    case '音乐':
-      return effectiveFounderMusic(s);
-    default:
-      return effectiveFounderAverage(s);
-  }
-}
-
-const CAREER_ICONS = {
-  design: 'rulerPen',
-  program: 'codeBrackets',
-  art: 'palette',
-  music: 'musicNote',
-} as const;
-
-export function founderCareerIcon(s: GameViewState): Icon {
-  return CAREER_ICONS[s.company.founderCareer];
-}
-
-// ---------------------------------------------------------------------------------------------
-// Release kinds.
 
 function isBlank(text: string): boolean {
   return text.trim() === '';

@@ -2,15 +2,15 @@
 // and the release is judged by, and the market factors the finished game is priced with.
 
 import { clamp, roundHalfAway } from '../../num';
-import { engineModuleUnlockedCount, gameplayFeatureUnlockedCount } from '../company/research';
-import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/release_kinds';
+} from '../company/founder_skills';
+import { engineModuleUnlockedCount, gameplayFeatureUnlockedCount } from '../company/research';
+import type { GameViewState } from '../core/game_view_state';
+import { mobilePlatformUnlocked } from '../core/genre_fit';
 import type { DevLiveAttrs } from '../schema/project_models';
 import type { ComboFit } from '../schema/release_models';
 import { projectLevelRow } from './project_level_catalog';

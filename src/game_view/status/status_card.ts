@@ -1,12 +1,12 @@
 import { marketValue } from '../company/company_figures';
-import { games } from '../core/game_lists';
-import type { GameViewState } from '../core/game_view_state';
 import {
   effectiveFounderArt,
   effectiveFounderDesign,
   effectiveFounderMusic,
   effectiveFounderProgram,
-} from '../core/release_kinds';
+} from '../company/founder_skills';
+import { games } from '../core/game_lists';
+import type { GameViewState } from '../core/game_view_state';
 import { type SalesShare, salesShares } from '../core/sales_shares';
 import { activeServerCapacity, serverDemandPlayers } from '../servers/server_rules';
 import {

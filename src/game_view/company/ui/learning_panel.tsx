@@ -5,7 +5,6 @@ import { PanelMetricTile, SectionCard, TokenButton } from '../../controls/panel_
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
-import { effectiveFounderAverage, founderCareerIcon } from '../../core/release_kinds';
 import {
   LEARNING_COURSES,
   type LearningCourseData,
@@ -15,6 +14,7 @@ import {
   startLearningCourse,
   toggleAutoLearningCourse,
 } from '../founder_learning';
+import { effectiveFounderAverage, founderCareerIcon } from '../founder_skills';
 import {
   type LearningAttrRow,
   learningAttrFill,

@@ -4,13 +4,13 @@
 import { memo, useMemo } from 'react';
 import type { FounderCareer } from '../../../models/founder_career';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { founderCareerIcon } from '../../company/founder_skills';
 import { FounderInfoCard, type RoleAttrData } from '../../company/ui/founder_cards';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { companyIcon } from '../../core/icon_lookup';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { founderCareerIcon } from '../../core/release_kinds';
 import { annualTrendIntel } from '../../releases/annual_trends';
 import type { CompanyPanelView } from '../../schema/navigation_models';
 import { companyPanelTitle } from '../company_panels';
