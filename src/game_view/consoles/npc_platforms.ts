@@ -6,7 +6,6 @@ import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import { elapsedWeekIndex } from '../core/calendar';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import type { NpcCompanyData } from '../schema/npc_models';
 import {
   createNpcPlatformData,
@@ -17,6 +16,7 @@ import {
 } from '../schema/platform_models';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
+import { mobilePlatformUnlocked } from './mobile_market';
 
 /** Platform names NPC companies choose from, ten per kind, in the order the name walk uses. */
 export const NPC_PLATFORM_NAME_CATALOG: Readonly<Record<PlatformKind, readonly string[]>> = Object.freeze({

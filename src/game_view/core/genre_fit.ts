@@ -1,4 +1,4 @@
-// Genre and theme fit, the trends of recent releases, and the mobile market's opening.
+// Genre and theme fit, and the trends of recent releases that tire a genre.
 
 import { clamp } from '../../num';
 import type { ComboFit, PublishedGameData } from '../schema/release_models';
@@ -86,8 +86,4 @@ export function recordReleaseTrendHistory(s: GameViewState, game: PublishedGameD
   if (NON_PRIMARY_RELEASES.has(game.releaseType)) return;
   pushGenreHistory(s, game.mainGenre);
   pushThemeHistory(s, game.theme);
-}
-
-export function mobilePlatformUnlocked(s: GameViewState): boolean {
-  return s.runtime.year >= 2000;
 }

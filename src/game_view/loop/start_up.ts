@@ -18,13 +18,13 @@ import {
   THEMES,
 } from '../company/research_catalog';
 import { CONSOLE_FEATURES } from '../consoles/console_hardware_catalog';
+import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import {
   type GameView,
   type GameViewDeps,
   GameViewState,
   INITIAL_ENGINE_UNLOCKED,
 } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import { recordFinance } from '../core/ledger';
 import { settleRankingDrawer } from '../npc_world/rankings';
 import { initNpcCompanies } from '../npc_world/state_npc_simulation';

@@ -5,9 +5,9 @@
 // it or change its tab record.
 
 import { marketValue } from '../company/company_figures';
+import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import { isUnpublishedGame } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import { fmt, fmtOneDecimal } from '../core/number_format';
 import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
 import { PLAYER_COMPANY_ID } from '../schema/award_models';

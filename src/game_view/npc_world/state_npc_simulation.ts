@@ -2,11 +2,11 @@
 // that world within its rules, and the planning of each company's next game project.
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import { publishNpcPlatform, retireNpcPlatforms } from '../consoles/npc_platforms';
 import { elapsedWeekIndex } from '../core/calendar';
 import { repairsRunEveryWeek, SeenRecords } from '../core/change_gates';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import {
   checkedNpcGameIndex,
   forgetNpcGameIndex,

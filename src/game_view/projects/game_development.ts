@@ -9,8 +9,8 @@ import {
   effectiveFounderProgram,
 } from '../company/founder_skills';
 import { engineModuleUnlockedCount, gameplayFeatureUnlockedCount } from '../company/research';
+import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import type { GameViewState } from '../core/game_view_state';
-import { mobilePlatformUnlocked } from '../core/genre_fit';
 import type { DevLiveAttrs } from '../schema/project_models';
 import type { ComboFit } from '../schema/release_models';
 import { projectLevelRow } from './project_level_catalog';

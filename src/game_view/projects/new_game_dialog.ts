@@ -4,6 +4,7 @@
 import { itemAt } from '../../lists';
 import { graphemeCount, takeGraphemes } from '../../platform/graphemes';
 import { MAIN_GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/research_catalog';
+import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import { chineseGeneration } from '../consoles/npc_platforms';
 import { availablePublishPlatforms, platformSalesLimitFor } from '../consoles/publish_platforms';
 import { showCenterHintToast } from '../core/center_hint_toasts';
@@ -17,7 +18,7 @@ import {
   sequelNameWithSuffix,
 } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
-import { comboFit, genreFatigueFactor, genreThemeKey, mobilePlatformUnlocked } from '../core/genre_fit';
+import { comboFit, genreFatigueFactor, genreThemeKey } from '../core/genre_fit';
 import type { ComboFit, PublishedGameData } from '../schema/release_models';
 import {
   consoleBusyMessage,

@@ -2,12 +2,12 @@
 // of tab buttons at its foot. The rows are made afresh from the live lists while it is open.
 
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
+import { mobilePlatformUnlocked } from '../../consoles/mobile_market';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { DrawerHeader, GAME_VIEW_UI_TOKENS, TokenButton } from '../../controls/panel_controls';
 import { DRAWER_FILL } from '../../controls/side_drawer';
 import { type Equality, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import { mobilePlatformUnlocked } from '../../core/genre_fit';
 import { collapseOverlay } from '../../core/overlays';
 import { RANKING_TAB_LABELS, type RankEntry, rankings, rankingTabShown, selectRankingTab } from '../rankings';
 
