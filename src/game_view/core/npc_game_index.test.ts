@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeNpcGameSeriesIdentities } from '../npc_world/state_npc_simulation';
+import { normalizeNpcGameSeriesIdentities } from '../npc_world/npc_world_repairs';
 import { createNpcGameData, type NpcGameData } from '../schema/npc_models';
 import { bareTestState } from '../testing/test_support';
 import { appendIndexedNpcGame, checkedNpcGameIndex, npcGameIndex } from './npc_game_index';

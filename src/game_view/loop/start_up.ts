@@ -26,8 +26,8 @@ import {
   INITIAL_ENGINE_UNLOCKED,
 } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
+import { initNpcCompanies } from '../npc_world/npc_world_repairs';
 import { settleRankingDrawer } from '../npc_world/rankings';
-import { initNpcCompanies } from '../npc_world/state_npc_simulation';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';

@@ -26,7 +26,7 @@ import {
   npcWeeklyOperatingCost,
   npcWeeklyOperatingCostForCompany,
 } from './npc_week';
-import { normalizeNpcGameSeriesIdentities, npcProjectWeeklyProgress } from './state_npc_simulation';
+import { normalizeNpcGameSeriesIdentities, npcProjectWeeklyProgress } from './npc_world_repairs';
 
 /** Answers nextDouble from a script (0.5 once it runs out) and nextInt with 0; counts the draws. */
 class ScriptedRandom extends GameRandom {

@@ -43,7 +43,7 @@ import {
   npcProjectIsOnline,
   npcProjectWeeklyProgress,
   uniqueNpcGameIdentityForCompany,
-} from './state_npc_simulation';
+} from './npc_world_repairs';
 import { releaseSubsidiary } from './stats_npc_panel';
 import { npcTrendsetterSalesMultiplier } from './trendsetter_award';
 

@@ -10,7 +10,7 @@ import { npcGameIndex } from '../core/npc_game_index';
 import { fmt } from '../core/number_format';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { NPC_CASH_PER_UNIT, npcWeeklyOperatingCostForCompany } from './npc_week';
-import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './state_npc_simulation';
+import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './npc_world_repairs';
 import {
   npcAcquisitionCost,
   npcCompanyGameCount,

@@ -51,7 +51,7 @@ import {
   normalizeNpcGameSeriesIdentities,
   removeBlockedNpcCompanies,
   syncAcquiredNpcCompanyFlags,
-} from '../npc_world/state_npc_simulation';
+} from '../npc_world/npc_world_repairs';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
 import { esportsStateToMap, restoreEsportsState } from './esports_records';

@@ -8,8 +8,8 @@ import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import { isGameNameTaken } from '../core/game_names';
 import type { GameViewState } from '../core/game_view_state';
 import { usedBundleComponentGameNames } from '../core/release_kinds';
+import { priceDemandFactor } from '../releases/release_market';
 import { reviewTargetsForGame } from '../releases/review_targets';
-import { priceDemandFactor } from '../releases/state_release_pending_economy';
 import {
   createBundleDraftSlot,
   createPublishedGameData,

@@ -19,7 +19,7 @@ import {
 } from './pending_extension_release';
 import { publishPendingPortRelease } from './publishing_port';
 import { applyGameUpdateToPublished } from './publishing_update';
-import { buildPendingReleaseData, retunePendingPrice } from './state_release_pending_economy';
+import { buildPendingReleaseData, retunePendingPrice } from './release_market';
 
 const RELEASE_TONE = 0xff9ef7ba;
 

@@ -9,11 +9,7 @@ import { isOnlineLiveGame } from '../core/release_kinds';
 import { copyPublishedGame, type PublishedGameData } from '../schema/release_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { publishedDlcsForGame } from './dlcs_of_game';
-import {
-  dlcSeriesSalesFactor,
-  priceDemandFactor,
-  recommendedMonthlyFee,
-} from './state_release_pending_economy';
+import { dlcSeriesSalesFactor, priceDemandFactor, recommendedMonthlyFee } from './release_market';
 
 export interface OnlineInterestWeek {
   readonly cap: number;

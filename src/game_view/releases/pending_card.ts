@@ -1,7 +1,7 @@
 // What a pending card says of its release: the price line and the verdict on the price.
 
 import { COMBO_FIT_LABELS, type PendingReleaseData } from '../schema/release_models';
-import { priceDemandFactor } from './state_release_pending_economy';
+import { priceDemandFactor } from './release_market';
 
 export function pendingPriceLine(entry: PendingReleaseData): string {
   const g = entry.game;

@@ -18,13 +18,13 @@ import { annualTrendSalesMultiplier } from './annual_trends';
 import { publishedDlcsForGame } from './dlcs_of_game';
 import { rollGameQuality } from './game_quality';
 import { clampScore } from './media_scores';
-import { reviewTargetsForGame } from './review_targets';
 import {
   dlcSeriesSalesFactor,
   estimateMemorySizeMb,
   platformCapForPlannedPlatformWithFallback,
   platformReachLimitedSales,
-} from './state_release_pending_economy';
+} from './release_market';
+import { reviewTargetsForGame } from './review_targets';
 
 /**
  * The game the planned project extends: the one on sale of that name; when it left the shelves

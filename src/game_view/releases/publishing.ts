@@ -34,8 +34,8 @@ import {
   releasePlatformBoostPreview,
 } from './publishing_steps';
 import { publishPendingGameUpdate } from './publishing_update';
+import { initialIpValue, platformReachedSalesForGame } from './release_market';
 import { reviewTargetsForGame } from './review_targets';
-import { initialIpValue, platformReachedSalesForGame } from './state_release_pending_economy';
 
 const RELEASE_TONE = 0xff9ef7ba;
 const NEW_RELEASE_HEAT_FLOOR = 18;

@@ -23,9 +23,9 @@ import {
   releaseFinalTargetSales,
   releasePlatformBoostPreview,
 } from './publishing_steps';
+import { platformCapForGame, platformReachedSalesForGame } from './release_market';
 import { reviewTargetsForGame } from './review_targets';
 import { aggregatedPlatformSalesCapForGame } from './sales_caps';
-import { platformCapForGame, platformReachedSalesForGame } from './state_release_pending_economy';
 import { pushSalesBar } from './weekly_sales';
 
 const RELEASE_TONE = 0xff9ef7ba;

@@ -30,6 +30,7 @@ import {
   onlineGameWeeklyMonthlyFeeIncome,
   onlineGameWeeklyOperationCost,
 } from './online_games';
+import { priceDemandFactor } from './release_market';
 import {
   advancePortSalesEntries,
   dlcSalesLeftBeforeBaseCap,
@@ -37,7 +38,6 @@ import {
   NO_SALES_LIMIT,
   portSalesLeftBeforeBaseCap,
 } from './sales_caps';
-import { priceDemandFactor } from './state_release_pending_economy';
 
 /** The sales bars keep the last 24 weeks. */
 export const SALES_BAR_WEEKS = 24;

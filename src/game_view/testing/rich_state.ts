@@ -14,7 +14,7 @@ import {
   normalizeNpcCompanyMarketValues,
   normalizeNpcGameSeriesIdentities,
   syncAcquiredNpcCompanyFlags,
-} from '../npc_world/state_npc_simulation';
+} from '../npc_world/npc_world_repairs';
 import {
   createActiveEsportsTournament,
   createEsportsEventRecord,

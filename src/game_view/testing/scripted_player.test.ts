@@ -3,7 +3,7 @@ import { fixedClock } from '../../platform/clock';
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
-import { normalizeNpcCompanyMarketValues } from '../npc_world/state_npc_simulation';
+import { normalizeNpcCompanyMarketValues } from '../npc_world/npc_world_repairs';
 import { buildSaveSnapshot } from '../persistence/state_persistence';
 import { playedGame, stressState } from './played_state';
 import { ScriptedPlayer } from './scripted_player';

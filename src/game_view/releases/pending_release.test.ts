@@ -12,14 +12,14 @@ import {
   gameDevRequirementRatio,
   rollGameQuality,
 } from './game_quality';
-import { reviewTargetsForGame } from './review_targets';
 import {
   buildPendingReleaseData,
   levelSalesFloor,
   priceDemandFactor,
   recommendedReleasePrice,
   retunePendingPrice,
-} from './state_release_pending_economy';
+} from './release_market';
+import { reviewTargetsForGame } from './review_targets';
 
 describe('price demand', () => {
   it.each([

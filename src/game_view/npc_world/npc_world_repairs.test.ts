@@ -44,7 +44,7 @@ import {
   stripNpcCompanyNameNumber,
   syncAcquiredNpcCompanyFlags,
   uniqueNpcGameIdentityForCompany,
-} from './state_npc_simulation';
+} from './npc_world_repairs';
 
 function testState(random: GameRandom = new GameRandom(7), year = 1988): GameViewState {
   const runtime = GameRuntime.initial();
