@@ -26,7 +26,7 @@ import {
   INITIAL_ENGINE_UNLOCKED,
 } from '../core/game_view_state';
 import { recordFinance } from '../core/ledger';
-import { initNpcCompanies } from '../npc_world/npc_world_repairs';
+import { initNpcCompanies } from '../npc_world/npc_companies';
 import { settleRankingDrawer } from '../npc_world/rankings';
 import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';

@@ -16,6 +16,7 @@ import {
 } from '../schema/npc_models';
 import { createNpcPlatformData, createPlayerConsoleData } from '../schema/platform_models';
 import { bareTestState, startTestGame } from '../testing/test_support';
+import { npcProjectWeeklyProgress } from './npc_projects';
 import {
   advanceNpcCompaniesWeek,
   advanceNpcGamesWeek,
@@ -26,7 +27,7 @@ import {
   npcWeeklyOperatingCost,
   npcWeeklyOperatingCostForCompany,
 } from './npc_week';
-import { normalizeNpcGameSeriesIdentities, npcProjectWeeklyProgress } from './npc_world_repairs';
+import { normalizeNpcGameSeriesIdentities } from './npc_world_repairs';
 
 /** Answers nextDouble from a script (0.5 once it runs out) and nextInt with 0; counts the draws. */
 class ScriptedRandom extends GameRandom {

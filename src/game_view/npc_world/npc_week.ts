@@ -34,16 +34,16 @@ import {
 import { npcDisplayNameFromSeries, npcSeriesNameFromDisplayName } from '../schema/npc_names';
 import type { NpcPlatformData } from '../schema/platform_models';
 import { npcAnnualAwardSalesMultiplier } from './annual_award';
+import { initNpcCompanies } from './npc_companies';
+import { uniqueNpcGameIdentityForCompany } from './npc_naming';
 import {
   ensureNpcCompanyProject,
-  initNpcCompanies,
   type NpcProjectLevel,
   npcPlannedGameLevel,
   npcProjectCooldownWeeks,
   npcProjectIsOnline,
   npcProjectWeeklyProgress,
-  uniqueNpcGameIdentityForCompany,
-} from './npc_world_repairs';
+} from './npc_projects';
 import { releaseSubsidiary } from './stats_npc_panel';
 import { npcTrendsetterSalesMultiplier } from './trendsetter_award';
 

@@ -4,7 +4,7 @@ import { createNpcCompanyData, createNpcGameData, type NpcCompanyData } from '..
 import { selectStatsCategory } from '../status/stats_categories';
 import { FakeDialogs } from '../testing/fake_dialogs';
 import { bareTestState } from '../testing/test_support';
-import { npcProjectCooldownWeeks } from './npc_world_repairs';
+import { npcProjectCooldownWeeks } from './npc_projects';
 import {
   cancelSubsidiaryProject,
   clampedSubsidiaryPage,

@@ -9,8 +9,8 @@ import { recordFinance } from '../core/ledger';
 import { npcGameIndex } from '../core/npc_game_index';
 import { fmt } from '../core/number_format';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
+import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './npc_projects';
 import { NPC_CASH_PER_UNIT, npcWeeklyOperatingCostForCompany } from './npc_week';
-import { ensureNpcCompanyProject, npcProjectCooldownWeeks } from './npc_world_repairs';
 import {
   npcAcquisitionCost,
   npcCompanyGameCount,

@@ -44,8 +44,8 @@ import { nextNpcPlatformType, publishNpcPlatform } from '../consoles/npc_platfor
 import { normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
 import type { GameViewState } from '../core/game_view_state';
 import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
+import { initNpcCompanies } from '../npc_world/npc_companies';
 import {
-  initNpcCompanies,
   normalizeNpcCompanyMarketValues,
   normalizeNpcCompanyNames,
   normalizeNpcGameSeriesIdentities,

@@ -8,7 +8,7 @@ import type { GameViewState } from '../../core/game_view_state';
 import { fmt } from '../../core/number_format';
 import type { NpcCompanyData } from '../../schema/npc_models';
 import { openNpcCompanyIpDialog } from '../npc_ip_dialog';
-import { npcProjectTimeline } from '../npc_world_repairs';
+import { npcProjectTimeline } from '../npc_projects';
 import {
   acquireNpcCompany,
   isNpcCompanyBought,
