@@ -51,8 +51,8 @@ import {
   buildPendingGameUpdateReleaseData,
   buildPendingPortReleaseData,
 } from '../src/game_view/releases/pending_extension_release';
+import { buildPendingReleaseData } from '../src/game_view/releases/pending_release';
 import { publishedDetail } from '../src/game_view/releases/published_detail';
-import { buildPendingReleaseData } from '../src/game_view/releases/release_market';
 import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
 import { isNpcGameOnSale } from '../src/game_view/schema/npc_game_life';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';

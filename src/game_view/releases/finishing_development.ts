@@ -17,9 +17,10 @@ import {
   buildPendingGameUpdateReleaseData,
   buildPendingPortReleaseData,
 } from './pending_extension_release';
+import { retunePendingPrice } from './pending_price';
+import { buildPendingReleaseData } from './pending_release';
 import { publishPendingPortRelease } from './publishing_port';
 import { applyGameUpdateToPublished } from './publishing_update';
-import { buildPendingReleaseData, retunePendingPrice } from './release_market';
 
 const RELEASE_TONE = 0xff9ef7ba;
 
