@@ -11,6 +11,7 @@ import { createPublishedGameData } from '../schema/release_models';
 import { showPlatformPanel } from '../status/navigation';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState } from '../testing/test_support';
+import { updatePlayerConsole } from './console_development';
 import { ownedConsoleFeatureIds, purchaseConsoleHardware } from './console_hardware';
 import { CONSOLE_FEATURES, type ConsoleFeatureData, consoleFeatureById } from './console_hardware_catalog';
 import { maybePublishNpcGameOnPlayerConsole } from './console_npc_games';
@@ -32,7 +33,6 @@ import {
   stepOwnedConsole,
   typeConsoleName,
 } from './console_tabs';
-import { updatePlayerConsole } from './state_platform_console_rules_tasks';
 
 const TIER1 = ['cpu_01', 'ram_01', 'gpu_01', 'sound_01', 'storage_01', 'cooling_01'];
 const tier = (id: string): ConsoleFeatureData => consoleFeatureById(id) as ConsoleFeatureData;

@@ -14,6 +14,16 @@ import {
 import type { DevLiveAttrs } from '../schema/project_models';
 import type { PublishedGameData } from '../schema/release_models';
 import {
+  consoleDevCostEstimate,
+  consoleDevelopmentNeedAttrs,
+  consoleUpdateCostEstimate,
+  consoleUpdateNeedAttrs,
+  hasActivePlayerConsole,
+  pendingConsoleUpdateTarget,
+  startConsoleDevelopment,
+  startConsoleUpdateDevelopment,
+} from './console_development';
+import {
   consoleFeatureLockReason,
   consoleFeatureUnlockTimeText,
   consoleHardwareLagText,
@@ -32,16 +42,6 @@ import {
   normalizeConsoleFeatureIds,
 } from './console_hardware_catalog';
 import { fixedDigits } from './platform_overview';
-import {
-  consoleDevCostEstimate,
-  consoleDevelopmentNeedAttrs,
-  consoleUpdateCostEstimate,
-  consoleUpdateNeedAttrs,
-  hasActivePlayerConsole,
-  pendingConsoleUpdateTarget,
-  startConsoleDevelopment,
-  startConsoleUpdateDevelopment,
-} from './state_platform_console_rules_tasks';
 
 // ---------------------------------------------------------------------------------------------
 // Hardware research.

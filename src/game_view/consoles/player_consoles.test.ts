@@ -16,6 +16,27 @@ import { createPublishedGameData } from '../schema/release_models';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { bareTestState, startTestGame } from '../testing/test_support';
 import {
+  advanceConsoleTick,
+  changedConsoleUpdateFeatures,
+  clearPendingConsoleUpdateDraft,
+  consoleCurrentTaskNeeds,
+  consoleDevCostEstimate,
+  consoleDevelopmentNeedAttrs,
+  consoleDevWeeksEstimate,
+  consoleFeatureNeedAttrs,
+  consoleResearchNeedAttrs,
+  consoleTaskLiveAttrs,
+  consoleTaskProgressGain,
+  consoleTaskProgressPercent,
+  consoleTaskReachedNeed,
+  consoleUpdateCostEstimate,
+  consoleUpdateNeedAttrs,
+  consoleUpdateWeeksEstimate,
+  startConsoleDevelopment,
+  startConsoleUpdateDevelopment,
+  updatePlayerConsole,
+} from './console_development';
+import {
   consoleFeatureAppeal,
   consoleFeatureDifficulty,
   consoleFeatureLockReason,
@@ -42,27 +63,6 @@ import {
   delistPlayerConsole,
 } from './player_consoles';
 import { platformSalesLimitFor } from './publish_platforms';
-import {
-  advanceConsoleTick,
-  changedConsoleUpdateFeatures,
-  clearPendingConsoleUpdateDraft,
-  consoleCurrentTaskNeeds,
-  consoleDevCostEstimate,
-  consoleDevelopmentNeedAttrs,
-  consoleDevWeeksEstimate,
-  consoleFeatureNeedAttrs,
-  consoleResearchNeedAttrs,
-  consoleTaskLiveAttrs,
-  consoleTaskProgressGain,
-  consoleTaskProgressPercent,
-  consoleTaskReachedNeed,
-  consoleUpdateCostEstimate,
-  consoleUpdateNeedAttrs,
-  consoleUpdateWeeksEstimate,
-  startConsoleDevelopment,
-  startConsoleUpdateDevelopment,
-  updatePlayerConsole,
-} from './state_platform_console_rules_tasks';
 
 interface Options {
   readonly random?: ScriptedRandom;

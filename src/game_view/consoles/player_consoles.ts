@@ -13,10 +13,11 @@ import {
   type PlayerConsoleData,
 } from '../schema/platform_models';
 import type { PublishedGameData } from '../schema/release_models';
+import { clearConsoleDevTaskState } from './console_development';
 import { consoleFeatureAppeal, consoleHardwareMarketFactor } from './console_hardware';
+import { consoleReleaseName } from './console_names';
 import { consoleQualityFor, consoleQualityReputation, consoleQualitySalesFactor } from './console_quality';
 import { snapshotPlatformSalesCapBeforeDelist } from './npc_platforms';
-import { clearConsoleDevTaskState, consoleReleaseName } from './state_platform_console_rules_tasks';
 
 /** Told when an update finishes on a console that was delisted while it ran. */
 export const CONSOLE_UPDATE_DELISTED_TOAST = '主机已下架，本次迭代更新未能应用';

@@ -3,10 +3,7 @@ import { advanceEngineTaskTick, engineTaskProgressPercent } from '../company/eng
 import { advanceLearningTick, learningInProgress } from '../company/founder_learning';
 import { advanceOutsourceTick } from '../company/outsourcing';
 import { advanceResearchTick, primaryActiveResearchProject } from '../company/research';
-import {
-  advanceConsoleTick,
-  consoleTaskProgressPercent,
-} from '../consoles/state_platform_console_rules_tasks';
+import { advanceConsoleTick, consoleTaskProgressPercent } from '../consoles/console_development';
 import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { pauseHeld } from '../core/pause_hold';

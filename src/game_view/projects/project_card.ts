@@ -2,12 +2,12 @@ import { clamp, roundHalfAway } from '../../num';
 import { engineTaskLiveAttrs, engineTaskNeedsForCurrentTask } from '../company/engine_development';
 import { outsourceRemainingWeeksText } from '../company/outsourcing';
 import { primaryActiveResearchProject } from '../company/research';
-import { consoleFeatureById } from '../consoles/console_hardware_catalog';
 import {
   consoleCurrentTaskNeeds,
   consoleTaskLiveAttrs,
   consoleTaskReachedNeed,
-} from '../consoles/state_platform_console_rules_tasks';
+} from '../consoles/console_development';
+import { consoleFeatureById } from '../consoles/console_hardware_catalog';
 import type { GameViewState } from '../core/game_view_state';
 import { fmt } from '../core/number_format';
 import type { DevLiveAttrs } from '../schema/project_models';

@@ -1,6 +1,6 @@
 import { ensureOutsourcingContractsForCurrentPeriod } from '../company/outsourcing';
+import { clearPendingConsoleUpdateDraft } from '../consoles/console_development';
 import { clampOwnedConsoleIndex } from '../consoles/console_tabs';
-import { clearPendingConsoleUpdateDraft } from '../consoles/state_platform_console_rules_tasks';
 import { markCrashAction } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
 import { collapseAllOverlays, toggleOverlay, toggleOverlayInChange } from '../core/overlays';

@@ -1,5 +1,5 @@
 import { refillEmptyBankAmountText } from '../company/bank';
-import { clearPendingConsoleUpdateDraft } from '../consoles/state_platform_console_rules_tasks';
+import { clearPendingConsoleUpdateDraft } from '../consoles/console_development';
 import type { GameViewState } from '../core/game_view_state';
 import { clampedSubsidiaryPage, subsidiaryCompanies } from '../npc_world/subsidiaries';
 

@@ -7,6 +7,7 @@ import { FitText, SectionCard } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import type { PlayerConsoleData } from '../../schema/platform_models';
+import { updatePlayerConsole } from '../console_development';
 import {
   type ConsoleFeatureChip as ConsoleFeatureChipData,
   type ConsoleGameRow,
@@ -18,7 +19,6 @@ import {
   stepOwnedConsole,
 } from '../console_tabs';
 import { delistPlayerConsole } from '../player_consoles';
-import { updatePlayerConsole } from '../state_platform_console_rules_tasks';
 import { ONE_LINE, PANEL_PALE, PANEL_TEXT, PanelIcon } from './platform_widgets';
 
 /** Tab 3: one console between two arrows. It follows every change of the game. */

@@ -7,10 +7,10 @@ import { createPlayerConsoleData, type PlayerConsoleData } from '../../schema/pl
 import { createPublishedGameData } from '../../schema/release_models';
 import { ScriptedRandom } from '../../testing/scripted_random';
 import { bareTestState } from '../../testing/test_support';
+import { updatePlayerConsole } from '../console_development';
 import { CONSOLE_FEATURES } from '../console_hardware_catalog';
 import { maybePublishNpcGameOnPlayerConsole } from '../console_npc_games';
 import { consoleGamesDialogSnapshot } from '../console_tabs';
-import { updatePlayerConsole } from '../state_platform_console_rules_tasks';
 import { ConsoleGamesDialog } from './owned_consoles_tab';
 import { PlatformConsolePanel } from './view_department_panel_platform_console';
 
