@@ -12,7 +12,7 @@ import { CONSOLE_FEATURES } from '../console_hardware_catalog';
 import { maybePublishNpcGameOnPlayerConsole } from '../console_npc_games';
 import { consoleGamesDialogSnapshot } from '../console_tabs';
 import { ConsoleGamesDialog } from './owned_consoles_tab';
-import { PlatformConsolePanel } from './view_department_panel_platform_console';
+import { PlatformConsolePanel } from './platform_panel';
 
 const TIER1 = ['cpu_01', 'ram_01', 'gpu_01', 'sound_01', 'storage_01', 'cooling_01'];
 

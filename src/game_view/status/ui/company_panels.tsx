@@ -7,7 +7,7 @@ import { OutsourcingPanel } from '../../company/ui/outsourcing_panel';
 import { ResearchPanel } from '../../company/ui/research_panel';
 import { StaffPanel } from '../../company/ui/staff_panel';
 import { EnginePanel } from '../../company/ui/view_department_panel_engine';
-import { PlatformConsolePanel } from '../../consoles/ui/view_department_panel_platform_console';
+import { PlatformConsolePanel } from '../../consoles/ui/platform_panel';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { EmptyPanel } from '../../controls/panel_controls';
 import type { GameViewState } from '../../core/game_view_state';

@@ -1,10 +1,6 @@
-// The platform centre in the company card: its four tabs by `platformCategory`, and tab 1, the
-// hardware research, where the tiers of the six console hardware families are bought. The
-// development and owned-consoles tabs are in the files of the same prefix.
-
-import type { ReactNode } from 'react';
+// Tab 1 of the platform centre, the hardware research: the tiers of the six console hardware
+// families, bought one by one.
 import { PressButton, withAlpha } from '../../../ui_parts/press_button';
-import { CrossFade } from '../../controls/cross_fade';
 import { GAME_VIEW_UI_TOKENS, SectionCard, TokenButton } from '../../controls/panel_controls';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -19,9 +15,6 @@ import {
   effectiveConsoleResearchFamily,
   selectConsoleResearchFamily,
 } from '../console_tabs';
-import { ConsoleDevelopTab } from './console_develop_tab';
-import { ConsoleOwnedTab } from './owned_consoles_tab';
-import { PlatformPanel } from './platform_overview_tab';
 import {
   IconBadge,
   ONE_LINE,
@@ -32,36 +25,6 @@ import {
   TONE_BLUE,
   TONE_GREEN,
 } from './platform_widgets';
-
-function tabContent(s: GameViewState, tab: number): ReactNode {
-  switch (tab) {
-    case 1:
-      return <ConsoleResearchTab s={s} />;
-    case 2:
-      return <ConsoleDevelopTab s={s} />;
-    case 3:
-      return <ConsoleOwnedTab s={s} />;
-    default:
-      return <PlatformPanel s={s} />;
-  }
-}
-
-/** The platform centre: the tab of `platformCategory`, the old one fading into the new. */
-export function PlatformConsolePanel({ s }: { s: GameViewState }) {
-  const tab = useGameSelector(s, (st) => st.platformCategory);
-  return (
-    <div data-testid="panel-platform" style={{ height: '100%' }}>
-      <CrossFade switchKey={tab} style={{ height: '100%' }}>
-        <div key={`platform-tab-${tab}`} data-testid={`platform-tab-${tab}`} style={{ height: '100%' }}>
-          {tabContent(s, tab)}
-        </div>
-      </CrossFade>
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Hardware research.
 
 const STATE_TONES = { owned: TONE_GREEN, purchasable: TONE_BLUE, locked: TONE_AMBER } as const;
 
