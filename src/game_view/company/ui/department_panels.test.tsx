@@ -11,13 +11,13 @@ import { DEFAULT_MODULE_NAMES } from '../engine_feature_catalog';
 import { LEARNING_COURSES, learningCourseById, startLearningCourse } from '../founder_learning';
 import { startOutsourceContract } from '../outsourcing';
 import { BankruptcyOverlay } from './bankruptcy_overlay';
+import { EnginePanel } from './engine_tab_parts';
 import { AttrChip, FounderInfoCard } from './founder_cards';
 import { LearningPanel } from './learning_panel';
 import { OutsourcingPanel } from './outsourcing_panel';
 import { ResearchDrawer } from './research_drawer';
 import { ResearchPanel } from './research_panel';
 import { StaffPanel } from './staff_panel';
-import { EnginePanel } from './view_department_panel_engine';
 
 function newGame(seed = 1): GameViewState {
   return startTestGame({ seed }).s;

@@ -10,7 +10,7 @@ import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmtOneDecimal } from '../../core/number_format';
 import type { BaseGameListKind } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';
-import { DialogCloseButton } from './view_new_game_pickers';
+import { DialogCloseButton } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

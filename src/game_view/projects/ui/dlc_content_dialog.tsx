@@ -22,8 +22,8 @@ import {
   toggleDlcContent,
 } from '../dlc_project';
 import { DLC_CONTENT_OPTIONS, type DlcContentOption } from '../project_content_catalog';
+import { DialogCloseButton } from './platform_picker';
 import { BROWSER_PICKER, CoverThumbnail } from './view_new_game_dialog';
-import { DialogCloseButton } from './view_new_game_pickers';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

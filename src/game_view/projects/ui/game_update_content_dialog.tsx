@@ -21,7 +21,7 @@ import {
 } from '../game_update_project';
 import { GAME_UPDATE_CONTENT_OPTIONS, type GameUpdateContentOption } from '../project_content_catalog';
 import { cashColor } from './dlc_content_dialog';
-import { DialogCloseButton } from './view_new_game_pickers';
+import { DialogCloseButton } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

@@ -25,7 +25,7 @@ import {
   DialogCloseButton,
   PublishPlatformPickerCard,
   PublishPlatformTypeFilterButton,
-} from './view_new_game_pickers';
+} from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

@@ -52,7 +52,7 @@ import {
   openDevMultiSelectPicker,
   openDevOptionPicker,
   openPublishPlatformCardPicker,
-} from './view_new_game_pickers';
+} from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

@@ -9,7 +9,7 @@ import { GameIcon, LineIconSvg } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { TextInput } from '../../../ui_parts/text_input';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
+import { DialogCloseButton } from '../../projects/ui/platform_picker';
 import type { PublishedGameData } from '../../schema/release_models';
 import type { EditorHandle, ReReleaseCostFigures } from '../bundle_editor';
 import { BundleCoverPreview, COVER_THUMB_DECODE } from './bundle_cover';

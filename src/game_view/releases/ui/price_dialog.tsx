@@ -8,7 +8,7 @@ import { TextInput } from '../../../ui_parts/text_input';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { isOnlineLiveGame } from '../../core/release_kinds';
-import { DialogCloseButton } from '../../projects/ui/view_new_game_pickers';
+import { DialogCloseButton } from '../../projects/ui/platform_picker';
 import type { PendingPriceResult, PendingReleaseData } from '../../schema/release_models';
 import { readPriceInput } from '../price_input';
 

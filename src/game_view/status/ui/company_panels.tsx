@@ -2,11 +2,11 @@
 // guarded so that one failing panel shows the fallback card instead of breaking the screen.
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { EnginePanel } from '../../company/ui/engine_tab_parts';
 import { LearningPanel } from '../../company/ui/learning_panel';
 import { OutsourcingPanel } from '../../company/ui/outsourcing_panel';
 import { ResearchPanel } from '../../company/ui/research_panel';
 import { StaffPanel } from '../../company/ui/staff_panel';
-import { EnginePanel } from '../../company/ui/view_department_panel_engine';
 import { PlatformConsolePanel } from '../../consoles/ui/platform_panel';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { EmptyPanel } from '../../controls/panel_controls';
