@@ -5,12 +5,12 @@
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { type ScreenGlyph, ScreenIcon } from '../../controls/frame_icons';
 import { mainGenreIconOf } from '../../core/icon_lookup';
 import { fmtOneDecimal } from '../../core/number_format';
 import type { BaseGameListKind } from '../../schema/project_models';
 import type { PublishedGameData } from '../../schema/release_models';
-import { DialogCloseButton } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

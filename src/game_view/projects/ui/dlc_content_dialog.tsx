@@ -7,6 +7,7 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { TextInput } from '../../../ui_parts/text_input';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -22,7 +23,6 @@ import {
   toggleDlcContent,
 } from '../dlc_project';
 import { DLC_CONTENT_OPTIONS, type DlcContentOption } from '../project_content_catalog';
-import { DialogCloseButton } from './platform_picker';
 import { BROWSER_PICKER, CoverThumbnail } from './view_new_game_dialog';
 
 const WHITE = '#ffffff';

@@ -7,6 +7,7 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import type { ResearchFocus } from '../../company/research_catalog';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -21,7 +22,6 @@ import {
 } from '../game_update_project';
 import { GAME_UPDATE_CONTENT_OPTIONS, type GameUpdateContentOption } from '../project_content_catalog';
 import { cashColor } from './dlc_content_dialog';
-import { DialogCloseButton } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

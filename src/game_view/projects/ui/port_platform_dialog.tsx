@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { PressButton } from '../../../ui_parts/press_button';
 import { licenseNpcPlatform } from '../../consoles/publish_platforms';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { ScreenIcon } from '../../controls/frame_icons';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -21,11 +22,7 @@ import {
   portPlatformSelection,
   selectablePortPlatform,
 } from '../port_project';
-import {
-  DialogCloseButton,
-  PublishPlatformPickerCard,
-  PublishPlatformTypeFilterButton,
-} from './platform_picker';
+import { PublishPlatformPickerCard, PublishPlatformTypeFilterButton } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

@@ -14,6 +14,7 @@ import { TextInput } from '../../../ui_parts/text_input';
 import { availableEngineOptions } from '../../company/engine_development';
 import { mobilePlatformUnlocked } from '../../consoles/mobile_market';
 import { publishPlatformDisplayNameByName } from '../../consoles/npc_platforms';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { useGameSelector } from '../../controls/use_game_state';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
@@ -45,14 +46,10 @@ import {
 } from '../project_start';
 import { sequelBaseCandidates } from '../sequel_bases';
 import { BASE_GAME_LIST_WIDTH, BASE_GAME_LISTS, BaseGameListDialog } from './base_game_list_dialog';
-import {
-  DevSelectCard,
-  DialogCloseButton,
-  GenreThemeComboCard,
-  openDevMultiSelectPicker,
-  openDevOptionPicker,
-  openPublishPlatformCardPicker,
-} from './platform_picker';
+import { openDevMultiSelectPicker } from './feature_multi_select';
+import { DevSelectCard, GenreThemeComboCard } from './new_game_cards';
+import { openDevOptionPicker } from './option_picker';
+import { openPublishPlatformCardPicker } from './platform_picker';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

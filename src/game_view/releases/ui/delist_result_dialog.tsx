@@ -7,9 +7,9 @@ import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon, type Glyph } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { ONE_LINE } from '../../consoles/ui/platform_widgets';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import type { GameViewState } from '../../core/game_view_state';
 import { fmt, fmtOneDecimal } from '../../core/number_format';
-import { DialogCloseButton } from '../../projects/ui/platform_picker';
 import type { PublishedGameData } from '../../schema/release_models';
 
 export const DELIST_RESULT_DIALOG_WIDTH = 720;

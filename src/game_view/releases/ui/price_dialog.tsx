@@ -5,10 +5,10 @@ import { useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { TextInput } from '../../../ui_parts/text_input';
+import { DialogCloseButton } from '../../controls/dialog_close_button';
 import { showCenterHintToast } from '../../core/center_hint_toasts';
 import type { GameViewState } from '../../core/game_view_state';
 import { isOnlineLiveGame } from '../../core/release_kinds';
-import { DialogCloseButton } from '../../projects/ui/platform_picker';
 import type { PendingPriceResult, PendingReleaseData } from '../../schema/release_models';
 import { readPriceInput } from '../price_input';
 
