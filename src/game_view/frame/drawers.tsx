@@ -7,7 +7,7 @@ import { collapseOverlay } from '../core/overlays';
 import { openDlcDialog } from '../projects/dlc_project';
 import { openGameUpdateDialog } from '../projects/game_update_project';
 import { openPortDialog } from '../projects/port_project';
-import { openNewGameDialog, openSequelDialog } from '../projects/ui/view_new_game_dialog';
+import { openNewGameDialog, openSequelDialog } from '../projects/ui/new_game_dialog';
 import { ENGINE_TAB_LABELS } from '../status/company_panels';
 import { showEnginePanel, showPublisherPanel } from '../status/navigation';
 import {

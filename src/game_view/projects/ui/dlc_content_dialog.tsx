@@ -23,7 +23,7 @@ import {
   toggleDlcContent,
 } from '../dlc_project';
 import { DLC_CONTENT_OPTIONS, type DlcContentOption } from '../project_content_catalog';
-import { BROWSER_PICKER, CoverThumbnail } from './view_new_game_dialog';
+import { BROWSER_PICKER, CoverThumbnail } from './cover_thumbnail';
 
 const WHITE = '#ffffff';
 const PALE = '#a9d8ff';

@@ -1,7 +1,7 @@
 // "游戏捆绑包": the bundle editor, and the game picker it and the DLC-pack editor share.
 
 import type { GameViewState } from '../../core/game_view_state';
-import { BROWSER_PICKER } from '../../projects/ui/view_new_game_dialog';
+import { BROWSER_PICKER } from '../../projects/ui/cover_thumbnail';
 import type { ReReleaseEditorResult } from '../../schema/dialog_models';
 import type { BundleDraftSlot, PublishedGameData } from '../../schema/release_models';
 import {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
-import { BROWSER_PICKER } from '../../projects/ui/view_new_game_dialog';
+import { BROWSER_PICKER } from '../../projects/ui/cover_thumbnail';
 import type { ReReleaseEditorResult } from '../../schema/dialog_models';
 import type { BundleDraftSlot, PublishedGameData } from '../../schema/release_models';
 import { pickEditorCover } from '../bundle_editor';

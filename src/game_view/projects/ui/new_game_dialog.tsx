@@ -1,12 +1,9 @@
 // The new-game dialog for new games and sequels: three pages on a 1360 × 980 panel in stage
 // units, with the recent genres and the fatigue warning above and the cost and pages below; and
 // the sequel base picker that leads to it.
-
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Icon } from '../../../models/icons';
 import { roundHalfAway } from '../../../num';
-import { pickImageResult } from '../../../platform/gallery_picker';
-import { fileExists, useStoredImage } from '../../../platform/image_loader';
 import { showDialog, useDialogTitleId } from '../../../ui_parts/dialog_host';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
@@ -21,11 +18,7 @@ import type { GameViewState } from '../../core/game_view_state';
 import { mainGenreIconOf, themeIconOf } from '../../core/icon_lookup';
 import { fmt } from '../../core/number_format';
 import type { PublishedGameData } from '../../schema/release_models';
-import {
-  type CoverImagePicker,
-  confirmCustomImageSelection,
-  pickSafeCustomCoverImage,
-} from '../cover_image_pick';
+import { confirmCustomImageSelection, pickSafeCustomCoverImage } from '../cover_image_pick';
 import {
   createNewGameFromDialog,
   deriveNewGameDialog,
@@ -46,6 +39,7 @@ import {
 } from '../project_start';
 import { sequelBaseCandidates } from '../sequel_bases';
 import { BASE_GAME_LIST_WIDTH, BASE_GAME_LISTS, BaseGameListDialog } from './base_game_list_dialog';
+import { BROWSER_PICKER, CoverThumbnail } from './cover_thumbnail';
 import { openDevMultiSelectPicker } from './feature_multi_select';
 import { DevSelectCard, GenreThemeComboCard } from './new_game_cards';
 import { openDevOptionPicker } from './option_picker';
@@ -57,9 +51,6 @@ export const NEW_GAME_DIALOG_WIDTH = 1360;
 export const NEW_GAME_DIALOG_HEIGHT = 980;
 // The host's card pads the panel by 22 above and 20 below.
 const INNER_HEIGHT = NEW_GAME_DIALOG_HEIGHT - 42;
-
-/** The browser's gallery: a file input, kept in our image store. */
-export const BROWSER_PICKER: CoverImagePicker = { pick: pickImageResult, exists: (path) => fileExists(path) };
 
 function IconButton({
   onTap,
@@ -114,62 +105,6 @@ const fieldStyle = {
   fontWeight: 800,
   outline: 'none',
 } as const;
-
-export function CoverThumbnail({
-  path,
-  onTap,
-  testId = 'new-game-cover',
-}: {
-  path: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  const url = useStoredImage(path.trim() === '' ? null : path);
-  // A stored file that fails to decode shows the placeholder; a new image gets a fresh try.
-  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
-  const broken = url !== null && url === brokenUrl;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label="16:9 封面"
-      onClick={onTap}
-      style={{
-        width: 185,
-        height: 104,
-        flex: 'none',
-        padding: 0,
-        overflow: 'hidden',
-        borderRadius: 16,
-        border: '2px dashed rgba(150,200,255,0.5)',
-        background: 'rgba(10,26,60,0.5)',
-        color: PALE,
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      {url !== null && !broken ? (
-        <img
-          src={url}
-          alt="封面"
-          width={512}
-          height={288}
-          onError={() => setBrokenUrl(url)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <>
-          <span style={{ fontSize: 40, lineHeight: 1 }}>＋</span>
-          <span style={{ fontSize: 20, fontWeight: 700 }}>16:9 封面</span>
-        </>
-      )}
-    </button>
-  );
-}
 
 function NewGameDialog({
   s,
