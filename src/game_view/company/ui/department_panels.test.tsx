@@ -11,7 +11,7 @@ import { DEFAULT_MODULE_NAMES } from '../engine_feature_catalog';
 import { LEARNING_COURSES, learningCourseById, startLearningCourse } from '../founder_learning';
 import { startOutsourceContract } from '../outsourcing';
 import { BankruptcyOverlay } from './bankruptcy_overlay';
-import { EnginePanel } from './engine_tab_parts';
+import { EnginePanel } from './engine_panel';
 import { AttrChip, FounderInfoCard } from './founder_cards';
 import { LearningPanel } from './learning_panel';
 import { OutsourcingPanel } from './outsourcing_panel';

@@ -2,7 +2,7 @@
 // guarded so that one failing panel shows the fallback card instead of breaking the screen.
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { EnginePanel } from '../../company/ui/engine_tab_parts';
+import { EnginePanel } from '../../company/ui/engine_panel';
 import { LearningPanel } from '../../company/ui/learning_panel';
 import { OutsourcingPanel } from '../../company/ui/outsourcing_panel';
 import { ResearchPanel } from '../../company/ui/research_panel';
