@@ -1,6 +1,6 @@
 // NPC platforms: their release with names by generation, their retirement, and the names the
-// player sees. The platform choices of a new game and the player's consoles are in the files of
-// the same prefix.
+// player sees. The platform choices of a new game and the player's consoles are in
+// publish_platforms.ts and player_consoles.ts.
 
 import { itemAt } from '../../lists';
 import { clamp, idiv, mod, roundHalfAway } from '../../num';

@@ -1,6 +1,6 @@
 // The player's relationship with each NPC company, in hearts from 0 to 5: releases on a company's
-// platforms raise them. What the hearts do to the company's share is in the section file
-// state_npc_relationship_rules_platform_share.ts, where the platform rules reach it.
+// platforms raise them. What the hearts do to the company's share is in npc_relationship_share.ts,
+// where the platform rules reach it.
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';

@@ -1,6 +1,6 @@
 // The hearts the player has with an NPC company, and the share of the player's sales on its
 // platforms that it takes by them. The platform rules need these, so they sit here, before the NPC
-// world's own rules; releases that raise the hearts are in state_npc_relationship_rules.ts.
+// world's own rules; releases that raise the hearts are in npc_relationship_hearts.ts.
 
 import { clamp } from '../../num';
 import type { GameViewState } from '../core/game_view_state';

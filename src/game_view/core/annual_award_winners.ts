@@ -1,6 +1,7 @@
 // The winners of the annual award, each known by its game name and its company, so that the
-// rankings built in this folder and every later view ask the same question: did this game of this
-// company win? A name alone is not enough, since a player may name a game like an NPC winner.
+// rankings (npc_world/ranking_rows.ts) and every later view ask the same question: did this game
+// of this company win? A name alone is not enough, since a player may name a game like an NPC
+// winner.
 
 import type { AnnualBestGameWinner } from '../schema/award_models';
 import type { GameViewState } from './game_view_state';
