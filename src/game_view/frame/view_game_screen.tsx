@@ -58,7 +58,8 @@ export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState;
   const building = parts < GAME_SCREEN_PARTS;
   return (
     <div
-      data-testid="game-screen"
+      // Named the game screen once it is uncovered and its clock runs, as the player meets it.
+      data-testid={building ? 'game-screen-building' : 'game-screen'}
       aria-busy={building || undefined}
       style={{
         position: 'absolute',
@@ -78,12 +79,7 @@ export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState;
       {/* 9: company card */}
       {parts >= 2 && <CompanyStatusCard s={s} />}
       <UpperLayers s={s} />
-      {building && (
-        <div
-          data-testid="game-screen-building"
-          style={{ position: 'absolute', inset: 0, background: 'var(--letterbox)' }}
-        />
-      )}
+      {building && <div style={{ position: 'absolute', inset: 0, background: 'var(--letterbox)' }} />}
     </div>
   );
 }
