@@ -27,3 +27,16 @@ export function readStep<T>(step: SaveReadStep, part: string, run: () => T): T {
     throw error instanceof SaveReadError ? error : new SaveReadError(step, part, error);
   }
 }
+
+/** As readStep, for a step that gives the page back while it runs. */
+export async function readStepInSlices<T>(
+  step: SaveReadStep,
+  part: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw error instanceof SaveReadError ? error : new SaveReadError(step, part, error);
+  }
+}

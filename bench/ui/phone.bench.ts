@@ -6,14 +6,21 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, test } from '@playwright/test';
 import { installPhoneProbe, type ProbeRecord } from './phone_page_probe';
-import { median, type TraceEvent, traced } from './trace';
+import { markOf, median, type TraceEvent, traced } from './trace';
 
 // The game as a player meets it on a mid-range phone: the production build at the phone's
 // viewport, the CPU slowed 4x, the scripted player's forty-year game loaded from the load dialog
 // in a fresh page, then the clock running at speed 3 through progress ticks and six weeks (the
 // first after the load, a month's end, three plain weeks, the quarter's autosave week). Every
-// figure is main-thread time from a trace of the renderer, a tick or week counted with the frame
-// that paints it, and each run checks it stepped exactly those weeks.
+// figure is main-thread time, a tick or week counted with the frame that paints it, and each run
+// checks it stepped exactly those weeks.
+//
+// The figures come from the renderer's own count of its main thread's task time (the DevTools
+// protocol's TaskDuration), read once between each tick's frame and the next tick: a tick's
+// figure is everything the page ran from the frame before it to its own frame, with little of
+// the measuring in it. The longest tasks come from the page's long-task entries (50 ms and more).
+// A renderer trace, whose detail slows the page about twofold, splits a tick into its task and
+// its frame: XL_PHONE_TRACE=1 runs it too, in runs of its own, as a breakdown.
 //
 // `npm run bench:phone`; XL_PHONE_RUNS sets the runs (7), and XL_BASE_DIST naming another build's
 // dist/ measures that build too, run by run in turn with this one, on the same machine load.
@@ -69,6 +76,7 @@ const BUDGET = {
 
 interface Run {
   readonly loadMs: number;
+  /** The longest task from the tap to the drawn screen; 0 when none reached 50 ms (metrics). */
   readonly loadLongestTask: number;
   /** Each progress tick's task plus the frame after it. */
   readonly ticks: readonly number[];
@@ -82,10 +90,24 @@ interface Run {
 }
 
 interface Week {
+  /** The week's tick with everything up to its frame. */
   readonly total: number;
-  readonly tickTask: number;
-  readonly frame: number;
+  /** Its longest task; from the page's long-task entries, 0 when none reached 50 ms. */
+  readonly longest: number;
+  /** From a trace only: the tick's task and the frame after it. */
+  readonly tickTask?: number;
+  readonly frame?: number;
+  /** Ticks the figure spans: 2 when the next tick began before the page could be read between them. */
+  readonly spans: number;
 }
+
+/** A stamp of the page, in the order the page set them, with the renderer's main-thread task time then. */
+interface Stamp {
+  readonly title: string;
+  readonly taskMs: number;
+}
+
+type Mode = 'metrics' | 'trace';
 
 /** The save the bench loads, made once per session by the scripted player. */
 function phoneSave(): string {
@@ -133,7 +155,7 @@ function mainThread(events: readonly TraceEvent[], mark: TraceEvent) {
   return { tasks, taskAt, frameAfter };
 }
 
-async function oneRun(browser: Browser, origin: string, save: string): Promise<Run> {
+async function oneRun(browser: Browser, origin: string, save: string, mode: Mode): Promise<Run> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -145,6 +167,12 @@ async function oneRun(browser: Browser, origin: string, save: string): Promise<R
     );
     await page.addInitScript(installPhoneProbe, { tickMs: TICK_MS });
     const cdp = await context.newCDPSession(page);
+    // Each of the page's stamps makes the renderer send its figures as they stand at that moment.
+    const stamps: Stamp[] = [];
+    cdp.on('Performance.metrics', ({ title, metrics }) => {
+      const seconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+      stamps.push({ title, taskMs: seconds * 1000 });
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
     // Taps, as on a phone: a mouse click would leave a pointer on the page, and the browser would
@@ -155,9 +183,10 @@ async function oneRun(browser: Browser, origin: string, save: string): Promise<R
     await page.getByTestId('btn-load-game').tap();
     await page.getByTestId('load-slot-1').tap();
     await expect(page.getByTestId('btn-load-confirm')).toBeEnabled();
-    // Let the dialog's own frames settle, so the trace starts with the tap.
+    if (mode === 'metrics') await cdp.send('Performance.enable');
+    // Let the dialog's own frames settle, so the measuring starts with the tap.
     await page.waitForTimeout(500);
-    const { result: probe, events } = await traced(browser, page, async () => {
+    const play = async () => {
       await page.getByTestId('btn-load-confirm').tap();
       await page.waitForFunction(
         (last) => (window.__phoneProbe?.tickDates ?? []).some((d) => d.includes(last)),
@@ -166,23 +195,20 @@ async function oneRun(browser: Browser, origin: string, save: string): Promise<R
       );
       await page.waitForTimeout(2000);
       return page.evaluate(() => window.__phoneProbe as ProbeRecord);
-    });
-    return figuresOf(probe, events);
+    };
+    if (mode === 'trace') {
+      const { result: probe, events } = await traced(browser, page, play);
+      return figuresOfTrace(probe, events);
+    }
+    const probe = await play();
+    return figuresOfMetrics(probe, stamps);
   } finally {
     await context.close();
   }
 }
 
-function figuresOf(probe: ProbeRecord, events: readonly TraceEvent[]): Run {
-  const stamp = (name: string) =>
-    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name);
-  const tap = stamp('xl-tap');
-  const drawn = stamp('xl-drawn');
-  if (tap === undefined || drawn === undefined || probe.tapAt === null || probe.drawnAt === null) {
-    throw new Error('the trace holds no tap or no drawn game screen');
-  }
-  const thread = mainThread(events, tap);
-  const loadTasks = thread.tasks.filter((t) => end(t) >= tap.ts && t.ts <= drawn.ts);
+/** The ticks that stepped a week, checked against the weeks the save must step through. */
+function weekTicksOf(probe: ProbeRecord): number[] {
   const dates = probe.tickDates;
   // Tick i stepped a week when the calendar the next tick found differs from the one it found.
   const weekTicks = dates.flatMap((d, i) => (i + 1 < dates.length && dates[i + 1] !== d ? [i] : []));
@@ -191,8 +217,82 @@ function figuresOf(probe: ProbeRecord, events: readonly TraceEvent[]): Run {
   if (stepped.length !== WEEKS.length || stepped.some((d, i) => !d.endsWith(WEEKS[i] ?? '?'))) {
     throw new Error(`the clock stepped ${stepped.join(' → ')}, not ${WEEKS.join(' → ')}`);
   }
-  const tickTasks = dates.map((_, i) => {
-    const s = stamp(`xl-tick-${i}`);
+  return weekTicks;
+}
+
+/**
+ * The progress ticks to time: the first ticks after the load still meet the mount's effects and
+ * first compilation, and the tick after a week its passive effects, so those are left out.
+ */
+function progressTicks(count: number, weekTicks: readonly number[]): number[] {
+  return Array.from({ length: count }, (_, i) => i).filter(
+    (i) => i >= 3 && i + 1 < count && !weekTicks.includes(i) && !weekTicks.includes(i - 1),
+  );
+}
+
+function figuresOfMetrics(probe: ProbeRecord, stamps: readonly Stamp[]): Run {
+  if (probe.tapAt === null || probe.drawnAt === null) throw new Error('the game screen was never drawn');
+  const weekTicks = weekTicksOf(probe);
+  const at = new Map(stamps.map((s, i) => [s.title, i]));
+  const longestIn = (from: number, to: number) =>
+    Math.max(0, ...probe.longTasks.filter(([t]) => t >= from && t < to).map(([, ms]) => ms));
+  /**
+   * Tick i: from the stamp after tick i-1's frame to the one after its own, so everything the page
+   * ran in between counts. When the next tick began before that stamp, the span runs on to the
+   * first frame stamp that came before its next tick.
+   */
+  const span = (i: number): Week | undefined => {
+    const from = at.get(`xl-frame-${i - 1}`);
+    if (from === undefined || (at.get(`xl-tick-${i}`) ?? -1) < from) return undefined;
+    for (let j = i; j < probe.tickDates.length; j++) {
+      const to = at.get(`xl-frame-${j}`);
+      if (to === undefined) return undefined;
+      if ((at.get(`xl-tick-${j + 1}`) ?? Number.POSITIVE_INFINITY) < to) continue;
+      return {
+        total: (stamps[to]?.taskMs ?? Number.NaN) - (stamps[from]?.taskMs ?? Number.NaN),
+        longest: longestIn(probe.tickAt[i] ?? 0, probe.tickAt[j + 1] ?? Number.POSITIVE_INFINITY),
+        spans: j - i + 1,
+      };
+    }
+    return undefined;
+  };
+  const weekAt = (step: number) => {
+    const tick = weekTicks[step] as number;
+    const w = span(tick);
+    if (w === undefined) {
+      const near = stamps.filter((x) => /-(\d+)$/.test(x.title)).map((x) => x.title);
+      throw new Error(`week ${step} (tick ${tick}) was not read around its frame: ${near.join(' ')}`);
+    }
+    return w;
+  };
+  const ticks = progressTicks(probe.tickDates.length, weekTicks).flatMap((i) => {
+    const w = span(i);
+    return w !== undefined && w.spans === 1 ? [w.total] : [];
+  });
+  const autosaveTick = weekTicks[AUTOSAVE_STEP] as number;
+  const afterFrom = probe.tickAt[autosaveTick + 1] ?? Number.POSITIVE_INFINITY;
+  return {
+    loadMs: probe.drawnAt - probe.tapAt,
+    loadLongestTask: longestIn(probe.tapAt, probe.drawnAt),
+    ticks,
+    firstWeek: weekAt(0),
+    plainWeeks: PLAIN_STEPS.map(weekAt),
+    autosaveWeek: weekAt(AUTOSAVE_STEP),
+    afterAutosaveLongest: longestIn(afterFrom, afterFrom + 2000),
+  };
+}
+
+function figuresOfTrace(probe: ProbeRecord, events: readonly TraceEvent[]): Run {
+  const tap = markOf(events, 'xl-tap');
+  const drawn = markOf(events, 'xl-drawn');
+  if (tap === undefined || drawn === undefined || probe.tapAt === null || probe.drawnAt === null) {
+    throw new Error('the trace holds no tap or no drawn game screen');
+  }
+  const thread = mainThread(events, tap);
+  const loadTasks = thread.tasks.filter((t) => end(t) >= tap.ts && t.ts <= drawn.ts);
+  const weekTicks = weekTicksOf(probe);
+  const tickTasks = probe.tickDates.map((_, i) => {
+    const s = markOf(events, `xl-tick-${i}`);
     const task = s === undefined ? undefined : thread.taskAt(s.ts);
     if (task === undefined) throw new Error(`tick ${i} has no task in the trace`);
     return task;
@@ -201,21 +301,21 @@ function figuresOf(probe: ProbeRecord, events: readonly TraceEvent[]): Run {
     const task = tickTasks[i] as TraceEvent;
     const next = tickTasks[i + 1];
     const frame = thread.frameAfter(task, next === undefined ? Number.POSITIVE_INFINITY : next.ts);
-    return { tickTask: msOf(task), frame: msOf(frame), total: msOf(task) + msOf(frame) };
+    return {
+      tickTask: msOf(task),
+      frame: msOf(frame),
+      total: msOf(task) + msOf(frame),
+      longest: Math.max(msOf(task), msOf(frame)),
+      spans: 1,
+    };
   };
   const weekAt = (step: number) => withFrame(weekTicks[step] as number);
-  // The first ticks after the load still meet the mount's effects and first compilation, and the
-  // tick after a week its passive effects: left out.
-  const progress = tickTasks
-    .map((_, i) => i)
-    .filter((i) => i >= 3 && i + 1 < tickTasks.length && !weekTicks.includes(i) && !weekTicks.includes(i - 1))
-    .map((i) => withFrame(i).total);
   const autosaveTask = tickTasks[weekTicks[AUTOSAVE_STEP] as number] as TraceEvent;
   const after = thread.tasks.filter((t) => t.ts >= end(autosaveTask) && t.ts <= end(autosaveTask) + 2e6);
   return {
     loadMs: probe.drawnAt - probe.tapAt,
     loadLongestTask: Math.max(...loadTasks.map(msOf)),
-    ticks: progress,
+    ticks: progressTicks(tickTasks.length, weekTicks).map((i) => withFrame(i).total),
     firstWeek: weekAt(0),
     plainWeeks: PLAIN_STEPS.map(weekAt),
     autosaveWeek: weekAt(AUTOSAVE_STEP),
@@ -237,24 +337,25 @@ interface Summary {
 
 function summarise(runs: readonly Run[], firstScreenKb: number): Summary {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
-  const weekOf = (pick: (r: Run) => Week): Week => ({
-    total: m((r) => pick(r).total),
-    tickTask: m((r) => pick(r).tickTask),
-    frame: m((r) => pick(r).frame),
-  });
-  const plainOf = (r: Run): Week => ({
-    total: median(r.plainWeeks.map((w) => w.total)),
-    tickTask: median(r.plainWeeks.map((w) => w.tickTask)),
-    frame: median(r.plainWeeks.map((w) => w.frame)),
-  });
+  const mOf = (weeks: readonly Week[]): Week => {
+    const part = (pick: (w: Week) => number | undefined) =>
+      weeks.some((w) => pick(w) === undefined) ? undefined : median(weeks.map((w) => pick(w) ?? 0));
+    return {
+      total: median(weeks.map((w) => w.total)),
+      longest: median(weeks.map((w) => w.longest)),
+      tickTask: part((w) => w.tickTask),
+      frame: part((w) => w.frame),
+      spans: Math.max(...weeks.map((w) => w.spans)),
+    };
+  };
   const p90 = (values: readonly number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)] ?? 0;
   return {
     tick: m((r) => median(r.ticks)),
     tickP90: m((r) => p90(r.ticks)),
-    first: weekOf((r) => r.firstWeek),
-    plain: weekOf(plainOf),
-    autosave: weekOf((r) => r.autosaveWeek),
+    first: mOf(runs.map((r) => r.firstWeek)),
+    plain: mOf(runs.map((r) => mOf(r.plainWeeks))),
+    autosave: mOf(runs.map((r) => r.autosaveWeek)),
     afterAutosave: m((r) => r.afterAutosaveLongest),
     load: m((r) => r.loadMs),
     loadTask: m((r) => r.loadLongestTask),
@@ -264,55 +365,69 @@ function summarise(runs: readonly Run[], firstScreenKb: number): Summary {
 
 const f1 = (n: number) => n.toFixed(1);
 const within = (ok: boolean) => (ok ? 'within' : 'OVER');
+/** A longest task as read: below the long-task threshold, only that is known. */
+const longestText = (ms: number) => (ms === 0 ? '< 50' : f1(ms));
 
 /** A line per figure with its budget; each run's value follows, so a slowed stretch shows. */
-function report(label: string, s: Summary, runs: readonly Run[]): string[] {
+function report(label: string, mode: Mode, s: Summary, runs: readonly Run[]): string[] {
   const each = (pick: (r: Run) => number) => runs.map((r) => pick(r).toFixed(0)).join(' ');
-  const week = (w: Week) => `${f1(w.total)} ms (task ${f1(w.tickTask)}, frame ${f1(w.frame)})`;
-  const weekWithin = (w: Week) =>
-    within(w.total <= BUDGET.week && Math.max(w.tickTask, w.frame) <= BUDGET.weekTask);
+  const week = (w: Week) =>
+    `${f1(w.total)} ms, longest task ${longestText(w.longest)}` +
+    (w.tickTask !== undefined && w.frame !== undefined
+      ? ` (task ${f1(w.tickTask)}, frame ${f1(w.frame)})`
+      : '') +
+    (w.spans > 1 ? ' (with the next tick in some runs: it began before the week could be read)' : '');
+  const weekWithin = (w: Week) => within(w.total <= BUDGET.week && w.longest <= BUDGET.weekTask);
+  const how = mode === 'metrics' ? 'task time between frames' : 'trace: a tick task and the frame after it';
   return [
-    `${label}: medians of ${runs.length} runs, CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width} × ${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}`,
+    `${label} (${how}): medians of ${runs.length} runs, CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width} × ${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}`,
     `  progress tick + frame: ${f1(s.tick)} ms (90th percentile ${f1(s.tickP90)}) | budget ≤ ${BUDGET.tick} ms: ${within(s.tick <= BUDGET.tick)} | runs ${each((r) => median(r.ticks))}`,
     `  plain week + frame: ${week(s.plain)} | budget ≤ ${BUDGET.week} ms, no task over ${BUDGET.weekTask}: ${weekWithin(s.plain)} | runs ${runs.map((r) => r.plainWeeks.map((w) => w.total.toFixed(0)).join('/')).join(' ')}`,
     `  first week after the load + frame: ${week(s.first)} | budget as a plain week: ${weekWithin(s.first)} | runs ${each((r) => r.firstWeek.total)}`,
-    `  autosave week + frame: ${week(s.autosave)}; longest task of the 2 s after ${f1(s.afterAutosave)} ms | budget as a plain week: ${within(s.autosave.total <= BUDGET.week && Math.max(s.autosave.tickTask, s.autosave.frame, s.afterAutosave) <= BUDGET.weekTask)} | runs ${each((r) => r.autosaveWeek.total)}`,
-    `  load, tap "读取该存档" → game screen drawn: ${f1(s.load)} ms, longest task ${f1(s.loadTask)} ms | budget ≤ ${BUDGET.load} ms, no task over ${BUDGET.loadTask}: ${within(s.load <= BUDGET.load && s.loadTask <= BUDGET.loadTask)} | runs ${each((r) => r.loadMs)}`,
+    `  autosave week + frame: ${week(s.autosave)}; longest task of the 2 s after ${longestText(s.afterAutosave)} ms | budget as a plain week: ${within(s.autosave.total <= BUDGET.week && Math.max(s.autosave.longest, s.afterAutosave) <= BUDGET.weekTask)} | runs ${each((r) => r.autosaveWeek.total)}`,
+    `  load, tap "读取该存档" → game screen drawn: ${f1(s.load)} ms, longest task ${longestText(s.loadTask)} ms | budget ≤ ${BUDGET.load} ms, no task over ${BUDGET.loadTask}: ${within(s.load <= BUDGET.load && s.loadTask <= BUDGET.loadTask)} | runs ${each((r) => r.loadMs)}`,
     `  script of the first screen, gzip: ${f1(s.firstScreenKb)} KB | budget ≤ ${BUDGET.firstScreenKb} KB: ${within(s.firstScreenKb <= BUDGET.firstScreenKb)}`,
   ];
 }
 
 test('the game on a phone: ticks, weeks and the load of a forty-year game', async ({ browser }) => {
   const save = phoneSave();
+  const baseDists = (process.env.XL_BASE_DIST ?? '').split(',').filter((d) => d !== '');
   const builds = [
     { label: 'this build', origin: `http://127.0.0.1:${process.env.XL_APP_PORT}`, dist: join(ROOT, 'dist') },
-    ...(process.env.XL_BASE_DIST
-      ? [
-          {
-            label: `base (${process.env.XL_BASE_DIST})`,
-            origin: `http://127.0.0.1:${process.env.XL_BASE_PORT}`,
-            dist: process.env.XL_BASE_DIST,
-          },
-        ]
-      : []),
+    ...baseDists.map((dist, i) => ({
+      label: `base (${dist})`,
+      origin: `http://127.0.0.1:${process.env[`XL_BASE_PORT_${i}`]}`,
+      dist,
+    })),
   ];
-  const runs = new Map<string, Run[]>(builds.map((b) => [b.label, []]));
+  const modes: Mode[] = process.env.XL_PHONE_TRACE === '1' ? ['metrics', 'trace'] : ['metrics'];
+  const runs = new Map<string, Run[]>(
+    modes.flatMap((mode) => builds.map((b) => [`${mode} ${b.label}`, []] as [string, Run[]])),
+  );
   // A warm-up run each: the first page of a browser meets its own start-up.
-  for (const b of builds) await oneRun(browser, b.origin, save);
-  for (let i = 0; i < RUNS; i++) {
-    // Run by run in turn, so both builds meet the same load of a shared machine.
-    for (const b of builds) runs.get(b.label)?.push(await oneRun(browser, b.origin, save));
+  for (const b of builds) await oneRun(browser, b.origin, save, 'metrics');
+  for (const mode of modes) {
+    for (let i = 0; i < RUNS; i++) {
+      // Run by run in turn, so every build meets the same load of a shared machine.
+      for (const b of builds)
+        runs.get(`${mode} ${b.label}`)?.push(await oneRun(browser, b.origin, save, mode));
+    }
   }
   const lines: string[] = [];
-  for (const b of builds) {
-    const r = runs.get(b.label) ?? [];
-    const { kb, files } = firstScreenScriptKb(b.dist);
-    lines.push(...report(b.label, summarise(r, kb), r), `    (first screen: ${files.join(', ')})`);
+  for (const mode of modes) {
+    for (const b of builds) {
+      const r = runs.get(`${mode} ${b.label}`) ?? [];
+      const { kb, files } = firstScreenScriptKb(b.dist);
+      lines.push(...report(b.label, mode, summarise(r, kb), r), `    (first screen: ${files.join(', ')})`);
+    }
   }
   console.log(lines.join('\n'));
-  // Each run measured what it claims: ticks between the weeks and a drawn load.
-  for (const r of runs.get('this build') ?? []) {
-    expect(r.ticks.length).toBeGreaterThan(20);
-    expect(r.loadMs).toBeGreaterThan(0);
+  // Each run measured what it claims: ticks between the weeks, each read on its own, and a drawn load.
+  for (const mode of modes) {
+    for (const r of runs.get(`${mode} this build`) ?? []) {
+      expect(r.ticks.length).toBeGreaterThan(20);
+      expect(r.loadMs).toBeGreaterThan(0);
+    }
   }
 });

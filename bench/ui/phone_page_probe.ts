@@ -1,10 +1,15 @@
 // What the phone bench adds to the production app's page before it starts (an init script): time
-// stamps in the renderer's trace for the taps and the clock's ticks, and the calendar text each
-// tick found, so the driver can tell which tick stepped a week. The app itself is not changed.
+// stamps for the taps, the clock's ticks and the task after each tick's frame (each stamp also makes
+// the renderer send its figures to the driver), the calendar text each tick found, so the driver
+// can tell which tick stepped a week, and the page's long tasks. The app itself is not changed.
 
 export interface ProbeRecord {
   /** The calendar text on screen when each tick of the game's clock began, in tick order. */
   readonly tickDates: string[];
+  /** When each tick began (the page's clock, ms). */
+  readonly tickAt: number[];
+  /** Every task of 50 ms and more the page ran: its start and its length (ms). */
+  readonly longTasks: [number, number][];
   /** When the load dialog's confirm was tapped and when the game screen's frame was drawn. */
   tapAt: number | null;
   drawnAt: number | null;
@@ -18,9 +23,12 @@ declare global {
 
 /** Runs in the page, serialised by Playwright: it may use nothing from this module's scope. */
 export function installPhoneProbe(options: { tickMs: number }): void {
-  const probe: ProbeRecord = { tickDates: [], tapAt: null, drawnAt: null };
+  const probe: ProbeRecord = { tickDates: [], tickAt: [], longTasks: [], tapAt: null, drawnAt: null };
   window.__phoneProbe = probe;
   const dateText = () => document.querySelector('[data-testid="time-card-date"]')?.textContent ?? '';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 
   // The game's clock is the one periodic timer of its period; a tick begins with a stamp named by
   // its index, so the driver finds each tick's task in the trace.
@@ -31,12 +39,17 @@ export function installPhoneProbe(options: { tickMs: number }): void {
     const run = handler as (...args: unknown[]) => void;
     return setIntervalBefore(
       (...args: unknown[]) => {
-        if (document.querySelector('[data-testid="game-screen"]') !== null) {
+        const shown = document.querySelector('[data-testid="game-screen"]') !== null;
+        const index = probe.tickDates.length;
+        if (shown) {
           // What the previous tick drew: React has committed it by now.
-          console.timeStamp(`xl-tick-${probe.tickDates.length}`);
+          console.timeStamp(`xl-tick-${index}`);
+          probe.tickAt.push(performance.now());
           probe.tickDates.push(dateText());
         }
         run(...args);
+        // A task after the frame that follows the tick, between this tick's frame and the next tick.
+        if (shown) requestAnimationFrame(() => setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0));
       },
       ms,
       ...rest,

@@ -4,7 +4,9 @@ import { freePortSync } from '../../scripts/free_port.mjs';
 
 // Read again in every worker: the ports chosen first travel to them in the environment.
 function pickPort(name: string): number {
-  const taken = new Set(['XL_BENCH_PORT', 'XL_APP_PORT', 'XL_BASE_PORT'].map((k) => process.env[k]));
+  const taken = new Set(
+    Object.entries(process.env).flatMap(([k, v]) => (/^XL_(BENCH|APP|BASE)_PORT/.test(k) ? [v] : [])),
+  );
   while (process.env[name] === undefined) {
     const port = String(freePortSync());
     if (!taken.has(port)) process.env[name] = port;
@@ -12,11 +14,11 @@ function pickPort(name: string): number {
   return Number(process.env[name]);
 }
 const PORT = pickPort('XL_BENCH_PORT');
-// The game as it ships (built here) for the phone bench, and another build's dist/ beside it when
-// XL_BASE_DIST names one, so both are measured in one session, run by run.
+// The game as it ships (built here) for the phone bench, and other builds' dist/ beside it when
+// XL_BASE_DIST names them (separated by commas), so all are measured in one session, run by run.
 const APP_PORT = pickPort('XL_APP_PORT');
-const BASE_DIST = process.env.XL_BASE_DIST;
-const BASE_PORT = BASE_DIST ? pickPort('XL_BASE_PORT') : null;
+const BASE_DISTS = (process.env.XL_BASE_DIST ?? '').split(',').filter((d) => d !== '');
+const BASE_PORTS = BASE_DISTS.map((_, i) => pickPort(`XL_BASE_PORT_${i}`));
 const preview = (port: number, outDir?: string) =>
   `vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port}${outDir ? ` --outDir ${JSON.stringify(outDir)}` : ''}`;
 
@@ -58,16 +60,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     },
-    ...(BASE_DIST && BASE_PORT !== null
-      ? [
-          {
-            command: preview(BASE_PORT, BASE_DIST),
-            cwd: '../..',
-            url: `http://127.0.0.1:${BASE_PORT}`,
-            reuseExistingServer: false,
-            timeout: 120_000,
-          },
-        ]
-      : []),
+    ...BASE_DISTS.map((dist, i) => ({
+      command: preview(BASE_PORTS[i] as number, dist),
+      cwd: '../..',
+      url: `http://127.0.0.1:${BASE_PORTS[i]}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    })),
   ],
 });

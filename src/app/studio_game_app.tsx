@@ -16,6 +16,7 @@ import { DialogHost } from '../ui_parts/dialog_host';
 import { ViewErrorBoundary } from '../ui_parts/error_boundary';
 import { Lazy, LazyView } from '../ui_parts/lazy_view';
 import { StageFrame } from '../ui_parts/stage_frame';
+import { warmFontSizes } from './font_warmup';
 import { HomeView } from './home_view';
 import { openLoadDialog } from './load_dialog';
 import { SplashView } from './splash_view';
@@ -71,7 +72,11 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   useEffect(() => {
     app.start();
     preloadScreens();
-    return () => app.dispose();
+    const stopWarming = warmFontSizes(document);
+    return () => {
+      stopWarming();
+      app.dispose();
+    };
   }, [app]);
   const view = useSyncExternalStore(app.subscribe, app.getView);
   const body = rootBody(view);

@@ -11,7 +11,6 @@ export type FrameGlyph =
   | 'truck'
   | 'build'
   | 'close'
-  | 'alarm'
   | 'server'
   | 'layers'
   | 'insights'
@@ -45,12 +44,6 @@ const FRAME_GLYPHS: Readonly<Record<FrameGlyph, ReactNode>> = {
       <rect x="2.5" y="6" width="19" height="12" rx="2" />
       <circle cx="12" cy="12" r="3" />
       <path d="M6 9.5v5M18 9.5v5" />
-    </>
-  ),
-  alarm: (
-    <>
-      <circle cx="12" cy="13" r="7.5" />
-      <path d="M12 9v4l2.8 2.2M3.5 5.5l3-2.5M20.5 5.5l-3-2.5M7 20l-1.5 1.8M17 20l1.5 1.8" />
     </>
   ),
   server: (

@@ -116,7 +116,8 @@ function looksCurrent(s: GameViewState, index: NpcGameIndex): boolean {
 function isCurrent(s: GameViewState, index: NpcGameIndex): boolean {
   if (!looksCurrent(s, index)) return false;
   const games = s.npcGames;
-  for (let i = 0; i < games.length; i++) if (games[i] !== index.seen[i]) return false;
+  const seen = index.seen;
+  for (let i = 0, n = games.length; i < n; i++) if (games[i] !== seen[i]) return false;
   return true;
 }
 

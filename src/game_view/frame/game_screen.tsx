@@ -3,6 +3,7 @@
 // a tick redraws only the time card and the project card, and a drawer only itself.
 // The centre toasts and the bottom message live above the canvas and its dialogs.
 
+import { memo } from 'react';
 import { GlowCircle } from '../../ui_parts/glow_circle';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../ui_parts/stage_frame';
 import { BankruptcyOverlay } from '../company/ui/bankruptcy_overlay';
@@ -45,10 +46,21 @@ function Band({ top, height, opacity }: { top: number; height: number; opacity: 
   );
 }
 
-export function GameScreen({ s }: { s: GameViewState }) {
+/**
+ * The screen's first draw is cut into this many parts, each committed, laid out and painted in a
+ * frame of its own: the cards and the bar, the company card, the release column, and last the
+ * screen uncovered. Until then a cover of the empty stage's colour lies over it, so no one sees it
+ * half drawn and no touch reaches it; taking the cover away paints little, the rest is painted.
+ */
+export const GAME_SCREEN_PARTS = 4;
+
+export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState; parts?: number }) {
+  const building = parts < GAME_SCREEN_PARTS;
   return (
     <div
-      data-testid="game-screen"
+      // Named the game screen once it is uncovered and its clock runs, as the player meets it.
+      data-testid={building ? 'game-screen-building' : 'game-screen'}
+      aria-busy={building || undefined}
       style={{
         position: 'absolute',
         left: 0,
@@ -61,6 +73,22 @@ export function GameScreen({ s }: { s: GameViewState }) {
         userSelect: 'none',
       }}
     >
+      <LowerLayers s={s} />
+      {/* 8: release column */}
+      {parts >= 3 && <ReleaseColumn s={s} />}
+      {/* 9: company card */}
+      {parts >= 2 && <CompanyStatusCard s={s} />}
+      <UpperLayers s={s} />
+      {building && <div style={{ position: 'absolute', inset: 0, background: 'var(--letterbox)' }} />}
+    </div>
+  );
+}
+
+// The layers around the two big cards, each drawn once: a later part of the first draw adds its
+// card between them and leaves them as they are.
+const LowerLayers = memo(function LowerLayers({ s }: { s: GameViewState }) {
+  return (
+    <>
       {/* 0 to 5: decoration, behind everything */}
       <div
         aria-hidden={true}
@@ -98,10 +126,13 @@ export function GameScreen({ s }: { s: GameViewState }) {
       >
         <ProjectCard s={s} />
       </div>
-      {/* 8: release column */}
-      <ReleaseColumn s={s} />
-      {/* 9: company card */}
-      <CompanyStatusCard s={s} />
+    </>
+  );
+});
+
+const UpperLayers = memo(function UpperLayers({ s }: { s: GameViewState }) {
+  return (
+    <>
       {/* 10 to 18: drawers, above the panels and below the bar */}
       <RankingDrawer s={s} />
       <StatsDrawer s={s} />
@@ -123,6 +154,6 @@ export function GameScreen({ s }: { s: GameViewState }) {
       {/* Above the canvas and every dialog, in display units. */}
       <CenterHintToastLayer s={s} />
       <BottomMessageLayer s={s} />
-    </div>
+    </>
   );
-}
+});

@@ -5,7 +5,6 @@
 import { DIFFICULTY_LABELS } from '../../models/difficulty';
 import { clamp } from '../../num';
 import { BubblePanel } from '../../ui_parts/bubble_panel';
-import { ScreenIcon } from '../controls/frame_icons';
 import { FitText, TokenButton } from '../controls/panel_controls';
 import { useFastGameSelector } from '../controls/use_game_state';
 import type { GameViewState } from '../core/game_view_state';
@@ -45,14 +44,81 @@ function pauseButtonStyle(paused: boolean) {
   };
 }
 
-// One element for every redraw, so the ring's redraw stops short of the icon.
-const CLOCK_ICON = <ScreenIcon icon="alarm" size={58} color="#e6f6ff" strokeWidth={1.7} />;
+// The alarm clock that turns with the week: its lines on the icons' 24 grid, drawn 58 wide with
+// its centre 12 above the ring's.
+const CLOCK_SIZE = 58;
+const CLOCK_SCALE = CLOCK_SIZE / 24;
+const CLOCK_CENTRE = { x: RING_SIZE / 2, y: RING_SIZE / 2 - 12 };
+const CLOCK_FACE = { cx: 12, cy: 13, r: 7.5 };
+const CLOCK_LINES: readonly (readonly [number, number])[][] = [
+  [
+    [12, 9],
+    [12, 13],
+    [14.8, 15.2],
+  ],
+  [
+    [3.5, 5.5],
+    [6.5, 3],
+  ],
+  [
+    [20.5, 5.5],
+    [17.5, 3],
+  ],
+  [
+    [7, 20],
+    [5.5, 21.8],
+  ],
+  [
+    [17, 20],
+    [18.5, 21.8],
+  ],
+];
 
-/** The week's progress as a ring, the clock turning with it, and the week's number. */
+/**
+ * The clock turned by `turn` degrees, as ring coordinates. The turn is in the lines themselves,
+ * not a transform: a tick then only repaints the ring, which the browser does without sorting the
+ * screen's layers again (a changing or turned transform makes it do that on every tick).
+ */
+export function turnedClock(turn: number): { face: string; lines: string } {
+  const a = (turn * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const at = (x: number, y: number) => {
+    const dx = (x - 12) * CLOCK_SCALE;
+    const dy = (y - 12) * CLOCK_SCALE;
+    return [CLOCK_CENTRE.x + dx * cos - dy * sin, CLOCK_CENTRE.y + dx * sin + dy * cos] as const;
+  };
+  const lines = CLOCK_LINES.map((line) =>
+    line.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${at(x, y).join(' ')}`).join(''),
+  ).join('');
+  // The face as four quarter arcs from the turned 3 o'clock point, clockwise: the curves a turned
+  // circle is drawn with, so its edge is drawn as it was.
+  const { cx, cy, r } = CLOCK_FACE;
+  const rim = [
+    [cx + r, cy],
+    [cx, cy + r],
+    [cx - r, cy],
+    [cx, cy - r],
+  ].map(([x, y]) => at(x as number, y as number).join(' '));
+  const radius = r * CLOCK_SCALE;
+  const face = `M${rim[0]}${[1, 2, 3, 0].map((i) => `A${radius} ${radius} 0 0 1 ${rim[i]}`).join('')}Z`;
+  return { face, lines };
+}
+
+// The ring from the top, clockwise: drawn that way rather than as a circle turned a quarter back,
+// since a repaint under a turned transform costs the whole screen's layering.
+const RING_ARC = `M${RING_SIZE / 2} ${RING_SIZE / 2 - RING_RADIUS}a${RING_RADIUS} ${RING_RADIUS} 0 1 1 0 ${2 * RING_RADIUS}a${RING_RADIUS} ${RING_RADIUS} 0 1 1 0 ${-2 * RING_RADIUS}`;
+
+/**
+ * The week's progress as a ring, the clock turning with it, and the week's number. The ring and
+ * the clock are one drawing whose bounds never change (the ring's disc holds the clock), so a tick
+ * repaints inside it and nothing else.
+ */
 function TimeRing({ s }: { s: GameViewState }) {
   const progress = useFastGameSelector(s, (st) => clamp(st.runtime.weekProgress, 0, 1));
   const week = useFastGameSelector(s, (st) => st.runtime.week);
   const turn = progress * 360;
+  const clock = turnedClock(turn);
   return (
     <div style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
       <svg
@@ -61,7 +127,7 @@ function TimeRing({ s }: { s: GameViewState }) {
         viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
         data-testid="time-ring"
         data-progress={progress.toFixed(4)}
-        style={{ display: 'block', transform: 'rotate(-90deg)' }}
+        style={{ display: 'block' }}
         aria-hidden={true}
       >
         <circle
@@ -72,10 +138,8 @@ function TimeRing({ s }: { s: GameViewState }) {
           stroke="rgba(140,190,255,0.22)"
           strokeWidth={RING_STROKE}
         />
-        <circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={RING_RADIUS}
+        <path
+          d={RING_ARC}
           fill="none"
           stroke="#6fe3ff"
           strokeWidth={RING_STROKE}
@@ -83,21 +147,19 @@ function TimeRing({ s }: { s: GameViewState }) {
           strokeDasharray={RING_LENGTH}
           strokeDashoffset={RING_LENGTH * (1 - progress)}
         />
+        <g
+          data-testid="time-clock"
+          data-turn={turn.toFixed(2)}
+          fill="none"
+          stroke="#e6f6ff"
+          strokeWidth={1.7 * CLOCK_SCALE}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          <path d={clock.face} />
+          <path d={clock.lines} />
+        </g>
       </svg>
-      <div
-        data-testid="time-clock"
-        data-turn={turn.toFixed(2)}
-        style={{
-          position: 'absolute',
-          left: (RING_SIZE - 58) / 2,
-          top: (RING_SIZE - 58) / 2 - 12,
-          width: 58,
-          height: 58,
-          transform: `rotate(${turn}deg)`,
-        }}
-      >
-        {CLOCK_ICON}
-      </div>
       <div
         data-testid="time-card-week"
         style={{

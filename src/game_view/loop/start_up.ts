@@ -4,6 +4,7 @@
 import { itemAt } from '../../lists';
 import { SERVER_SLOT_COUNT, SERVER_SLOT_MAX, SERVER_SLOT_MIN_LIVE } from '../../models/game_runtime';
 import { clamp } from '../../num';
+import type { TaskPace } from '../../platform/task_pace';
 import { readStep } from '../../save_read_steps';
 import { DEFAULT_MODULE_NAMES, UNLOCK_WEEKS as ENGINE_UNLOCK_WEEKS } from '../company/engine_feature_catalog';
 import { BUILT_IN_ENGINE, normalizeOwnedEngineModuleLevels } from '../company/engine_versions';
@@ -28,7 +29,11 @@ import {
 import { recordFinance } from '../core/ledger';
 import { initNpcCompanies } from '../npc_world/npc_companies';
 import { settleRankingDrawer } from '../npc_world/rankings';
-import { restoreGameState, restoreLegacyPublishedSummaryIfNeeded } from '../persistence/state_persistence';
+import {
+  restoreGameState,
+  restoreGameStateInSlices,
+  restoreLegacyPublishedSummaryIfNeeded,
+} from '../persistence/state_persistence';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
 import { tick } from './tick';
@@ -38,6 +43,21 @@ export function createGameViewState(view: GameView, deps: GameViewDeps): GameVie
   const s = new GameViewState(view, deps);
   initState(s);
   return s;
+}
+
+/**
+ * The same start-up in slices, the page given back between them whenever the pace says a slice has
+ * had its time: a long save's restore is no single task that holds the page. The state is there
+ * at once, to be disposed at any time; `started` resolves true once its start-up ran whole and its
+ * clock was set, or false when it was disposed first (then nothing more runs).
+ */
+export function createGameViewStateInSlices(
+  view: GameView,
+  deps: GameViewDeps,
+  pace: TaskPace,
+): { readonly s: GameViewState; readonly started: Promise<boolean> } {
+  const s = new GameViewState(view, deps);
+  return { s, started: initStateInSlices(s, pace) };
 }
 
 /** The nine platform markets a new screen starts from. */
@@ -51,6 +71,27 @@ export const PLATFORM_MARKET_SEEDS: ReadonlyArray<readonly [string, number]> = [
 
 /** Start-up of the screen: seeds the defaults, restores the saved map, starts the clock. */
 export function initState(s: GameViewState): void {
+  seedDefaults(s);
+  restoreGameState(s, s.view.gameState);
+  startRestored(s);
+}
+
+async function initStateInSlices(s: GameViewState, pace: TaskPace): Promise<boolean> {
+  // Disposed: no one waits for this state any more.
+  const abandoned = () => !s.isShown;
+  seedDefaults(s);
+  await pace.pause();
+  if (abandoned()) return false;
+  await restoreGameStateInSlices(s, s.view.gameState, pace, abandoned);
+  if (abandoned()) return false;
+  if (pace.due()) await pace.pause();
+  if (abandoned()) return false;
+  startRestored(s);
+  return true;
+}
+
+/** Everything a new game starts from; a save is restored over it. */
+function seedDefaults(s: GameViewState): void {
   s.attach();
   s.runtime = s.view.runtime.clone();
   normalizeServerSlots(s);
@@ -101,7 +142,9 @@ export function initState(s: GameViewState): void {
   // A loaded game empties the ledger when it restores its own, so this stays only in a new one.
   recordFinance(s, s.runtime.cash, '初始资金', true);
   initNpcCompanies(s);
-  restoreGameState(s, s.view.gameState);
+}
+
+function startRestored(s: GameViewState): void {
   const loaded = Object.keys(s.view.gameState).length > 0;
   if (!loaded) restoreLegacyPublishedSummaryIfNeeded(s);
   // The last step of reading a save: a loaded game that fails to start says so in its crash record.

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { GameRandom } from '../../platform/random';
-import { UNPACED } from '../../platform/task_pace';
+import { type TaskPace, UNPACED } from '../../platform/task_pace';
 import {
   isJsonObject,
   type JsonObject,
@@ -26,7 +26,12 @@ import { damagedJson, truncateClosed } from '../testing/damaged_json';
 import { game, lateRuntime, richState } from '../testing/rich_state';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { startTestGame } from '../testing/test_support';
-import { buildSaveSnapshot, gameStateToMap, restoreGameState } from './state_persistence';
+import {
+  buildSaveSnapshot,
+  gameStateToMap,
+  restoreGameState,
+  restoreGameStateInSlices,
+} from './state_persistence';
 
 // ---------------------------------------------------------------------------------------------
 // Saving and loading as the shell does it: through the text of the whole snapshot.
@@ -1027,6 +1032,9 @@ describe('counts read from a save', () => {
   });
 });
 
+/** A pace that ends every slice at once: the restore pauses at every seam it has. */
+const ALWAYS_DUE: TaskPace = { due: () => true, pause: () => Promise.resolve() };
+
 describe('the restore steps', () => {
   /** A map whose one section throws when read, as a reader with a fault would. */
   function mapThrowingAt(key: string): JsonObject {
@@ -1040,25 +1048,37 @@ describe('the restore steps', () => {
     return map;
   }
 
-  it.each([
+  const RESTORES = [
+    ['in one task', async (s: GameViewState, map: JsonObject) => restoreGameState(s, map)],
+    // Paused at every seam: the long lists are read ahead of their step.
+    ['in slices', (s: GameViewState, map: JsonObject) => restoreGameStateInSlices(s, map, ALWAYS_DUE)],
+  ] as const;
+  const FAULTS = [
     ['bank', 'fields', 'bank'],
     ['eventLogs', 'fields', 'eventsAndInterface'],
     ['npcCompanies', 'fields', 'npcCompaniesAndGames'],
-  ] as const)('a fault reading "%s" names the %s step at %s', (key, step, part) => {
-    const s = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
-    let caught: unknown;
-    try {
-      restoreGameState(s, mapThrowingAt(key));
-    } catch (e) {
-      caught = e;
-    }
-    expect(caught).toBeInstanceOf(SaveReadError);
-    expect(caught).toMatchObject({ step, part });
-    // The message is what a crash record keeps.
-    expect((caught as Error).message).toBe(
-      `save read failed at ${step} (${part}): TypeError: a fault in the reader`,
-    );
-  });
+    ['npcGames', 'fields', 'npcCompaniesAndGames'],
+    ['developedGameHistory', 'fields', 'playerGames'],
+  ] as const;
+
+  it.each(RESTORES.flatMap(([how, restore]) => FAULTS.map((fault) => [...fault, how, restore] as const)))(
+    'a fault reading "%s" names the %s step at %s (%s)',
+    async (key, step, part, _how, restore) => {
+      const s = startTestGame({ runtime: lateRuntime(), seed: 'plain' }).s;
+      let caught: unknown;
+      try {
+        await restore(s, mapThrowingAt(key));
+      } catch (e) {
+        caught = e;
+      }
+      expect(caught).toBeInstanceOf(SaveReadError);
+      expect(caught).toMatchObject({ step, part });
+      // The message is what a crash record keeps.
+      expect((caught as Error).message).toBe(
+        `save read failed at ${step} (${part}): TypeError: a fault in the reader`,
+      );
+    },
+  );
 });
 
 describe('loading a damaged save', () => {

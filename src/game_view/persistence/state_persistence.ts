@@ -5,8 +5,9 @@
 import { itemAt } from '../../lists';
 import { clamp, roundHalfAway } from '../../num';
 import { formatLocalIso } from '../../platform/clock';
+import type { TaskPace } from '../../platform/task_pace';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
-import { readStep, type SaveReadStep } from '../../save_read_steps';
+import { readStep, readStepInSlices, type SaveReadStep } from '../../save_read_steps';
 import type { SaveSnapshot } from '../../save_repo';
 import {
   countAt,
@@ -390,7 +391,60 @@ function enginesToMap(s: GameViewState): JsonObject {
 // ---------------------------------------------------------------------------------------------
 // Reading.
 
-type RestoreStep = readonly [SaveReadStep, string, (s: GameViewState, map: JsonObject) => void];
+type RecordReader<T> = (m: JsonObject) => T | null | undefined;
+
+/**
+ * The record lists of one save, each read once: either ahead of the step that takes it, in slices
+ * with the page given back between records, or by the step itself. The readers read only their
+ * record, so both give the same records.
+ */
+class RecordLists {
+  private readonly ahead = new Map<
+    string,
+    { readonly read: RecordReader<unknown>; readonly records: unknown[] }
+  >();
+
+  constructor(private readonly map: JsonObject) {}
+
+  /** The records of the list under `key`, as `read` reads them. */
+  of<T>(key: string, read: RecordReader<T>): T[] {
+    const ahead = this.ahead.get(key);
+    this.ahead.delete(key);
+    // Records read ahead by another reader are not this list's records.
+    if (ahead?.read === read) return ahead.records as T[];
+    return recordList(entry(this.map, key), read);
+  }
+
+  /** Reads the list ahead, pausing between records when due; false when abandoned part way. */
+  async readAhead<T>(
+    key: string,
+    read: RecordReader<T>,
+    pace: TaskPace,
+    abandoned: () => boolean,
+  ): Promise<boolean> {
+    const records: T[] = [];
+    for (const m of mapList(entry(this.map, key))) {
+      const record = read(m);
+      if (record !== undefined && record !== null) records.push(record);
+      if (pace.due()) {
+        await pace.pause();
+        if (abandoned()) return false;
+      }
+    }
+    this.ahead.set(key, { read, records });
+    return true;
+  }
+}
+
+/** A list whose records are many or large, read ahead of its step when the restore runs in slices. */
+type LongList = readonly [key: string, read: RecordReader<unknown>];
+
+type RestoreStep = readonly [
+  SaveReadStep,
+  string,
+  (s: GameViewState, map: JsonObject, lists: RecordLists) => void,
+  (readonly LongList[])?,
+];
 
 /**
  * The restore in its fixed order: each section's fields read within their ranges, and the repairs
@@ -413,7 +467,15 @@ const RESTORE_STEPS: readonly RestoreStep[] = [
     },
   ],
   ['fields', 'planned', (s, map) => restorePlanned(s, mapAt(map, 'planned'))],
-  ['fields', 'playerGames', restorePlayerGames],
+  [
+    'fields',
+    'playerGames',
+    restorePlayerGames,
+    [
+      ['developedGameHistory', publishedGameFromMap],
+      ['publishedGames', publishedGameFromMap],
+    ],
+  ],
   ['repairs', 'dlcSeriesOwnership', normalizeDlcSeriesOwnership],
   ['repairs', 'publishedReleaseDates', backfillMissingPublishedReleaseDates],
   ['repairs', 'legacyPublishedPorts', migrateLegacyPublishedPortsIntoBaseGames],
@@ -428,7 +490,7 @@ const RESTORE_STEPS: readonly RestoreStep[] = [
   ['fields', 'esports', (s, map) => restoreEsportsState(s, mapAt(map, 'esports'))],
   ['repairs', 'devCosts', (s, map) => backfillMissingDevCosts(s, mapList(entry(map, 'financeRecords')))],
   ['fields', 'engines', (s, map) => restoreEngines(s, mapAt(map, 'engines'))],
-  ['fields', 'npcCompaniesAndGames', restoreNpcCompaniesAndGames],
+  ['fields', 'npcCompaniesAndGames', restoreNpcCompaniesAndGames, [['npcGames', npcGameFromMap]]],
   ['repairs', 'npcGameSeries', normalizeNpcGameSeriesIdentities],
   ['repairs', 'historicalOnlineGames', backfillHistoricalOnlineSnapshots],
   ['fields', 'npcPlatformsAndSubsidiaries', restoreNpcPlatformsAndSubsidiaries],
@@ -458,7 +520,31 @@ const RESTORE_STEPS: readonly RestoreStep[] = [
  */
 export function restoreGameState(s: GameViewState, map: JsonObject): void {
   if (!isJsonObject(map) || Object.keys(map).length === 0) return;
-  for (const [step, part, run] of RESTORE_STEPS) readStep(step, part, () => run(s, map));
+  const lists = new RecordLists(map);
+  for (const [step, part, run] of RESTORE_STEPS) readStep(step, part, () => run(s, map, lists));
+}
+
+/**
+ * The same restore in slices: the page is given back between steps, and between the records of
+ * the long lists, whenever the pace says a slice has had its time. Stops early, leaving the state
+ * half restored, once `abandoned` says no one waits for it any more.
+ */
+export async function restoreGameStateInSlices(
+  s: GameViewState,
+  map: JsonObject,
+  pace: TaskPace,
+  abandoned: () => boolean = () => false,
+): Promise<void> {
+  if (!isJsonObject(map) || Object.keys(map).length === 0) return;
+  const lists = new RecordLists(map);
+  for (const [step, part, run, longLists = []] of RESTORE_STEPS) {
+    for (const [key, read] of longLists) {
+      if (!(await readStepInSlices(step, part, () => lists.readAhead(key, read, pace, abandoned)))) return;
+    }
+    readStep(step, part, () => run(s, map, lists));
+    if (pace.due()) await pace.pause();
+    if (abandoned()) return;
+  }
 }
 
 function refill<T>(target: T[], items: readonly T[]): void {
@@ -545,11 +631,11 @@ function restorePlanned(s: GameViewState, planned: JsonObject | undefined): void
 }
 
 /** Pending releases, games, best-ever online records and the bundle drafts. */
-function restorePlayerGames(s: GameViewState, map: JsonObject): void {
+function restorePlayerGames(s: GameViewState, map: JsonObject, lists: RecordLists): void {
   s.pendingRelease = pendingReleaseFromMap(mapAt(map, 'pendingRelease')) ?? null;
   refill(s.pendingReleaseQueue, recordList(entry(map, 'pendingReleaseQueue'), pendingReleaseFromMap));
-  refill(s.developedGameHistory, recordList(entry(map, 'developedGameHistory'), publishedGameFromMap));
-  refill(s.publishedGames, recordList(entry(map, 'publishedGames'), publishedGameFromMap));
+  refill(s.developedGameHistory, lists.of('developedGameHistory', publishedGameFromMap));
+  refill(s.publishedGames, lists.of('publishedGames', publishedGameFromMap));
   refillMap(s.historicalOnlineGames, historicalOnlineGameSnapshotMap(entry(map, 'historicalOnlineGames')));
 
   const slots = recordList(entry(map, 'bundleDraftSlots'), bundleDraftSlotFromMap);
@@ -646,10 +732,10 @@ function restoreEngines(s: GameViewState, engines: JsonObject | undefined): void
 }
 
 /** The NPC companies and their games. */
-function restoreNpcCompaniesAndGames(s: GameViewState, map: JsonObject): void {
+function restoreNpcCompaniesAndGames(s: GameViewState, map: JsonObject, lists: RecordLists): void {
   s.npcSeed = countAt(map, 'npcSeed') ?? s.npcSeed;
   refill(s.npcCompanies, recordList(entry(map, 'npcCompanies'), npcCompanyFromMap));
-  refill(s.npcGames, recordList(entry(map, 'npcGames'), npcGameFromMap));
+  refill(s.npcGames, lists.of('npcGames', npcGameFromMap));
 }
 
 /** The NPC platforms, the subsidiaries, hearts and awards, read once the games are repaired. */

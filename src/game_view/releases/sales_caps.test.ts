@@ -24,6 +24,12 @@ describe('port sales merged into a game', () => {
     ['10 left: sells out', [port(10, 0)], [port(0, 1)], 10],
     ['sold out: stays with its weeks counted', [port(0, 30)], [port(0, 31)], 0],
     ['a large remainder sells its share', [port(100000, 0)], [port(82000, 1)], 18000],
+    [
+      'several ports: each in its place, their units summed',
+      [port(0, 30), port(100, 0), port(10, 0)],
+      [port(0, 31), port(40, 1), port(0, 1)],
+      70,
+    ],
   ])('%s', (_what, entries, after, sold) => {
     const s = bareTestState();
     // Quality 80 and score 8 give a quality factor of 1.2; 电脑 sells at 1.

@@ -40,22 +40,33 @@ export function advancePortSalesEntries(s: GameViewState, game: PublishedGameDat
     1.24,
   );
   let sold = 0;
-  const entries = game.portSalesEntries.map((entry) => {
+  // Built by push, not by map: optimised code makes map's result with another hidden class than
+  // the interpreter does, and the next week's read of the list would then throw the caller's
+  // optimised code away.
+  const from = game.portSalesEntries;
+  const entries: PortSalesEntry[] = [];
+  for (let i = 0; i < from.length; i++) {
+    const entry = from[i] as PortSalesEntry;
     const left = entry.remainingSales;
     const week = entry.launchWeeks + 1;
     if (left <= 0) {
-      return createPortSalesEntry({ platformName: entry.platformName, remainingSales: 0, launchWeeks: week });
+      entries.push(
+        createPortSalesEntry({ platformName: entry.platformName, remainingSales: 0, launchWeeks: week }),
+      );
+      continue;
     }
     const platformF = clamp(platformSalesFactor(s, entry.platformName), 0.88, 1.18);
     const r = roundHalfAway(left * portWeekShare(week) * qualityF * platformF);
     const units = Math.min(Math.max(week <= 6 ? 60 : 18, r), left);
     sold += units;
-    return createPortSalesEntry({
-      platformName: entry.platformName,
-      remainingSales: Math.max(left - units, 0),
-      launchWeeks: week,
-    });
-  });
+    entries.push(
+      createPortSalesEntry({
+        platformName: entry.platformName,
+        remainingSales: Math.max(left - units, 0),
+        launchWeeks: week,
+      }),
+    );
+  }
   return { entries, sold };
 }
 
