@@ -33,7 +33,7 @@ import {
   restoreGameState,
   restoreGameStateInSlices,
   restoreLegacyPublishedSummaryIfNeeded,
-} from '../persistence/state_persistence';
+} from '../persistence/game_state_restore';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
 import { tick } from './tick';

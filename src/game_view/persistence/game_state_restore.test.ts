@@ -31,7 +31,7 @@ import {
   gameStateToMap,
   restoreGameState,
   restoreGameStateInSlices,
-} from './state_persistence';
+} from './game_state_restore';
 
 // ---------------------------------------------------------------------------------------------
 // Saving and loading as the shell does it: through the text of the whole snapshot.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { iconCodePoint } from '../../models/icons';
 import type { FakeTimers } from '../../platform/timers';
 import type { GameViewState } from '../core/game_view_state';
-import { gameStateToMap, restoreGameState } from '../persistence/state_persistence';
+import { gameStateToMap, restoreGameState } from '../persistence/game_state_restore';
 import { reviewTargetsForGame } from '../releases/review_targets';
 import {
   createBundleDraftSlot,

@@ -7,7 +7,7 @@ import { type JsonObject, JsonReal, type JsonValue, parseSaveJson, writeSaveJson
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
 import { advanceOneWeek } from '../loop/weekly_step';
-import { buildSaveSnapshot } from '../persistence/state_persistence';
+import { buildSaveSnapshot } from '../persistence/game_state_restore';
 import { startTestGame } from './test_support';
 import { numberFaults } from './walk_state';
 
