@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { buildSaveSnapshot } from '../src/game_view/persistence/game_state_restore';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
 import { startTestGame, type TestGameOptions } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';

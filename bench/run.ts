@@ -34,7 +34,7 @@ import {
 } from '../src/game_view/npc_world/ranking_rows';
 import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/rankings';
 import { seriesDetailFigures } from '../src/game_view/npc_world/series_detail';
-import { buildSaveSnapshot } from '../src/game_view/persistence/game_state_restore';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { hasDlcNameForBaseGame } from '../src/game_view/projects/dlc_project';
 import { advanceDevelopmentTick, currentDevAttrs } from '../src/game_view/projects/game_development';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSaveSnapshot } from './game_view/persistence/game_state_restore';
+import { buildSaveSnapshot } from './game_view/persistence/save_snapshot';
 import {
   createBundleDraftSlot,
   createPendingReleaseData,

@@ -11,7 +11,7 @@ import '../../src/app/global.css';
 import type { GameViewState } from '../../src/game_view/core/game_view_state';
 import { GameScreen } from '../../src/game_view/frame/game_screen';
 import { tick } from '../../src/game_view/loop/tick';
-import { buildSaveSnapshot } from '../../src/game_view/persistence/game_state_restore';
+import { buildSaveSnapshot } from '../../src/game_view/persistence/save_snapshot';
 import { playedGame, stressState } from '../../src/game_view/testing/played_state';
 import { startTestGame } from '../../src/game_view/testing/test_support';
 import { openBrowserPreferenceStore } from '../../src/platform/browser_preference_store';

@@ -1,6 +1,6 @@
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 
 /** The development drawer's entries, by index: `devCategory` remembers the last one pressed. */
 export const DEV_DRAWER_ENTRIES = ['新游戏', '续作', '重制版', '移植', '更新游戏', 'DLC'] as const;

@@ -6,7 +6,7 @@ import { mobilePlatformUnlocked } from '../consoles/mobile_market';
 import type { GameViewState } from '../core/game_view_state';
 import { DRAWER_FLAGS } from '../core/overlays';
 import { ensureSubsidiaryRecorded } from '../npc_world/stats_npc_panel';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import type { CompanyPanelView } from '../schema/navigation_models';
 import { createPlayerConsoleData } from '../schema/platform_models';
 import { playedGame } from '../testing/played_state';

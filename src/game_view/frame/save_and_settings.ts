@@ -1,6 +1,6 @@
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 
 export const MANUAL_SAVE_SLOTS = [1, 2, 3] as const;
 export const BOTTOM_MESSAGE_MS = 1000;

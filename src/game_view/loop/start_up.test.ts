@@ -6,7 +6,7 @@ import { FakeTimers } from '../../platform/timers';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../../save_repo';
 import { listValue } from '../../save_values';
 import type { GameView, GameViewState } from '../core/game_view_state';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { playedGame } from '../testing/played_state';
 import { createGameViewState, createGameViewStateInSlices } from './start_up';
 

@@ -29,11 +29,8 @@ import {
 import { recordFinance } from '../core/ledger';
 import { initNpcCompanies } from '../npc_world/npc_companies';
 import { settleRankingDrawer } from '../npc_world/rankings';
-import {
-  restoreGameState,
-  restoreGameStateInSlices,
-  restoreLegacyPublishedSummaryIfNeeded,
-} from '../persistence/game_state_restore';
+import { restoreGameState, restoreGameStateInSlices } from '../persistence/game_state_restore';
+import { restoreLegacyPublishedSummaryIfNeeded } from '../persistence/older_saves';
 import { recoverLostCustomCoverImagePick } from '../projects/cover_image_pick';
 import { captureCompanyWeeklyBaseline } from '../status/weekly_changes';
 import { tick } from './tick';

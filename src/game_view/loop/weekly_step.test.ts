@@ -3,7 +3,7 @@ import { GameRuntime } from '../../models/game_runtime';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { writeSaveJson } from '../../save_json';
 import { decodeSnapshot, SaveRepo } from '../../save_repo';
-import { gameStateToMap } from '../persistence/game_state_restore';
+import { gameStateToMap } from '../persistence/save_snapshot';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { playedGame } from '../testing/played_state';
 import { ScriptedRandom } from '../testing/scripted_random';

@@ -22,7 +22,7 @@ import { advanceNpcCompaniesWeek } from '../npc_world/npc_week';
 import { checkSalesAwardUnlocks } from '../npc_world/sales_awards';
 import { maybeShowSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';
 import { advanceTrendsetterBoostWeek, checkTrendsetterAwardUnlock } from '../npc_world/trendsetter_award';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { AUTO_DELIST_REASON, shouldAutoDelistSinglePlayer } from '../releases/auto_delisting';
 import { syncPublishedSequelIpValues } from '../releases/ip_stars';
 import { recordRuntimeReleaseSummary } from '../releases/publishing';

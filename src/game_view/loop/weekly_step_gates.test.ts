@@ -11,7 +11,7 @@ import { developedGamesForStats, statsGames } from '../core/game_lists';
 import type { GameViewState } from '../core/game_view_state';
 import { NpcGameIndex, npcGameIndex } from '../core/npc_game_index';
 import { acquireNpcCompany, releaseSubsidiary } from '../npc_world/stats_npc_panel';
-import { buildSaveSnapshot, gameStateToMap } from '../persistence/game_state_restore';
+import { buildSaveSnapshot, gameStateToMap } from '../persistence/save_snapshot';
 import { delistPublishedGame } from '../releases/delisting';
 import { copyNpcCompany, createNpcGameData } from '../schema/npc_models';
 import { BLOCKED_NPC_COMPANY_NAMES } from '../schema/npc_name_catalog';

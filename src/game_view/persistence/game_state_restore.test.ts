@@ -26,12 +26,8 @@ import { damagedJson, truncateClosed } from '../testing/damaged_json';
 import { game, lateRuntime, richState } from '../testing/rich_state';
 import { ScriptedRandom } from '../testing/scripted_random';
 import { startTestGame } from '../testing/test_support';
-import {
-  buildSaveSnapshot,
-  gameStateToMap,
-  restoreGameState,
-  restoreGameStateInSlices,
-} from './game_state_restore';
+import { restoreGameState, restoreGameStateInSlices } from './game_state_restore';
+import { buildSaveSnapshot, gameStateToMap } from './save_snapshot';
 
 // ---------------------------------------------------------------------------------------------
 // Saving and loading as the shell does it: through the text of the whole snapshot.

@@ -1,14 +1,12 @@
-// The game-state map of a save: every collection and flag of the game in progress that the
-// runtime and the company do not hold, written section by section in a fixed order and read back
-// in the same order. Later sections lean on earlier ones (the NPC repairs need the games, the
-// interface indexes need the consoles), so the order of the restore is behaviour.
+// The game-state map of a save read back: every collection and flag of the game in progress that
+// the runtime and the company do not hold, section by section in the fixed order it was written
+// in. Later sections lean on earlier ones (the NPC repairs need the games, the interface indexes
+// need the consoles), so the order of the restore is behaviour.
 import { itemAt } from '../../lists';
-import { clamp, roundHalfAway } from '../../num';
-import { formatLocalIso } from '../../platform/clock';
+import { clamp } from '../../num';
 import type { TaskPace } from '../../platform/task_pace';
-import { isJsonObject, type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
+import { isJsonObject, type JsonObject } from '../../save_json';
 import { readStep, readStepInSlices, type SaveReadStep } from '../../save_read_steps';
-import type { SaveSnapshot } from '../../save_repo';
 import {
   countAt,
   entry,
@@ -26,7 +24,6 @@ import {
 import { refreshCompanyLongTermScore } from '../company/company_figures';
 import {
   BUILT_IN_ENGINE,
-  engineModuleLevelsToSaveMap,
   normalizeEngineName,
   normalizeOwnedEngineModuleLevels,
 } from '../company/engine_versions';
@@ -54,8 +51,8 @@ import {
   syncAcquiredNpcCompanyFlags,
 } from '../npc_world/npc_world_repairs';
 import { copyNpcCompany, type NpcCompanyData } from '../schema/npc_models';
-import { createBundleDraftSlot, createPublishedGameData } from '../schema/release_models';
-import { esportsStateToMap, restoreEsportsState } from './esports_records';
+import { createBundleDraftSlot } from '../schema/release_models';
+import { restoreEsportsState } from './esports_records';
 import {
   backfillMissingDevCosts,
   backfillMissingPublishedReleaseDates,
@@ -63,19 +60,11 @@ import {
 } from './older_saves';
 import {
   autoDelistEventFromMap,
-  autoDelistEventToMap,
-  bankStateToMap,
   bundleDraftSlotFromMap,
-  bundleDraftSlotToMap,
   eventLogFromMap,
-  eventLogToMap,
-  financeSummaryToMap,
   historicalOnlineGameSnapshotMap,
-  historicalOnlineGameToMap,
   pendingReleaseFromMap,
-  pendingReleaseToMap,
   publishedGameFromMap,
-  publishedGameToMap,
   restoreBankState,
   restoreFinanceState,
 } from './player_records';
@@ -89,34 +78,18 @@ import {
   stringList,
   stringListMap,
 } from './readers';
+import { uniqueFeatureIds } from './save_snapshot';
+import { restoreUiState } from './ui_state';
 import {
-  type CapturedGameState,
-  capturedGameStateMap,
-  capturedGameStateText,
-  keyedSection,
-  listSection,
-  valueSection,
-} from './save_text';
-import { restoreUiState, uiStateToMap } from './ui_state';
-import {
-  annualGameAwardsToMap,
   npcCompanyFromMap,
   npcCompanySnapshotMap,
-  npcCompanyToMap,
   npcGameFromMap,
-  npcGameToMap,
   npcPlatformFromMap,
-  npcPlatformToMap,
-  npcRelationshipHeartsToMap,
-  outsourcingStateToMap,
   playerConsoleFromMap,
-  playerConsoleToMap,
   restoreAnnualGameAwards,
   restoreNpcRelationshipHearts,
   restoreOutsourcingState,
   restoreSubsidiaryPreferences,
-  subsidiaryPreferredPlatformToMap,
-  subsidiaryPreferredSeriesToMap,
 } from './world_records';
 
 /** Bundle drafts the publisher panel always offers. */
@@ -196,197 +169,6 @@ const ENGINE_FLAG_KEYS: ReadonlyArray<readonly [string, EngineFlagField]> = [
   ['taskInProgress', 'engineTaskInProgress'],
   ['taskIsUpdate', 'engineTaskIsUpdate'],
 ];
-
-// ---------------------------------------------------------------------------------------------
-// Writing.
-
-/**
- * One save of the running game: the company, a copy of the runtime, the time, and the map, all as
- * they are at this moment. The map is captured, not written: its big lists keep their immutable
- * records, so taking the snapshot inside a tick costs little, and its text is made later, a slice
- * at a time, by whoever stores it. Reading `gameState` builds the map.
- */
-export function buildSaveSnapshot(s: GameViewState): SaveSnapshot {
-  const capture = captureGameState(s);
-  let map: JsonObject | undefined;
-  return {
-    company: s.company,
-    runtime: s.runtime.clone(),
-    savedAt: formatLocalIso(s.clock.now()),
-    get gameState(): JsonObject {
-      map ??= capturedGameStateMap(capture);
-      return map;
-    },
-    gameStateText: (pace) => capturedGameStateText(capture, pace),
-  };
-}
-
-/** The 37 sections in their fixed order; every map and list is a copy. */
-export function gameStateToMap(s: GameViewState): JsonObject {
-  return capturedGameStateMap(captureGameState(s));
-}
-
-/**
- * The sections as they are now, in write order: the lists of records as copies of the lists,
- * everything else as its map.
- */
-export function captureGameState(s: GameViewState): CapturedGameState {
-  const v = valueSection;
-  return [
-    ['version', v(1)],
-    ['platformTotalSales', v(keyedMap(s.platformTotalSales, (n) => n))],
-    ['playerConsoles', listSection(s.playerConsoles, playerConsoleToMap)],
-    ['consoleResearch', v(consoleResearchToMap(s))],
-    ['consoleDevelopment', v(consoleDevelopmentToMap(s))],
-    ['runtimePublishedPlatform', v(s.runtimePublishedPlatform)],
-    ['planned', v(plannedToMap(s))],
-    ['pendingRelease', v(s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease))],
-    ['pendingReleaseQueue', listSection(s.pendingReleaseQueue, pendingReleaseToMap)],
-    ['developedGameHistory', listSection(s.developedGameHistory, publishedGameToMap)],
-    ['publishedGames', listSection(s.publishedGames, publishedGameToMap)],
-    ['historicalOnlineGames', keyedSection(s.historicalOnlineGames, historicalOnlineGameToMap)],
-    ['bundleDraftSlots', v(s.bundleDraftSlots.map(bundleDraftSlotToMap))],
-    ['dlcPackDraftSlot', v(bundleDraftSlotToMap(s.dlcPackDraftSlot))],
-    ['research', v(researchToMap(s))],
-    ['financeSummary', v(financeSummaryToMap(s))],
-    ['bank', v(bankStateToMap(s))],
-    ['outsourcing', v(outsourcingStateToMap(s))],
-    ['esports', v(esportsStateToMap(s))],
-    ['engines', v(enginesToMap(s))],
-    ['npcSeed', v(s.npcSeed)],
-    ['npcCompanies', listSection(s.npcCompanies, npcCompanyToMap)],
-    ['npcGames', listSection(s.npcGames, npcGameToMap)],
-    ['npcPlatforms', listSection(s.npcPlatforms, npcPlatformToMap)],
-    ['licensedNpcPlatforms', v([...s.licensedNpcPlatforms])],
-    ['acquiredNpcCompanyIds', v([...s.acquiredNpcCompanyIds])],
-    ['acquiredNpcCompanySnapshots', keyedSection(s.acquiredNpcCompanySnapshots, npcCompanyToMap)],
-    ['ownedSubsidiaries', listSection(s.ownedSubsidiaries, npcCompanyToMap)],
-    ['subsidiaryPreferredSeriesByCompany', v(subsidiaryPreferredSeriesToMap(s))],
-    ['subsidiaryPreferredPlatformByCompany', v(subsidiaryPreferredPlatformToMap(s))],
-    ['npcRelationshipHeartsByCompany', v(npcRelationshipHeartsToMap(s))],
-    ['annualGameAwards', v(annualGameAwardsToMap(s))],
-    ['autoDelistQueue', listSection(s.autoDelistQueue, autoDelistEventToMap)],
-    ['eventLogs', listSection(s.eventLogs, eventLogToMap)],
-    ['serverSlotEnabled', v([...s.serverSlotEnabled])],
-    ['pendingCollapsed', v(s.pendingCollapsed)],
-    ['ui', v(uiStateToMap(s))],
-  ];
-}
-
-/** Keys are names the player may have typed, so the object has no prototype to collide with. */
-function keyedMap<T>(source: ReadonlyMap<string, T>, write: (value: T) => JsonValue): JsonObject {
-  const out = jsonObject();
-  for (const [key, value] of source) out[key] = write(value);
-  return out;
-}
-
-/** Normalised hardware ids, each once, at its first place. */
-function uniqueFeatureIds(ids: Iterable<string>): string[] {
-  return [...new Set(normalizeConsoleFeatureIds(ids))];
-}
-
-function consoleResearchToMap(s: GameViewState): JsonObject {
-  const progress = jsonObject();
-  for (const [id, value] of s.consoleResearchProgress) progress[normalizeConsoleFeatureId(id)] = real(value);
-  return {
-    researchedFeatures: uniqueFeatureIds(s.consoleResearchedFeatures),
-    activeId: normalizeConsoleFeatureId(s.consoleResearchActiveId),
-    progress,
-  };
-}
-
-function consoleDevelopmentToMap(s: GameViewState): JsonObject {
-  return {
-    draftFeatures: uniqueFeatureIds(s.consoleDraftFeatures),
-    inProgress: s.consoleDevInProgress,
-    progress: real(s.consoleDevProgress),
-    name: s.consoleDevName,
-    price: s.consoleDevPrice,
-    cost: s.consoleDevCost,
-    weeks: s.consoleDevWeeks,
-    isUpdateTask: s.consoleDevIsUpdate,
-    updateTargetName: s.consoleDevUpdateTarget,
-    features: uniqueFeatureIds(s.consoleDevFeatures),
-  };
-}
-
-function plannedToMap(s: GameViewState): JsonObject {
-  return {
-    gameType: s.plannedGameType,
-    level: s.plannedLevel,
-    platform: s.plannedPlatform,
-    engine: normalizeEngineName(s.plannedEngine),
-    featureCount: s.plannedFeatureCount,
-    gameplayFeatures: [...s.plannedGameplayFeatures],
-    devCost: s.plannedDevCost,
-    platformSalesCapSnapshot: s.plannedPlatformSalesCap,
-    // The game has no ads or in-app purchases: these three are written as 0 and never read.
-    adFrequency: 0,
-    iapCount: 0,
-    iapAvgPrice: 0,
-    bugCount: s.plannedBugCount,
-    updateBaseBugCount: s.plannedUpdateBaseBugCount,
-    mainGenre: s.plannedMainGenre,
-    theme: s.plannedTheme,
-    releaseType: s.plannedReleaseType,
-    dlcBaseGameName: s.plannedDlcBaseGameName,
-    coverImagePath: s.plannedCoverImagePath,
-    genreFatigue: real(s.plannedGenreFatigue),
-    comboFit: s.plannedComboFit,
-    paceVariance: real(s.plannedPaceVariance),
-    designVariance: real(s.plannedDesignVariance),
-    programVariance: real(s.plannedProgramVariance),
-    artVariance: real(s.plannedArtVariance),
-    audioVariance: real(s.plannedAudioVariance),
-    polishProgress: real(s.plannedPolishProgress),
-    devInProgress: s.devInProgress,
-  };
-}
-
-function researchToMap(s: GameViewState): JsonObject {
-  const map: JsonObject = {
-    mainGenres: [...s.researchedMainGenres],
-    themes: [...s.researchedThemes],
-    gameplayFeatures: [...s.researchedGameplayFeatures],
-    engineModules: [...s.researchedEngineModules],
-    activeKeys: [...s.activeResearchKeys],
-    progress: keyedMap(s.researchProgress, real),
-    developedCombos: [...s.developedCombos],
-    recentGenres: [...s.recentGenres],
-    recentThemes: [...s.recentThemes],
-    licensedTopDepth: s.licensedTopDepth,
-  };
-  const timeline = s.gameplayFeatureUnlockWeeksIfSet;
-  if (timeline !== undefined) map.gameplayFeatureUnlockWeeks = [...timeline];
-  return map;
-}
-
-function enginesToMap(s: GameViewState): JsonObject {
-  const owned = jsonObject();
-  for (const [name, modules] of s.ownedSelfEngines) owned[normalizeEngineName(name)] = [...modules];
-  return {
-    licenseExpireWeek: keyedMap(s.engineLicenseExpireWeek, (n) => n),
-    selfModules: [...s.selfEngineModules],
-    ownedSelfEngines: owned,
-    ownedSelfEngineVersions: keyedMap(s.ownedSelfEngineVersions, (n) => n),
-    ownedSelfEngineModuleLevels: keyedMap(engineModuleLevelsToSaveMap(s), (levels) =>
-      keyedMap(levels, (n) => n),
-    ),
-    selfEngineName: s.selfEngineNameController.text,
-    selfDraftModules: [...s.selfDraftModules],
-    updateDraftModules: [...s.updateDraftModules],
-    updateTargetEngine: normalizeEngineName(s.updateTargetEngine),
-    selfAutoVersion: s.selfAutoVersion,
-    updateAutoVersion: s.updateAutoVersion,
-    taskInProgress: s.engineTaskInProgress,
-    taskIsUpdate: s.engineTaskIsUpdate,
-    taskProgress: real(s.engineTaskProgress),
-    taskTarget: s.engineTaskTarget,
-    taskDisplayName: s.engineTaskDisplayName,
-    taskNeedAttr: s.engineTaskNeedAttr,
-    taskModules: [...s.engineTaskModules],
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Reading.
@@ -796,46 +578,4 @@ function finalRepairs(s: GameViewState): void {
     }
   }
   refreshCompanyLongTermScore(s);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Saves from before the game-state map.
-
-/**
- * The first versions saved no game-state map, only the runtime's summary of the latest release.
- * Such a save gets that release back as one published game.
- */
-export function restoreLegacyPublishedSummaryIfNeeded(s: GameViewState): void {
-  const rt = s.runtime;
-  const name = rt.publishedName.trim();
-  if (s.publishedGames.length > 0 || s.developedGameHistory.length > 0) return;
-  if (rt.projectIndex <= 1 || name === '' || name === '--') return;
-  const sales = Math.max(0, rt.sales);
-  const game = createPublishedGameData({
-    name,
-    series: name,
-    releaseType: '原作',
-    type: '单机游戏',
-    comboFit: 'newCombo',
-    platform: s.runtimePublishedPlatform,
-    level: 'A',
-    price: 79,
-    totalSales: sales,
-    targetSales: sales,
-    rank: 1,
-    heat: rt.heat,
-    ipValue: clamp(rt.score, 4.0, 9.9),
-    score: rt.score,
-    quality: rt.quality,
-    bugs: rt.bugs,
-    goodReviews: Math.max(0, roundHalfAway(rt.sales * 0.62)),
-    badReviews: Math.max(0, rt.complaints),
-    profit: rt.profit,
-    devCost: Math.max(0, -rt.profit),
-    decayRate: 0.9,
-    version: '1.0',
-    totalPlayers: 0,
-  });
-  s.publishedGames.push(game);
-  s.developedGameHistory.push(game);
 }

@@ -14,12 +14,12 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import { bareTestState, startTestGame } from '../testing/test_support';
-import { gameStateToMap } from './game_state_restore';
 import {
   backfillMissingDevCosts,
   mergeLegacyPortIntoBaseGame,
   withEstimatedReleaseDate,
 } from './older_saves';
+import { gameStateToMap } from './save_snapshot';
 import { npcGameFromMap } from './world_records';
 
 /** The clock of most fixtures: year 1992, month 3, week 2. */

@@ -1,8 +1,9 @@
-// Conversions of older saves that the restore runs between its sections. Each one repairs what
-// an earlier version of the game left out or stored in another form; the next save writes the
-// repaired state, so none of the older forms is ever written again.
+// Conversions of older saves: those the restore runs between its sections, and the one start-up
+// runs for a save from before the game-state map. Each one repairs what an earlier version of the
+// game left out or stored in another form; the next save writes the repaired state, so none of the
+// older forms is ever written again.
 import { itemAt } from '../../lists';
-import { idiv, mod } from '../../num';
+import { clamp, idiv, mod, roundHalfAway } from '../../num';
 import type { JsonObject } from '../../save_json';
 import { flagAt, intAt, textAt } from '../../save_values';
 import { platformSalesLimitFor } from '../consoles/publish_platforms';
@@ -14,6 +15,7 @@ import {
   copyPublishedGame,
   createPlatformBoostEntry,
   createPortSalesEntry,
+  createPublishedGameData,
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
@@ -213,4 +215,43 @@ export function backfillMissingDevCosts(s: GameViewState, financeRecords: readon
 function withPendingDevCost(p: PendingReleaseData): PendingReleaseData {
   if (p.game.devCost >= 1) return p;
   return copyPendingRelease(p, copyPublishedGame(p.game, { devCost: p.devCost }));
+}
+
+/**
+ * The first versions saved no game-state map, only the runtime's summary of the latest release.
+ * Such a save gets that release back as one published game.
+ */
+export function restoreLegacyPublishedSummaryIfNeeded(s: GameViewState): void {
+  const rt = s.runtime;
+  const name = rt.publishedName.trim();
+  if (s.publishedGames.length > 0 || s.developedGameHistory.length > 0) return;
+  if (rt.projectIndex <= 1 || name === '' || name === '--') return;
+  const sales = Math.max(0, rt.sales);
+  const game = createPublishedGameData({
+    name,
+    series: name,
+    releaseType: '原作',
+    type: '单机游戏',
+    comboFit: 'newCombo',
+    platform: s.runtimePublishedPlatform,
+    level: 'A',
+    price: 79,
+    totalSales: sales,
+    targetSales: sales,
+    rank: 1,
+    heat: rt.heat,
+    ipValue: clamp(rt.score, 4.0, 9.9),
+    score: rt.score,
+    quality: rt.quality,
+    bugs: rt.bugs,
+    goodReviews: Math.max(0, roundHalfAway(rt.sales * 0.62)),
+    badReviews: Math.max(0, rt.complaints),
+    profit: rt.profit,
+    devCost: Math.max(0, -rt.profit),
+    decayRate: 0.9,
+    version: '1.0',
+    totalPlayers: 0,
+  });
+  s.publishedGames.push(game);
+  s.developedGameHistory.push(game);
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { iconCodePoint } from '../../models/icons';
 import type { FakeTimers } from '../../platform/timers';
 import type { GameViewState } from '../core/game_view_state';
-import { gameStateToMap, restoreGameState } from '../persistence/game_state_restore';
+import { restoreGameState } from '../persistence/game_state_restore';
+import { gameStateToMap } from '../persistence/save_snapshot';
 import { reviewTargetsForGame } from '../releases/review_targets';
 import {
   createBundleDraftSlot,

@@ -7,7 +7,7 @@ import { type JsonObject, JsonReal, type JsonValue, parseSaveJson, writeSaveJson
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
 import { advanceOneWeek } from '../loop/weekly_step';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { startTestGame } from './test_support';
 import { numberFaults } from './walk_state';
 

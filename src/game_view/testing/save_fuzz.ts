@@ -10,7 +10,7 @@ import { GameRandom } from '../../platform/random';
 import { parseSaveJson } from '../../save_json';
 import { AUTO_SAVE_KEY, manualSaveKey, SaveRepo, type SaveSnapshot, withGameId } from '../../save_repo';
 import { advanceOneWeek } from '../loop/weekly_step';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { damagedJson, damagedText } from './damaged_json';
 import { startTestGame } from './test_support';
 import { numberFaults } from './walk_state';

@@ -4,7 +4,7 @@ import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
 import { normalizeNpcCompanyMarketValues } from '../npc_world/npc_world_repairs';
-import { buildSaveSnapshot } from '../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { playedGame, stressState } from './played_state';
 import { ScriptedPlayer } from './scripted_player';
 import { startTestGame } from './test_support';

@@ -2,7 +2,7 @@
 // a count can stand, and the size of every collection the state holds.
 
 import type { GameViewState } from '../core/game_view_state';
-import { gameStateToMap } from '../persistence/game_state_restore';
+import { gameStateToMap } from '../persistence/save_snapshot';
 
 /**
  * Fields that may go below 0: money that can be owed or lost, and the esports week index, whose

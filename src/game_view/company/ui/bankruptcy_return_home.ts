@@ -1,7 +1,7 @@
 // The bankruptcy card's button: the last snapshot of the company goes to the shell, which ends the game.
 
 import type { GameViewState } from '../../core/game_view_state';
-import { buildSaveSnapshot } from '../../persistence/game_state_restore';
+import { buildSaveSnapshot } from '../../persistence/save_snapshot';
 
 /**
  * The bankruptcy screen's only button: the snapshot is taken while the flag is still set, and the
