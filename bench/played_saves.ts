@@ -2,13 +2,13 @@
 // the weekly-step benches time a game as a session that starts with a load meets it, in a fresh
 // process, not the state in the process that just played forty years with its code long warm.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
 import { startTestGame, type TestGameOptions } from '../src/game_view/testing/test_support';
 import { UNPACED } from '../src/platform/task_pace';
@@ -25,15 +25,24 @@ export const THIS_CHECKOUT_CODE: CheckoutCode = { ...THIS_CHECKOUT, decodeSnapsh
 
 /**
  * The code of the checkout at `root`, by the paths the game has kept for a long time, so that an
- * older checkout (one without the scripted player, say) can be loaded beside this one.
+ * older checkout (one without the scripted player, say) can be loaded beside this one. Where a
+ * file was renamed, the current path is tried first and then the one older checkouts have.
  */
 export async function checkoutCode(root: string): Promise<CheckoutCode> {
-  const url = (path: string) => pathToFileURL(resolve(root, path)).href;
+  const url = (path: string, ...older: string[]) => {
+    const found = [path, ...older].find((p) => existsSync(resolve(root, p))) ?? path;
+    return pathToFileURL(resolve(root, found)).href;
+  };
   const [repo, support, weekly, delist] = await Promise.all([
     import(url('src/save_repo.ts')),
     import(url('src/game_view/testing/test_support.ts')),
-    import(url('src/game_view/loop/state_weekly_events.ts')),
-    import(url('src/game_view/releases/state_auto_delist_dialog.ts')),
+    import(url('src/game_view/loop/weekly_step.ts', 'src/game_view/loop/state_weekly_events.ts')),
+    import(
+      url(
+        'src/game_view/releases/auto_delisting_queue.ts',
+        'src/game_view/releases/state_auto_delist_dialog.ts',
+      )
+    ),
   ]);
   return {
     decodeSnapshot: repo.decodeSnapshot,

@@ -1,77 +1,69 @@
 // Benchmarks of the simulation (`npm run bench`): medians on a late-game state, far below one
 // 100 ms tick, or the game stutters on a phone.
 import { readFileSync } from 'node:fs';
-import type { GameViewState } from '../src/game_view/core/game_view_state';
-import {
-  allTimeOnlineRankingGames,
-  developedGameHistoryIndexByName,
-  developedGamesForStats,
-  games,
-  rankingGames,
-  salesShares,
-  upsertDevelopedGameHistoryWithIndex,
-  weeklyRankForPublishedGame,
-} from '../src/game_view/core/state_game_collections';
 import {
   companyLongTermScore,
   gameIpAssetValue,
   marketValue,
   weeklyFanDeltaForPublishedGame,
-} from '../src/game_view/core/state_identity_helpers_company_figures';
-import { tick } from '../src/game_view/loop/state_game_loop';
-import { advancePublishedGamesWeek } from '../src/game_view/loop/state_weekly_events';
-import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/state_annual_game_awards';
-import { seriesDetailFigures } from '../src/game_view/npc_world/state_detail_dialogs_series';
-import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/state_npc_simulation_week';
-import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/state_ranking';
-import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
-import {
-  platformOverview,
-  platformOverviewShares,
-} from '../src/game_view/platforms/state_department_panel_platform';
+} from '../src/game_view/company/company_figures';
+import { advanceConsoleNpcGamesWeek } from '../src/game_view/consoles/console_npc_games';
 import {
   consoleDevelopForm,
   consoleFeatureCardFigures,
   consoleFeaturesForFamily,
   consoleGamesDialogSnapshot,
   consoleOwnedFigures,
-} from '../src/game_view/platforms/state_department_panel_platform_console';
-import { advanceConsoleNpcGamesWeek } from '../src/game_view/platforms/state_platform_console_rules_npc_games';
-import { hasDlcNameForBaseGame } from '../src/game_view/projects/state_dialog_dlc';
+} from '../src/game_view/consoles/console_tabs';
+import { platformOverview, platformOverviewShares } from '../src/game_view/consoles/platform_overview';
+import {
+  developedGameHistoryIndexByName,
+  upsertDevelopedGameHistoryWithIndex,
+} from '../src/game_view/core/game_history';
+import { developedGamesForStats, games } from '../src/game_view/core/game_lists';
+import type { GameViewState } from '../src/game_view/core/game_view_state';
+import { salesShares } from '../src/game_view/core/sales_shares';
+import { tick } from '../src/game_view/loop/tick';
+import { advancePublishedGamesWeek } from '../src/game_view/loop/weekly_step';
+import { buildAnnualGameAwardResult } from '../src/game_view/npc_world/annual_award';
+import { advanceNpcCompaniesWeek } from '../src/game_view/npc_world/npc_week';
+import {
+  allTimeOnlineRankingGames,
+  rankingGames,
+  weeklyRankForPublishedGame,
+} from '../src/game_view/npc_world/ranking_rows';
+import { RANKING_TAB_LABELS, rankings } from '../src/game_view/npc_world/rankings';
+import { seriesDetailFigures } from '../src/game_view/npc_world/series_detail';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
+import { hasDlcNameForBaseGame } from '../src/game_view/projects/dlc_project';
+import { advanceDevelopmentTick, currentDevAttrs } from '../src/game_view/projects/game_development';
 import {
   availablePortPlatformPickOptionsForBase,
   estimatePortDevelopmentCost,
-} from '../src/game_view/projects/state_dialog_port';
-import {
-  advanceDevelopmentTick,
-  currentDevAttrs,
-} from '../src/game_view/projects/state_simulation_release_planning';
-import {
-  eligibleBundleSourceGames,
-  publishBundleFromSlot,
-} from '../src/game_view/publisher/state_department_panel_publisher_bundles';
-import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/state_department_panel_publisher_dlc_packs';
-import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/state_dlc_pack_editor';
-import { publishedDetail } from '../src/game_view/releases/state_detail_dialogs';
-import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/state_release_auto_delist_rules';
-import { buildPendingReleaseData } from '../src/game_view/releases/state_release_pending_economy';
+} from '../src/game_view/projects/port_project';
+import { eligibleBundleSourceGames, publishBundleFromSlot } from '../src/game_view/publisher/bundles';
+import { dlcPackEditorView, openDlcPackEditorState } from '../src/game_view/publisher/dlc_pack_editor';
+import { eligibleDlcPackBaseGames } from '../src/game_view/publisher/dlc_packs';
+import { shouldAutoDelistSinglePlayer } from '../src/game_view/releases/auto_delisting';
+import { delistPublishedGame } from '../src/game_view/releases/delisting';
 import {
   buildPendingDlcReleaseData,
   buildPendingGameUpdateReleaseData,
   buildPendingPortReleaseData,
-} from '../src/game_view/releases/state_release_pending_economy_extensions';
-import { delistPublishedGame } from '../src/game_view/releases/state_simulation_release_progress_delist';
+} from '../src/game_view/releases/pending_extension_release';
+import { buildPendingReleaseData } from '../src/game_view/releases/pending_release';
+import { publishedDetail } from '../src/game_view/releases/published_detail';
 import { PLAYER_COMPANY_ID } from '../src/game_view/schema/award_models';
-import { isNpcGameOnSale } from '../src/game_view/schema/npc_names';
+import { isNpcGameOnSale } from '../src/game_view/schema/npc_game_life';
 import { createConsoleNpcGameData, createPlayerConsoleData } from '../src/game_view/schema/platform_models';
 import { createBundleDraftSlot, createPublishedGameData } from '../src/game_view/schema/release_models';
-import { serverPanelFigures } from '../src/game_view/servers/state_department_panel_server';
-import { statsPanelInputs } from '../src/game_view/status/state_department_panel_stats';
-import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/state_stats_series_panel';
+import { serverPanelFigures } from '../src/game_view/servers/server_panel';
+import { statsPanelInputs } from '../src/game_view/status/stats_panel';
+import { seriesCardOf, statsSeriesGroupsOf } from '../src/game_view/status/stats_series_panel';
 import { stressState } from '../src/game_view/testing/played_state';
 import { ScriptedPlayer } from '../src/game_view/testing/scripted_player';
-import { collectionSizes, numberFaults } from '../src/game_view/testing/state_walk';
 import { startTestGame } from '../src/game_view/testing/test_support';
+import { collectionSizes, numberFaults } from '../src/game_view/testing/walk_state';
 import { UNPACED } from '../src/platform/task_pace';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../src/save_repo';
 import {

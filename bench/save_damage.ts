@@ -5,7 +5,7 @@
 // the whole way through the load dialog, a game of four weeks and its save. Both print their
 // tallies, and the run fails when any fault came through. The suite runs small versions of both.
 
-import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { numberPaths, pathsPerField, sweepSave } from '../src/game_view/testing/number_sweep';
 import { playedGame } from '../src/game_view/testing/played_state';
 import { emptyTally, fuzzCase } from '../src/game_view/testing/save_fuzz';

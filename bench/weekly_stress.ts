@@ -4,7 +4,7 @@
 // played the game, its code long warm: `bench/weekly_cold.ts` times a fresh process after a load.
 import { writeFileSync } from 'node:fs';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { playedGame, stressState } from '../src/game_view/testing/played_state';
 import { UNPACED } from '../src/platform/task_pace';
 import { saveTextParts } from '../src/save_repo';

@@ -4,8 +4,8 @@
 // Without the drain the queue of a hand-built state grows by some hundred entries a week and
 // games that play would have taken off sale go on being stepped.
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
-import { drainAutoDelistQueue } from '../src/game_view/releases/state_auto_delist_dialog';
+import { advanceOneWeek } from '../src/game_view/loop/weekly_step';
+import { drainAutoDelistQueue } from '../src/game_view/releases/auto_delisting_queue';
 
 /** The week's code of one checkout: this one's, or another's loaded by path. */
 export interface WeekCode {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { buildLateGame, STRESS_GAME } from '../bench/late_game';
-import { buildSaveSnapshot } from '../src/game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from '../src/game_view/persistence/save_snapshot';
 import { saveTextParts } from '../src/save_repo';
 import {
   acceptGate,

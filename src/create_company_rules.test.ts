@@ -10,7 +10,7 @@ import {
   isGalleryIconSelected,
   selectBuiltInIcon,
 } from './create_company_rules';
-import { COMPANY_ICONS } from './game_view/core/state_identity_helpers_icons';
+import { COMPANY_ICONS } from './game_view/core/icon_lookup';
 import type { Difficulty } from './models/difficulty';
 import type { FounderCareer } from './models/founder_career';
 

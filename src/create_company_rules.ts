@@ -1,7 +1,7 @@
 // What the company-creation screen turns the player's choices into. Plain functions, so the rules
 // can be checked without a screen.
 
-import { COMPANY_ICONS } from './game_view/core/state_identity_helpers_icons';
+import { COMPANY_ICONS } from './game_view/core/icon_lookup';
 import { CompanyProfile } from './models/company_profile';
 import type { Difficulty } from './models/difficulty';
 import type { FounderCareer } from './models/founder_career';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSaveSnapshot } from './game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from './game_view/persistence/save_snapshot';
 import {
   createBundleDraftSlot,
   createPendingReleaseData,

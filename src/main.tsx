@@ -10,7 +10,7 @@ import { holdPageLock, onPageLockLost } from './platform/page_lock';
 import { PendingPreferenceStore } from './platform/preference_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserSystemServices } from './platform/system';
-import { ViewErrorBoundary } from './ui_parts/view_error_boundary';
+import { ViewErrorBoundary } from './ui_parts/error_boundary';
 
 /** Where uncaught asynchronous and page errors are recorded. */
 const NATIVE_ERROR_PLACE = '原生/异步异常';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildLateGame, sellingGames } from '../bench/late_game';
 import { playedWeek, THIS_CHECKOUT, type WeekCode, weekNumber } from '../bench/weeks';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
-import { advanceOneWeek } from '../src/game_view/loop/state_weekly_events';
+import { advanceOneWeek } from '../src/game_view/loop/weekly_step';
 import { createPublishedGameData } from '../src/game_view/schema/release_models';
 
 const SMALL = { onSale: 40, history: 80, npcGamesPerCompany: 5 };

@@ -7,14 +7,14 @@ import './render_counter';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
-import { GameScreen } from '../../src/game_view/frame/view_game_screen';
-import { tick } from '../../src/game_view/loop/state_game_loop';
+import { GameScreen } from '../../src/game_view/frame/game_screen';
+import { tick } from '../../src/game_view/loop/tick';
 import {
   copyPublishedGame,
   createPendingReleaseData,
   createPublishedGameData,
 } from '../../src/game_view/schema/release_models';
-import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/state_simulation_ui_actions';
+import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status/navigation';
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';

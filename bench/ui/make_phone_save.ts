@@ -4,7 +4,7 @@
 // plain weeks of March and the quarter's autosave week into April.
 // Run with tsx: `tsx bench/ui/make_phone_save.ts OUT`.
 import { writeFileSync } from 'node:fs';
-import { buildSaveSnapshot } from '../../src/game_view/persistence/state_persistence';
+import { buildSaveSnapshot } from '../../src/game_view/persistence/save_snapshot';
 import { playedGame } from '../../src/game_view/testing/played_state';
 import { saveTextParts, withGameId } from '../../src/save_repo';
 

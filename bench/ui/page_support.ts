@@ -1,6 +1,6 @@
 // What the bench pages share: the week a state stands in, and closing the dialogs a week opened.
 import type { GameViewState } from '../../src/game_view/core/game_view_state';
-import { pauseHeld } from '../../src/game_view/core/state_pause_hold';
+import { pauseHeld } from '../../src/game_view/core/pause_hold';
 import { closeAllDialogs, openDialogs } from '../../src/ui_parts/dialog_host';
 
 /** Weeks since the founding, four to a month: a step of the clock adds exactly one. */

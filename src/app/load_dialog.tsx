@@ -10,9 +10,8 @@ import {
   LOAD_FAILED_TEXT,
   type LoadDialogData,
   type LoadDialogEntry,
-  type StudioGameAppState,
-  shownStudioGameApp,
-} from './studio_game_app_state';
+} from './load_dialog_entries';
+import { type StudioGameAppState, shownStudioGameApp } from './studio_game_app_state';
 
 /** What the dialog needs of the root. */
 export type LoadDialogShell = Pick<

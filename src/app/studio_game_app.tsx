@@ -13,9 +13,9 @@ import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { SaveRepo } from '../save_repo';
 import { DialogHost } from '../ui_parts/dialog_host';
+import { ViewErrorBoundary } from '../ui_parts/error_boundary';
 import { Lazy, LazyView } from '../ui_parts/lazy_view';
 import { StageFrame } from '../ui_parts/stage_frame';
-import { ViewErrorBoundary } from '../ui_parts/view_error_boundary';
 import { warmFontSizes } from './font_warmup';
 import { HomeView } from './home_view';
 import { openLoadDialog } from './load_dialog';
@@ -48,7 +48,7 @@ export function browserAppDeps(system: SystemServices, store: PreferenceStore): 
 // The title needs neither the game nor company creation: their code comes in chunks of its own,
 // fetched while the splash plays, so the first screen loads little and a tap finds them here.
 const GameViewScreen = new LazyView(() =>
-  import('../game_view/frame/game_view').then((m) => m.GameViewScreen),
+  import('../game_view/frame/game_view_root').then((m) => m.GameViewScreen),
 );
 const CreateCompanyView = new LazyView(() =>
   import('../create_company_view').then((m) => m.CreateCompanyView),

@@ -26,17 +26,18 @@ import {
   slotReadOrder,
 } from '../save_repo';
 import {
-  AUTO_SAVE_SOURCE,
-  BANKRUPTCY_DELETE_PLACE,
   buildLoadDialogEntries,
-  crashWarningTexts,
   EMPTY_SLOT_TEXT,
   formatCash,
   initialLoadSelection,
   LOAD_FAILED_TEXT,
   type LoadDialogEntry,
-  manualSaveSource,
-  NEW_GAME_SOURCE,
+  timeText,
+} from './load_dialog_entries';
+import { AUTO_SAVE_SOURCE, manualSaveSource, NEW_GAME_SOURCE } from './save_sources';
+import {
+  BANKRUPTCY_DELETE_PLACE,
+  crashWarningTexts,
   rootBody,
   type ShellAudio,
   type ShellImages,
@@ -44,7 +45,6 @@ import {
   StudioGameAppState,
   type StudioGameAppView,
   shownStudioGameApp,
-  timeText,
   UNKNOWN_ERROR,
   UNKNOWN_PLACE,
 } from './studio_game_app_state';

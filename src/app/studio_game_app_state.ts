@@ -1,7 +1,6 @@
 // The root of the app without its views: boot, the one current screen, the start-up dialogs'
 // scheduling, and the callbacks through which the game screen saves and leaves. The root view only
 // draws what this holds, so every switch can be tested without a browser.
-
 import type { CrashGuardOperations, CrashRecord } from '../crash_guard';
 import type { ImageSweeper } from '../image_sweep';
 import type { CompanyProfile } from '../models/company_profile';
@@ -15,59 +14,27 @@ import {
   DEFAULT_AUDIO_SETTINGS,
   manualSaveKey,
   newGameId,
-  parseDateTime,
   type SaveRepo,
   type SaveSnapshot,
   UnreadableSaveError,
   withGameId,
 } from '../save_repo';
+import {
+  type LoadDialogData,
+  type LoadDialogEntry,
+  type LoadDialogSlot,
+  UNREADABLE_SLOT,
+} from './load_dialog_entries';
+import {
+  type ActiveSaveSource,
+  AUTO_SAVE_SOURCE,
+  manualSaveSource,
+  NEW_GAME_SOURCE,
+  type RunningGame,
+  saveBelongsToGame,
+} from './save_sources';
 
 export type ScreenView = 'home' | 'createCompany' | 'game';
-
-/** Where the running game came from; bankruptcy deletes the manual slot it was loaded from. */
-export interface ActiveSaveSource {
-  readonly kind: 'new' | 'auto' | 'manual';
-  /** 1 to 3 for a manual slot, absent otherwise. */
-  readonly slot?: number;
-}
-
-export const NEW_GAME_SOURCE: ActiveSaveSource = Object.freeze({ kind: 'new' });
-export const AUTO_SAVE_SOURCE: ActiveSaveSource = Object.freeze({ kind: 'auto' });
-
-export function manualSaveSource(slot: number): ActiveSaveSource {
-  return Object.freeze({ kind: 'manual', slot });
-}
-
-function sameSource(a: ActiveSaveSource, b: ActiveSaveSource): boolean {
-  return a.kind === b.kind && a.slot === b.slot;
-}
-
-/** The running game as its saves know it. */
-export interface RunningGame {
-  /** Written into every save of this game. */
-  readonly id: string;
-  /** Loaded from a save of an earlier version, which carried no id; that save is still the game's own. */
-  readonly idlessOrigin: boolean;
-  readonly source: ActiveSaveSource;
-}
-
-/**
- * Whether the save found in a slot belongs to the running game, so that its bankruptcy may delete
- * it. A save with an id is the game's when the ids agree. A save without one was written by an
- * earlier version: it is the game's only when the game was loaded from that very slot and from a
- * save without an id, since nothing of this version writes saves without one. A slot that reads as
- * empty holds no game of anyone's.
- */
-export function saveBelongsToGame(
-  save: SaveSnapshot | null,
-  game: RunningGame,
-  slot: ActiveSaveSource,
-): boolean {
-  if (!save) return false;
-  if (save.gameId !== undefined) return save.gameId === game.id;
-  return game.idlessOrigin && sameSource(game.source, slot);
-}
-
 /** What the shell needs of the save repository. */
 export type ShellSaves = Pick<
   SaveRepo,
@@ -165,97 +132,6 @@ export function rootBody(view: StudioGameAppView): RootBody {
   if (view.screen === 'game') return view.company ? 'game' : 'home';
   return view.screen;
 }
-
-export const EMPTY_SLOT_TEXT = '暂无存档';
-export const LOAD_FAILED_TEXT = '存档读取失败，请重试。';
-
-/** A slot whose stored text failed the store's check: shown as such, and not loadable. */
-export const UNREADABLE_SLOT = 'unreadable';
-
-/** What the load dialog found in one slot. */
-export type LoadDialogSlot = SaveSnapshot | null | typeof UNREADABLE_SLOT;
-
-/** What one opening of the load dialog reads. */
-export interface LoadDialogData {
-  readonly autoSnapshot: LoadDialogSlot;
-  /** Slots 1, 2 and 3. */
-  readonly manualSnapshots: readonly LoadDialogSlot[];
-}
-
-/** One tile of the load dialog. */
-export interface LoadDialogEntry {
-  readonly title: string;
-  /** Chooses the icon; not shown. */
-  readonly tag: 'AUTO' | 'MANUAL';
-  readonly companyName: string;
-  /** Empty without a snapshot. */
-  readonly cashText: string;
-  /** Empty without a snapshot. */
-  readonly timeText: string;
-  readonly snapshot: SaveSnapshot | null;
-  readonly source: ActiveSaveSource;
-  /** The slot holds a save that failed the store's check. */
-  readonly unreadable: boolean;
-}
-
-/** Whole yuan with "," between groups of three: -1234567 gives "-1,234,567". */
-export function formatCash(amount: number): string {
-  const n = Math.trunc(amount);
-  if (!Number.isFinite(n)) return String(amount);
-  // BigInt, so that even amounts past 2^53 print as digits rather than in exponent form.
-  const digits = BigInt(Math.abs(n)).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return n < 0 ? `-${grouped}` : grouped;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The save time as "2025-02-03 09:05", local time; text that is no date-time is shown as it is. */
-export function timeText(savedAt: string): string {
-  const d = parseDateTime(savedAt);
-  if (!d) return savedAt;
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-function loadDialogEntry(
-  title: string,
-  tag: LoadDialogEntry['tag'],
-  slot: LoadDialogSlot,
-  source: ActiveSaveSource,
-): LoadDialogEntry {
-  if (slot === null || slot === UNREADABLE_SLOT) {
-    const unreadable = slot === UNREADABLE_SLOT;
-    const companyName = unreadable ? LOAD_FAILED_TEXT : EMPTY_SLOT_TEXT;
-    return { title, tag, companyName, cashText: '', timeText: '', snapshot: null, source, unreadable };
-  }
-  return {
-    title,
-    tag,
-    companyName: slot.company.name,
-    cashText: `现金 ¥ ${formatCash(slot.runtime.cash)}`,
-    timeText: timeText(slot.savedAt),
-    snapshot: slot,
-    source,
-    unreadable: false,
-  };
-}
-
-/** The autosave, then manual slots 1 to 3. */
-export function buildLoadDialogEntries(data: LoadDialogData): LoadDialogEntry[] {
-  return [
-    loadDialogEntry('自动存档', 'AUTO', data.autoSnapshot, AUTO_SAVE_SOURCE),
-    ...[1, 2, 3].map((n) =>
-      loadDialogEntry(`手动槽位 ${n}`, 'MANUAL', data.manualSnapshots[n - 1] ?? null, manualSaveSource(n)),
-    ),
-  ];
-}
-
-/** The first entry that holds a save, or the autosave's when none does. */
-export function initialLoadSelection(entries: readonly LoadDialogEntry[]): number {
-  const i = entries.findIndex((e) => e.snapshot !== null);
-  return Math.max(i, 0);
-}
-
 let shownShell: StudioGameAppState | null = null;
 
 /** The root that is on screen now, if any: the title's dialogs act on it. */

@@ -15,9 +15,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ViewErrorBoundary } from './error_boundary';
 import { focusedElement, focusIntoLayer, followInputKind, keepTabInside } from './focus_trap';
 import { currentStageScale, FOCUS_RING_WIDTH, subscribeStageScale } from './stage_frame';
-import { ViewErrorBoundary } from './view_error_boundary';
 
 export interface DialogOptions {
   /** Backdrop tap and Escape/back close with no result. Default true. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { games } from '../core/state_game_collections';
+import { games } from '../core/game_lists';
 import { copyPublishedGame, createPublishedGameData } from '../schema/release_models';
 import { bareTestState } from '../testing/test_support';
 import { shallowEqual } from './use_game_state';

@@ -4,7 +4,7 @@ import { GameRandom } from '../../platform/random';
 import { FakeTimers } from '../../platform/timers';
 import { jsonObject } from '../../save_json';
 import { DEFAULT_MODULE_NAMES } from '../company/engine_feature_catalog';
-import { MAIN_GENRES as GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/game_catalogs';
+import { MAIN_GENRES as GENRES, RESEARCH_GAMEPLAY_FEATURES, THEMES } from '../company/research_catalog';
 import { bareTestState, startTestGame } from '../testing/test_support';
 import { GameViewState } from './game_view_state';
 

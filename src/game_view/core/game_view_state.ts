@@ -38,7 +38,7 @@ import {
   type PendingReleaseData,
   type PublishedGameData,
 } from '../schema/release_models';
-import type { PauseHolder } from './state_pause_hold';
+import type { PauseHolder } from './pause_hold';
 import { TextFieldController } from './text_field_controller';
 
 /** Engine modules available from the first week. */

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { type DialogOptions, openDialog } from '../../ui_parts/dialog_host';
 import type { GameViewState } from '../core/game_view_state';
-import { NPC_IP_DIALOG_WIDTH, NpcCompanyIpDialog } from '../npc_world/ui/view_stats_npc_ip_dialog';
+import { NPC_IP_DIALOG_WIDTH, NpcCompanyIpDialog } from '../npc_world/ui/npc_ip_dialog';
 import {
   SUBSIDIARY_MANAGE_WIDTH,
   SUBSIDIARY_SMALL_DIALOG_WIDTH,
@@ -14,36 +14,33 @@ import {
   SubsidiaryManageDialog,
   SubsidiaryPickerDialog,
   SubsidiaryRenameDialog,
-} from '../npc_world/ui/view_stats_publish_panel_dialogs';
+} from '../npc_world/ui/subsidiary_dialogs';
 import {
   BASE_GAME_LIST_WIDTH,
   BASE_GAME_LISTS,
   BaseGameListDialog,
-} from '../projects/ui/view_base_game_list_dialog';
-import { DLC_CONTENT_DIALOG_WIDTH, DlcContentDialog } from '../projects/ui/view_dlc_content_dialog';
+} from '../projects/ui/base_game_list_dialog';
+import { DLC_CONTENT_DIALOG_WIDTH, DlcContentDialog } from '../projects/ui/dlc_content_dialog';
 import {
   GAME_UPDATE_CONTENT_DIALOG_WIDTH,
   GameUpdateContentDialog,
-} from '../projects/ui/view_game_update_content_dialog';
-import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/view_port_platform_dialog';
-import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/view_project_dialogs';
-import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/view_bundle_slot_editor';
-import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/view_dlc_pack_editor';
-import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/view_re_release_editor_parts';
-import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/view_delist_result_dialog';
-import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/view_media_review_dialog';
-import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/view_release_price_dialog';
+} from '../projects/ui/game_update_content_dialog';
+import { PORT_PLATFORM_DIALOG_WIDTH, PortPlatformDialog } from '../projects/ui/port_platform_dialog';
+import { CancelTaskDialog, CustomImageConsentDialog } from '../projects/ui/project_dialogs';
+import { BundleGamePickerDialog, BundleSlotEditorDialog } from '../publisher/ui/bundle_editor';
+import { DlcPackDlcPickerDialog, DlcPackEditorDialog } from '../publisher/ui/dlc_pack_editor';
+import { EDITOR_WIDTH, PICKER_WIDTH } from '../publisher/ui/re_release_editor_parts';
+import { DELIST_RESULT_DIALOG_WIDTH, DelistResultDialog } from '../releases/ui/delist_result_dialog';
+import { MEDIA_REVIEW_DIALOG_WIDTH, MediaReviewDialog } from '../releases/ui/media_review_dialog';
+import { PendingPriceDialog, PRICE_DIALOG_WIDTH } from '../releases/ui/price_dialog';
 import type {
   GameDialogKind,
   GameDialogPort,
   GameDialogProps,
   GameDialogResult,
 } from '../schema/dialog_models';
-import {
-  PUBLISHED_DETAIL_DIALOG_WIDTH,
-  PublishedDetailDialog,
-} from '../status/ui/view_published_detail_dialog';
-import { SERIES_DETAIL_DIALOG_WIDTH, SeriesDetailDialog } from '../status/ui/view_series_detail_dialog';
+import { PUBLISHED_DETAIL_DIALOG_WIDTH, PublishedDetailDialog } from '../status/ui/published_detail_dialog';
+import { SERIES_DETAIL_DIALOG_WIDTH, SeriesDetailDialog } from '../status/ui/series_detail_dialog';
 
 /** How one kind of dialog is drawn: its content, and the host options it opens with. */
 export interface GameDialogView<K extends GameDialogKind> {

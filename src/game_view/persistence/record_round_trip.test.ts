@@ -46,6 +46,18 @@ import {
 } from '../testing/record_fixtures';
 import { bareTestState } from '../testing/test_support';
 import {
+  activeEsportsTournamentFromMap,
+  activeEsportsTournamentToMap,
+  esportsEventRecordFromMap,
+  esportsEventRecordToMap,
+  esportsGameStateFromMap,
+  esportsGameStateToMap,
+  esportsTeamFromMap,
+  esportsTeamToMap,
+  pendingEsportsDecisionFromMap,
+  pendingEsportsDecisionToMap,
+} from './esports_records';
+import {
   autoDelistEventFromMap,
   autoDelistEventToMap,
   bundleDraftSlotFromMap,
@@ -64,7 +76,7 @@ import {
   portSalesEntryToMap,
   publishedGameFromMap,
   publishedGameToMap,
-} from './persistence_player_records';
+} from './player_records';
 import {
   consoleNpcGameFromMap,
   consoleNpcGameToMap,
@@ -78,19 +90,7 @@ import {
   outsourceContractToMap,
   playerConsoleFromMap,
   playerConsoleToMap,
-} from './persistence_world_records';
-import {
-  activeEsportsTournamentFromMap,
-  activeEsportsTournamentToMap,
-  esportsEventRecordFromMap,
-  esportsEventRecordToMap,
-  esportsGameStateFromMap,
-  esportsGameStateToMap,
-  esportsTeamFromMap,
-  esportsTeamToMap,
-  pendingEsportsDecisionFromMap,
-  pendingEsportsDecisionToMap,
-} from './state_esports';
+} from './world_records';
 
 // A record of each kind a save holds, with every field away from the value its factory gives
 // it, written and read back through the save text. A field the writer leaves out or the reader

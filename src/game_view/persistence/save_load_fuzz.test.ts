@@ -3,7 +3,7 @@ import { saveTextParts, withGameId } from '../../save_repo';
 import { playedGame } from '../testing/played_state';
 import { richState } from '../testing/rich_state';
 import { emptyTally, fuzzCase } from '../testing/save_fuzz';
-import { buildSaveSnapshot } from './state_persistence';
+import { buildSaveSnapshot } from './save_snapshot';
 
 // The long run, 10,000 damaged copies of the 40-year save, is bench/save_damage.ts.
 

@@ -4,7 +4,7 @@ import { saveTextParts } from '../../save_repo';
 import { fieldOf, pathsPerField, sweepSave } from '../testing/number_sweep';
 import { playedGame } from '../testing/played_state';
 import { richState } from '../testing/rich_state';
-import { buildSaveSnapshot } from './state_persistence';
+import { buildSaveSnapshot } from './save_snapshot';
 
 // The long run, every field of the 40-year save at every value, is bench/save_damage.ts; here a
 // smaller played save and the state with every section filled, each field at one value in turn.

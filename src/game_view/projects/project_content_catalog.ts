@@ -3,7 +3,7 @@
 
 import { itemAt } from '../../lists';
 import type { Glyph } from '../../ui_parts/game_icon';
-import type { ResearchFocus } from '../company/game_catalogs';
+import type { ResearchFocus } from '../company/research_catalog';
 
 /** A port carries the first one, two or three of these, by the size of its game. */
 export const PORT_FEATURES: readonly string[] = Object.freeze(['兼容适配', '性能优化', '操作重构']);

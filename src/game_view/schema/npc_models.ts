@@ -1,11 +1,12 @@
 // Records of the NPC world: companies, their games, and the best-ever totals of online games.
 // All are immutable; a change is a new record put in place of the old.
+
+import { npcSimulatedOnlinePlayers } from './npc_game_life';
 import {
   npcDisplayNameFromSeries,
   npcGenerationFromDisplayName,
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
-  npcSimulatedOnlinePlayers,
 } from './npc_names';
 import { type CompleteFieldList, EMPTY } from './record_fields';
 

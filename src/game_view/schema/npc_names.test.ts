@@ -1,48 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createNpcGameData } from './npc_models';
 import {
-  isNpcGameOnSale,
   npcDisplayNameFromSeries,
   npcGameDisplayNameFor,
   npcGameSeriesName,
   npcGenerationFromDisplayName,
   npcNormalizedSeriesName,
   npcSeriesNameFromDisplayName,
-  npcSimulatedOnlinePlayers,
-  stableNpcGameNameHash,
 } from './npc_names';
-
-describe('stableNpcGameNameHash', () => {
-  // Worked by hand: h = h × 31 + unit, low 31 bits.
-  it.each([
-    ['', 0],
-    ['a', 97],
-    ['ab', 97 * 31 + 98],
-    ['abc', (97 * 31 + 98) * 31 + 99],
-    ['宝', 0x5b9d],
-    ['宝可萌', (0x5b9d * 31 + 0x53ef) * 31 + 0x840c],
-    // One character outside the BMP hashes as its two UTF-16 code units.
-    ['😀', 0xd83d * 31 + 0xde00],
-  ])('hashes %j to %i', (text, expected) => {
-    expect(stableNpcGameNameHash(text)).toBe(expected);
-  });
-
-  it('keeps only the low 31 bits once the value overflows', () => {
-    // 32-bit string hashes of these texts: 1794106052 (positive), and -2^31, whose low 31 bits are 0.
-    expect(stableNpcGameNameHash('hello world')).toBe(1794106052);
-    expect(stableNpcGameNameHash('polygenelubricants')).toBe(0);
-  });
-
-  it('gives equal texts equal values and stays a non-negative 31-bit integer on long texts', () => {
-    const long = `${'星耀主机:npc_12:'.repeat(500)}尾`;
-    const h = stableNpcGameNameHash(long);
-    expect(h).toBe(stableNpcGameNameHash(`${'星耀主机:npc_12:'.repeat(500)}尾`));
-    expect(Number.isInteger(h)).toBe(true);
-    expect(h).toBeGreaterThanOrEqual(0);
-    expect(h).toBeLessThanOrEqual(0x7fffffff);
-    expect(stableNpcGameNameHash('星'.repeat(1000))).toBe(516686208);
-  });
-});
 
 describe('series name from a display name', () => {
   it.each([
@@ -158,42 +122,5 @@ describe('series and display name of a game', () => {
     };
     expect(npcGameSeriesName(game)).toBe(row.series);
     expect(npcGameDisplayNameFor(game)).toBe(row.display);
-  });
-});
-
-describe('isNpcGameOnSale', () => {
-  it.each([
-    [1, 0, true],
-    [1, 143, true],
-    [1, 144, false],
-    [5000, 200, false],
-    [0, 10, false],
-    [-3, 10, false],
-  ])('weeklySales %i, releaseWeeks %i → %s', (weeklySales, releaseWeeks, onSale) => {
-    expect(isNpcGameOnSale(createNpcGameData({ weeklySales, releaseWeeks }))).toBe(onSale);
-  });
-});
-
-describe('npcSimulatedOnlinePlayers', () => {
-  // rate = clamp(score × 0.014 + 0.035 − weeks × 0.00018, 0.025, 0.22);
-  // players = round(total × (rate + min(0.08, weekly / total × 0.9))), at least 0.
-  it.each([
-    // 10000 × (0.119 + 0.08): the new-units part is capped at 0.08.
-    { weeks: 0, total: 10000, weekly: 10000, score: 6, players: 1990 },
-    // 50000 × (0.1382 + 0.009).
-    { weeks: 10, total: 50000, weekly: 500, score: 7.5, players: 7360 },
-    // Old and unloved: the rate stops at 0.025.
-    { weeks: 1000, total: 1000, weekly: 0, score: 0, players: 25 },
-    // A high score stops at 0.22: 1000 × (0.22 + 0.009).
-    { weeks: 0, total: 1000, weekly: 10, score: 20, players: 229 },
-    // 100 × 0.025 = 2.5 rounds away from zero.
-    { weeks: 1000, total: 100, weekly: 0, score: 0, players: 3 },
-    { weeks: 0, total: 1, weekly: 5, score: 6, players: 0 },
-    // Negative weekly units cannot make the count negative.
-    { weeks: 0, total: 1000, weekly: -100000, score: 6, players: 0 },
-    { weeks: 0, total: 0, weekly: 100, score: 9, players: 0 },
-    { weeks: 0, total: -50, weekly: 100, score: 9, players: 0 },
-  ])('weeks $weeks, total $total, weekly $weekly, score $score → $players', (c) => {
-    expect(npcSimulatedOnlinePlayers(c.weeks, c.total, c.weekly, c.score)).toBe(c.players);
   });
 });

@@ -1,23 +1,10 @@
-// Names of NPC games (series, generation, display name) and the stable hash behind every
-// repeatable choice of the NPC world. Pure functions: no state, no randomness.
+// Names of NPC games: series, generation and display name, and free series titles.
+// Pure functions: no state, no randomness.
 import { itemAt } from '../../lists';
-import { clamp, idiv, mod, roundHalfAway } from '../../num';
+import { idiv, mod } from '../../num';
 import type { NpcGameData } from './npc_models';
 import { NPC_GAME_SERIES_CATALOG, NPC_GAME_SERIES_SUFFIXES } from './npc_name_catalog';
-
-/**
- * A hash that is the same for the same text in every run: over the UTF-16 code units,
- * h = (h × 31 + unit) keeping its low 31 bits, so it is never negative.
- */
-export function stableNpcGameNameHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) {
-    // h < 2^31, so h × 31 + unit stays below 2^36: exact in a double, and the mask
-    // takes the low 31 bits of that exact value.
-    h = (h * 31 + text.charCodeAt(i)) & 0x7fffffff;
-  }
-  return h;
-}
+import { stableNpcGameNameHash } from './stable_hash';
 
 const TRAILING_NUMERALS = /\s+[一二三四五六七八九十]+$/;
 const TRAILING_DIGITS = /\s+\d+$/;
@@ -70,29 +57,6 @@ export function npcGameDisplayNameFor(
 ): string {
   const display = game.displayName.trim();
   return display !== '' ? display : npcDisplayNameFromSeries(npcGameSeriesName(game), game.generation);
-}
-
-/** NPC games leave sale when their sales die out or after 144 weeks. */
-export const NPC_GAME_SALE_WEEKS = 144;
-
-export function isNpcGameOnSale(game: Pick<NpcGameData, 'weeklySales' | 'releaseWeeks'>): boolean {
-  return game.weeklySales >= 1 && game.releaseWeeks < NPC_GAME_SALE_WEEKS;
-}
-
-/**
- * Players online for an NPC online game: a share of its total players that rises with the
- * score and falls with age, plus a part of the week's new units.
- */
-export function npcSimulatedOnlinePlayers(
-  weeksOnSale: number,
-  totalPlayers: number,
-  weeklyUnits: number,
-  score: number,
-): number {
-  if (totalPlayers < 1) return 0;
-  const rate = clamp(score * 0.014 + 0.035 - weeksOnSale * 0.00018, 0.025, 0.22);
-  const fresh = Math.min(0.08, (weeklyUnits / Math.max(totalPlayers, 1)) * 0.9);
-  return Math.max(roundHalfAway(totalPlayers * (rate + fresh)), 0);
 }
 
 /** What the name walks need of the names in use: membership, and a count that bounds the walk. */

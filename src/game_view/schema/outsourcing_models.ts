@@ -1,4 +1,4 @@
-// The outsourcing contract record; the offers and their rules live in the outsourcing state module.
+// The outsourcing contract record; the offers and their rules live in company/outsourcing.ts.
 import type { CompleteFieldList } from './record_fields';
 
 /** One outsourcing contract, immutable. Reals: requiredScore, risk. */

@@ -1,6 +1,7 @@
 // Platforms are known by their name everywhere: the four kinds, the two open platforms, the NPC
 // platforms and the player's consoles share one name space. This module holds the kinds and the
-// two platform records; the rules that create and retire them live in their own state modules.
+// two platform records; the rules that create and retire them live in consoles/npc_platforms.ts and
+// consoles/player_consoles.ts.
 
 /** The platform kinds, in the one order of tabs, option lists, sorting and the rotation of kinds. */
 import { isOneOf } from '../../lists';

@@ -6,10 +6,10 @@
 import { type JsonObject, JsonReal, type JsonValue, parseSaveJson, writeSaveJson } from '../../save_json';
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
 import type { GameViewState } from '../core/game_view_state';
-import { advanceOneWeek } from '../loop/state_weekly_events';
-import { buildSaveSnapshot } from '../persistence/state_persistence';
-import { numberFaults } from './state_walk';
+import { advanceOneWeek } from '../loop/weekly_step';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { startTestGame } from './test_support';
+import { numberFaults } from './walk_state';
 
 export type NumberPath = readonly (string | number)[];
 

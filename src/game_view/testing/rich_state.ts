@@ -2,21 +2,19 @@
 // persistence tests and the number sweep read back and damage.
 
 import { GameRuntime } from '../../models/game_runtime';
-import { RESEARCH_GAMEPLAY_FEATURES } from '../company/game_catalogs';
+import { refreshCompanyLongTermScore } from '../company/company_figures';
+import { RESEARCH_GAMEPLAY_FEATURES } from '../company/research_catalog';
+import { addAnnualBestGame } from '../core/annual_award_winners';
+import { normalizeDlcSeriesOwnership } from '../core/dlc_ownership';
+import { pushEventLog } from '../core/event_log';
 import type { GameViewState } from '../core/game_view_state';
-import { addAnnualBestGame } from '../core/state_annual_game_awards_winners';
-import { recordFinance } from '../core/state_finance';
-import {
-  backfillHistoricalOnlineSnapshots,
-  normalizeDlcSeriesOwnership,
-} from '../core/state_game_collections';
-import { refreshCompanyLongTermScore } from '../core/state_identity_helpers_company_figures';
-import { pushEventLog } from '../core/state_simulation_ui_actions_event_log';
+import { recordFinance } from '../core/ledger';
+import { backfillHistoricalOnlineSnapshots } from '../core/online_best_records';
 import {
   normalizeNpcCompanyMarketValues,
   normalizeNpcGameSeriesIdentities,
   syncAcquiredNpcCompanyFlags,
-} from '../npc_world/state_npc_simulation';
+} from '../npc_world/npc_world_repairs';
 import {
   createActiveEsportsTournament,
   createEsportsEventRecord,

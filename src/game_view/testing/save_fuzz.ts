@@ -9,11 +9,11 @@ import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { GameRandom } from '../../platform/random';
 import { parseSaveJson } from '../../save_json';
 import { AUTO_SAVE_KEY, manualSaveKey, SaveRepo, type SaveSnapshot, withGameId } from '../../save_repo';
-import { advanceOneWeek } from '../loop/state_weekly_events';
-import { buildSaveSnapshot } from '../persistence/state_persistence';
+import { advanceOneWeek } from '../loop/weekly_step';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { damagedJson, damagedText } from './damaged_json';
-import { numberFaults } from './state_walk';
 import { startTestGame } from './test_support';
+import { numberFaults } from './walk_state';
 
 export interface FuzzTally {
   cases: number;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
 import { decodeSnapshot, saveTextParts } from '../../save_repo';
-import { researchProjectsFor } from '../company/state_simulation_research';
+import { researchProjectsFor } from '../company/research';
 import type { GameViewState } from '../core/game_view_state';
-import { normalizeNpcCompanyMarketValues } from '../npc_world/state_npc_simulation';
-import { buildSaveSnapshot } from '../persistence/state_persistence';
+import { normalizeNpcCompanyMarketValues } from '../npc_world/npc_world_repairs';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { playedGame, stressState } from './played_state';
 import { ScriptedPlayer } from './scripted_player';
-import { collectionSizes, numberFaults } from './state_walk';
 import { startTestGame } from './test_support';
+import { collectionSizes, numberFaults } from './walk_state';
 
 const textOf = async (s: GameViewState) => (await saveTextParts(buildSaveSnapshot(s))).join('');
 

@@ -11,42 +11,40 @@ import { clamp } from '../../num';
 import { fixedClock } from '../../platform/clock';
 import { GameRandom } from '../../platform/random';
 import type { SaveSnapshot } from '../../save_repo';
-import type { ResearchProjectData } from '../company/game_catalogs';
-import {
-  founderLearningFocusAtCap,
-  learningCourseById,
-  learningInProgress,
-  startLearningCourse,
-} from '../company/state_learning_rules';
-import { startOutsourceContract } from '../company/state_outsourcing';
-import {
-  isProjectResearched,
-  isProjectTimeUnlocked,
-  researchProjectsFor,
-  startResearch,
-} from '../company/state_simulation_research';
 import {
   bankAvailableLoan,
   borrowFromBank,
   depositToBank,
   repayBankLoan,
   withdrawFromBank,
-} from '../company/state_stats_bank_panel';
-import { applyBankruptcyAndReturnHome } from '../company/ui/state_bankruptcy_dialog_flow';
-import type { GameViewState } from '../core/game_view_state';
-import { comboFit, genreFatigueFactor } from '../core/state_identity_helpers_fit';
-import { isGameNameTaken } from '../core/state_identity_helpers_names';
-import { projectCardBusy } from '../core/state_simulation_engine_busy';
-import { togglePause, toggleSpeed } from '../loop/state_game_loop';
-import { closeAnnualGameAwardDialog } from '../npc_world/state_annual_game_awards';
-import { closeSubsidiaryBankruptcyDialog } from '../npc_world/state_subsidiary_bankruptcy_dialog';
+} from '../company/bank';
+import {
+  founderLearningFocusAtCap,
+  learningCourseById,
+  learningInProgress,
+  startLearningCourse,
+} from '../company/founder_learning';
+import { startOutsourceContract } from '../company/outsourcing';
+import {
+  isProjectResearched,
+  isProjectTimeUnlocked,
+  researchProjectsFor,
+  startResearch,
+} from '../company/research';
+import type { ResearchProjectData } from '../company/research_catalog';
+import { applyBankruptcyAndReturnHome } from '../company/ui/bankruptcy_return_home';
 import {
   availablePublishPlatforms,
   licenseNpcPlatform,
   publishPlatformPickOptions,
-} from '../platforms/state_platform_console_rules_publish';
-import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
-import { PROJECT_LEVELS } from '../projects/project_level_catalog';
+} from '../consoles/publish_platforms';
+import { isGameNameTaken } from '../core/game_names';
+import type { GameViewState } from '../core/game_view_state';
+import { comboFit, genreFatigueFactor } from '../core/genre_fit';
+import { projectCardBusy } from '../core/one_activity';
+import { togglePause, toggleSpeed } from '../loop/tick';
+import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
+import { closeSubsidiaryBankruptcyDialog } from '../npc_world/subsidiary_bankruptcy';
 import {
   acceptDlcPlan,
   dlcBaseGameCandidates,
@@ -54,21 +52,13 @@ import {
   estimateDlcDevelopmentCost,
   hasDlcNameForBaseGame,
   openDlcDialog,
-} from '../projects/state_dialog_dlc';
+} from '../projects/dlc_project';
 import {
   acceptGameUpdatePlan,
   estimateGameUpdateCost,
   gameUpdateBaseGameCandidates,
   openGameUpdateDialog,
-} from '../projects/state_dialog_game_update';
-import { estimateDevelopmentCost, featureRangeForLevel } from '../projects/state_dialog_new_game_logic';
-import {
-  acceptPortPlan,
-  availablePortPlatformPickOptionsForBase,
-  estimatePortDevelopmentCost,
-  openPortDialog,
-  portBaseGameCandidates,
-} from '../projects/state_dialog_port';
+} from '../projects/game_update_project';
 import {
   createNewGameFromDialog,
   type NewGameDraft,
@@ -78,14 +68,21 @@ import {
   offeredMainGenres,
   offeredThemes,
   randomNewGameName,
-} from '../projects/state_new_game_dialog';
-import { sequelBaseCandidates } from '../projects/state_sequel_dialog';
+} from '../projects/new_game_dialog';
 import {
-  completeDevelopment,
-  customizePendingPrice,
-} from '../releases/state_simulation_release_planning_completion';
-import { publishPendingRelease } from '../releases/state_simulation_release_progress';
-import { manualDelistPublishedGame } from '../releases/state_simulation_release_progress_delist';
+  acceptPortPlan,
+  availablePortPlatformPickOptionsForBase,
+  estimatePortDevelopmentCost,
+  openPortDialog,
+  portBaseGameCandidates,
+} from '../projects/port_project';
+import { DLC_CONTENT_OPTIONS, GAME_UPDATE_CONTENT_OPTIONS } from '../projects/project_content_catalog';
+import { PROJECT_LEVELS } from '../projects/project_level_catalog';
+import { estimateDevelopmentCost, featureRangeForLevel } from '../projects/project_start';
+import { sequelBaseCandidates } from '../projects/sequel_bases';
+import { manualDelistPublishedGame } from '../releases/delisting';
+import { completeDevelopment, customizePendingPrice } from '../releases/finishing_development';
+import { publishPendingRelease } from '../releases/publishing';
 import type { PublishedGameData } from '../schema/release_models';
 import { FakeDialogs } from './fake_dialogs';
 import { startTestGame, type TestGame } from './test_support';

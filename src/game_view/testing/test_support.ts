@@ -8,7 +8,7 @@ import type { JsonObject } from '../../save_json';
 import { jsonObject } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
 import { type GameView, GameViewState } from '../core/game_view_state';
-import { createGameViewState } from '../loop/game_view_init';
+import { createGameViewState } from '../loop/start_up';
 import type { GameDialogPort } from '../schema/dialog_models';
 
 export interface TestGame {

@@ -1,0 +1,81 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { browserPace } from '../../platform/task_pace';
+import { BrowserTimers, HeldPeriodicTimers } from '../../platform/timers';
+import { openDialogs } from '../../ui_parts/dialog_host';
+import type { GameView, GameViewState } from '../core/game_view_state';
+import { createGameViewStateInSlices } from '../loop/start_up';
+import { escapeTopLayer } from './escape_key';
+import { ScreenDialogPort } from './game_dialogs';
+import { GAME_SCREEN_PARTS, GameScreen } from './game_screen';
+
+export { calendarText } from './time_card';
+
+const timers = new BrowserTimers();
+
+/**
+ * A slice of the restore: no frame waits on it (the screen is not drawn yet), so it is longer than
+ * a save's, and the restore of a long game is a few dozen tasks, none of them long on a phone.
+ */
+const RESTORE_SLICE_MS = 12;
+
+/**
+ * The game screen: owns one game state from mount to unmount. The description it was mounted
+ * with is the one it plays; a new game is a new mount. Unmounting disposes the state, which stops
+ * its clock and every timer it started.
+ */
+export function GameViewScreen({ view }: { view: GameView }) {
+  const initial = useRef(view);
+  const [started, setStarted] = useState<{ s: GameViewState; clock: HeldPeriodicTimers } | null>(null);
+  useEffect(() => {
+    const dialogs = new ScreenDialogPort();
+    // The clock runs from when the screen is drawn: a tick during the first draw would change
+    // what that draw reads, and make React draw it all again at once.
+    const clock = new HeldPeriodicTimers(timers);
+    // A long save's restore runs in slices, so no one task holds the page while it is read.
+    const { s: state, started } = createGameViewStateInSlices(
+      initial.current,
+      { timers: clock, dialogs },
+      browserPace(RESTORE_SLICE_MS),
+    );
+    started.then(
+      (ok) => {
+        if (!ok) return;
+        dialogs.attach(state);
+        // Drawn as a transition: the screen's first draw is cut into short slices between frames
+        // instead of one task of the whole mount, and appears whole when it commits.
+        startTransition(() => setStarted({ s: state, clock }));
+      },
+      // A save that fails to start fails this screen, as a failure in its draw would.
+      (error: unknown) =>
+        setStarted(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      state.dispose();
+      dialogs.detach();
+    };
+  }, []);
+  const s = started?.s ?? null;
+  useEffect(() => {
+    if (s === null) return;
+    const onKey = (e: KeyboardEvent): void => {
+      // A dialog takes Escape first (the dialog host); a composition only ends.
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || openDialogs().length > 0) return;
+      if (escapeTopLayer(s)) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [s]);
+  // The first draw comes a part at a time, each its own commit and frame; the next part is drawn
+  // once the last one is in.
+  const [parts, setParts] = useState(1);
+  const whole = parts >= GAME_SCREEN_PARTS;
+  useEffect(() => {
+    if (started !== null && parts < GAME_SCREEN_PARTS) startTransition(() => setParts(parts + 1));
+  }, [started, parts]);
+  useLayoutEffect(() => {
+    if (whole) started?.clock.release();
+  }, [started, whole]);
+  return started === null ? null : <GameScreen s={started.s} parts={parts} />;
+}

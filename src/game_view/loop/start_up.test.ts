@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fixedClock } from '../../platform/clock';
+import { GameRandom } from '../../platform/random';
+import type { TaskPace } from '../../platform/task_pace';
+import { FakeTimers } from '../../platform/timers';
+import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../../save_repo';
+import { listValue } from '../../save_values';
+import type { GameView, GameViewState } from '../core/game_view_state';
+import { buildSaveSnapshot } from '../persistence/save_snapshot';
+import { playedGame } from '../testing/played_state';
+import { createGameViewState, createGameViewStateInSlices } from './start_up';
+
+/** A pace that ends every slice at once and counts its pauses; `onPause` runs in each, before it ends. */
+function countingPace(onPause: (n: number) => void = () => {}): TaskPace & { readonly pauses: () => number } {
+  let pauses = 0;
+  return {
+    due: () => true,
+    pause: () => {
+      const n = ++pauses;
+      return Promise.resolve().then(() => onPause(n));
+    },
+    pauses: () => pauses,
+  };
+}
+
+function viewOf(snapshot: SaveSnapshot): GameView {
+  return {
+    company: snapshot.company,
+    runtime: snapshot.runtime,
+    gameState: snapshot.gameState,
+    onAutoSave: () => {},
+    onManualSave: async () => {},
+    onExitToHome: () => {},
+    onBankruptcyHome: async () => {},
+  };
+}
+
+const clock = fixedClock(new Date(2026, 0, 2, 3, 4, 5));
+
+/** The game as its save text shows it, a second of play later, and the generator's next draw. */
+async function played(s: GameViewState, timers: FakeTimers): Promise<{ text: string; next: number }> {
+  timers.advance(1000);
+  return { text: (await saveTextParts(buildSaveSnapshot(s))).join(''), next: s.random.nextDouble() };
+}
+
+describe('a loaded game started in slices', () => {
+  let saved: SaveSnapshot;
+  beforeAll(async () => {
+    const text = (await saveTextParts(buildSaveSnapshot((await playedGame(8, 'slices')).s))).join('');
+    const snapshot = decodeSnapshot(text);
+    if (snapshot === null) throw new Error('the played save did not decode');
+    // Running, so a second of play moves the clock in a started game.
+    snapshot.runtime.paused = false;
+    saved = snapshot;
+  }, 60_000);
+
+  it('is the game a start in one task gives, and its clock runs', async () => {
+    const timers = new FakeTimers();
+    const whole = createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock });
+    const expected = await played(whole, timers);
+
+    const slicedTimers = new FakeTimers();
+    const sliced = createGameViewStateInSlices(
+      viewOf(saved),
+      { timers: slicedTimers, random: new GameRandom(7), clock },
+      countingPace(),
+    );
+    expect(await sliced.started).toBe(true);
+    expect(slicedTimers.pendingCount()).toBe(1);
+    const got = await played(sliced.s, slicedTimers);
+    // Compared as booleans: a failure would print both texts whole.
+    expect(got.text === expected.text).toBe(true);
+    expect(got.next).toBe(expected.next);
+    // The second of play moved the game on from what was saved.
+    expect(got.text === (await saveTextParts(saved)).join('')).toBe(false);
+  });
+
+  it('gives the page back between the records of the long lists', async () => {
+    const pace = countingPace();
+    await createGameViewStateInSlices(viewOf(saved), { timers: new FakeTimers() }, pace).started;
+    const records = ['developedGameHistory', 'publishedGames', 'npcGames'].reduce(
+      (n, key) => n + (listValue(saved.gameState[key])?.length ?? 0),
+      0,
+    );
+    expect(records).toBeGreaterThan(100);
+    expect(pace.pauses()).toBeGreaterThan(records);
+  });
+
+  it.each([
+    ['before the restore', 1],
+    ['among the records', 60],
+    ['at the last pause', Number.POSITIVE_INFINITY],
+  ])('disposed %s, it stops there and never starts its clock', async (_when, at) => {
+    // How many pauses a whole start makes, for the last one.
+    const all = countingPace();
+    await createGameViewStateInSlices(viewOf(saved), { timers: new FakeTimers() }, all).started;
+    const disposeAt = Math.min(at, all.pauses());
+
+    const timers = new FakeTimers();
+    let s: GameViewState | null = null;
+    const pace = countingPace((n) => {
+      if (n === disposeAt) s?.dispose();
+    });
+    const sliced = createGameViewStateInSlices(viewOf(saved), { timers }, pace);
+    s = sliced.s;
+    expect(await sliced.started).toBe(false);
+    expect(pace.pauses()).toBe(disposeAt);
+    // No timer was ever set: not the clock, nor one of the start's own.
+    expect(timers.pendingCount()).toBe(0);
+  });
+});
