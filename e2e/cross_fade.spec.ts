@@ -48,8 +48,8 @@ async function pressAndReadFade(page: Page, button: string, panel: string): Prom
       return {
         copy: read(copy),
         fresh: read(fresh),
-        copyText: target(copy)?.innerText ?? '',
-        freshText: target(fresh)?.innerText ?? '',
+        copyText: target(copy)?.textContent ?? '',
+        freshText: target(fresh)?.textContent ?? '',
         copyInert: target(copy)?.inert ?? false,
         copyIds: target(copy)?.querySelectorAll('[id], [data-testid]').length ?? -1,
         halfway: [opacity(copy), opacity(fresh)],
