@@ -50,7 +50,14 @@ const rootStyle: CSSProperties = {
  * The 3600 ms splash: a pixel burst behind the studio's logo card, which springs in, floats and
  * flies off into a white flash. It has no touch handling, so it cannot be skipped.
  */
-export function SplashView({ onFinished }: { onFinished: () => void }) {
+export function SplashView({
+  onFinished,
+  onLogoShown,
+}: {
+  onFinished: () => void;
+  /** Once, after the frame that first shows the logo (or its text, when the image failed). */
+  onLogoShown?: () => void;
+}) {
   const [t, setT] = useState(0);
   const [logoFailed, setLogoFailed] = useState(false);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -58,6 +65,15 @@ export function SplashView({ onFinished }: { onFinished: () => void }) {
   const finishedRef = useRef(false);
   const onFinishedRef = useRef(onFinished);
   onFinishedRef.current = onFinished;
+  const onLogoShownRef = useRef(onLogoShown);
+  onLogoShownRef.current = onLogoShown;
+  const logoShownRef = useRef(false);
+  // The frame after the image arrived has painted it; a task queued from that frame runs after it.
+  const logoSettled = (): void => {
+    if (logoShownRef.current) return;
+    logoShownRef.current = true;
+    requestAnimationFrame(() => setTimeout(() => onLogoShownRef.current?.(), 0));
+  };
 
   useEffect(() => {
     const start = performance.now();
@@ -144,7 +160,11 @@ export function SplashView({ onFinished }: { onFinished: () => void }) {
             src={assetUrl(STUDIO_LOGO_ASSET)}
             alt="星澜工坊"
             draggable={false}
-            onError={() => setLogoFailed(true)}
+            onLoad={logoSettled}
+            onError={() => {
+              setLogoFailed(true);
+              logoSettled();
+            }}
             style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
           />
         )}

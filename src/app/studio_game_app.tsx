@@ -60,6 +60,11 @@ function preloadScreens(): void {
   CreateCompanyView.preload().catch(() => undefined);
 }
 
+// The splash's logo is the first thing a player waits for: the chunks and the font warm-up start
+// once it is on screen, so they share neither the network nor the main thread with it. A logo that
+// never reports (a stalled fetch) holds them back no longer than this.
+const LOGO_WAIT_MS = 1500;
+
 // On a phone the stage is shown at about a third of its size: this reads like size 18 there.
 const STAGE_FAILED_TEXT_SIZE = 54;
 
@@ -69,22 +74,22 @@ const LEAVABLE_ON_FAILURE: ReadonlySet<RootBody> = new Set<RootBody>(['game', 'c
 /** The root view: the splash, then one of the three screens on the stage, and the dialogs above it. */
 export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   const [app] = useState(() => new StudioGameAppState(deps));
+  const [afterLogo] = useState(() => new AfterLogo());
   useEffect(() => {
     app.start();
-    preloadScreens();
-    const stopWarming = warmFontSizes(document);
+    afterLogo.arm(LOGO_WAIT_MS);
     return () => {
-      stopWarming();
+      afterLogo.dispose();
       app.dispose();
     };
-  }, [app]);
+  }, [app, afterLogo]);
   const view = useSyncExternalStore(app.subscribe, app.getView);
   const body = rootBody(view);
 
   let content: ReactNode;
   switch (body) {
     case 'splash':
-      content = <SplashView onFinished={() => app.splashFinished()} />;
+      content = <SplashView onFinished={() => app.splashFinished()} onLogoShown={afterLogo.run} />;
       break;
     case 'spinner':
       content = <Spinner />;
@@ -128,6 +133,36 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
       </StageFrame>
     </DialogHost>
   );
+}
+
+/** The start-up work that waits for the splash's logo: run once, when it shows or when the wait ends. */
+class AfterLogo {
+  private started = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopWarming: (() => void) | null = null;
+
+  arm(waitMs: number): void {
+    if (!this.started && this.timer === null) this.timer = setTimeout(this.run, waitMs);
+  }
+
+  readonly run = (): void => {
+    this.clearTimer();
+    if (this.started) return;
+    this.started = true;
+    preloadScreens();
+    this.stopWarming = warmFontSizes(document);
+  };
+
+  dispose(): void {
+    this.clearTimer();
+    this.stopWarming?.();
+    this.stopWarming = null;
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }
 
 /** Describes the game once per entry into it: the screen plays the description it was mounted with. */
