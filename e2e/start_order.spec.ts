@@ -11,24 +11,29 @@ function watchChunks(page: Page): () => number {
   return () => chunks.length;
 }
 
-async function logoArrived(page: Page): Promise<boolean> {
-  return page
-    .getByTestId('splash-logo-card')
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-}
-
 test.describe('start-up work waits for the splash logo', () => {
-  test('the screens are fetched after the frame that shows the logo, not before', async ({ page }) => {
-    const chunks = watchChunks(page);
-    await openStopped(page);
-    await expect.poll(() => logoArrived(page)).toBe(true);
-    // The logo is in, but no frame has run on the stopped clock: nothing else has started.
-    await page.waitForTimeout(300);
-    expect(chunks()).toBe(0);
-
-    await page.clock.runFor(100);
-    await expect.poll(chunks).toBeGreaterThan(0);
+  test('the screens are fetched after the paint that shows the logo, not before', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // The browser's own records: when the logo was painted, when each chunk was asked for.
+    const times = async () =>
+      page.evaluate(async () => {
+        const painted = await new Promise<PerformanceEntryList>((resolve) => {
+          const observer = new PerformanceObserver((list) => resolve(list.getEntries()));
+          observer.observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        const logo = painted.find((e) =>
+          (e as PerformanceEntry & { url?: string }).url?.includes('studio_logo'),
+        );
+        const chunks = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/[^/]+\.js$/.test(e.name) && !/\/assets\/index-[^/]+\.js$/.test(e.name));
+        return { logo: logo?.startTime ?? null, chunks: chunks.map((e) => e.startTime) };
+      });
+    await expect.poll(async () => (await times()).chunks.length).toBeGreaterThan(0);
+    const { logo, chunks } = await times();
+    expect(logo).not.toBeNull();
+    expect(Math.min(...chunks)).toBeGreaterThan(logo ?? Number.POSITIVE_INFINITY);
   });
 
   test('a logo that never arrives holds them back for 1.5 s at most', async ({ page }) => {

@@ -39,6 +39,31 @@ function paintBurst(ctx: CanvasRenderingContext2D, t: number, resolution: number
   }
 }
 
+/**
+ * Calls `done` once the image is on screen: when the browser reports the paint that showed it, or,
+ * where it reports no such paints, two frames after the image was decoded. A frame callback alone
+ * comes too early: a large image is decoded apart and may be painted a frame or two later.
+ */
+function afterPainted(img: HTMLImageElement | null, done: () => void): void {
+  const twoFrames = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+  const reported =
+    img !== null &&
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!reported) {
+    if (img === null) twoFrames();
+    else img.decode().then(twoFrames, twoFrames);
+    return;
+  }
+  type PaintEntry = PerformanceEntry & { readonly element?: Element | null };
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry: PaintEntry) => entry.element === img)) return;
+    observer.disconnect();
+    setTimeout(done, 0);
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 const rootStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -68,11 +93,10 @@ export function SplashView({
   const onLogoShownRef = useRef(onLogoShown);
   onLogoShownRef.current = onLogoShown;
   const logoShownRef = useRef(false);
-  // The frame after the image arrived has painted it; a task queued from that frame runs after it.
-  const logoSettled = (): void => {
+  const logoSettled = (img: HTMLImageElement | null): void => {
     if (logoShownRef.current) return;
     logoShownRef.current = true;
-    requestAnimationFrame(() => setTimeout(() => onLogoShownRef.current?.(), 0));
+    afterPainted(img, () => onLogoShownRef.current?.());
   };
 
   useEffect(() => {
@@ -160,10 +184,10 @@ export function SplashView({
             src={assetUrl(STUDIO_LOGO_ASSET)}
             alt="星澜工坊"
             draggable={false}
-            onLoad={logoSettled}
+            onLoad={(e) => logoSettled(e.currentTarget)}
             onError={() => {
               setLogoFailed(true);
-              logoSettled();
+              logoSettled(null);
             }}
             style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
           />
