@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FitText, fitTextScale, PanelLoadBar, StatsFilterButton } from './panel_controls';
+import { FitText, fitTextScale, PanelLoadBar, roomMayRescale, StatsFilterButton } from './panel_controls';
 
 describe('shared panel controls', () => {
   it.each([
@@ -37,6 +37,20 @@ describe('shared panel controls', () => {
   ] as const)('a line that %s is drawn at scale %s', (_case, need, room, scale) => {
     expect(fitTextScale(need, room)).toBe(scale);
   });
+
+  it.each([
+    ['drawn whole, well inside the room', 150, 200, 1, false],
+    ['drawn whole, a pixel inside the room', 199, 200, 1, false],
+    ['drawn whole, less than a pixel inside the room', 199.5, 200, 1, true],
+    ['drawn whole, wider than the room', 260, 200, 1, true],
+    ['drawn shrunk: a wider room may let it grow', 150, 200, 0.8, true],
+    ['not laid out yet', null, 200, 1, true],
+  ] as const)(
+    'a new room for a line %s is measured again: %s',
+    (_case, laidOut, room, drawnScale, measured) => {
+      expect(roomMayRescale(laidOut, room, drawnScale)).toBe(measured);
+    },
+  );
 
   it('a line rendered before it is measured is drawn whole, in the weight it was given', () => {
     const html = renderToStaticMarkup(<FitText text="开发游戏 12,345" fontSize={30} />);

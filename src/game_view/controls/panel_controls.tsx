@@ -2,7 +2,7 @@
 // common look: the three button styles, the section card, the tab and filter button, the drawer
 // header, the metric tile and the labelled load bar. Sizes are in stage units.
 
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { clamp } from '../../num';
 import { type ScreenGlyph, ScreenIcon } from './frame_icons';
 
@@ -121,6 +121,8 @@ export function fitTextScale(need: number | null, room: number | null): number {
 // reading the document's layout in the middle of a commit.
 let measurer: CanvasRenderingContext2D | null | undefined;
 let appFontFamily = '';
+/** The font last given to the canvas: reading it back from the canvas writes it out anew each time. */
+let measuredFont = '';
 const naturalWidths = new Map<string, number>();
 /** Figures change every week: the cache starts afresh past this many texts instead of growing. */
 const NATURAL_WIDTHS_KEPT = 4000;
@@ -147,7 +149,10 @@ export function naturalTextWidth(text: string, fontSize: number, fontWeight: num
   const key = `${font}\n${text}`;
   const known = naturalWidths.get(key);
   if (known !== undefined) return known;
-  if (ctx.font !== font) ctx.font = font;
+  if (measuredFont !== font) {
+    ctx.font = font;
+    measuredFont = font;
+  }
   const width = ctx.measureText(text).width;
   if (naturalWidths.size >= NATURAL_WIDTHS_KEPT) naturalWidths.clear();
   naturalWidths.set(key, width);
@@ -157,6 +162,15 @@ export function naturalTextWidth(text: string, fontSize: number, fontWeight: num
 // Fonts that finish loading after a width was measured would leave it wrong.
 if (typeof document !== 'undefined' && document.fonts !== undefined) {
   document.fonts.addEventListener?.('loadingdone', () => naturalWidths.clear());
+}
+
+/**
+ * Whether a new room can change the scale a line is drawn at. A line drawn whole whose laid-out
+ * width lies a pixel or more inside the room stays whole: the canvas measures the same text in the
+ * same font, never wider than the layout by a pixel. Only the others are measured and drawn again.
+ */
+export function roomMayRescale(laidOut: number | null, room: number, drawnScale: number): boolean {
+  return !(drawnScale === 1 && laidOut !== null && laidOut + 1 <= room);
 }
 
 /**
@@ -173,19 +187,45 @@ export function FitText({
   testId,
 }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
-  const [room, setRoom] = useState<number | null>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  // The room and the text's laid-out width as last reported, and the scale last committed. A
+  // screen's first draw holds a hundred of these lines: most fit, and are neither measured nor
+  // drawn a second time.
+  const room = useRef<number | null>(null);
+  const laidOut = useRef<number | null>(null);
+  const drawnScale = useRef(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const usedRoom = room.current;
+  const scale = fitTextScale(
+    usedRoom === null ? null : naturalTextWidth(text, fontSize, fontWeight),
+    usedRoom,
+  );
+  useLayoutEffect(() => {
+    drawnScale.current = scale;
+    // A room reported while this draw was under way.
+    if (room.current !== usedRoom) redraw();
+  });
   useLayoutEffect(() => {
     const o = outer.current;
-    if (!o || typeof ResizeObserver !== 'function') return;
-    // The content box before any transform of the stage: the same units the canvas measures in.
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver !== 'function') return;
+    // Content boxes before any transform of the stage or the line: the units the canvas measures in.
     const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentBoxSize[0];
-      if (box !== undefined) setRoom(box.inlineSize);
+      let next = room.current;
+      for (const entry of entries) {
+        const box = entry.contentBoxSize[0];
+        if (box === undefined) continue;
+        if (entry.target === o) next = box.inlineSize;
+        else laidOut.current = box.inlineSize;
+      }
+      if (next === null || next === room.current) return;
+      room.current = next;
+      if (roomMayRescale(laidOut.current, next, drawnScale.current)) redraw();
     });
     observer.observe(o);
+    observer.observe(i);
     return () => observer.disconnect();
   }, []);
-  const scale = fitTextScale(room === null ? null : naturalTextWidth(text, fontSize, fontWeight), room);
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
     <span
@@ -205,6 +245,7 @@ export function FitText({
       }}
     >
       <span
+        ref={inner}
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',

@@ -75,7 +75,7 @@ export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState;
     >
       <LowerLayers s={s} />
       {/* 8: release column */}
-      {parts >= 3 && <ReleaseColumn s={s} />}
+      {parts >= 3 && <ReleaseColumn s={s} whole={!building} />}
       {/* 9: company card */}
       {parts >= 2 && <CompanyStatusCard s={s} />}
       <UpperLayers s={s} />

@@ -59,7 +59,11 @@ const collapsedCopy = (s: GameViewState) => [...s.collapsedCards].sort((a, b) =>
 const annualBestCopy = (s: GameViewState) =>
   [...s.annualBestGames.values()].filter((w) => w.companyId === PLAYER_COMPANY_ID).map((w) => w.name);
 
-export function ReleaseColumn({ s }: { s: GameViewState }) {
+/**
+ * `whole` is false while the screen's first draw is under its cover: the cards around those in view
+ * wait until it is uncovered, as they cannot be scrolled to before.
+ */
+export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: boolean }) {
   // Every game on sale, DLC and ports included: they rank, and DLC rows stand on their base's card.
   const onSale = useGameSelector(s, onSaleCopy, shallowEqual);
   const pending = useGameSelector(s, pendingCopy, shallowEqual);
@@ -71,9 +75,11 @@ export function ReleaseColumn({ s }: { s: GameViewState }) {
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
   // The first draw builds only the cards in view, so a loaded game shows sooner; those around them
-  // follow as a transition, before the player can scroll to them.
+  // follow as a transition once the screen is uncovered, frames before a flick could reach them.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => startTransition(() => setOverscan(OVERSCAN)), []);
+  useEffect(() => {
+    if (whole) startTransition(() => setOverscan(OVERSCAN));
+  }, [whole]);
 
   useEffect(() => {
     const el = ref.current;
