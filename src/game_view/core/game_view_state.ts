@@ -106,6 +106,8 @@ export class GameViewState {
   private updateDepth = 0;
   private pendingFull = false;
   private pendingFast = false;
+  /** Open `holdRedraw` holds: while any is open, changes are drawn only once the last is released. */
+  private redrawHolds = 0;
 
   /** The dialogs holding the clock stopped, and how the clock was before the first of them. */
   readonly pauseHolders = new Set<PauseHolder>();
@@ -416,7 +418,28 @@ export class GameViewState {
     }
     if (redraw === 'fast') this.pendingFast = true;
     else if (redraw === 'full') this.pendingFull = true;
-    if (this.updateDepth > 0) return;
+    if (this.updateDepth > 0 || this.redrawHolds > 0) return;
+    this.redrawPending();
+  }
+
+  /**
+   * Holds the views' redraw of every change from now until the returned release is called, which
+   * then draws them all at once (a second call does nothing); with holds inside holds, the last
+   * release draws. The tick holds a week's redraw over to a task of its own, so the weekly step
+   * and the redraw it causes are two shorter tasks.
+   */
+  holdRedraw(): () => void {
+    this.redrawHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.redrawHolds--;
+      if (this.redrawHolds === 0 && this.updateDepth === 0) this.redrawPending();
+    };
+  }
+
+  private redrawPending(): void {
     const full = this.pendingFull;
     const fast = this.pendingFast;
     this.pendingFull = false;
