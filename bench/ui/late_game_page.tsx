@@ -18,7 +18,7 @@ import { toggleDevDrawer, toggleRankingDrawer } from '../../src/game_view/status
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame } from '../late_game';
-import { closeDialogs, weekCount } from './page_support';
+import { closeDialogs, tickDrawn, weekCount } from './page_support';
 import { countRenders, type RenderCount } from './render_counter';
 
 export interface Timing {
@@ -186,7 +186,7 @@ window.screenBench = {
       const before = weekCount(s);
       s.runtime.weekProgress = 0.9999;
       const t0 = performance.now();
-      flushSync(() => tick(s));
+      flushSync(() => tickDrawn(s));
       layout();
       times.push(performance.now() - t0);
       if (weekCount(s) === before + 1) weeksStepped++;

@@ -1,7 +1,18 @@
-// What the bench pages share: the week a state stands in, and closing the dialogs a week opened.
+// What the bench pages share: a tick drawn whole, the week a state stands in, and closing the
+// dialogs a week opened.
 import type { GameViewState } from '../../src/game_view/core/game_view_state';
 import { pauseHeld } from '../../src/game_view/core/pause_hold';
+import { drawHeldWeek, tick } from '../../src/game_view/loop/tick';
 import { closeAllDialogs, openDialogs } from '../../src/ui_parts/dialog_host';
+
+/**
+ * One tick, with the redraw it causes drawn before this returns: a week's tick leaves its redraw
+ * to a task of its own, and a bench times the two as one. Call it inside `flushSync`.
+ */
+export function tickDrawn(s: GameViewState): void {
+  tick(s);
+  drawHeldWeek(s);
+}
 
 /** Weeks since the founding, four to a month: a step of the clock adds exactly one. */
 export function weekCount(s: GameViewState): number {

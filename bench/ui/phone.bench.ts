@@ -149,10 +149,13 @@ function mainThread(events: readonly TraceEvent[], mark: TraceEvent) {
   const frameWork = onThread.filter((e) => FRAME_EVENTS.has(e.name));
   const drawsFrame = (t: TraceEvent) => frameWork.some((e) => e.ts >= t.ts && end(e) <= end(t));
   const taskAt = (ts: number) => tasks.find((t) => t.ts <= ts && ts <= end(t));
-  /** The first task after `t` that drew a frame, if it came before `until`. */
-  const frameAfter = (t: TraceEvent, until: number) =>
-    tasks.find((f) => f.ts >= end(t) && f.ts < until && drawsFrame(f));
-  return { tasks, taskAt, frameAfter };
+  /** The tasks from `t` up to `until`, and the longest of them that drew a frame. */
+  const tasksFrom = (t: TraceEvent, until: number) => {
+    const span = tasks.filter((f) => f.ts >= t.ts && f.ts < until);
+    const frames = span.filter((f) => f !== t && drawsFrame(f));
+    return { span, frame: frames.sort((a, b) => msOf(b) - msOf(a))[0] };
+  };
+  return { tasks, taskAt, tasksFrom };
 }
 
 async function oneRun(browser: Browser, origin: string, save: string, mode: Mode): Promise<Run> {
@@ -233,6 +236,7 @@ function progressTicks(count: number, weekTicks: readonly number[]): number[] {
 function figuresOfMetrics(probe: ProbeRecord, stamps: readonly Stamp[]): Run {
   if (probe.tapAt === null || probe.drawnAt === null) throw new Error('the game screen was never drawn');
   const weekTicks = weekTicksOf(probe);
+  // A tick's frame stamp comes after each frame that drew something of it: the map keeps the last.
   const at = new Map(stamps.map((s, i) => [s.title, i]));
   const longestIn = (from: number, to: number) =>
     Math.max(0, ...probe.longTasks.filter(([t]) => t >= from && t < to).map(([, ms]) => ms));
@@ -297,15 +301,22 @@ function figuresOfTrace(probe: ProbeRecord, events: readonly TraceEvent[]): Run 
     if (task === undefined) throw new Error(`tick ${i} has no task in the trace`);
     return task;
   });
+  /**
+   * Tick i: its task and every task after it up to the stamp after its frame (a redraw the tick
+   * left to a task of its own, the frame), or up to the next tick if that began first.
+   */
   const withFrame = (i: number): Week => {
     const task = tickTasks[i] as TraceEvent;
     const next = tickTasks[i + 1];
-    const frame = thread.frameAfter(task, next === undefined ? Number.POSITIVE_INFINITY : next.ts);
+    // The last of the tick's frame stamps: the one after the last frame that drew something of it.
+    const stamp = events.findLast((e) => e.name === 'TimeStamp' && e.args?.data?.message === `xl-frame-${i}`);
+    const until = Math.min(stamp?.ts ?? Number.POSITIVE_INFINITY, next?.ts ?? Number.POSITIVE_INFINITY);
+    const { span, frame } = thread.tasksFrom(task, until);
     return {
       tickTask: msOf(task),
       frame: msOf(frame),
-      total: msOf(task) + msOf(frame),
-      longest: Math.max(msOf(task), msOf(frame)),
+      total: span.reduce((n, t) => n + msOf(t), 0),
+      longest: Math.max(...span.map(msOf)),
       spans: 1,
     };
   };

@@ -25,6 +25,11 @@ declare global {
 export function installPhoneProbe(options: { tickMs: number }): void {
   const probe: ProbeRecord = { tickDates: [], tickAt: [], longTasks: [], tapAt: null, drawnAt: null };
   window.__phoneProbe = probe;
+  // Changes to the page, counted: a frame after which none came drew everything before it.
+  let mutations = 0;
+  new MutationObserver(() => {
+    mutations++;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const dateText = () => document.querySelector('[data-testid="time-card-date"]')?.textContent ?? '';
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
@@ -48,8 +53,24 @@ export function installPhoneProbe(options: { tickMs: number }): void {
           probe.tickDates.push(dateText());
         }
         run(...args);
-        // A task after the frame that follows the tick, between this tick's frame and the next tick.
-        if (shown) requestAnimationFrame(() => setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0));
+        // A task after each frame that drew something of the tick, until the next tick: the
+        // driver reads the last. A tick may leave part of its redraw to tasks of its own, queued
+        // at once or after a frame; a frame is the last when the next one finds nothing changed
+        // since it (and the timer queued behind the tick's own has run).
+        if (!shown) return;
+        let queuedRun = false;
+        setTimeout(() => {
+          queuedRun = true;
+        }, 0);
+        let seen = -1;
+        const afterFrame = () => {
+          const nextTickBegan = probe.tickDates.length > index + 1;
+          if (nextTickBegan || (seen === mutations && queuedRun)) return;
+          if (seen !== mutations) setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0);
+          seen = mutations;
+          requestAnimationFrame(afterFrame);
+        };
+        requestAnimationFrame(afterFrame);
       },
       ms,
       ...rest,

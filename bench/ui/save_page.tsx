@@ -10,7 +10,6 @@ import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import type { GameViewState } from '../../src/game_view/core/game_view_state';
 import { GameScreen } from '../../src/game_view/frame/game_screen';
-import { tick } from '../../src/game_view/loop/tick';
 import { buildSaveSnapshot } from '../../src/game_view/persistence/save_snapshot';
 import { playedGame, stressState } from '../../src/game_view/testing/played_state';
 import { startTestGame } from '../../src/game_view/testing/test_support';
@@ -20,7 +19,7 @@ import { SaveRepo, type SaveSnapshot, saveTextParts, withGameId } from '../../sr
 import { DialogHost } from '../../src/ui_parts/dialog_host';
 import { StageFrame } from '../../src/ui_parts/stage_frame';
 import { buildLateGame, LATE_GAME, STRESS_GAME } from '../late_game';
-import { closeDialogs, weekCount } from './page_support';
+import { closeDialogs, tickDrawn, weekCount } from './page_support';
 import { countRenders, type RenderCount } from './render_counter';
 
 export interface SaveRun {
@@ -180,7 +179,7 @@ async function main(): Promise<void> {
         // Marks this task in a trace, so the driver can tell the tick's task from the save's.
         console.timeStamp('xl-autosave-tick');
         s.runtime.weekProgress = 0.9999;
-        flushSync(() => tick(s));
+        flushSync(() => tickDrawn(s));
       });
     },
     plainWeek: async (byName = false) => {
@@ -190,7 +189,7 @@ async function main(): Promise<void> {
         console.timeStamp('xl-plain-week');
         s.runtime.weekProgress = 0.9999;
         const t0 = performance.now();
-        flushSync(() => tick(s));
+        flushSync(() => tickDrawn(s));
         tickMs = performance.now() - t0;
       }, byName);
       const steppedWeek = s.runtime.week === 2;

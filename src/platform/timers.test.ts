@@ -136,6 +136,20 @@ describe('BrowserTimers', () => {
     vi.advanceTimersByTime(100);
     expect(ran).toBe(2);
   });
+
+  it('runs soon callbacks in tasks after the current one, in order, unless cancelled, whatever a faked clock does', async () => {
+    vi.useFakeTimers();
+    const timers = new BrowserTimers();
+    const ran: string[] = [];
+    timers.soon(() => ran.push('first'));
+    const cancel = timers.soon(() => ran.push('cancelled'));
+    timers.soon(() => ran.push('second'));
+    cancel();
+    ran.push('this task');
+    vi.useRealTimers();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(ran).toEqual(['this task', 'first', 'second']);
+  });
 });
 
 describe('HeldPeriodicTimers', () => {

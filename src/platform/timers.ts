@@ -11,6 +11,8 @@ export interface Timers {
   once(ms: number, fn: () => void): Cancel;
   /** Calls fn once after the next frame has been drawn. */
   afterNextFrame(fn: () => void): Cancel;
+  /** Calls fn once in a task of its own, as soon as the tasks already queued have run. */
+  soon(fn: () => void): Cancel;
 }
 
 /** Roughly one frame at 60 Hz, for pages without requestAnimationFrame. */
@@ -35,12 +37,27 @@ export class BrowserTimers implements Timers {
     const id = setTimeout(fn, FALLBACK_FRAME_MS);
     return () => clearTimeout(id);
   }
+
+  soon(fn: () => void): Cancel {
+    // A message, not a timer: no clamping of nested timers, and a test's faked clock does not
+    // hold it.
+    let live = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) fn();
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      live = false;
+    };
+  }
 }
 
 /**
  * Timers whose periodic callbacks are held back until `release`: a periodic timer started before
  * then keeps its own rhythm, but its firings before the release are skipped, not made up later.
- * One-shot and frame callbacks pass straight through.
+ * One-shot, frame and soon callbacks pass straight through.
  */
 export class HeldPeriodicTimers implements Timers {
   private released = false;
@@ -63,6 +80,10 @@ export class HeldPeriodicTimers implements Timers {
 
   afterNextFrame(fn: () => void): Cancel {
     return this.inner.afterNextFrame(fn);
+  }
+
+  soon(fn: () => void): Cancel {
+    return this.inner.soon(fn);
   }
 }
 
@@ -131,6 +152,11 @@ export class FakeTimers implements Timers {
       next.fn();
     }
     this.nowMs = end;
+  }
+
+  /** A task of its own: runs at the next `advance`, even of 0 ms. */
+  soon(fn: () => void): Cancel {
+    return this.once(0, fn);
   }
 
   /**

@@ -179,6 +179,93 @@ describe('refresh and lifecycle', () => {
     expect([full, fast]).toEqual(expected);
   });
 
+  it.each([
+    ['one hold: drawn once at its release', [['full', 'fast', 'none']], [1, 1]],
+    ['two holds: drawn only when the last is released', [['full'], ['fast']], [1, 1]],
+    ['nothing to draw: nothing drawn', [['none']], [0, 0]],
+  ] as const)('changes under a held redraw: %s', (_name, perHold, expected) => {
+    const s = bareTestState();
+    let full = 0;
+    let fast = 0;
+    s.subscribe(() => full++);
+    s.subscribeFastUi(() => fast++);
+    const releases = perHold.map((changes) => {
+      const release = s.holdRedraw();
+      for (const r of changes) s.updateState(() => r);
+      return release;
+    });
+    const seen: number[][] = [];
+    for (const release of releases) {
+      seen.push([full, fast]);
+      release();
+    }
+    expect(seen.every(([f, q]) => f === 0 && q === 0)).toBe(true);
+    expect([full, fast]).toEqual(expected);
+    // A release called again draws nothing more; later changes draw at once.
+    for (const release of releases) release();
+    expect([full, fast]).toEqual(expected);
+    s.updateState(() => 'full');
+    expect(full).toBe(expected[0] + 1);
+  });
+
+  it.each([
+    [
+      'staged: the late views after the next frame, in a task of their own',
+      true,
+      ['full'],
+      ['full'],
+      ['full', 'late'],
+    ],
+    ['at once: every view together', false, ['full', 'late'], ['full', 'late'], ['full', 'late']],
+  ] as const)('a hold released %s', (_name, staged, atRelease, afterFrame, afterTask) => {
+    const { s, timers } = startTestGame();
+    const seen: string[] = [];
+    s.subscribe(() => seen.push('full'));
+    s.subscribeLate(() => seen.push('late'));
+    const release = s.holdRedraw();
+    s.updateState(() => {});
+    release(staged);
+    const steps = [[...seen]];
+    timers.flushFrames();
+    steps.push([...seen]);
+    timers.advance(0);
+    steps.push([...seen]);
+    expect(steps).toEqual([atRelease, afterFrame, afterTask]);
+  });
+
+  it('a change before the late views are drawn draws them with it', () => {
+    const { s, timers } = startTestGame();
+    let late = 0;
+    let lateRevision = -1;
+    s.subscribeLate(() => {
+      late++;
+      lateRevision = s.revision;
+    });
+    const release = s.holdRedraw();
+    s.updateState(() => {});
+    release(true);
+    s.updateState(() => {});
+    expect([late, lateRevision]).toEqual([1, s.revision]);
+    // Told once more after the frame: what they select is what they already show.
+    timers.flushFrames();
+    timers.advance(0);
+    expect(late).toBe(2);
+  });
+
+  it('a hold released inside a change draws when that change ends', () => {
+    const s = bareTestState();
+    let full = 0;
+    s.subscribe(() => full++);
+    const release = s.holdRedraw();
+    s.updateState(() => {});
+    const seenInside: number[] = [];
+    s.updateState(() => {
+      release();
+      seenInside.push(full);
+    });
+    expect([seenInside, full]).toEqual([[0], 1]);
+  });
+
   it('a change that throws leaves the next change redrawing as usual', () => {
     const s = bareTestState();
     let full = 0;

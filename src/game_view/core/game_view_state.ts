@@ -106,6 +106,8 @@ export class GameViewState {
   private updateDepth = 0;
   private pendingFull = false;
   private pendingFast = false;
+  /** Open `holdRedraw` holds: while any is open, changes are drawn only once the last is released. */
+  private redrawHolds = 0;
 
   /** The dialogs holding the clock stopped, and how the clock was before the first of them. */
   readonly pauseHolders = new Set<PauseHolder>();
@@ -323,6 +325,8 @@ export class GameViewState {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly fastListeners = new Set<() => void>();
+  private readonly lateListeners = new Set<() => void>();
+  private lateDrawQueued = false;
 
   constructor(view: GameView, deps: GameViewDeps) {
     this.view = view;
@@ -416,16 +420,51 @@ export class GameViewState {
     }
     if (redraw === 'fast') this.pendingFast = true;
     else if (redraw === 'full') this.pendingFull = true;
-    if (this.updateDepth > 0) return;
+    if (this.updateDepth > 0 || this.redrawHolds > 0) return;
+    this.redrawPending();
+  }
+
+  /**
+   * Holds the views' redraw of every change from now until the returned release is called, which
+   * then draws them all at once (a second call does nothing); with holds inside holds, the last
+   * release draws. The tick holds a week's redraw over to a task of its own, so the weekly step
+   * and the redraw it causes are two shorter tasks; released `staged`, the views that may be drawn
+   * late are drawn a frame after the rest.
+   */
+  holdRedraw(): (staged?: boolean) => void {
+    this.redrawHolds++;
+    let held = true;
+    return (staged = false) => {
+      if (!held) return;
+      held = false;
+      this.redrawHolds--;
+      if (this.redrawHolds === 0 && this.updateDepth === 0) this.redrawPending(staged);
+    };
+  }
+
+  /**
+   * Staged, the views that follow through `subscribeLate` are told after the next frame, in a task
+   * of their own: a week's screen is then laid out and painted in two frames, not in one long one.
+   */
+  private redrawPending(staged = false): void {
     const full = this.pendingFull;
     const fast = this.pendingFast;
     this.pendingFull = false;
     this.pendingFast = false;
     if (fast) this.notifyFastUiChanged();
-    if (full) {
-      this.revision++;
-      for (const l of this.listeners) l();
+    if (!full) return;
+    this.revision++;
+    for (const l of this.listeners) l();
+    if (!staged) this.notifyLate();
+    else if (!this.lateDrawQueued) {
+      this.lateDrawQueued = true;
+      this.timers.afterNextFrame(() => this.timers.soon(() => this.notifyLate()));
     }
+  }
+
+  private notifyLate(): void {
+    this.lateDrawQueued = false;
+    for (const l of this.lateListeners) l();
   }
 
   /** Redraws only the tick-driven views. */
@@ -438,6 +477,12 @@ export class GameViewState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** As `subscribe`, for a view that may be drawn a frame after the rest (see `redrawPending`). */
+  subscribeLate(listener: () => void): () => void {
+    this.lateListeners.add(listener);
+    return () => this.lateListeners.delete(listener);
   }
 
   subscribeFastUi(listener: () => void): () => void {
@@ -463,6 +508,7 @@ export class GameViewState {
     this.annualAwardRollTimer?.();
     this.annualAwardRollTimer = null;
     this.listeners.clear();
+    this.lateListeners.clear();
     this.fastListeners.clear();
     this.consoleNameController.dispose();
     this.selfEngineNameController.dispose();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
+import type { FakeTimers } from '../../platform/timers';
 import { advanceEngineTaskTick } from '../company/engine_development';
 import { LEARNING_COURSES } from '../company/founder_learning';
 import { researchProjectsFor } from '../company/research';
@@ -7,7 +8,7 @@ import type { GameViewState } from '../core/game_view_state';
 import { closeAnnualGameAwardDialog } from '../npc_world/annual_award';
 import { devWeeklyProgressGain } from '../projects/game_development';
 import { startTestGame } from '../testing/test_support';
-import { togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './tick';
+import { tick, togglePause, toggleSpeed, WEEK_PROGRESS_PER_TICK } from './tick';
 
 /** Ticks until the first weekly step; returns how many it took. */
 function ticksToFirstWeek(speed: number): number {
@@ -82,6 +83,57 @@ describe('the clock', () => {
     timers.advance(100);
     expect(full).toBeGreaterThan(0);
     expect(s.eventLogs.every((e) => e.title === '每周动态')).toBe(true);
+  });
+});
+
+describe('when a tick redraws', () => {
+  const WEEK_ENDS = 1 - WEEK_PROGRESS_PER_TICK / 2;
+  const queuedTask = (_s: GameViewState, timers: FakeTimers) => timers.advance(0);
+  const tapBeforeIt = (s: GameViewState) => s.updateState(() => 'none');
+  const nextTick = (s: GameViewState) => tick(s);
+  // What is drawn during the tick, after what follows it, and once the tasks it queued have run.
+  it.each([
+    ['a progress tick: inside its own task', 0.5, queuedTask, ['fast'], [], []],
+    ['a week: once, in the task it queued after the step', WEEK_ENDS, queuedTask, [], ['full 2'], ['full 2']],
+    ['a week: once, with a change that comes before that task', WEEK_ENDS, tapBeforeIt, [], [], ['full 2']],
+    [
+      'a week whose task has not run: before the next tick',
+      WEEK_ENDS,
+      nextTick,
+      [],
+      ['full 2', 'fast'],
+      ['full 2', 'fast'],
+    ],
+  ] as const)('%s', (_name, progress, then, duringTick, afterThen, afterTasks) => {
+    const { s, timers } = startTestGame();
+    s.runtime.weekProgress = progress;
+    const seen: string[] = [];
+    s.subscribe(() => seen.push(`full ${s.runtime.week}`));
+    s.subscribeFastUi(() => seen.push('fast'));
+    tick(s);
+    expect(seen).toEqual(duringTick);
+    seen.length = 0;
+    then(s, timers);
+    expect(seen).toEqual(afterThen);
+    timers.advance(0);
+    expect(seen).toEqual(afterTasks);
+    // The next tick draws at once again: nothing of the week is held.
+    seen.length = 0;
+    tick(s);
+    expect(seen).toEqual(['fast']);
+  });
+
+  it('a week whose step throws leaves nothing held: later changes draw at once', () => {
+    const { s } = startTestGame();
+    s.runtime.weekProgress = 1 - WEEK_PROGRESS_PER_TICK / 2;
+    let full = 0;
+    s.subscribe(() => full++);
+    // A broken record in the market: the step throws halfway through the week.
+    s.publishedGames.push(null as never);
+    expect(() => tick(s)).toThrow();
+    const drawnByTheFailedTick = full;
+    s.updateState(() => {});
+    expect([drawnByTheFailedTick, full]).toEqual([0, 1]);
   });
 });
 

@@ -36,13 +36,52 @@ interface TickEvents {
   readonly outsourcing: readonly string[];
   readonly devFinished: boolean;
   readonly weekly: readonly string[];
+  readonly weeklyStepped: boolean;
 }
 
-const NO_EVENTS: TickEvents = { research: [], consoles: [], outsourcing: [], devFinished: false, weekly: [] };
+const NO_EVENTS: TickEvents = {
+  research: [],
+  consoles: [],
+  outsourcing: [],
+  devFinished: false,
+  weekly: [],
+  weeklyStepped: false,
+};
+
+/** The release of a week's redraw that waits for its own task, by state. */
+const heldWeekRedraws = new WeakMap<GameViewState, (staged?: boolean) => void>();
+
+/**
+ * Draws a stepped week now if its redraw still waits for its task (a bench times the two as one);
+ * `staged`, the release column follows a frame after the rest.
+ */
+export function drawHeldWeek(s: GameViewState, staged = false): void {
+  const release = heldWeekRedraws.get(s);
+  heldWeekRedraws.delete(s);
+  release?.(staged);
+}
 
 /** One 100 ms tick of the clock; only the periodic timer calls it. */
 export function tick(s: GameViewState): void {
+  // A week's step and the redraw it causes would make one task too long for a phone's frame: the
+  // redraw waits for a task of its own, queued to run as soon as this one ends, and holds the
+  // changes that come before it (the week's queued delistings, a tap) to draw them with it. The
+  // release column, which changes most, is drawn a frame later, so no frame lays out everything.
+  drawHeldWeek(s);
   if (!s.isShown || s.runtime.paused) return;
+  const release = s.holdRedraw();
+  let weekStepped = false;
+  try {
+    weekStepped = runTick(s);
+  } finally {
+    if (weekStepped) heldWeekRedraws.set(s, release);
+    else release();
+  }
+  if (weekStepped) s.timers.soon(() => drawHeldWeek(s, true));
+}
+
+/** The tick's changes; true when it stepped a week. */
+function runTick(s: GameViewState): boolean {
   let events = NO_EVENTS;
   s.updateState(() => {
     const rt = s.runtime;
@@ -64,12 +103,13 @@ export function tick(s: GameViewState): void {
     setProjectCardProgress(s);
 
     let weekly: string[] = [];
-    if (rt.weekProgress >= 1.0) {
+    const weeklyStepped = rt.weekProgress >= 1.0;
+    if (weeklyStepped) {
       weekly = advanceOneWeek(s);
       changed = true;
     }
 
-    events = { research, consoles, outsourcing, devFinished, weekly };
+    events = { research, consoles, outsourcing, devFinished, weekly, weeklyStepped };
     const logged =
       research.length > 0 ||
       outsourcing.length > 0 ||
@@ -103,6 +143,7 @@ export function tick(s: GameViewState): void {
   });
 
   void drainAutoDelistQueue(s);
+  return events.weeklyStepped;
 }
 
 /**

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+import { gameOnSale } from './save_records';
+import { loadSeededGame } from './support';
+
+// A week's step and the redraw it causes run in separate tasks, the release column a frame after
+// the rest. The screen must still show the whole new week within a few frames of the clock passing
+// it: every figure of every card, the same as a redraw of everything from the state would show,
+// and nothing of the week before.
+
+/** March 2000, week 3, the clock running at speed 3: three games on sale, one far down the column. */
+function runningSave(): string {
+  const names = ['星海传说', '云端之城', '山海行记'];
+  return JSON.stringify({
+    company: { name: '星澜工作室', difficulty: 'normal' },
+    runtime: { year: 2000, month: 3, week: 3, cash: 90_000_000, fans: 300_000, paused: false, speed: 3 },
+    savedAt: '2026-02-20T10:00:00.000',
+    gameState: {
+      version: 1,
+      npcSeed: 12,
+      publishedGames: names.map((name, i) =>
+        gameOnSale({ name, series: name, releaseYear: 1999, weeklySales: 40_000 - i * 9_000 }),
+      ),
+    },
+  });
+}
+
+/** The text of every named part of the game screen, as the DOM holds it now. */
+function screenTexts(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('game-screen')
+    .evaluate((screen) =>
+      [...screen.querySelectorAll('[data-testid]')].map(
+        (el) => `${el.getAttribute('data-testid')}: ${el.textContent ?? ''}`,
+      ),
+    );
+}
+
+/** The pause button and the card that holds it, whose text the pause changes. */
+const pauseButtonText = (line: string) => line.startsWith('btn-pause:') || line.startsWith('time-card:');
+
+test.use({ viewport: { width: 2796, height: 1290 } });
+
+test('a week is drawn whole within a few frames, as a full redraw shows it', async ({ page }) => {
+  await loadSeededGame(page, runningSave());
+  const date = page.getByTestId('time-card-date');
+  await expect(date).toHaveText('2000年03月 第3周');
+  // 28 ticks a week at speed 3: the 27th leaves the week one tick short.
+  await page.clock.runFor(2700);
+  await expect(date).toHaveText('2000年03月 第3周');
+  const before = await screenTexts(page);
+  const weeksOnSale = await page.getByTestId('published-weeks').allTextContents();
+
+  // The tick that steps the week falls somewhere in these 100 ms; the release column is drawn a
+  // frame after the rest, so the clock runs on for a few frames.
+  await page.clock.runFor(100);
+  await page.clock.runFor(50);
+  const after = await screenTexts(page);
+  expect(after).toContain('time-card-date: 2000年03月 第4周');
+  // Every card moved on with the calendar: each game's weeks on sale, the company's figures.
+  expect(await page.getByTestId('published-weeks').allTextContents()).not.toEqual(weeksOnSale);
+  const changed = (id: string) =>
+    after.filter((l) => l.startsWith(`${id}:`)).join() !==
+    before.filter((l) => l.startsWith(`${id}:`)).join();
+  expect(['published-weeks', 'published-sales', 'stat-value-现金'].filter((id) => !changed(id))).toEqual([]);
+
+  // Pausing redraws every view from the state: nothing may differ but the pause button.
+  await page.getByTestId('btn-pause').click();
+  await expect(page.getByTestId('btn-pause')).toHaveText('继续');
+  const redrawn = await screenTexts(page);
+  expect(redrawn.filter((l) => !pauseButtonText(l))).toEqual(after.filter((l) => !pauseButtonText(l)));
+});
