@@ -2,9 +2,18 @@
 // common look: the three button styles, the section card, the tab and filter button, the drawer
 // header, the metric tile and the labelled load bar. Sizes are in stage units.
 
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { clamp } from '../../num';
 import { type ScreenGlyph, ScreenIcon } from './frame_icons';
+import { writeText } from './tick_figures';
 
 const WHITE_TEXT = '#f2f8ff';
 const PALE_BLUE = '#a9d8ff';
@@ -159,9 +168,34 @@ if (typeof document !== 'undefined' && document.fonts !== undefined) {
   document.fonts.addEventListener?.('loadingdone', () => naturalWidths.clear());
 }
 
+/** Lets a view write a fitted line's text straight into the document, as a tick does. */
+export interface FitTextHandle {
+  show(text: string): void;
+}
+
+interface FitState {
+  /** What the line shows: the last text drawn or written. */
+  text: string;
+  /** The last text drawn. */
+  drawn: string;
+  fontSize: number;
+  fontWeight: number;
+  room: number | null;
+}
+
+/** Scales the line to fit its room: no transform when it fits or the room is not known yet. */
+function applyFit(line: HTMLSpanElement | null, f: FitState): void {
+  if (line === null) return;
+  const need = f.room === null ? null : naturalTextWidth(f.text, f.fontSize, f.fontWeight);
+  const scale = fitTextScale(need, f.room);
+  const transform = scale < 1 ? `scale(${scale})` : '';
+  if (line.style.transform !== transform) line.style.transform = transform;
+}
+
 /**
  * One line that shrinks to fit the width it is given instead of being cut. The room comes from a
- * resize observer and the text's width from a canvas, so a new text costs no layout read.
+ * resize observer and the text's width from a canvas, so a new text costs no layout read; the
+ * scale is written to the line itself, so a new room draws no component again.
  */
 export function FitText({
   text,
@@ -171,21 +205,49 @@ export function FitText({
   align = 'left',
   style,
   testId,
-}: FitTextProps) {
+  handle,
+}: FitTextProps & { handle?: Ref<FitTextHandle> }) {
   const outer = useRef<HTMLSpanElement>(null);
-  const [room, setRoom] = useState<number | null>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const fit = useRef<FitState>({ text, drawn: text, fontSize, fontWeight, room: null });
+  useLayoutEffect(() => {
+    const f = fit.current;
+    // A text written through the handle stays until the view draws a new one.
+    if (text !== f.drawn) {
+      f.drawn = text;
+      f.text = text;
+    }
+    f.fontSize = fontSize;
+    f.fontWeight = fontWeight;
+    applyFit(inner.current, f);
+  });
   useLayoutEffect(() => {
     const o = outer.current;
     if (!o || typeof ResizeObserver !== 'function') return;
     // The content box before any transform of the stage: the same units the canvas measures in.
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentBoxSize[0];
-      if (box !== undefined) setRoom(box.inlineSize);
+      if (box === undefined) return;
+      fit.current.room = box.inlineSize;
+      applyFit(inner.current, fit.current);
     });
     observer.observe(o);
     return () => observer.disconnect();
   }, []);
-  const scale = fitTextScale(room === null ? null : naturalTextWidth(text, fontSize, fontWeight), room);
+  useImperativeHandle(
+    handle,
+    () => ({
+      show(next: string): void {
+        const f = fit.current;
+        if (next === f.text) return;
+        f.text = next;
+        const line = inner.current;
+        writeText(line, next);
+        applyFit(line, f);
+      },
+    }),
+    [],
+  );
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
     <span
@@ -205,11 +267,11 @@ export function FitText({
       }}
     >
       <span
+        ref={inner}
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',
           flex: 'none',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: origin,
         }}
       >
