@@ -148,12 +148,67 @@ function textMeasurer(): CanvasRenderingContext2D | null {
   return measurer;
 }
 
+const DIGITS = '0123456789';
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+// Per size and weight, and per character beside a digit, whether swapping digits keeps widths.
+const digitsAlike = new Map<string, boolean>();
+
+/**
+ * Whether, in `font`, a digit can stand for another without changing a width: every digit measures
+ * as "0", every pair of digits as "00", and with `beside` (a character next to a digit) every
+ * digit before and after it as "0" does.
+ */
+function digitsAlikeBeside(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  sizeKey: string,
+  beside: string,
+): boolean {
+  const key = `${sizeKey}\n${beside}`;
+  const known = digitsAlike.get(key);
+  if (known !== undefined) return known;
+  if (ctx.font !== font) ctx.font = font;
+  const w = (t: string) => ctx.measureText(t).width;
+  let alike = true;
+  for (const d of DIGITS) {
+    if (beside === '') {
+      alike &&= w(d) === w('0');
+      for (const e of DIGITS) alike &&= w(d + e) === w('00');
+    } else {
+      alike &&= w(d + beside) === w(`0${beside}`) && w(beside + d) === w(`${beside}0`);
+    }
+  }
+  digitsAlike.set(key, alike);
+  return alike;
+}
+
+/**
+ * Whether `text` is as wide as its pattern, every digit taken as "0": figures that change every
+ * tick ("1,208", "812/900") then share the width of their pattern and are measured once.
+ */
+export function widthByPattern(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  sizeKey: string,
+  text: string,
+): boolean {
+  if (!digitsAlikeBeside(ctx, font, sizeKey, '')) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i] as string;
+    if (isDigit(c) || !(isDigit(text[i - 1]) || isDigit(text[i + 1]))) continue;
+    if (!digitsAlikeBeside(ctx, font, sizeKey, c)) return false;
+  }
+  return true;
+}
+
 /** The width `text` takes on one line at this size and weight, in CSS pixels; null without a canvas. */
 export function naturalTextWidth(text: string, fontSize: number, fontWeight: number): number | null {
   const ctx = textMeasurer();
   if (ctx === null) return null;
+  const sizeKey = `${fontWeight} ${fontSize}`;
   const font = `${fontWeight} ${fontSize}px ${appFontFamily}`;
-  const key = `${font}\n${text}`;
+  const pattern = /[1-9]/.test(text) && widthByPattern(ctx, font, sizeKey, text);
+  const key = `${sizeKey}\n${pattern ? text.replace(/[1-9]/g, '0') : text}`;
   const known = naturalWidths.get(key);
   if (known !== undefined) return known;
   if (ctx.font !== font) ctx.font = font;
@@ -165,7 +220,10 @@ export function naturalTextWidth(text: string, fontSize: number, fontWeight: num
 
 // Fonts that finish loading after a width was measured would leave it wrong.
 if (typeof document !== 'undefined' && document.fonts !== undefined) {
-  document.fonts.addEventListener?.('loadingdone', () => naturalWidths.clear());
+  document.fonts.addEventListener?.('loadingdone', () => {
+    naturalWidths.clear();
+    digitsAlike.clear();
+  });
 }
 
 /** Lets a view write a fitted line's text straight into the document, as a tick does. */
