@@ -50,6 +50,17 @@ function fittedLines(page: Page): Promise<Fitted[]> {
   );
 }
 
+/** Every line drawn within its room, shrunk only when it must and then to exactly its room. */
+function expectFitted(lines: readonly Fitted[]): void {
+  for (const l of lines) {
+    // Never cut: drawn no wider than its room (a pixel for rounding of the room).
+    expect(l.natural * l.scale, l.text).toBeLessThanOrEqual(l.room + 1);
+    // Never shrunk when it fits, and shrunk no more than it must.
+    if (l.natural <= l.room - 1) expect(l.scale, l.text).toBe(1);
+    if (l.scale < 1) expect(Math.abs(l.natural * l.scale - l.room), l.text).toBeLessThanOrEqual(0.5);
+  }
+}
+
 for (const [name, size] of [
   ['phone', PHONE],
   ['stage', STAGE],
@@ -57,19 +68,23 @@ for (const [name, size] of [
   test(`lines shrink to the width they are given and no further (${name})`, async ({ page }) => {
     await page.setViewportSize(size);
     await loadSeededGame(page, wideFiguresSave());
-    await expect(page.getByTestId('stat-value-现金')).toContainText('987');
+    const cash = page.getByTestId('stat-value-现金');
+    await expect(cash).toContainText('987');
     await page.screenshot({ path: test.info().outputPath(`fit_text_${name}.png`) });
     const lines = await fittedLines(page);
     const shrunk = lines.filter((l) => l.scale < 1);
     // The cash and fans nodes at least; the date, the bar's buttons and the names fit as they are.
     expect(shrunk.map((l) => l.text)).toEqual(expect.arrayContaining([expect.stringContaining('987')]));
     expect(lines.filter((l) => l.scale === 1 && /[\u4e00-\u9fff]/.test(l.text)).length).toBeGreaterThan(0);
-    for (const l of lines) {
-      // Never cut: drawn no wider than its room (a pixel for rounding of the room).
-      expect(l.natural * l.scale, l.text).toBeLessThanOrEqual(l.room + 1);
-      // Never shrunk when it fits, and shrunk no more than it must.
-      if (l.natural <= l.room - 1) expect(l.scale, l.text).toBe(1);
-      if (l.scale < 1) expect(l.scale, l.text).toBeCloseTo(l.room / l.natural, 2);
-    }
+    expectFitted(lines);
+
+    // Weeks later the figures have new digits in the same places, and are fitted as exactly.
+    const before = await cash.innerText();
+    await page.getByTestId('btn-pause').click();
+    await page.clock.runFor(3 * 8400);
+    await page.getByTestId('btn-pause').click();
+    await page.clock.runFor(200);
+    await expect(cash).not.toHaveText(before);
+    expectFitted(await fittedLines(page));
   });
 }

@@ -1,6 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FitText, fitTextScale, PanelLoadBar, roomMayRescale, StatsFilterButton } from './panel_controls';
+import {
+  FitText,
+  fitTextScale,
+  PanelLoadBar,
+  roomMayRescale,
+  StatsFilterButton,
+  widthByPattern,
+} from './panel_controls';
 
 describe('shared panel controls', () => {
   it.each([
@@ -58,4 +65,38 @@ describe('shared panel controls', () => {
     expect(html).toContain('font-weight:400');
     expect(html).not.toContain('scale(');
   });
+});
+
+describe('a figure measured by its pattern', () => {
+  /** A canvas stand-in: each character's width, less a pair's kerning where the font has one. */
+  function fakeCanvas(widths: Record<string, number>, kerning: Record<string, number> = {}) {
+    return {
+      font: '',
+      measureText(text: string) {
+        let width = 0;
+        for (let i = 0; i < text.length; i++) {
+          width += widths[text[i] as string] ?? 10;
+          if (i > 0) width -= kerning[text.slice(i - 1, i + 1)] ?? 0;
+        }
+        return { width };
+      },
+    } as unknown as CanvasRenderingContext2D;
+  }
+  const tabular = Object.fromEntries([...'0123456789'].map((d) => [d, 13]));
+
+  it.each([
+    ['digits of one width, no pair kerned', tabular, {}, '1,208', true],
+    ['digits of one width beside a slash', tabular, {}, '812/900', true],
+    ['a narrower 1', { ...tabular, '1': 9 }, {}, '812/900', false],
+    ['a kerned pair of digits', tabular, { '11': 1 }, '37', false],
+    ['a digit kerned against the comma beside it', tabular, { '7,': 1 }, '1,208', false],
+    ['a kerned pair away from the digits', tabular, { BU: 1 }, 'BUG 12', true],
+  ])(
+    '%s: a new figure takes the width of its pattern (or is measured itself)',
+    (name, widths, kerning, text, byPattern) => {
+      // A size of its own per case: what a font was found to do is kept per size.
+      const sizeKey = `${name} 22`;
+      expect(widthByPattern(fakeCanvas(widths, kerning), `900 22px x`, sizeKey, text)).toBe(byPattern);
+    },
+  );
 });

@@ -2,9 +2,18 @@
 // common look: the three button styles, the section card, the tab and filter button, the drawer
 // header, the metric tile and the labelled load bar. Sizes are in stage units.
 
-import { type CSSProperties, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { clamp } from '../../num';
 import { type ScreenGlyph, ScreenIcon } from './frame_icons';
+import { writeText } from './tick_figures';
 
 const WHITE_TEXT = '#f2f8ff';
 const PALE_BLUE = '#a9d8ff';
@@ -141,18 +150,76 @@ function textMeasurer(): CanvasRenderingContext2D | null {
   return measurer;
 }
 
+function setMeasuredFont(ctx: CanvasRenderingContext2D, font: string): void {
+  if (measuredFont === font) return;
+  ctx.font = font;
+  measuredFont = font;
+}
+
+const DIGITS = '0123456789';
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+// Per size and weight, and per character beside a digit, whether swapping digits keeps widths.
+const digitsAlike = new Map<string, boolean>();
+
+/**
+ * Whether, in `font`, a digit can stand for another without changing a width: every digit measures
+ * as "0", every pair of digits as "00", and with `beside` (a character next to a digit) every
+ * digit before and after it as "0" does.
+ */
+function digitsAlikeBeside(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  sizeKey: string,
+  beside: string,
+): boolean {
+  const key = `${sizeKey}\n${beside}`;
+  const known = digitsAlike.get(key);
+  if (known !== undefined) return known;
+  setMeasuredFont(ctx, font);
+  const w = (t: string) => ctx.measureText(t).width;
+  let alike = true;
+  for (const d of DIGITS) {
+    if (beside === '') {
+      alike &&= w(d) === w('0');
+      for (const e of DIGITS) alike &&= w(d + e) === w('00');
+    } else {
+      alike &&= w(d + beside) === w(`0${beside}`) && w(beside + d) === w(`${beside}0`);
+    }
+  }
+  digitsAlike.set(key, alike);
+  return alike;
+}
+
+/**
+ * Whether `text` is as wide as its pattern, every digit taken as "0": figures that change every
+ * tick ("1,208", "812/900") then share the width of their pattern and are measured once.
+ */
+export function widthByPattern(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  sizeKey: string,
+  text: string,
+): boolean {
+  if (!digitsAlikeBeside(ctx, font, sizeKey, '')) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i] as string;
+    if (isDigit(c) || !(isDigit(text[i - 1]) || isDigit(text[i + 1]))) continue;
+    if (!digitsAlikeBeside(ctx, font, sizeKey, c)) return false;
+  }
+  return true;
+}
+
 /** The width `text` takes on one line at this size and weight, in CSS pixels; null without a canvas. */
 export function naturalTextWidth(text: string, fontSize: number, fontWeight: number): number | null {
   const ctx = textMeasurer();
   if (ctx === null) return null;
+  const sizeKey = `${fontWeight} ${fontSize}`;
   const font = `${fontWeight} ${fontSize}px ${appFontFamily}`;
-  const key = `${font}\n${text}`;
+  const pattern = /[1-9]/.test(text) && widthByPattern(ctx, font, sizeKey, text);
+  const key = `${sizeKey}\n${pattern ? text.replace(/[1-9]/g, '0') : text}`;
   const known = naturalWidths.get(key);
   if (known !== undefined) return known;
-  if (measuredFont !== font) {
-    ctx.font = font;
-    measuredFont = font;
-  }
+  setMeasuredFont(ctx, font);
   const width = ctx.measureText(text).width;
   if (naturalWidths.size >= NATURAL_WIDTHS_KEPT) naturalWidths.clear();
   naturalWidths.set(key, width);
@@ -161,13 +228,46 @@ export function naturalTextWidth(text: string, fontSize: number, fontWeight: num
 
 // Fonts that finish loading after a width was measured would leave it wrong.
 if (typeof document !== 'undefined' && document.fonts !== undefined) {
-  document.fonts.addEventListener?.('loadingdone', () => naturalWidths.clear());
+  document.fonts.addEventListener?.('loadingdone', () => {
+    naturalWidths.clear();
+    digitsAlike.clear();
+  });
+}
+
+/** Lets a view write a fitted line's text straight into the document, as a tick does. */
+export interface FitTextHandle {
+  show(text: string): void;
+}
+
+interface FitState {
+  /** What the line shows: the last text drawn or written. */
+  text: string;
+  /** The last text drawn. */
+  drawn: string;
+  fontSize: number;
+  fontWeight: number;
+  room: number | null;
+  /** The line's own laid-out width, as last reported. */
+  laidOut: number | null;
+  /** The scale last applied. */
+  scale: number;
+}
+
+/** Scales the line to fit its room: no transform when it fits or the room is not known yet. */
+function applyFit(line: HTMLSpanElement | null, f: FitState): void {
+  if (line === null) return;
+  const need = f.room === null ? null : naturalTextWidth(f.text, f.fontSize, f.fontWeight);
+  const scale = fitTextScale(need, f.room);
+  f.scale = scale;
+  const transform = scale < 1 ? `scale(${scale})` : '';
+  if (line.style.transform !== transform) line.style.transform = transform;
 }
 
 /**
  * Whether a new room can change the scale a line is drawn at. A line drawn whole whose laid-out
  * width lies a pixel or more inside the room stays whole: the canvas measures the same text in the
- * same font, never wider than the layout by a pixel. Only the others are measured and drawn again.
+ * same font, never wider than the layout by a pixel. Only the others are measured again: a screen's
+ * first draw holds a hundred of these lines, and most fit.
  */
 export function roomMayRescale(laidOut: number | null, room: number, drawnScale: number): boolean {
   return !(drawnScale === 1 && laidOut !== null && laidOut + 1 <= room);
@@ -175,7 +275,8 @@ export function roomMayRescale(laidOut: number | null, room: number, drawnScale:
 
 /**
  * One line that shrinks to fit the width it is given instead of being cut. The room comes from a
- * resize observer and the text's width from a canvas, so a new text costs no layout read.
+ * resize observer and the text's width from a canvas, so a new text costs no layout read; the
+ * scale is written to the line itself, so a new room draws no component again.
  */
 export function FitText({
   text,
@@ -185,25 +286,29 @@ export function FitText({
   align = 'left',
   style,
   testId,
-}: FitTextProps) {
+  handle,
+}: FitTextProps & { handle?: Ref<FitTextHandle> }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  // The room and the text's laid-out width as last reported, and the scale last committed. A
-  // screen's first draw holds a hundred of these lines: most fit, and are neither measured nor
-  // drawn a second time.
-  const room = useRef<number | null>(null);
-  const laidOut = useRef<number | null>(null);
-  const drawnScale = useRef(1);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const usedRoom = room.current;
-  const scale = fitTextScale(
-    usedRoom === null ? null : naturalTextWidth(text, fontSize, fontWeight),
-    usedRoom,
-  );
+  const fit = useRef<FitState>({
+    text,
+    drawn: text,
+    fontSize,
+    fontWeight,
+    room: null,
+    laidOut: null,
+    scale: 1,
+  });
   useLayoutEffect(() => {
-    drawnScale.current = scale;
-    // A room reported while this draw was under way.
-    if (room.current !== usedRoom) redraw();
+    const f = fit.current;
+    // A text written through the handle stays until the view draws a new one.
+    if (text !== f.drawn) {
+      f.drawn = text;
+      f.text = text;
+    }
+    f.fontSize = fontSize;
+    f.fontWeight = fontWeight;
+    applyFit(inner.current, f);
   });
   useLayoutEffect(() => {
     const o = outer.current;
@@ -211,21 +316,36 @@ export function FitText({
     if (!o || !i || typeof ResizeObserver !== 'function') return;
     // Content boxes before any transform of the stage or the line: the units the canvas measures in.
     const observer = new ResizeObserver((entries) => {
-      let next = room.current;
+      const f = fit.current;
+      let room = f.room;
       for (const entry of entries) {
         const box = entry.contentBoxSize[0];
         if (box === undefined) continue;
-        if (entry.target === o) next = box.inlineSize;
-        else laidOut.current = box.inlineSize;
+        if (entry.target === o) room = box.inlineSize;
+        else f.laidOut = box.inlineSize;
       }
-      if (next === null || next === room.current) return;
-      room.current = next;
-      if (roomMayRescale(laidOut.current, next, drawnScale.current)) redraw();
+      if (room === null || room === f.room) return;
+      f.room = room;
+      if (roomMayRescale(f.laidOut, room, f.scale)) applyFit(i, f);
     });
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
   }, []);
+  useImperativeHandle(
+    handle,
+    () => ({
+      show(next: string): void {
+        const f = fit.current;
+        if (next === f.text) return;
+        f.text = next;
+        const line = inner.current;
+        writeText(line, next);
+        applyFit(line, f);
+      },
+    }),
+    [],
+  );
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
     <span
@@ -250,7 +370,6 @@ export function FitText({
           display: 'inline-block',
           whiteSpace: 'nowrap',
           flex: 'none',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: origin,
         }}
       >

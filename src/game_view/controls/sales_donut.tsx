@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import type { GameViewState } from '../core/game_view_state';
 import type { SalesShare } from '../core/sales_shares';
+import { followTicksAndChanges } from './tick_figures';
 
 const RING_WIDTH = 24;
 const CENTRE_DISC = 156;
@@ -197,12 +198,7 @@ export function SalesDonutCanvas({
   useEffect(() => {
     const paint = (): void => paintRef.current(sharesRef.current);
     paint();
-    const stopTick = s.subscribeFastUi(paint);
-    const stopChange = s.subscribe(paint);
-    return () => {
-      stopTick();
-      stopChange();
-    };
+    return followTicksAndChanges(s, paint);
   }, [s]);
 
   // New shares from a card build paint at once, not at the next tick.

@@ -1,11 +1,13 @@
 // The time card in the top left corner: the calendar, the week's progress as a ring with a turning
 // clock, and the speed and pause controls. Its parts follow the fast refresh, each redrawing only
-// when its own figures move: a tick in mid-week redraws the ring and nothing else.
+// when its own figures move: a tick in mid-week writes the ring's figures and draws nothing again.
 
+import { useRef } from 'react';
 import { DIFFICULTY_LABELS } from '../../models/difficulty';
 import { clamp } from '../../num';
 import { BubblePanel } from '../../ui_parts/bubble_panel';
 import { FitText, TokenButton } from '../controls/panel_controls';
+import { useTickFigure } from '../controls/tick_figures';
 import { useFastGameSelector } from '../controls/use_game_state';
 import type { GameViewState } from '../core/game_view_state';
 import { togglePause, toggleSpeed } from '../loop/tick';
@@ -114,19 +116,49 @@ const RING_ARC = `M${RING_SIZE / 2} ${RING_SIZE / 2 - RING_RADIUS}a${RING_RADIUS
  * the clock are one drawing whose bounds never change (the ring's disc holds the clock), so a tick
  * repaints inside it and nothing else.
  */
-function TimeRing({ s }: { s: GameViewState }) {
-  const progress = useFastGameSelector(s, (st) => clamp(st.runtime.weekProgress, 0, 1));
-  const week = useFastGameSelector(s, (st) => st.runtime.week);
+function weekProgress(s: GameViewState): number {
+  return clamp(s.runtime.weekProgress, 0, 1);
+}
+
+/** The attributes of the ring's drawing that follow the week's progress, 0..1. */
+function timeRingFigures(progress: number) {
   const turn = progress * 360;
   const clock = turnedClock(turn);
+  return {
+    progress: progress.toFixed(4),
+    offset: RING_LENGTH * (1 - progress),
+    turn: turn.toFixed(2),
+    face: clock.face,
+    lines: clock.lines,
+  };
+}
+
+function TimeRing({ s }: { s: GameViewState }) {
+  const ring = useRef<SVGSVGElement>(null);
+  const arc = useRef<SVGPathElement>(null);
+  const clock = useRef<SVGGElement>(null);
+  const face = useRef<SVGPathElement>(null);
+  const lines = useRef<SVGPathElement>(null);
+  // A tick writes the ring's figures into its drawing, as a drawing of the new figure would.
+  const progress = useTickFigure(s, weekProgress, (next) => {
+    const f = timeRingFigures(next);
+    ring.current?.setAttribute('data-progress', f.progress);
+    arc.current?.setAttribute('stroke-dashoffset', String(f.offset));
+    clock.current?.setAttribute('data-turn', f.turn);
+    face.current?.setAttribute('d', f.face);
+    lines.current?.setAttribute('d', f.lines);
+  });
+  const week = useFastGameSelector(s, (st) => st.runtime.week);
+  const f = timeRingFigures(progress);
   return (
     <div style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
       <svg
+        ref={ring}
         width={RING_SIZE}
         height={RING_SIZE}
         viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
         data-testid="time-ring"
-        data-progress={progress.toFixed(4)}
+        data-progress={f.progress}
         style={{ display: 'block' }}
         aria-hidden={true}
       >
@@ -139,25 +171,27 @@ function TimeRing({ s }: { s: GameViewState }) {
           strokeWidth={RING_STROKE}
         />
         <path
+          ref={arc}
           d={RING_ARC}
           fill="none"
           stroke="#6fe3ff"
           strokeWidth={RING_STROKE}
           strokeLinecap="round"
           strokeDasharray={RING_LENGTH}
-          strokeDashoffset={RING_LENGTH * (1 - progress)}
+          strokeDashoffset={f.offset}
         />
         <g
+          ref={clock}
           data-testid="time-clock"
-          data-turn={turn.toFixed(2)}
+          data-turn={f.turn}
           fill="none"
           stroke="#e6f6ff"
           strokeWidth={1.7 * CLOCK_SCALE}
           strokeLinecap="round"
           strokeLinejoin="round"
         >
-          <path d={clock.face} />
-          <path d={clock.lines} />
+          <path ref={face} d={f.face} />
+          <path ref={lines} d={f.lines} />
         </g>
       </svg>
       <div

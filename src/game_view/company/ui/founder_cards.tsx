@@ -1,9 +1,9 @@
 // The founder's cards other panels show: the founder block of the company overview with its
 // attribute rows, and the attribute chips of the project card.
 
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import type { Icon } from '../../../models/icons';
-import { FitText } from '../../controls/panel_controls';
+import { FitText, type FitTextHandle } from '../../controls/panel_controls';
 import { learningAttrFill } from '../learning_panel';
 import { FillBar, FounderAvatar, PANEL_PALE, PANEL_WHITE, PanelIcon } from './panel_parts';
 
@@ -144,11 +144,14 @@ export function ChipPill({
   text,
   warning = false,
   testId,
+  handle,
 }: {
   label: string;
   text: string;
   warning?: boolean;
   testId?: string;
+  /** Writes a new text straight into the chip, as a tick does. */
+  handle?: Ref<FitTextHandle>;
 }) {
   return (
     <div
@@ -187,6 +190,7 @@ export function ChipPill({
           fontWeight={900}
           color={warning ? CHIP_WARNING : PANEL_WHITE}
           align="right"
+          handle={handle}
         />
       </div>
     </div>

@@ -1,11 +1,14 @@
 // The project card at the top of the screen: the one activity that runs, its progress, and for a
 // busy activity its attribute chips and its two buttons.
 
+import { useRef } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { AttrChip, ChipPill } from '../../company/ui/founder_cards';
+import { attrChipValueText, ChipPill } from '../../company/ui/founder_cards';
 import { completeConsoleDevelopment } from '../../consoles/player_consoles';
+import type { FitTextHandle } from '../../controls/panel_controls';
+import { sameFigures, useTickFigure, writeText } from '../../controls/tick_figures';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { playerAnnualAwardBoostLabel } from '../../npc_world/annual_award';
@@ -15,6 +18,7 @@ import { DEV_ATTR_LABELS, type DevLiveAttrs } from '../../schema/project_models'
 import { confirmCancelDevelopment } from '../cancel_task';
 import {
   type ProjectCardAction,
+  type ProjectCardChips,
   projectCardButtons,
   projectCardChips,
   projectCardHeader,
@@ -72,24 +76,43 @@ function runAction(s: GameViewState, action: ProjectCardAction): void {
   else if (action === 'completeConsole') s.updateState(() => completeConsoleDevelopment(s));
 }
 
-// The figure, the bar and the chips follow every tick; the rest only a change of what they show.
+// The figure, the bar and the chips follow every tick, written straight into the document; the
+// rest only a change of what they show.
 
 const BAR_FILL = 'linear-gradient(90deg, #4fd1ff 0%, #6a8bff 100%)';
 
+function percentText(s: GameViewState): string {
+  return projectCardPercentText(projectCardPercent(s));
+}
+
+/** The bar's fill at p %: it spans the track and is cut to the figure, so a tick moves no box. */
+export function projectBarFill(p: number): { backgroundSize: string; clipPath: string } {
+  return { backgroundSize: `${p}% 100%`, clipPath: `inset(0 ${100 - p}% 0 0 round 13px)` };
+}
+
 function ProjectPercent({ s, busy }: { s: GameViewState; busy: boolean }) {
-  const p = useFastGameSelector(s, projectCardPercent);
+  const figure = useRef<HTMLDivElement>(null);
+  const text = useTickFigure(s, percentText, (next) => writeText(figure.current, next));
   return (
     <div
+      ref={figure}
       data-testid="project-card-percent"
       style={{ fontSize: busy ? 28 : 34, fontWeight: 900, color: '#7fe9ff' }}
     >
-      {projectCardPercentText(p)}
+      {text}
     </div>
   );
 }
 
 function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
-  const p = useFastGameSelector(s, projectCardPercent);
+  const fill = useRef<HTMLDivElement>(null);
+  const p = useTickFigure(s, projectCardPercent, (next) => {
+    const style = fill.current?.style;
+    if (style === undefined) return;
+    const f = projectBarFill(next);
+    style.backgroundSize = f.backgroundSize;
+    style.clipPath = f.clipPath;
+  });
   const hint = useFastGameSelector(s, projectCardStageHint);
   return (
     <div
@@ -103,13 +126,13 @@ function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
       }}
     >
       <div
+        ref={fill}
+        data-testid="project-card-fill"
         style={{
           height: '100%',
-          // The fill spans the track and is cut to the figure: a tick repaints it, with no layout.
           backgroundImage: BAR_FILL,
           backgroundRepeat: 'no-repeat',
-          backgroundSize: `${p}% 100%`,
-          clipPath: `inset(0 ${100 - p}% 0 0 round 13px)`,
+          ...projectBarFill(p),
         }}
       />
       {hint !== '' ? (
@@ -134,38 +157,74 @@ function ProjectBar({ s, busy }: { s: GameViewState; busy: boolean }) {
   );
 }
 
-/**
- * The chips as plain values, so a tick that changes none of them redraws nothing: each
- * attribute's live value and need (null without one), then the extra chip's text and warning.
- */
-function chipValues(s: GameViewState): (number | string | boolean | null)[] | null {
+// The chips are read once per change of the state: their shape and their texts both come from it.
+const chipsRead = new WeakMap<
+  GameViewState,
+  { fast: number; full: number; chips: ProjectCardChips | null }
+>();
+
+function chipsNow(s: GameViewState): ProjectCardChips | null {
+  const known = chipsRead.get(s);
+  if (known !== undefined && known.fast === s.fastUiRevision && known.full === s.revision) return known.chips;
   const chips = projectCardChips(s);
+  chipsRead.set(s, { fast: s.fastUiRevision, full: s.revision, chips });
+  return chips;
+}
+
+/** The chips' texts: each attribute's value (against its need where it has one), then the extra chip's. */
+export function projectChipTexts(s: GameViewState): string[] | null {
+  const chips = chipsNow(s);
   if (chips === null) return null;
-  const values = ATTR_KEYS.flatMap((k) => [chips.live[k], chips.needs === null ? null : chips.needs[k]]);
-  return chips.extra === null ? values : [...values, chips.extra.label, chips.extra.warning];
+  const texts = ATTR_KEYS.map((k) =>
+    attrChipValueText(chips.live[k], chips.needs === null ? null : chips.needs[k]),
+  );
+  if (chips.extra !== null) texts.push(chips.extra.label);
+  return texts;
+}
+
+/** What the chips' drawing depends on besides their texts: whether the extra chip shows and warns. */
+function chipShape(s: GameViewState): [boolean, boolean] | null {
+  const chips = chipsNow(s);
+  if (chips === null) return null;
+  return [chips.extra !== null, chips.extra?.warning === true];
 }
 
 function ProjectChips({ s }: { s: GameViewState }) {
-  const values = useFastGameSelector(s, chipValues, shallowEqual);
-  if (values === null) return null;
-  const extra = values.length > ATTR_KEYS.length * 2;
+  const shape = useFastGameSelector(s, chipShape, shallowEqual);
+  const lines = useRef<(FitTextHandle | null)[]>([]);
+  const texts = useTickFigure(
+    s,
+    projectChipTexts,
+    (next) => {
+      next?.forEach((text, i) => {
+        lines.current[i]?.show(text);
+      });
+    },
+    sameFigures,
+  );
+  if (shape === null || texts === null) return null;
+  const [extra, warning] = shape;
+  const handle = (i: number) => (h: FitTextHandle | null) => {
+    lines.current[i] = h;
+  };
   return (
     <div data-testid="project-card-chips" style={{ display: 'flex', gap: 8, minWidth: 0 }}>
       {ATTR_KEYS.map((k, i) => (
-        <AttrChip
+        <ChipPill
           key={k}
           label={DEV_ATTR_LABELS[k]}
-          value={values[i * 2] as number}
-          target={values[i * 2 + 1] as number | null}
+          text={texts[i] ?? ''}
           testId="project-card-chip"
+          handle={handle(i)}
         />
       ))}
       {extra ? (
         <ChipPill
           label=""
-          text={String(values[ATTR_KEYS.length * 2])}
-          warning={values[ATTR_KEYS.length * 2 + 1] === true}
+          text={texts[ATTR_KEYS.length] ?? ''}
+          warning={warning}
           testId="project-card-chip"
+          handle={handle(ATTR_KEYS.length)}
         />
       ) : null}
     </div>

@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { enterGame, openDevEntry, PHONE, planGameWithDefaults } from './make_game';
+import { afterFrame } from './support';
+
+// A tick writes the moving figures (the week's ring and clock, the project's percentage, bar and
+// chips) straight into the document instead of drawing them again. Here the game is paused after
+// some weeks of ticks, saved and loaded: the load draws the same moment from scratch, and what the
+// ticks wrote must be exactly what that drawing shows.
+
+test.use({ viewport: PHONE });
+test.describe.configure({ timeout: 90_000 });
+
+/** The moving figures as the document holds them, and how they are drawn. */
+function figures(page: Page) {
+  return page.evaluate(() => {
+    const one = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const fill = one('project-card-fill');
+    const chips = [...document.querySelectorAll<HTMLElement>('[data-testid="project-card-chip"]')];
+    return {
+      ring: one('time-ring').outerHTML,
+      percent: one('project-card-percent').textContent,
+      fill: [getComputedStyle(fill).backgroundSize, getComputedStyle(fill).clipPath],
+      chips: chips.map((chip) => {
+        const line = chip.querySelector('[data-fit-text] > span') as HTMLElement;
+        return [line.textContent, line.style.transform, chip.getBoundingClientRect().width];
+      }),
+    };
+  });
+}
+
+/**
+ * The moving figures as drawn: the ring, the percentage, the bar and each chip's line (the chips'
+ * edges and the cards' corners show the screen behind them, which a load draws anew).
+ */
+async function drawings(page: Page): Promise<Buffer[]> {
+  const parts = [
+    page.getByTestId('time-ring'),
+    page.getByTestId('project-card-percent'),
+    page.getByTestId('project-card-fill'),
+    ...(await page.getByTestId('project-card-chip').locator('[data-fit-text]').all()),
+  ];
+  const shots: Buffer[] = [];
+  for (const part of parts) shots.push(await part.screenshot());
+  return shots;
+}
+
+async function saveToSlot(page: Page, slot: number): Promise<void> {
+  await page.getByTestId('bottom_btn_menu').click();
+  await page.getByTestId('menu-entry-save').click();
+  await page.getByTestId(`save-slot-${slot}`).click();
+  await expect(page.getByTestId('bottom-message')).toHaveText(`已保存到槽位${slot}`);
+}
+
+test('what the ticks wrote is what a fresh drawing of the same moment shows', async ({ page }) => {
+  await enterGame(page);
+  await openDevEntry(page, 'dev_action_new_game');
+  await planGameWithDefaults(page);
+  await expect(page.getByTestId('project-card-chips')).toContainText('BUG 0');
+  const start = await figures(page);
+  // Two weeks and a part of a third at speed 1: every figure has moved many times.
+  await page.clock.runFor(2 * 8400 + 3750);
+  await page.getByTestId('btn-pause').click();
+  await page.clock.runFor(200);
+  const ticked = await figures(page);
+  for (const key of ['ring', 'percent', 'fill', 'chips'] as const) {
+    expect(ticked[key], key).not.toEqual(start[key]);
+  }
+  const shots = await drawings(page);
+
+  await saveToSlot(page, 2);
+  await page.reload();
+  await afterFrame(page, () => expect(page.getByTestId('splash')).toBeVisible({ timeout: 100 }));
+  await page.clock.runFor(3700);
+  await page.getByTestId('agreement-checkbox').check();
+  await page.getByTestId('btn-agreement-accept').click();
+  await page.getByTestId('btn-load-game').click();
+  await page.getByTestId('load-slot-2').click();
+  await page.getByTestId('btn-load-confirm').click();
+  await afterFrame(page, () => expect(page.getByTestId('project-card-chips')).toBeVisible({ timeout: 100 }));
+  await page.clock.runFor(200);
+
+  expect(await figures(page)).toEqual(ticked);
+  const again = await drawings(page);
+  expect(again.map((shot, i) => Buffer.compare(shot, shots[i] as Buffer))).toEqual(shots.map(() => 0));
+});

@@ -1,0 +1,67 @@
+// Figures that move on every tick (a percentage, a bar, a ring) written straight into the
+// document: a tick then renders no component for them. The view draws them from the state like
+// any other figure; after that every tick and every change reads the figure again and hands a new
+// one to the view's writer, which sets the few attributes or texts the drawing would have set.
+
+import { useLayoutEffect, useRef } from 'react';
+import type { GameViewState } from '../core/game_view_state';
+import type { Equality } from './use_game_state';
+
+/** Calls `listener` after every tick and every change of `s`; returns what stops it. */
+export function followTicksAndChanges(s: GameViewState, listener: () => void): () => void {
+  const stopTick = s.subscribeFastUi(listener);
+  const stopChange = s.subscribe(listener);
+  return () => {
+    stopTick();
+    stopChange();
+  };
+}
+
+/** Equal figures of several parts: the same values in order. */
+export function sameFigures(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * What `select` returns now, for the view to draw; later values go to `write` instead of a new
+ * drawing, once each, when they differ from what the document shows. A view whose drawing would
+ * change its shape (an element more or less) selects that shape with `useFastGameSelector`.
+ */
+export function useTickFigure<T>(
+  s: GameViewState,
+  select: (s: GameViewState) => T,
+  write: (figure: T) => void,
+  equal: Equality<T> = Object.is,
+): T {
+  const figure = select(s);
+  const shown = useRef(figure);
+  const latest = useRef({ select, write, equal });
+  latest.current = { select, write, equal };
+  // A drawing puts its own figure in the document.
+  useLayoutEffect(() => {
+    shown.current = figure;
+  });
+  useLayoutEffect(() => {
+    const follow = (): void => {
+      const { select: read, write: put, equal: same } = latest.current;
+      const next = read(s);
+      if (same(shown.current, next)) return;
+      shown.current = next;
+      put(next);
+    };
+    // A change between the drawing and this subscription is written at once.
+    follow();
+    return followTicksAndChanges(s, follow);
+  }, [s]);
+  return figure;
+}
+
+/** Puts `text` in an element that holds one line of text, changing its text node in place. */
+export function writeText(element: Element | null, text: string): void {
+  if (element === null) return;
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === 3) node.nodeValue = text;
+  else element.textContent = text;
+}
