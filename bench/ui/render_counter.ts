@@ -18,6 +18,8 @@ const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
 /** Set on a component that ran and produced new output in this commit. */
 const PERFORMED_WORK = 1;
 const SCREEN = 'GameScreen';
+/** Components that only group the screen's layers (so its first draw can come in parts): not layers. */
+const LAYER_GROUPS = new Set(['LowerLayers', 'UpperLayers']);
 
 /** Components rendered, by layer: the screen's own name, a layer's name, or "(outside)". */
 export type RenderCount = Record<string, number>;
@@ -58,6 +60,8 @@ function walk(
         childInScreen = true;
         childLayer = null;
         if (rendered(f)) out[SCREEN] = (out[SCREEN] ?? 0) + 1;
+      } else if (inScreen && layer === null && LAYER_GROUPS.has(name)) {
+        // Passed through: the components below it are the layers.
       } else {
         // The first component below the screen is a layer; everything under it counts for it.
         if (inScreen && layer === null) childLayer = name;

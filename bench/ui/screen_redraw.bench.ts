@@ -131,7 +131,8 @@ test('redraws of the game screen on a late-game state', async ({ page }) => {
   expect(desktop.revisionsDuringTicks).toBe(0);
   expect(desktop.fastDuringTicks).toBe(200);
   expect(setup.changed.every((id) => id === 'time-card' || id === 'project-card')).toBe(true);
-  expect(Object.keys(setup.onTick).sort()).toEqual(['ProjectCard', 'TimeCard']);
+  // Their figures are written straight into the page: a tick draws no component.
+  expect(setup.onTick).toEqual({});
   // Each view draws only when what it shows changed: the screen itself never draws again.
   expect(setup.onEmptyChange).toEqual({});
   expect(Object.keys(setup.onDevDrawer)).toEqual(['DevDrawer']);
