@@ -2,10 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { gameOnSale } from './save_records';
 import { loadSeededGame } from './support';
 
-// A week's step and the redraw it causes run in separate tasks, the release column a frame after
-// the rest. The screen must still show the whole new week within a few frames of the clock passing
-// it: every figure of every card, the same as a redraw of everything from the state would show,
-// and nothing of the week before.
+// A week's step and the redraw it causes run in two tasks. The screen must still show the whole
+// new week as soon as the clock has passed it: every figure of every card, the same as a redraw
+// of everything from the state would show, and nothing of the week before.
 
 /** March 2000, week 3, the clock running at speed 3: three games on sale, one far down the column. */
 function runningSave(): string {
@@ -40,7 +39,7 @@ const pauseButtonText = (line: string) => line.startsWith('btn-pause:') || line.
 
 test.use({ viewport: { width: 2796, height: 1290 } });
 
-test('a week is drawn whole within a few frames, as a full redraw shows it', async ({ page }) => {
+test('a week is drawn whole in the clock time that steps it, as a full redraw shows it', async ({ page }) => {
   await loadSeededGame(page, runningSave());
   const date = page.getByTestId('time-card-date');
   await expect(date).toHaveText('2000年03月 第3周');
@@ -50,10 +49,7 @@ test('a week is drawn whole within a few frames, as a full redraw shows it', asy
   const before = await screenTexts(page);
   const weeksOnSale = await page.getByTestId('published-weeks').allTextContents();
 
-  // The tick that steps the week falls somewhere in these 100 ms; the release column is drawn a
-  // frame after the rest, so the clock runs on for a few frames.
   await page.clock.runFor(100);
-  await page.clock.runFor(50);
   const after = await screenTexts(page);
   expect(after).toContain('time-card-date: 2000年03月 第4周');
   // Every card moved on with the calendar: each game's weeks on sale, the company's figures.

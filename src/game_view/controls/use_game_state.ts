@@ -18,33 +18,25 @@ export type Equality<T> = (a: T, b: T) => boolean;
 
 type Subscribe = (listener: () => void) => () => void;
 
-type Refresh = 'full' | 'fast' | 'late';
-
 // One subscribe function per state and refresh kind: React subscribes again whenever the
 // function it is given changes, so a new one on every render would re-subscribe on every render.
-const subscribes: Record<Refresh, WeakMap<GameViewState, Subscribe>> = {
-  full: new WeakMap(),
-  fast: new WeakMap(),
-  late: new WeakMap(),
-};
+const fullSubscribe = new WeakMap<GameViewState, Subscribe>();
+const fastSubscribe = new WeakMap<GameViewState, Subscribe>();
 
-function subscribeOf(s: GameViewState, refresh: Refresh): Subscribe {
-  const cache = subscribes[refresh];
+function subscribeOf(s: GameViewState, fast: boolean): Subscribe {
+  const cache = fast ? fastSubscribe : fullSubscribe;
   let subscribe = cache.get(s);
   if (subscribe === undefined) {
-    subscribe =
-      refresh === 'fast'
-        ? (listener) => {
-            const full = s.subscribe(listener);
-            const tick = s.subscribeFastUi(listener);
-            return () => {
-              full();
-              tick();
-            };
-          }
-        : refresh === 'late'
-          ? (listener) => s.subscribeLate(listener)
-          : (listener) => s.subscribe(listener);
+    subscribe = fast
+      ? (listener) => {
+          const full = s.subscribe(listener);
+          const tick = s.subscribeFastUi(listener);
+          return () => {
+            full();
+            tick();
+          };
+        }
+      : (listener) => s.subscribe(listener);
     cache.set(s, subscribe);
   }
   return subscribe;
@@ -54,7 +46,7 @@ function useSelection<T>(
   s: GameViewState,
   select: (s: GameViewState) => T,
   equal: Equality<T>,
-  refresh: Refresh,
+  fast: boolean,
 ) {
   // The last selection, handed back while equal to a new one: React compares snapshots by
   // identity, and a tuple built afresh on every read would otherwise never be equal.
@@ -67,7 +59,7 @@ function useSelection<T>(
     return next;
   };
   // The same read serves a render on the server, as tests of a view do.
-  return useSyncExternalStore(subscribeOf(s, refresh), snapshot, snapshot);
+  return useSyncExternalStore(subscribeOf(s, fast), snapshot, snapshot);
 }
 
 /** What `select` returns, redrawn when a change through `updateState` makes it differ. */
@@ -76,20 +68,7 @@ export function useGameSelector<T>(
   select: (s: GameViewState) => T,
   equal: Equality<T> = Object.is,
 ): T {
-  return useSelection(s, select, equal, 'full');
-}
-
-/**
- * The same, for a big view a week may draw a frame after the rest of the screen (the release
- * column), so the week's layout and paint are split over two frames. Every other change draws it
- * with the rest.
- */
-export function useLateGameSelector<T>(
-  s: GameViewState,
-  select: (s: GameViewState) => T,
-  equal: Equality<T> = Object.is,
-): T {
-  return useSelection(s, select, equal, 'late');
+  return useSelection(s, select, equal, false);
 }
 
 /**
@@ -101,7 +80,7 @@ export function useFastGameSelector<T>(
   select: (s: GameViewState) => T,
   equal: Equality<T> = Object.is,
 ): T {
-  return useSelection(s, select, equal, 'fast');
+  return useSelection(s, select, equal, true);
 }
 
 /** Equal arrays hold the same items in order; equal objects the same own values under the same keys. */

@@ -208,50 +208,6 @@ describe('refresh and lifecycle', () => {
     expect(full).toBe(expected[0] + 1);
   });
 
-  it.each([
-    [
-      'staged: the late views after the next frame, in a task of their own',
-      true,
-      ['full'],
-      ['full'],
-      ['full', 'late'],
-    ],
-    ['at once: every view together', false, ['full', 'late'], ['full', 'late'], ['full', 'late']],
-  ] as const)('a hold released %s', (_name, staged, atRelease, afterFrame, afterTask) => {
-    const { s, timers } = startTestGame();
-    const seen: string[] = [];
-    s.subscribe(() => seen.push('full'));
-    s.subscribeLate(() => seen.push('late'));
-    const release = s.holdRedraw();
-    s.updateState(() => {});
-    release(staged);
-    const steps = [[...seen]];
-    timers.flushFrames();
-    steps.push([...seen]);
-    timers.advance(0);
-    steps.push([...seen]);
-    expect(steps).toEqual([atRelease, afterFrame, afterTask]);
-  });
-
-  it('a change before the late views are drawn draws them with it', () => {
-    const { s, timers } = startTestGame();
-    let late = 0;
-    let lateRevision = -1;
-    s.subscribeLate(() => {
-      late++;
-      lateRevision = s.revision;
-    });
-    const release = s.holdRedraw();
-    s.updateState(() => {});
-    release(true);
-    s.updateState(() => {});
-    expect([late, lateRevision]).toEqual([1, s.revision]);
-    // Told once more after the frame: what they select is what they already show.
-    timers.flushFrames();
-    timers.advance(0);
-    expect(late).toBe(2);
-  });
-
   it('a hold released inside a change draws when that change ends', () => {
     const s = bareTestState();
     let full = 0;

@@ -325,8 +325,6 @@ export class GameViewState {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly fastListeners = new Set<() => void>();
-  private readonly lateListeners = new Set<() => void>();
-  private lateDrawQueued = false;
 
   constructor(view: GameView, deps: GameViewDeps) {
     this.view = view;
@@ -428,43 +426,29 @@ export class GameViewState {
    * Holds the views' redraw of every change from now until the returned release is called, which
    * then draws them all at once (a second call does nothing); with holds inside holds, the last
    * release draws. The tick holds a week's redraw over to a task of its own, so the weekly step
-   * and the redraw it causes are two shorter tasks; released `staged`, the views that may be drawn
-   * late are drawn a frame after the rest.
+   * and the redraw it causes are two shorter tasks.
    */
-  holdRedraw(): (staged?: boolean) => void {
+  holdRedraw(): () => void {
     this.redrawHolds++;
     let held = true;
-    return (staged = false) => {
+    return () => {
       if (!held) return;
       held = false;
       this.redrawHolds--;
-      if (this.redrawHolds === 0 && this.updateDepth === 0) this.redrawPending(staged);
+      if (this.redrawHolds === 0 && this.updateDepth === 0) this.redrawPending();
     };
   }
 
-  /**
-   * Staged, the views that follow through `subscribeLate` are told after the next frame, in a task
-   * of their own: a week's screen is then laid out and painted in two frames, not in one long one.
-   */
-  private redrawPending(staged = false): void {
+  private redrawPending(): void {
     const full = this.pendingFull;
     const fast = this.pendingFast;
     this.pendingFull = false;
     this.pendingFast = false;
     if (fast) this.notifyFastUiChanged();
-    if (!full) return;
-    this.revision++;
-    for (const l of this.listeners) l();
-    if (!staged) this.notifyLate();
-    else if (!this.lateDrawQueued) {
-      this.lateDrawQueued = true;
-      this.timers.afterNextFrame(() => this.timers.soon(() => this.notifyLate()));
+    if (full) {
+      this.revision++;
+      for (const l of this.listeners) l();
     }
-  }
-
-  private notifyLate(): void {
-    this.lateDrawQueued = false;
-    for (const l of this.lateListeners) l();
   }
 
   /** Redraws only the tick-driven views. */
@@ -477,12 +461,6 @@ export class GameViewState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  /** As `subscribe`, for a view that may be drawn a frame after the rest (see `redrawPending`). */
-  subscribeLate(listener: () => void): () => void {
-    this.lateListeners.add(listener);
-    return () => this.lateListeners.delete(listener);
   }
 
   subscribeFastUi(listener: () => void): () => void {
@@ -508,7 +486,6 @@ export class GameViewState {
     this.annualAwardRollTimer?.();
     this.annualAwardRollTimer = null;
     this.listeners.clear();
-    this.lateListeners.clear();
     this.fastListeners.clear();
     this.consoleNameController.dispose();
     this.selfEngineNameController.dispose();

@@ -49,24 +49,20 @@ const NO_EVENTS: TickEvents = {
 };
 
 /** The release of a week's redraw that waits for its own task, by state. */
-const heldWeekRedraws = new WeakMap<GameViewState, (staged?: boolean) => void>();
+const heldWeekRedraws = new WeakMap<GameViewState, () => void>();
 
-/**
- * Draws a stepped week now if its redraw still waits for its task (a bench times the two as one);
- * `staged`, the release column follows a frame after the rest.
- */
-export function drawHeldWeek(s: GameViewState, staged = false): void {
+/** Draws a stepped week now if its redraw still waits for its task; a bench times the two as one. */
+export function drawHeldWeek(s: GameViewState): void {
   const release = heldWeekRedraws.get(s);
   heldWeekRedraws.delete(s);
-  release?.(staged);
+  release?.();
 }
 
 /** One 100 ms tick of the clock; only the periodic timer calls it. */
 export function tick(s: GameViewState): void {
   // A week's step and the redraw it causes would make one task too long for a phone's frame: the
   // redraw waits for a task of its own, queued to run as soon as this one ends, and holds the
-  // changes that come before it (the week's queued delistings, a tap) to draw them with it. The
-  // release column, which changes most, is drawn a frame later, so no frame lays out everything.
+  // changes that come before it (the week's queued delistings, a tap) to draw them with it.
   drawHeldWeek(s);
   if (!s.isShown || s.runtime.paused) return;
   const release = s.holdRedraw();
@@ -77,7 +73,7 @@ export function tick(s: GameViewState): void {
     if (weekStepped) heldWeekRedraws.set(s, release);
     else release();
   }
-  if (weekStepped) s.timers.soon(() => drawHeldWeek(s, true));
+  if (weekStepped) s.timers.soon(() => drawHeldWeek(s));
 }
 
 /** The tick's changes; true when it stepped a week. */

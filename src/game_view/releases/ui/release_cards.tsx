@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { useLateGameSelector } from '../../controls/use_game_state';
+import { useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformIconOf } from '../../core/icon_lookup';
 import { fmt, fmtLargeCn, fmtOneDecimal } from '../../core/number_format';
@@ -125,9 +125,8 @@ function PendingInfoRow({ children }: { children: ReactNode }) {
 
 /** A pending release: its projected figures, its price and the two actions on this very entry. */
 export function PendingReleaseCard({ s, entry }: { s: GameViewState; entry: PendingReleaseData }) {
-  // With the column around it: drawn a frame after the rest of the screen on a week.
-  const queued = useLateGameSelector(s, (st) => st.pendingReleaseQueue.length);
-  const collapsed = useLateGameSelector(s, (st) => st.pendingCollapsed);
+  const queued = useGameSelector(s, (st) => st.pendingReleaseQueue.length);
+  const collapsed = useGameSelector(s, (st) => st.pendingCollapsed);
   const g = entry.game;
   const verdict = pendingPriceVerdict(entry);
   return (

@@ -4,7 +4,7 @@
 
 import { memo, startTransition, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
-import { shallowEqual, useLateGameSelector } from '../../controls/use_game_state';
+import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { isPrimaryGameRelease } from '../../core/game_lists';
 import type { GameViewState } from '../../core/game_view_state';
 import { weeklyRanksForPublishedGames } from '../../npc_world/ranking_rows';
@@ -65,14 +65,12 @@ const annualBestCopy = (s: GameViewState) =>
  */
 export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: boolean }) {
   // Every game on sale, DLC and ports included: they rank, and DLC rows stand on their base's card.
-  // Drawn a frame after the rest of the screen on a week: its cards hold most of the week's
-  // changes, and one frame laying out and painting all of them would be too long on a phone.
-  const onSale = useLateGameSelector(s, onSaleCopy, shallowEqual);
-  const pending = useLateGameSelector(s, pendingCopy, shallowEqual);
-  const collapsed = useLateGameSelector(s, (st) => st.pendingCollapsed);
-  const collapsedCards = useLateGameSelector(s, collapsedCopy, shallowEqual);
-  const annualBest = useLateGameSelector(s, annualBestCopy, shallowEqual);
-  const overloaded = useLateGameSelector(s, (st) => serverDemandOverloaded(st));
+  const onSale = useGameSelector(s, onSaleCopy, shallowEqual);
+  const pending = useGameSelector(s, pendingCopy, shallowEqual);
+  const collapsed = useGameSelector(s, (st) => st.pendingCollapsed);
+  const collapsedCards = useGameSelector(s, collapsedCopy, shallowEqual);
+  const annualBest = useGameSelector(s, annualBestCopy, shallowEqual);
+  const overloaded = useGameSelector(s, (st) => serverDemandOverloaded(st));
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(INITIAL_VIEW_HEIGHT);
