@@ -189,10 +189,16 @@ export async function pickImage(options: PickImageOptions, store?: ImageStore): 
   return result.kind === 'picked' ? result.key : null;
 }
 
+/** What the system kept of a pick it interrupted: nothing, the error it ended with, or the images picked. */
+export type LostPick =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'picked'; readonly count: number };
+
 /**
  * A pick the system interrupted. A page that is ended while its file chooser is open simply never
- * gets the file, so there is never one to recover.
+ * gets the file, so a browser never has one to hand back.
  */
-export async function retrieveLostPick(): Promise<string | null> {
-  return null;
+export async function retrieveLostPick(): Promise<LostPick> {
+  return { kind: 'none' };
 }

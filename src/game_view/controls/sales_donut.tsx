@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import type { GameViewState } from '../core/game_view_state';
 import type { SalesShare } from '../core/sales_shares';
-import { followTicksAndChanges } from './tick_figures';
+import { followTicksAndChanges } from './use_game_state';
 
 const RING_WIDTH = 24;
 const CENTRE_DISC = 156;

@@ -5,17 +5,7 @@
 
 import { useLayoutEffect, useRef } from 'react';
 import type { GameViewState } from '../core/game_view_state';
-import type { Equality } from './use_game_state';
-
-/** Calls `listener` after every tick and every change of `s`; returns what stops it. */
-export function followTicksAndChanges(s: GameViewState, listener: () => void): () => void {
-  const stopTick = s.subscribeFastUi(listener);
-  const stopChange = s.subscribe(listener);
-  return () => {
-    stopTick();
-    stopChange();
-  };
-}
+import { type Equality, followTicksAndChanges } from './use_game_state';
 
 /** Equal figures of several parts: the same values in order. */
 export function sameFigures(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {

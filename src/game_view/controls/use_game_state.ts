@@ -18,6 +18,16 @@ export type Equality<T> = (a: T, b: T) => boolean;
 
 type Subscribe = (listener: () => void) => () => void;
 
+/** Calls `listener` after every tick and every change of `s`; returns what stops it. */
+export function followTicksAndChanges(s: GameViewState, listener: () => void): () => void {
+  const stopTick = s.subscribeFastUi(listener);
+  const stopChange = s.subscribe(listener);
+  return () => {
+    stopTick();
+    stopChange();
+  };
+}
+
 // One subscribe function per state and refresh kind: React subscribes again whenever the
 // function it is given changes, so a new one on every render would re-subscribe on every render.
 const fullSubscribe = new WeakMap<GameViewState, Subscribe>();
@@ -27,16 +37,7 @@ function subscribeOf(s: GameViewState, fast: boolean): Subscribe {
   const cache = fast ? fastSubscribe : fullSubscribe;
   let subscribe = cache.get(s);
   if (subscribe === undefined) {
-    subscribe = fast
-      ? (listener) => {
-          const full = s.subscribe(listener);
-          const tick = s.subscribeFastUi(listener);
-          return () => {
-            full();
-            tick();
-          };
-        }
-      : (listener) => s.subscribe(listener);
+    subscribe = fast ? (listener) => followTicksAndChanges(s, listener) : (listener) => s.subscribe(listener);
     cache.set(s, subscribe);
   }
   return subscribe;

@@ -150,7 +150,7 @@ function startRestored(s: GameViewState): void {
     // A save may come back with the ranking drawer open: it records what opening it would.
     settleRankingDrawer(s);
     captureCompanyWeeklyBaseline(s);
-    recoverLostCustomCoverImagePick(s);
+    void recoverLostCustomCoverImagePick(s);
   };
   if (loaded) readStep('start', '', start);
   else start();

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CrashGuard } from '../../crash_guard';
-import type { PickImageResult } from '../../platform/gallery_picker';
+import type { LostPick, PickImageResult } from '../../platform/gallery_picker';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import type { GameViewState } from '../core/game_view_state';
 import { bareTestState } from '../testing/test_support';
-import { type CoverImagePicker, pickSafeCustomCoverImage } from './cover_image_pick';
+import {
+  type CoverImagePicker,
+  pickSafeCustomCoverImage,
+  recoverLostCustomCoverImagePick,
+} from './cover_image_pick';
 
 const toasts = (s: GameViewState) => s.centerHintToasts.map((t) => t.text);
 
@@ -64,5 +68,43 @@ describe('a guarded cover pick', () => {
     const pending = pickSafeCustomCoverImage(s, p);
     s.dispose();
     expect(await pending).toBeNull();
+  });
+});
+
+describe('recovering a pick the system interrupted', () => {
+  const INTERRUPTED = '上次图片选择被系统中断，请重新选择封面';
+  it.each([
+    ['nothing lost', { kind: 'none' }, true, [], null],
+    ['images picked before the interruption', { kind: 'picked', count: 2 }, true, [INTERRUPTED], null],
+    ['a list of no images', { kind: 'picked', count: 0 }, true, [], null],
+    ['images, but the screen already gone', { kind: 'picked', count: 1 }, false, [], null],
+    [
+      'the error the pick ended with',
+      { kind: 'failed', error: new Error('killed') },
+      true,
+      [],
+      ['恢复自定义封面选择失败', 'Error: killed'],
+    ],
+    [
+      'an error, but the screen already gone',
+      { kind: 'failed', error: new Error('killed') },
+      false,
+      [],
+      null,
+    ],
+    ['the picker throwing', new TypeError('boom'), true, [], ['恢复自定义封面选择异常', 'TypeError: boom']],
+  ] as const)('%s', async (_name, lost, shown, messages, recorded) => {
+    const store = new MemoryPreferenceStore();
+    CrashGuard.install(store);
+    const s = bareTestState();
+    const pending = recoverLostCustomCoverImagePick(s, async (): Promise<LostPick> => {
+      if (lost instanceof Error) throw lost;
+      return lost;
+    });
+    if (!shown) s.dispose();
+    await pending;
+    expect(toasts(s)).toEqual(messages);
+    const record = await CrashGuard.loadLastRecord();
+    expect(record.lastAction === '' ? null : [record.lastAction, record.lastError]).toEqual(recorded);
   });
 });

@@ -2,7 +2,12 @@
 // silence for a cancelled one) and leaves the caller's cover as it was.
 
 import { CrashGuard } from '../../crash_guard';
-import type { PickImageOptions, PickImageResult } from '../../platform/gallery_picker';
+import {
+  type LostPick,
+  type PickImageOptions,
+  type PickImageResult,
+  retrieveLostPick,
+} from '../../platform/gallery_picker';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import type { GameViewState } from '../core/game_view_state';
 
@@ -57,7 +62,23 @@ export async function confirmCustomImageSelection(s: GameViewState): Promise<boo
 }
 
 /**
- * Picks up a gallery pick the system interrupted. A browser file input is never interrupted
- * behind the page's back (the page simply gets no file), so there is never anything to pick up.
+ * Picks up a gallery pick the system interrupted (the app ended while the gallery was open): its
+ * error is recorded; its images are not used, the player is asked to pick again. Started once by
+ * the game screen's start-up and not awaited. A browser hands back nothing (`retrieveLostPick`).
  */
-export function recoverLostCustomCoverImagePick(_s: GameViewState): void {}
+export async function recoverLostCustomCoverImagePick(
+  s: GameViewState,
+  retrieveLost: () => Promise<LostPick> = retrieveLostPick,
+): Promise<void> {
+  try {
+    const lost = await retrieveLost();
+    if (!s.isShown || lost.kind === 'none') return;
+    if (lost.kind === 'failed') {
+      void CrashGuard.report(lost.error, stackOf(new Error()), '恢复自定义封面选择失败');
+      return;
+    }
+    if (lost.count > 0) showCenterHintToast(s, '上次图片选择被系统中断，请重新选择封面');
+  } catch (error) {
+    void CrashGuard.report(error, stackOf(error), '恢复自定义封面选择异常');
+  }
+}
