@@ -75,11 +75,35 @@ async function openPlatformTab(page: Page, tab: number): Promise<void> {
 const cash = async (page: Page): Promise<number> =>
   Number((await page.getByTestId('company-header-cash').innerText()).replace(/[^\d]/g, ''));
 
+/**
+ * Game time passes on the page's clock. The world is drawn from a fresh seed each run, so the
+ * wait can reach the year's end, whose award ceremony holds the clock and the screen until it is
+ * closed: close it, as a player would.
+ */
+async function runFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  // A week's redraw comes in a message task of its own, which the stopped clock does not hold:
+  // a message posted now arrives after it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+  const ceremonyClose = page.getByTestId('btn-annual-award-close');
+  if (await ceremonyClose.isVisible()) {
+    await ceremonyClose.click();
+    await expect(ceremonyClose).toHaveCount(0);
+  }
+}
+
 /** Weeks pass on the page's clock until the project card's main button reads `label`. */
 async function runUntilMainButton(page: Page, label: string): Promise<void> {
   const main = page.getByTestId('project-card-main');
   for (let week = 0; week < 40 && (await main.innerText()) !== label; week++) {
-    await page.clock.runFor(8400);
+    await runFor(page, 8400);
   }
   await expect(main).toHaveText(label);
 }
@@ -178,7 +202,7 @@ test('a console from the hardware to its delisting, through the platform centre'
   const installed = async () =>
     Number((await page.getByTestId('console-stat-装机').innerText()).replace(/[^\d]/g, ''));
   const launched = await installed();
-  await page.clock.runFor(8400);
+  await runFor(page, 8400);
   await expect.poll(installed).toBeGreaterThan(launched);
   await shoot(page, 'owned');
 
@@ -199,7 +223,7 @@ test('a console from the hardware to its delisting, through the platform centre'
   await expect(speed).toHaveText('速度 3X');
   let waited = 0;
   for (; waited < 150; waited++) {
-    await page.clock.runFor(2800);
+    await runFor(page, 2800);
     await page.getByTestId('console-games').click();
     if ((await games.getByTestId('console-games-count').innerText()) !== '0 款') break;
     await games.getByTestId('console-games-close').click();
