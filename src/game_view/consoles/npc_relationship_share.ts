@@ -10,7 +10,13 @@ export const NPC_RELATIONSHIP_MAX_HEARTS = 5;
 
 /** The first NPC company with the id, or null. */
 export function npcCompanyById(s: GameViewState, id: string): NpcCompanyData | null {
-  return s.npcCompanies.find((c) => c.id === id) ?? null;
+  // An indexed loop, no closure: the week's sales ask it for every NPC platform.
+  const companies = s.npcCompanies;
+  for (let i = 0; i < companies.length; i++) {
+    const c = companies[i] as NpcCompanyData;
+    if (c.id === id) return c;
+  }
+  return null;
 }
 
 /** 0 to 5; a company without an entry has none. */

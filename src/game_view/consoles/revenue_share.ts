@@ -38,6 +38,38 @@ export function platformRevenueShareFor(s: GameViewState, revenue: number, platf
   return platform === null ? 0 : roundHalfAway(revenue * npcPlatformRevenueShareRateFor(s, platform));
 }
 
+/**
+ * The rate of each listed NPC platform by name, the first of a name as `npcPlatformByName` finds
+ * it. Hearts change only as games are published, so the rates hold through a week's sales.
+ */
+export function npcPlatformShareRates(s: GameViewState): ReadonlyMap<string, number> {
+  const rates = new Map<string, number>();
+  const platforms = s.npcPlatforms;
+  for (let i = 0; i < platforms.length; i++) {
+    const p = platforms[i] as NpcPlatformData;
+    if (!rates.has(p.name)) rates.set(p.name, npcPlatformRevenueShareRateFor(s, p));
+  }
+  return rates;
+}
+
+/**
+ * The rate of a platform that takes nothing: a zero that is no small integer, so that the sum
+ * below has met fractions from the first week and a real rate runs no new code.
+ */
+const NO_SHARE_RATE = -0;
+
+/**
+ * `platformRevenueShareFor` with the rates of the week: the same sum for every game, at a rate of
+ * nothing for a platform that takes nothing (its rounding gives 0).
+ */
+export function platformRevenueShareAtRates(
+  rates: ReadonlyMap<string, number>,
+  revenue: number,
+  platformName: string,
+): number {
+  return revenue > 0 ? roundHalfAway(revenue * (rates.get(platformName) ?? NO_SHARE_RATE)) : 0;
+}
+
 /** The owner of an NPC platform takes its share of the player's sales there. */
 export function grantPlatformRevenueShare(s: GameViewState, amount: number, platformName: string): void {
   if (amount <= 0) return;

@@ -6,7 +6,7 @@ import { refreshCompanyLongTermScore, weeklyFanDeltaForPublishedGame } from '../
 import { refreshOutsourcingContractsIfDue } from '../company/outsourcing';
 import { advanceConsoleNpcGamesWeek } from '../consoles/console_npc_games';
 import { advanceConsolesWeek } from '../consoles/player_consoles';
-import { grantPlatformRevenueShare } from '../consoles/revenue_share';
+import { grantPlatformRevenueShare, npcPlatformShareRates } from '../consoles/revenue_share';
 import { showCenterHintToast } from '../core/center_hint_toasts';
 import { replacePublishedGame, withDlcBaseIndex } from '../core/dlc_ownership';
 import { keptDevelopedGameHistoryIndex, upsertDevelopedGameHistoryWithIndex } from '../core/game_history';
@@ -118,6 +118,7 @@ export function advancePublishedGamesWeek(s: GameViewState): void {
   // The company's online demand, kept as each game's players change, instead of summed per game.
   let demand = serverDemandPlayers(s);
   let fanChange = 0;
+  const shareRates = npcPlatformShareRates(s);
   // The money of every game is booked once the loop is done: see `HeldFinanceBookings`.
   const books = new HeldFinanceBookings(s);
   try {
@@ -125,7 +126,7 @@ export function advancePublishedGamesWeek(s: GameViewState): void {
       for (let i = 0; i < s.publishedGames.length; i++) {
         const old = s.publishedGames[i];
         if (old === undefined) continue;
-        const result = advancePublishedGameWeek(s, old, salesRoom(s, old), demand);
+        const result = advancePublishedGameWeek(s, old, salesRoom(s, old), demand, shareRates);
         const game = result.game;
         replacePublishedGame(s, i, game);
         if (isOnlineLiveGame(game))

@@ -3,7 +3,7 @@
 // it reads and the generator: the caller stores the game and books the money.
 
 import { clamp, roundHalfAway } from '../../num';
-import { platformRevenueShareFor } from '../consoles/revenue_share';
+import { npcPlatformShareRates, platformRevenueShareAtRates } from '../consoles/revenue_share';
 import { elapsedWeekIndex } from '../core/calendar';
 import { playerSalesDifficultyFactor } from '../core/difficulty_factors';
 import type { GameViewState } from '../core/game_view_state';
@@ -255,6 +255,7 @@ export function advancePublishedGameWeek(
   game: PublishedGameData,
   capLeft: number,
   demandPlayers: number = serverDemandPlayers(s),
+  shareRates: ReadonlyMap<string, number> = npcPlatformShareRates(s),
 ): PublishedAdvanceResult {
   const g = game;
   const w = g.releaseWeeks + 1;
@@ -348,7 +349,7 @@ export function advancePublishedGameWeek(
   const all = sold + ports.sold;
 
   const revenue = estimateWeekProfit(g, fee, all);
-  const share = platformRevenueShareFor(s, revenue, g.platform);
+  const share = platformRevenueShareAtRates(shareRates, revenue, g.platform);
   const cost = onlineGameWeeklyOperationCost(g, kept);
 
   const ratioT = T > 0 ? all / T : 0;
