@@ -248,13 +248,14 @@ test.describe('a save that cannot be played', () => {
     const save = saveText({ name: '坏档', cash: 5, savedAt: '2025-02-04T10:00:00.000', gameId: 'bad' });
     await seed(page, { save_manual_1: save });
     await toTitle(page);
-    await openLoadDialog(page);
-    // The game screen's start-up seeds its random generator from the platform: break that here.
+    // The game screen's start-up seeds its random generator from the platform: break that here,
+    // before the dialog shows the save (a shown save is restored ahead of its entry).
     await page.evaluate(() => {
       crypto.getRandomValues = () => {
         throw new Error('no randomness to be had');
       };
     });
+    await openLoadDialog(page);
     await tile(page, 1).dblclick();
     const failed = page.getByTestId('view-failed');
     await expect(failed).toContainText('当前界面出现异常，已记录问题');
@@ -277,6 +278,28 @@ test.describe('a save that cannot be played', () => {
     await openLoadDialog(page);
     await expect(page.getByTestId('load-slot-1-company')).toHaveText('坏档');
   });
+});
+
+test('the save loaded is the one picked last, after a cancel and another pick', async ({ page }) => {
+  await seed(page, {
+    save_manual_1: saveText({ name: '一号', cash: 100, savedAt: '2025-03-01T08:00:00.000', year: 1991 }),
+    save_manual_2: saveText({ name: '二号', cash: 200, savedAt: '2025-03-02T08:00:00.000', year: 1992 }),
+  });
+  await toTitle(page);
+  // Shown and cancelled: the title stays, and nothing of that save comes back later.
+  await openLoadDialog(page);
+  await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('btn-load-cancel').click();
+  await expect(page.getByTestId('load-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openLoadDialog(page);
+  await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
+  await tile(page, 2).click();
+  await expect(tile(page, 2)).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('btn-load-confirm').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await expect(page.getByTestId('time-card-date')).toHaveText('1992年06月 第2周');
 });
 
 for (const viewport of [

@@ -75,6 +75,44 @@ describe('a loaded game started in slices', () => {
     expect(got.text === (await saveTextParts(saved)).join('')).toBe(false);
   });
 
+  it.each([
+    ['entered', true],
+    ['let go', false],
+  ])('restored ahead of its entry and then %s, it starts only on entering', async (_how, enter) => {
+    const timers = new FakeTimers();
+    const expected = await played(
+      createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock }),
+      timers,
+    );
+
+    let answer: (entered: boolean) => void = () => {};
+    const entered = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    const slicedTimers = new FakeTimers();
+    const sliced = createGameViewStateInSlices(
+      viewOf(saved),
+      { timers: slicedTimers, random: new GameRandom(7), clock },
+      countingPace(),
+      entered,
+    );
+    // The counting pace pauses on microtasks: by the next task the restore has run whole.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sliced.s.isShown).toBe(true);
+    expect(slicedTimers.pendingCount()).toBe(0);
+
+    answer(enter);
+    expect(await sliced.started).toBe(enter);
+    expect(sliced.s.isShown).toBe(enter);
+    if (!enter) {
+      expect(slicedTimers.pendingCount()).toBe(0);
+      return;
+    }
+    const got = await played(sliced.s, slicedTimers);
+    expect(got.text === expected.text).toBe(true);
+    expect(got.next).toBe(expected.next);
+  });
+
   it('gives the page back between the records of the long lists', async () => {
     const pace = countingPace();
     await createGameViewStateInSlices(viewOf(saved), { timers: new FakeTimers() }, pace).started;

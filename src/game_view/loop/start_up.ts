@@ -47,14 +47,18 @@ export function createGameViewState(view: GameView, deps: GameViewDeps): GameVie
  * had its time: a long save's restore is no single task that holds the page. The state is there
  * at once, to be disposed at any time; `started` resolves true once its start-up ran whole and its
  * clock was set, or false when it was disposed first (then nothing more runs).
+ *
+ * `entered` lets the restore run ahead of the game being entered (a save picked in the load
+ * dialog): the start waits for it after the restore, and a false answer ends there as a dispose.
  */
 export function createGameViewStateInSlices(
   view: GameView,
   deps: GameViewDeps,
   pace: TaskPace,
+  entered?: Promise<boolean>,
 ): { readonly s: GameViewState; readonly started: Promise<boolean> } {
   const s = new GameViewState(view, deps);
-  return { s, started: initStateInSlices(s, pace) };
+  return { s, started: initStateInSlices(s, pace, entered) };
 }
 
 /** The nine platform markets a new screen starts from. */
@@ -73,13 +77,22 @@ export function initState(s: GameViewState): void {
   startRestored(s);
 }
 
-async function initStateInSlices(s: GameViewState, pace: TaskPace): Promise<boolean> {
+async function initStateInSlices(
+  s: GameViewState,
+  pace: TaskPace,
+  entered: Promise<boolean> | undefined,
+): Promise<boolean> {
   // Disposed: no one waits for this state any more.
   const abandoned = () => !s.isShown;
   seedDefaults(s);
   await pace.pause();
   if (abandoned()) return false;
   await restoreGameStateInSlices(s, s.view.gameState, pace, abandoned);
+  if (abandoned()) return false;
+  if (entered !== undefined && !(await entered)) {
+    s.dispose();
+    return false;
+  }
   if (abandoned()) return false;
   if (pace.due()) await pace.pause();
   if (abandoned()) return false;
