@@ -38,27 +38,12 @@ const CARD_PAD_X = 52;
 const CARD_PAD_Y = 42;
 
 /**
- * Restores a save ahead of its entry while it is selected; the let-go it returns discards that
- * restore. The game screen takes it when it is entered with this very save.
+ * Gets a save ready ahead of its entry while it is selected; the let-go it returns discards that.
+ * The game screen takes it when it is entered with this very save.
  */
 export type PrepareSave = (snapshot: SaveSnapshot) => () => void;
 
-/** The game screen's own, from its chunk (fetched while the splash played). */
-function prepareInGameScreen(snapshot: SaveSnapshot): () => void {
-  let release: (() => void) | null = null;
-  let dropped = false;
-  import('../game_view/frame/game_view_root').then(
-    (m) => {
-      if (!dropped) release = m.prepareSavedGame(snapshot);
-    },
-    // Not fetched: entering the save fetches it again and says so if it fails.
-    () => undefined,
-  );
-  return () => {
-    dropped = true;
-    release?.();
-  };
-}
+const PREPARE_NOTHING: PrepareSave = () => () => {};
 
 /**
  * Opens the dialog on the root that is on screen (or the one given). Nothing happens unless that
@@ -67,7 +52,7 @@ function prepareInGameScreen(snapshot: SaveSnapshot): () => void {
  */
 export async function openLoadDialog(
   shell: LoadDialogShell | null = shownStudioGameApp(),
-  prepare: PrepareSave = prepareInGameScreen,
+  prepare: PrepareSave = PREPARE_NOTHING,
 ): Promise<void> {
   if (!shell?.canOpenLoadDialog) return;
   const pending = shell.loadDialogData();
@@ -191,7 +176,7 @@ function LoadDialog({
   const selected = wanted < entries.length ? wanted : 0;
   const selectedEntry = entries[selected];
 
-  // The selected save is restored while the player looks, so "读取该存档" has only its start left;
+  // The selected save is got ready while the player looks, so "读取该存档" has little left to do;
   // another pick or closing the dialog lets it go, a load hands it to the game screen.
   const selectedSnapshot = selectedEntry?.snapshot ?? null;
   useEffect(() => {

@@ -8,7 +8,12 @@ import { listValue } from '../../save_values';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { playedGame } from '../testing/played_state';
-import { createGameViewState, createGameViewStateInSlices } from './start_up';
+import {
+  createGameViewState,
+  createGameViewStateInSlices,
+  restoreGameViewStateInSlices,
+  startGameClock,
+} from './start_up';
 
 /** A pace that ends every slice at once and counts its pauses; `onPause` runs in each, before it ends. */
 function countingPace(onPause: (n: number) => void = () => {}): TaskPace & { readonly pauses: () => number } {
@@ -78,37 +83,33 @@ describe('a loaded game started in slices', () => {
   it.each([
     ['entered', true],
     ['let go', false],
-  ])('restored ahead of its entry and then %s, it starts only on entering', async (_how, enter) => {
+  ])('restored ahead of its entry and then %s, its clock starts only on entering', async (_how, enter) => {
     const timers = new FakeTimers();
     const expected = await played(
       createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock }),
       timers,
     );
 
-    let answer: (entered: boolean) => void = () => {};
-    const entered = new Promise<boolean>((resolve) => {
-      answer = resolve;
-    });
     const slicedTimers = new FakeTimers();
-    const sliced = createGameViewStateInSlices(
+    const ahead = restoreGameViewStateInSlices(
       viewOf(saved),
       { timers: slicedTimers, random: new GameRandom(7), clock },
       countingPace(),
-      entered,
     );
-    // The counting pace pauses on microtasks: by the next task the restore has run whole.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sliced.s.isShown).toBe(true);
+    expect(await ahead.restored).toBe(true);
+    // Nothing is running yet: not the clock, nor a timer of the start's own.
     expect(slicedTimers.pendingCount()).toBe(0);
-
-    answer(enter);
-    expect(await sliced.started).toBe(enter);
-    expect(sliced.s.isShown).toBe(enter);
     if (!enter) {
+      ahead.s.dispose();
+      startGameClock(ahead.s);
       expect(slicedTimers.pendingCount()).toBe(0);
       return;
     }
-    const got = await played(sliced.s, slicedTimers);
+    startGameClock(ahead.s);
+    // Started once, however often it is asked.
+    startGameClock(ahead.s);
+    expect(slicedTimers.pendingCount()).toBe(1);
+    const got = await played(ahead.s, slicedTimers);
     expect(got.text === expected.text).toBe(true);
     expect(got.next).toBe(expected.next);
   });

@@ -47,18 +47,34 @@ export function createGameViewState(view: GameView, deps: GameViewDeps): GameVie
  * had its time: a long save's restore is no single task that holds the page. The state is there
  * at once, to be disposed at any time; `started` resolves true once its start-up ran whole and its
  * clock was set, or false when it was disposed first (then nothing more runs).
- *
- * `entered` lets the restore run ahead of the game being entered (a save picked in the load
- * dialog): the start waits for it after the restore, and a false answer ends there as a dispose.
  */
 export function createGameViewStateInSlices(
   view: GameView,
   deps: GameViewDeps,
   pace: TaskPace,
-  entered?: Promise<boolean>,
 ): { readonly s: GameViewState; readonly started: Promise<boolean> } {
+  const { s, restored } = restoreGameViewStateInSlices(view, deps, pace);
+  return {
+    s,
+    started: restored.then((ok) => {
+      if (ok) startGameClock(s);
+      return ok;
+    }),
+  };
+}
+
+/**
+ * The sliced start-up but for its clock: `restored` resolves true once the state is as a started
+ * game's, ready to be drawn, and `startGameClock` then starts it. A game drawn ahead of its entry
+ * (a save the load dialog shows) waits between the two.
+ */
+export function restoreGameViewStateInSlices(
+  view: GameView,
+  deps: GameViewDeps,
+  pace: TaskPace,
+): { readonly s: GameViewState; readonly restored: Promise<boolean> } {
   const s = new GameViewState(view, deps);
-  return { s, started: initStateInSlices(s, pace, entered) };
+  return { s, restored: restoreInSlices(s, pace) };
 }
 
 /** The nine platform markets a new screen starts from. */
@@ -74,14 +90,11 @@ export const PLATFORM_MARKET_SEEDS: ReadonlyArray<readonly [string, number]> = [
 export function initState(s: GameViewState): void {
   seedDefaults(s);
   restoreGameState(s, s.view.gameState);
-  startRestored(s);
+  settleRestored(s);
+  startGameClock(s);
 }
 
-async function initStateInSlices(
-  s: GameViewState,
-  pace: TaskPace,
-  entered: Promise<boolean> | undefined,
-): Promise<boolean> {
+async function restoreInSlices(s: GameViewState, pace: TaskPace): Promise<boolean> {
   // Disposed: no one waits for this state any more.
   const abandoned = () => !s.isShown;
   seedDefaults(s);
@@ -89,14 +102,9 @@ async function initStateInSlices(
   if (abandoned()) return false;
   await restoreGameStateInSlices(s, s.view.gameState, pace, abandoned);
   if (abandoned()) return false;
-  if (entered !== undefined && !(await entered)) {
-    s.dispose();
-    return false;
-  }
-  if (abandoned()) return false;
   if (pace.due()) await pace.pause();
   if (abandoned()) return false;
-  startRestored(s);
+  settleRestored(s);
   return true;
 }
 
@@ -154,7 +162,7 @@ function seedDefaults(s: GameViewState): void {
   initNpcCompanies(s);
 }
 
-function startRestored(s: GameViewState): void {
+function settleRestored(s: GameViewState): void {
   const loaded = Object.keys(s.view.gameState).length > 0;
   if (!loaded) restoreLegacyPublishedSummaryIfNeeded(s);
   // The last step of reading a save: a loaded game that fails to start says so in its crash record.
@@ -163,10 +171,15 @@ function startRestored(s: GameViewState): void {
     // A save may come back with the ranking drawer open: it records what opening it would.
     settleRankingDrawer(s);
     captureCompanyWeeklyBaseline(s);
-    void recoverLostCustomCoverImagePick(s);
   };
   if (loaded) readStep('start', '', start);
   else start();
+}
+
+/** The last of the start-up: what the system kept of a lost cover pick is asked for, and the clock set. */
+export function startGameClock(s: GameViewState): void {
+  if (!s.isShown || s.tickTimer !== null) return;
+  void recoverLostCustomCoverImagePick(s);
   s.tickTimer = s.timers.periodic(100, () => tick(s));
 }
 
