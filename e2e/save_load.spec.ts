@@ -248,15 +248,21 @@ test.describe('a save that cannot be played', () => {
     const save = saveText({ name: '坏档', cash: 5, savedAt: '2025-02-04T10:00:00.000', gameId: 'bad' });
     await seed(page, { save_manual_1: save });
     await toTitle(page);
-    await openLoadDialog(page);
-    // The game screen's start-up seeds its random generator from the platform: break that here.
+    // The game screen's start-up seeds its random generator from the platform: break that here,
+    // before the dialog shows the save (a shown save is restored ahead of its entry).
     await page.evaluate(() => {
       crypto.getRandomValues = () => {
         throw new Error('no randomness to be had');
       };
     });
-    await tile(page, 1).dblclick();
+    await openLoadDialog(page);
+    await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
     const failed = page.getByTestId('view-failed');
+    // Drawn ahead under the title, its failure waits for the entry: the dialog and title stay.
+    await page.waitForTimeout(1000);
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await tile(page, 1).dblclick();
     await expect(failed).toContainText('当前界面出现异常，已记录问题');
     const home = page.getByTestId('btn-view-failed-home');
     await expect(home).toHaveText('返回首页');
@@ -277,6 +283,48 @@ test.describe('a save that cannot be played', () => {
     await openLoadDialog(page);
     await expect(page.getByTestId('load-slot-1-company')).toHaveText('坏档');
   });
+});
+
+test('the save the dialog shows is drawn unseen under the title, and the one loaded is the one picked last', async ({
+  page,
+}) => {
+  await seed(page, {
+    save_manual_1: saveText({ name: '一号', cash: 100, savedAt: '2025-03-01T08:00:00.000', year: 1991 }),
+    save_manual_2: saveText({ name: '二号', cash: 200, savedAt: '2025-03-02T08:00:00.000', year: 1992 }),
+  });
+  await toTitle(page);
+  const ahead = page.getByTestId('game-screen-building');
+  const aheadDate = ahead.getByTestId('time-card-date');
+  // Shown and cancelled: the title stays, and the screen drawn for that save goes with the dialog.
+  await openLoadDialog(page);
+  await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
+  await expect(aheadDate).toHaveText('1991年06月 第2周', { useInnerText: false });
+  await expect(ahead).toBeHidden();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('btn-load-cancel').click();
+  await expect(page.getByTestId('load-dialog')).toHaveCount(0);
+  await expect(ahead).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openLoadDialog(page);
+  await expect(tile(page, 1)).toHaveAttribute('data-selected', 'true');
+  await tile(page, 2).click();
+  await expect(tile(page, 2)).toHaveAttribute('data-selected', 'true');
+  await expect(aheadDate).toHaveText('1992年06月 第2周', { useInnerText: false });
+  await expect(ahead).toHaveCount(1);
+  // Entered, that very screen is uncovered: it is not drawn again.
+  await ahead.evaluate((el) => {
+    (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true;
+  });
+  await page.getByTestId('btn-load-confirm').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  expect(
+    await page
+      .getByTestId('game-screen')
+      .evaluate((el) => (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead === true),
+  ).toBe(true);
+  await expect(page.getByTestId('time-card-date')).toHaveText('1992年06月 第2周');
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
 for (const viewport of [

@@ -2,6 +2,7 @@
 // stage; a narrow window gets the compact layout.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { SaveSnapshot } from '../save_repo';
 import { showDialog, useDialogTitleId } from '../ui_parts/dialog_host';
 import { PressButton } from '../ui_parts/press_button';
 import {
@@ -37,16 +38,29 @@ const CARD_PAD_X = 52;
 const CARD_PAD_Y = 42;
 
 /**
+ * Gets a save ready ahead of its entry while it is selected; the let-go it returns discards that.
+ * The game screen takes it when it is entered with this very save.
+ */
+export type PrepareSave = (snapshot: SaveSnapshot) => () => void;
+
+const PREPARE_NOTHING: PrepareSave = () => () => {};
+
+/**
  * Opens the dialog on the root that is on screen (or the one given). Nothing happens unless that
  * root shows the title. The slots are read once, when the dialog opens; closing and opening it
  * again reads again.
  */
-export async function openLoadDialog(shell: LoadDialogShell | null = shownStudioGameApp()): Promise<void> {
+export async function openLoadDialog(
+  shell: LoadDialogShell | null = shownStudioGameApp(),
+  prepare: PrepareSave = PREPARE_NOTHING,
+): Promise<void> {
   if (!shell?.canOpenLoadDialog) return;
   const pending = shell.loadDialogData();
   // The dialog shows a failed read itself; this keeps it from also counting as unhandled.
   pending.catch(() => undefined);
-  await showDialog<void>((close) => <LoadDialog shell={shell} pending={pending} close={() => close()} />);
+  await showDialog<void>((close) => (
+    <LoadDialog shell={shell} pending={pending} prepare={prepare} close={() => close()} />
+  ));
 }
 
 type ReadState =
@@ -139,10 +153,12 @@ const COMPACT: Metrics = {
 function LoadDialog({
   shell,
   pending,
+  prepare,
   close,
 }: {
   shell: LoadDialogShell;
   pending: Promise<LoadDialogData>;
+  prepare: PrepareSave;
   close: () => void;
 }) {
   const viewport = useViewport();
@@ -159,6 +175,17 @@ function LoadDialog({
   const wanted = picked ?? initialLoadSelection(entries);
   const selected = wanted < entries.length ? wanted : 0;
   const selectedEntry = entries[selected];
+
+  // The selected save is got ready while the player looks, so "读取该存档" has little left to do;
+  // another pick or closing the dialog lets it go, a load hands it to the game screen.
+  const selectedSnapshot = selectedEntry?.snapshot ?? null;
+  useEffect(() => {
+    if (selectedSnapshot === null) return;
+    const release = prepare(selectedSnapshot);
+    return () => {
+      if (!loading.current) release();
+    };
+  }, [prepare, selectedSnapshot]);
 
   const load = (entry: LoadDialogEntry | undefined) => {
     // A double tap right after "读取该存档" must not enter the game twice.

@@ -1,4 +1,14 @@
-import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { GameAudio } from '../audio_manager';
 import { CrashGuard } from '../crash_guard';
 import type { GameView } from '../game_view/core/game_view_state';
@@ -11,14 +21,14 @@ import type { SystemServices } from '../platform/system';
 import { browserPace } from '../platform/task_pace';
 import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
-import { SaveRepo } from '../save_repo';
+import { SaveRepo, type SaveSnapshot } from '../save_repo';
 import { DialogHost } from '../ui_parts/dialog_host';
 import { ViewErrorBoundary } from '../ui_parts/error_boundary';
 import { Lazy, LazyView } from '../ui_parts/lazy_view';
 import { StageFrame } from '../ui_parts/stage_frame';
 import { warmFontSizes } from './font_warmup';
 import { HomeView } from './home_view';
-import { openLoadDialog } from './load_dialog';
+import { openLoadDialog, type PrepareSave } from './load_dialog';
 import { SplashView } from './splash_view';
 import {
   openSettingsDialog,
@@ -26,7 +36,13 @@ import {
   showAgreementInfoDialog,
   showCrashWarningDialog,
 } from './start_dialogs';
-import { type RootBody, rootBody, type StudioGameAppDeps, StudioGameAppState } from './studio_game_app_state';
+import {
+  type GameScreenCallbacks,
+  type RootBody,
+  rootBody,
+  type StudioGameAppDeps,
+  StudioGameAppState,
+} from './studio_game_app_state';
 
 /**
  * The app's services in the browser: one save repository over the given store, the shared audio.
@@ -85,6 +101,26 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
   }, [app, afterLogo]);
   const view = useSyncExternalStore(app.subscribe, app.getView);
   const body = rootBody(view);
+  // The save the load dialog shows is drawn under the title ahead of its entry, as the session an
+  // entry would start: entering it keeps that very screen, so a tap has only its uncovering left.
+  const [warm, setWarm] = useState<WarmGame | null>(null);
+  const prepare = useCallback<PrepareSave>(
+    (snapshot) => {
+      const mine: WarmGame = { snapshot, session: app.view.gameSession + 1, id: ++warmGameIds };
+      setWarm(mine);
+      return () => setWarm((current) => (current === mine ? null : current));
+    },
+    [app],
+  );
+
+  let game: ReactNode = null;
+  if (body === 'game') {
+    const kept =
+      warm !== null && warm.session === view.gameSession && warm.snapshot.gameState === view.gameState;
+    game = <GameSlot key={kept ? `warm-${warm.id}` : `game-${view.gameSession}`} app={app} entered />;
+  } else if (body === 'home' && warm !== null && warm.session === view.gameSession + 1) {
+    game = <GameSlot key={`warm-${warm.id}`} app={app} saved={warm.snapshot} entered={false} />;
+  }
 
   let content: ReactNode;
   switch (body) {
@@ -95,7 +131,7 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
       content = <Spinner />;
       break;
     case 'game':
-      content = <GameScreenHost key={view.gameSession} app={app} />;
+      content = null;
       break;
     case 'createCompany':
       content = (
@@ -112,7 +148,7 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
       content = (
         <HomeView
           onStartGame={() => app.openCreateCompanyScreen()}
-          onLoadGame={() => void openLoadDialog()}
+          onLoadGame={() => void openLoadDialog(undefined, prepare)}
           onSettings={() => void openSettingsDialog(view.audioSettings, (s) => app.saveTitleSettings(s))}
           onQuit={() => app.quit()}
           onAgreement={() => void showAgreementInfoDialog()}
@@ -128,7 +164,10 @@ export function StudioGameApp({ deps }: { deps: StudioGameAppDeps }) {
           fontSize={STAGE_FAILED_TEXT_SIZE}
           onReturnHome={LEAVABLE_ON_FAILURE.has(body) ? () => app.leaveFailedScreen() : undefined}
         >
-          <Suspense fallback={<Spinner />}>{content}</Suspense>
+          <Suspense fallback={<Spinner />}>
+            {game}
+            {content}
+          </Suspense>
         </ViewErrorBoundary>
       </StageFrame>
     </DialogHost>
@@ -165,9 +204,86 @@ class AfterLogo {
   }
 }
 
-/** Describes the game once per entry into it: the screen plays the description it was mounted with. */
-function GameScreenHost({ app }: { app: StudioGameAppState }) {
+/** A save drawn ahead of its entry; `session` is the game session entering it starts. */
+interface WarmGame {
+  readonly snapshot: SaveSnapshot;
+  readonly session: number;
+  readonly id: number;
+}
+
+let warmGameIds = 0;
+
+/**
+ * The game screen's place on the stage, the same whether it is drawn ahead of its entry or entered.
+ * Ahead of its entry nothing of it may show: its code is awaited without the spinner, and a failure
+ * is held (nothing drawn) until the save is entered, when it fails the screen as it would have.
+ */
+function GameSlot({
+  app,
+  saved,
+  entered,
+}: {
+  app: StudioGameAppState;
+  saved?: SaveSnapshot;
+  entered: boolean;
+}) {
+  return (
+    <HeldFailure entered={entered}>
+      <Suspense fallback={entered ? <Spinner /> : null}>
+        <GameScreenHost app={app} saved={saved} entered={entered} />
+      </Suspense>
+    </HeldFailure>
+  );
+}
+
+class HeldFailure extends Component<
+  { entered: boolean; children: ReactNode },
+  { failure: { readonly error: unknown } | null }
+> {
+  override state: { failure: { readonly error: unknown } | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): { failure: { readonly error: unknown } } {
+    return { failure: { error } };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (this.props.entered) throw failure.error;
+    return null;
+  }
+}
+
+/**
+ * Describes the game once per entry into it: the screen plays the description it was mounted with.
+ * A save drawn ahead of its entry calls out through the callbacks of the entry, once there is one.
+ */
+function GameScreenHost({
+  app,
+  saved,
+  entered,
+}: {
+  app: StudioGameAppState;
+  saved: SaveSnapshot | undefined;
+  entered: boolean;
+}) {
+  const entry = useRef<GameScreenCallbacks | null>(null);
   const [gameView] = useState<GameView | null>(() => {
+    if (saved) {
+      const callbacks = (): GameScreenCallbacks => {
+        if (entry.current === null) throw new Error('a game drawn ahead called out before its entry');
+        return entry.current;
+      };
+      return {
+        company: saved.company,
+        runtime: saved.runtime,
+        gameState: saved.gameState,
+        onAutoSave: (snapshot) => callbacks().onAutoSave(snapshot),
+        onManualSave: (slot, snapshot) => callbacks().onManualSave(slot, snapshot),
+        onExitToHome: (snapshot) => callbacks().onExitToHome(snapshot),
+        onBankruptcyHome: (snapshot) => callbacks().onBankruptcyHome(snapshot),
+      };
+    }
     const { company, runtime, gameState } = app.view;
     if (!company) return null;
     return {
@@ -177,7 +293,10 @@ function GameScreenHost({ app }: { app: StudioGameAppState }) {
       ...app.gameCallbacks,
     };
   });
-  return gameView && <Lazy view={GameViewScreen} props={{ view: gameView }} />;
+  useLayoutEffect(() => {
+    if (entered) entry.current ??= app.gameCallbacks;
+  }, [app, entered]);
+  return gameView && <Lazy view={GameViewScreen} props={{ view: gameView, entered }} />;
 }
 
 const SPIN_KEYFRAMES = '@keyframes xl-spin { to { transform: rotate(360deg); } }';

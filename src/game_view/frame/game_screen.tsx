@@ -54,7 +54,16 @@ function Band({ top, height, opacity }: { top: number; height: number; opacity: 
  */
 export const GAME_SCREEN_PARTS = 4;
 
-export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState; parts?: number }) {
+export function GameScreen({
+  s,
+  parts = GAME_SCREEN_PARTS,
+  hidden = false,
+}: {
+  s: GameViewState;
+  parts?: number;
+  /** Drawn ahead of its entry, under the title: laid out but neither seen nor reached. */
+  hidden?: boolean;
+}) {
   const building = parts < GAME_SCREEN_PARTS;
   return (
     <div
@@ -62,6 +71,7 @@ export function GameScreen({ s, parts = GAME_SCREEN_PARTS }: { s: GameViewState;
       data-testid={building ? 'game-screen-building' : 'game-screen'}
       aria-busy={building || undefined}
       style={{
+        visibility: hidden ? 'hidden' : undefined,
         position: 'absolute',
         left: 0,
         top: 0,

@@ -3,7 +3,7 @@ import { browserPace } from '../../platform/task_pace';
 import { BrowserTimers, HeldPeriodicTimers } from '../../platform/timers';
 import { openDialogs } from '../../ui_parts/dialog_host';
 import type { GameView, GameViewState } from '../core/game_view_state';
-import { createGameViewStateInSlices } from '../loop/start_up';
+import { restoreGameViewStateInSlices, startGameClock } from '../loop/start_up';
 import { escapeTopLayer } from './escape_key';
 import { ScreenDialogPort } from './game_dialogs';
 import { GAME_SCREEN_PARTS, GameScreen } from './game_screen';
@@ -22,28 +22,34 @@ const RESTORE_SLICE_MS = 12;
  * The game screen: owns one game state from mount to unmount. The description it was mounted
  * with is the one it plays; a new game is a new mount. Unmounting disposes the state, which stops
  * its clock and every timer it started.
+ *
+ * A screen mounted before its game is entered (`entered` false: a save the load dialog shows) is
+ * restored and drawn but for its uncovering; its clock starts, and its dialogs open, once entered.
  */
-export function GameViewScreen({ view }: { view: GameView }) {
+export function GameViewScreen({ view, entered = true }: { view: GameView; entered?: boolean }) {
   const initial = useRef(view);
-  const [started, setStarted] = useState<{ s: GameViewState; clock: HeldPeriodicTimers } | null>(null);
+  const [started, setStarted] = useState<{
+    s: GameViewState;
+    clock: HeldPeriodicTimers;
+    dialogs: ScreenDialogPort;
+  } | null>(null);
   useEffect(() => {
     const dialogs = new ScreenDialogPort();
     // The clock runs from when the screen is drawn: a tick during the first draw would change
     // what that draw reads, and make React draw it all again at once.
     const clock = new HeldPeriodicTimers(timers);
     // A long save's restore runs in slices, so no one task holds the page while it is read.
-    const { s: state, started } = createGameViewStateInSlices(
+    const { s: state, restored } = restoreGameViewStateInSlices(
       initial.current,
       { timers: clock, dialogs },
       browserPace(RESTORE_SLICE_MS),
     );
-    started.then(
+    restored.then(
       (ok) => {
         if (!ok) return;
-        dialogs.attach(state);
         // Drawn as a transition: the screen's first draw is cut into short slices between frames
         // instead of one task of the whole mount, and appears whole when it commits.
-        startTransition(() => setStarted({ s: state, clock }));
+        startTransition(() => setStarted({ s: state, clock, dialogs }));
       },
       // A save that fails to start fails this screen, as a failure in its draw would.
       (error: unknown) =>
@@ -56,7 +62,12 @@ export function GameViewScreen({ view }: { view: GameView }) {
       dialogs.detach();
     };
   }, []);
-  const s = started?.s ?? null;
+  useEffect(() => {
+    if (started === null || !entered) return;
+    startGameClock(started.s);
+    started.dialogs.attach(started.s);
+  }, [started, entered]);
+  const s = entered ? (started?.s ?? null) : null;
   useEffect(() => {
     if (s === null) return;
     const onKey = (e: KeyboardEvent): void => {
@@ -71,11 +82,13 @@ export function GameViewScreen({ view }: { view: GameView }) {
   // once the last one is in.
   const [parts, setParts] = useState(1);
   const whole = parts >= GAME_SCREEN_PARTS;
+  // Ahead of its entry the screen stops short of uncovering, and is not seen.
+  const drawnParts = entered ? GAME_SCREEN_PARTS : GAME_SCREEN_PARTS - 1;
   useEffect(() => {
-    if (started !== null && parts < GAME_SCREEN_PARTS) startTransition(() => setParts(parts + 1));
-  }, [started, parts]);
+    if (started !== null && parts < drawnParts) startTransition(() => setParts(parts + 1));
+  }, [started, parts, drawnParts]);
   useLayoutEffect(() => {
     if (whole) started?.clock.release();
   }, [started, whole]);
-  return started === null ? null : <GameScreen s={started.s} parts={parts} />;
+  return started === null ? null : <GameScreen s={started.s} parts={parts} hidden={!entered} />;
 }

@@ -8,7 +8,12 @@ import { listValue } from '../../save_values';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { buildSaveSnapshot } from '../persistence/save_snapshot';
 import { playedGame } from '../testing/played_state';
-import { createGameViewState, createGameViewStateInSlices } from './start_up';
+import {
+  createGameViewState,
+  createGameViewStateInSlices,
+  restoreGameViewStateInSlices,
+  startGameClock,
+} from './start_up';
 
 /** A pace that ends every slice at once and counts its pauses; `onPause` runs in each, before it ends. */
 function countingPace(onPause: (n: number) => void = () => {}): TaskPace & { readonly pauses: () => number } {
@@ -73,6 +78,40 @@ describe('a loaded game started in slices', () => {
     expect(got.next).toBe(expected.next);
     // The second of play moved the game on from what was saved.
     expect(got.text === (await saveTextParts(saved)).join('')).toBe(false);
+  });
+
+  it.each([
+    ['entered', true],
+    ['let go', false],
+  ])('restored ahead of its entry and then %s, its clock starts only on entering', async (_how, enter) => {
+    const timers = new FakeTimers();
+    const expected = await played(
+      createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock }),
+      timers,
+    );
+
+    const slicedTimers = new FakeTimers();
+    const ahead = restoreGameViewStateInSlices(
+      viewOf(saved),
+      { timers: slicedTimers, random: new GameRandom(7), clock },
+      countingPace(),
+    );
+    expect(await ahead.restored).toBe(true);
+    // Nothing is running yet: not the clock, nor a timer of the start's own.
+    expect(slicedTimers.pendingCount()).toBe(0);
+    if (!enter) {
+      ahead.s.dispose();
+      startGameClock(ahead.s);
+      expect(slicedTimers.pendingCount()).toBe(0);
+      return;
+    }
+    startGameClock(ahead.s);
+    // Started once, however often it is asked.
+    startGameClock(ahead.s);
+    expect(slicedTimers.pendingCount()).toBe(1);
+    const got = await played(ahead.s, slicedTimers);
+    expect(got.text === expected.text).toBe(true);
+    expect(got.next).toBe(expected.next);
   });
 
   it('gives the page back between the records of the long lists', async () => {

@@ -53,8 +53,28 @@ export function createGameViewStateInSlices(
   deps: GameViewDeps,
   pace: TaskPace,
 ): { readonly s: GameViewState; readonly started: Promise<boolean> } {
+  const { s, restored } = restoreGameViewStateInSlices(view, deps, pace);
+  return {
+    s,
+    started: restored.then((ok) => {
+      if (ok) startGameClock(s);
+      return ok;
+    }),
+  };
+}
+
+/**
+ * The sliced start-up but for its clock: `restored` resolves true once the state is as a started
+ * game's, ready to be drawn, and `startGameClock` then starts it. A game drawn ahead of its entry
+ * (a save the load dialog shows) waits between the two.
+ */
+export function restoreGameViewStateInSlices(
+  view: GameView,
+  deps: GameViewDeps,
+  pace: TaskPace,
+): { readonly s: GameViewState; readonly restored: Promise<boolean> } {
   const s = new GameViewState(view, deps);
-  return { s, started: initStateInSlices(s, pace) };
+  return { s, restored: restoreInSlices(s, pace) };
 }
 
 /** The nine platform markets a new screen starts from. */
@@ -70,10 +90,11 @@ export const PLATFORM_MARKET_SEEDS: ReadonlyArray<readonly [string, number]> = [
 export function initState(s: GameViewState): void {
   seedDefaults(s);
   restoreGameState(s, s.view.gameState);
-  startRestored(s);
+  settleRestored(s);
+  startGameClock(s);
 }
 
-async function initStateInSlices(s: GameViewState, pace: TaskPace): Promise<boolean> {
+async function restoreInSlices(s: GameViewState, pace: TaskPace): Promise<boolean> {
   // Disposed: no one waits for this state any more.
   const abandoned = () => !s.isShown;
   seedDefaults(s);
@@ -83,7 +104,7 @@ async function initStateInSlices(s: GameViewState, pace: TaskPace): Promise<bool
   if (abandoned()) return false;
   if (pace.due()) await pace.pause();
   if (abandoned()) return false;
-  startRestored(s);
+  settleRestored(s);
   return true;
 }
 
@@ -141,7 +162,7 @@ function seedDefaults(s: GameViewState): void {
   initNpcCompanies(s);
 }
 
-function startRestored(s: GameViewState): void {
+function settleRestored(s: GameViewState): void {
   const loaded = Object.keys(s.view.gameState).length > 0;
   if (!loaded) restoreLegacyPublishedSummaryIfNeeded(s);
   // The last step of reading a save: a loaded game that fails to start says so in its crash record.
@@ -150,10 +171,15 @@ function startRestored(s: GameViewState): void {
     // A save may come back with the ranking drawer open: it records what opening it would.
     settleRankingDrawer(s);
     captureCompanyWeeklyBaseline(s);
-    void recoverLostCustomCoverImagePick(s);
   };
   if (loaded) readStep('start', '', start);
   else start();
+}
+
+/** The last of the start-up: what the system kept of a lost cover pick is asked for, and the clock set. */
+export function startGameClock(s: GameViewState): void {
+  if (!s.isShown || s.tickTimer !== null) return;
+  void recoverLostCustomCoverImagePick(s);
   s.tickTimer = s.timers.periodic(100, () => tick(s));
 }
 
