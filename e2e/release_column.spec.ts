@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PHONE } from './make_game';
 import { gameOnSale } from './save_records';
-import { afterFrame, loadSeededGame } from './support';
+import { afterFrame, loadSeededGame, passSplashAndGate } from './support';
 
 // The release column builds only the cards in view and those a flick away. A loaded game shows
 // the cards in view first; the others must be there once the screen is uncovered and can be
@@ -53,4 +53,95 @@ test('the cards a flick below the view are built once a loaded game is uncovered
   await afterFrame(page, async () => {
     expect((await reach(page)).below).toBeGreaterThanOrEqual(600);
   });
+});
+
+/** March 2000, week 3, the clock running at speed 3, with games enough for a card below the view. */
+function runningSave(count: number): string {
+  const games = Array.from({ length: count }, (_, i) =>
+    gameOnSale({
+      name: `远航${i + 1}`,
+      series: `远航${i + 1}`,
+      releaseYear: 1999,
+      weeklySales: 40_000 - i * 3_000,
+    }),
+  );
+  return JSON.stringify({
+    company: { name: '星澜工作室', difficulty: 'normal' },
+    runtime: { year: 2000, month: 3, week: 3, cash: 90_000_000, fans: 300_000, paused: false, speed: 3 },
+    savedAt: '2026-02-20T10:00:00.000',
+    gameState: { version: 1, npcSeed: 12, publishedGames: games },
+  });
+}
+
+/** Each built card: its drawing, whether it is hidden, and how far its top lies below the view. */
+function builtCards(page: Page) {
+  return page.getByTestId('release-column').evaluate((column) =>
+    [...(column.firstElementChild as HTMLElement).children].map((box) => {
+      const el = box as HTMLElement;
+      return {
+        key: el.dataset.key ?? '',
+        drawing: el.firstElementChild?.outerHTML ?? '',
+        weeks: el.querySelector('[data-testid="published-weeks"]')?.textContent ?? '',
+        hidden: getComputedStyle(el).visibility === 'hidden',
+        below: el.offsetTop - (column.scrollTop + column.clientHeight),
+      };
+    }),
+  );
+}
+
+test('a card far below the view skips the week, and scrolled into view shows it as a fresh load draws it', async ({
+  page,
+}) => {
+  await loadSeededGame(page, runningSave(6));
+  await page.clock.runFor(200);
+  const before = await builtCards(page);
+  const far = before.filter((c) => c.below > 200);
+  const near = before.filter((c) => c.below <= 0);
+  expect(far.length).toBeGreaterThan(0);
+  expect(near.length).toBeGreaterThan(1);
+  expect(before.every((c) => !c.hidden)).toBe(true);
+
+  // 28 ticks a week at speed 3.
+  await page.clock.runFor(2800);
+  await expect(page.getByTestId('time-card-date')).toHaveText('2000年03月 第4周');
+  const after = await builtCards(page);
+  const card = (list: typeof after, key: string) => list.find((c) => c.key === key);
+  for (const c of near) {
+    expect(card(after, c.key)?.weeks).toBe(String(Number(c.weeks) + 1));
+    expect(card(after, c.key)?.hidden).toBe(false);
+  }
+  // The far card kept last week's drawing, and so is not shown.
+  for (const c of far) {
+    const kept = card(after, c.key);
+    expect({ kept: kept?.drawing === c.drawing, hidden: kept?.hidden }).toEqual({ kept: true, hidden: true });
+  }
+
+  await page.getByTestId('btn-pause').click();
+  const target = far[0]?.key ?? '';
+  const scrollTo = async () => {
+    await page.getByTestId('release-column').evaluate((column, key) => {
+      const box = column.querySelector(`[data-key="${key}"]`) as HTMLElement;
+      column.scrollTop = box.offsetTop - 100;
+    }, target);
+    await afterFrame(page, async () => expect(card(await builtCards(page), target)?.hidden).toBe(false));
+    await page.clock.runFor(200);
+    return card(await builtCards(page), target);
+  };
+  const scrolled = await scrollTo();
+  expect(scrolled?.weeks).toBe(String(Number(far[0]?.weeks) + 1));
+
+  // The same moment drawn from scratch: saved, reloaded and loaded.
+  await page.getByTestId('bottom_btn_menu').click();
+  await page.getByTestId('menu-entry-save').click();
+  await page.getByTestId('save-slot-2').click();
+  await expect(page.getByTestId('bottom-message')).toHaveText('已保存到槽位2');
+  await page.reload();
+  await afterFrame(page, () => expect(page.getByTestId('splash')).toBeVisible({ timeout: 100 }));
+  await passSplashAndGate(page);
+  await page.getByTestId('btn-load-game').click();
+  await page.getByTestId('load-slot-2').click();
+  await page.getByTestId('btn-load-confirm').click();
+  await afterFrame(page, () => expect(page.getByTestId('release-column')).toBeVisible({ timeout: 100 }));
+  await page.clock.runFor(200);
+  expect(await scrollTo()).toEqual(scrolled);
 });
