@@ -73,44 +73,64 @@ function runningSave(count: number): string {
   });
 }
 
-/** Each built card: its drawing, whether it is hidden, and how far its top lies below the view. */
+/**
+ * Each built card: its drawing, whether it is hidden, how far its top lies below the view, and the
+ * same of its rows from the stats down.
+ */
 function builtCards(page: Page) {
   return page.getByTestId('release-column').evaluate((column) =>
     [...(column.firstElementChild as HTMLElement).children].map((box) => {
       const el = box as HTMLElement;
+      const rows = [...el.querySelectorAll('[data-testid="published-chart"]')].map(
+        (chart) => chart.parentElement,
+      );
+      const lower = rows[0] ?? null;
       return {
         key: el.dataset.key ?? '',
         drawing: el.firstElementChild?.outerHTML ?? '',
         weeks: el.querySelector('[data-testid="published-weeks"]')?.textContent ?? '',
         hidden: getComputedStyle(el).visibility === 'hidden',
         below: el.offsetTop - (column.scrollTop + column.clientHeight),
+        lower: lower?.innerHTML ?? '',
+        lowerHidden: lower !== null && getComputedStyle(lower).visibility === 'hidden',
       };
     }),
   );
 }
 
-test('a card far below the view skips the week, and scrolled into view shows it as a fresh load draws it', async ({
+test('cards below the view skip the week, and scrolled into view show it as a fresh load draws them', async ({
   page,
 }) => {
   await loadSeededGame(page, runningSave(6));
   await page.clock.runFor(200);
   const before = await builtCards(page);
+  // Wholly below the view; at its foot, with the rows from the stats down well below it; in view.
   const far = before.filter((c) => c.below > 200);
-  const near = before.filter((c) => c.below <= 0);
-  expect(far.length).toBeGreaterThan(0);
-  expect(near.length).toBeGreaterThan(1);
-  expect(before.every((c) => !c.hidden)).toBe(true);
+  const foot = before.filter((c) => c.below <= 0 && c.below > -50);
+  const near = before.filter((c) => c.below <= -50);
+  expect([far.length, foot.length, near.length]).toEqual([1, 1, 2]);
+  expect(before.some((c) => c.hidden || c.lowerHidden)).toBe(false);
 
   // 28 ticks a week at speed 3.
   await page.clock.runFor(2800);
   await expect(page.getByTestId('time-card-date')).toHaveText('2000年03月 第4周');
   const after = await builtCards(page);
   const card = (list: typeof after, key: string) => list.find((c) => c.key === key);
-  for (const c of near) {
-    expect(card(after, c.key)?.weeks).toBe(String(Number(c.weeks) + 1));
-    expect(card(after, c.key)?.hidden).toBe(false);
+  const shown = (c: (typeof after)[number] | undefined) => ({
+    hidden: c?.hidden,
+    lowerHidden: c?.lowerHidden,
+  });
+  for (const c of [...near, ...foot]) expect(card(after, c.key)?.weeks).toBe(String(Number(c.weeks) + 1));
+  for (const c of near) expect(shown(card(after, c.key))).toEqual({ hidden: false, lowerHidden: false });
+  // What lies away from the view kept last week's drawing, and so is not shown.
+  for (const c of foot) {
+    const kept = card(after, c.key);
+    expect({ kept: kept?.lower === c.lower, ...shown(kept) }).toEqual({
+      kept: true,
+      hidden: false,
+      lowerHidden: true,
+    });
   }
-  // The far card kept last week's drawing, and so is not shown.
   for (const c of far) {
     const kept = card(after, c.key);
     expect({ kept: kept?.drawing === c.drawing, hidden: kept?.hidden }).toEqual({ kept: true, hidden: true });
@@ -118,17 +138,20 @@ test('a card far below the view skips the week, and scrolled into view shows it 
 
   await page.getByTestId('btn-pause').click();
   const target = far[0]?.key ?? '';
+  // The column scrolled so that the far card and the one at the foot are both in view.
   const scrollTo = async () => {
     await page.getByTestId('release-column').evaluate((column, key) => {
       const box = column.querySelector(`[data-key="${key}"]`) as HTMLElement;
-      column.scrollTop = box.offsetTop - 100;
+      column.scrollTop = box.offsetTop - 300;
     }, target);
-    await afterFrame(page, async () => expect(card(await builtCards(page), target)?.hidden).toBe(false));
+    await afterFrame(page, async () =>
+      expect((await builtCards(page)).filter((c) => c.below < 0 && (c.hidden || c.lowerHidden))).toEqual([]),
+    );
     await page.clock.runFor(200);
-    return card(await builtCards(page), target);
+    return (await builtCards(page)).filter((c) => c.key === target || foot.some((f) => f.key === c.key));
   };
   const scrolled = await scrollTo();
-  expect(scrolled?.weeks).toBe(String(Number(far[0]?.weeks) + 1));
+  expect(scrolled.map((c) => c.weeks)).toEqual([...foot, ...far].map((c) => String(Number(c.weeks) + 1)));
 
   // The same moment drawn from scratch: saved, reloaded and loaded.
   await page.getByTestId('bottom_btn_menu').click();

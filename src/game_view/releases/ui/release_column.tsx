@@ -25,6 +25,7 @@ import { publishedDlcLookup } from '../dlcs_of_game';
 import { pendingCardEntries, releaseColumnItems } from '../release_column';
 import {
   PendingReleaseCard,
+  PUBLISHED_LOWER_TOP,
   PublishedCard,
   pendingCardHeight,
   publishedCardHeight,
@@ -196,6 +197,8 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
               facts: facts[item.index],
               annualBest: annualBest.includes(item.game.name),
               overloaded,
+              // A card at the foot of the view keeps the drawing of its rows below it, too.
+              lowerNear: top + PUBLISHED_LOWER_TOP < liveBottom,
             };
             const live = top < liveBottom && top + height > liveTop;
             const shown = live ? current : (drawn.current.get(item.key) ?? current);
@@ -236,6 +239,7 @@ interface PublishedColumnCardProps {
   facts: PublishedCardFacts | undefined;
   annualBest: boolean;
   overloaded: boolean;
+  lowerNear: boolean;
 }
 
 /**
@@ -260,7 +264,8 @@ export function samePublishedColumnCard(a: PublishedColumnCardProps, b: Publishe
     a.game === b.game &&
     a.index === b.index &&
     a.annualBest === b.annualBest &&
-    a.overloaded === b.overloaded
+    a.overloaded === b.overloaded &&
+    a.lowerNear === b.lowerNear
   );
 }
 
@@ -272,6 +277,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
   facts,
   annualBest,
   overloaded,
+  lowerNear,
 }: PublishedColumnCardProps) {
   if (facts === undefined) return null;
   return (
@@ -284,6 +290,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
       dlcs={facts.dlcs}
       annualBest={annualBest}
       overloaded={overloaded}
+      lowerNear={lowerNear}
     />
   );
 }, samePublishedColumnCard);
