@@ -382,7 +382,11 @@ export interface PublishedCardProps {
   readonly dlcs: readonly PublishedGameData[];
   readonly annualBest: boolean;
   readonly overloaded: boolean;
-  /** False while the rows from the stats down lie away from the view: they keep their drawing. */
+  /**
+   * False while the rows under the header, or those from the stats down, lie away from the view:
+   * they keep their drawing.
+   */
+  readonly upperNear?: boolean;
   readonly lowerNear?: boolean;
 }
 
@@ -403,10 +407,11 @@ export function PublishedCard({
   dlcs,
   annualBest,
   overloaded,
+  upperNear = true,
   lowerNear = true,
 }: PublishedCardProps) {
   const shape = publishedCardShape(game, collapsed, dlcs.length);
-  const bundle = isBundleGame(game);
+  const upper = useKeptAway({ game, rank }, upperNear, sameUpperInputs);
   const lower = useKeptAway({ game, dlcs, overloaded }, lowerNear, sameLowerInputs);
   // The buttons keep one handler across weeks, so they are not drawn again with every new record;
   // the detail opens on the record shown when pressed.
@@ -475,31 +480,12 @@ export function PublishedCard({
         </CardRow>
       ) : (
         <>
-          <CardRow style={{ height: PILLS_ROW }}>
-            <ReleaseTypePill releaseType={game.releaseType} />
-            {bundle ? null : <MetaPill icon={platformIconOf(s, game.platform)} text={game.platform} />}
-            <span style={{ flex: 1 }} />
-            {bundle ? null : <MetaPill text={game.level} />}
-            {bundle ? null : (
-              <MetaPill text={`评分 ${fmtOneDecimal(game.score)}`} testId="published-score-pill" />
-            )}
-          </CardRow>
-          <CardRow style={{ height: SALES_ROW }}>
-            <PublishedMetricCell label="销量" value={fmt(game.totalSales)} testId="published-sales" />
-            <PublishedMetricCell label="周销" value={fmt(game.weeklySales)} testId="published-weekly" />
-          </CardRow>
-          <CardRow style={{ height: FIGURES_ROW }}>
-            <IconValue icon="trophy" text={`#${rank}`} testId="published-rank" />
-            <IconValue icon="calendarNote" text={String(game.releaseWeeks)} testId="published-weeks" />
-            <IconValue icon="flame" text={fmtOneDecimal(game.heat)} testId="published-heat" />
-            {participatesInIpStars(game) ? (
-              <IconValue
-                icon="insights"
-                text={`${fmtOneDecimal(ipStarRating(game.ipValue))}★`}
-                testId="published-stars"
-              />
-            ) : null}
-          </CardRow>
+          <div
+            data-outdated={upper.outdated || undefined}
+            style={{ display: 'contents', visibility: upper.outdated ? 'hidden' : undefined }}
+          >
+            <PublishedCardUpper s={s} {...upper.shown} />
+          </div>
           <div
             data-outdated={lower.outdated || undefined}
             style={{ display: 'contents', visibility: lower.outdated ? 'hidden' : undefined }}
@@ -512,9 +498,9 @@ export function PublishedCard({
   );
 }
 
-/** Where an expanded card's rows from the stats down begin, from the card's top. */
-export const PUBLISHED_LOWER_TOP =
-  CARD_BORDER + CARD_PADDING_Y + HEADER_ROW + PILLS_ROW + SALES_ROW + FIGURES_ROW + 4 * ROW_GAP;
+/** Where an expanded card's rows under the header begin, and those from the stats down, from its top. */
+export const PUBLISHED_UPPER_TOP = CARD_BORDER + CARD_PADDING_Y + HEADER_ROW + ROW_GAP;
+export const PUBLISHED_LOWER_TOP = PUBLISHED_UPPER_TOP + PILLS_ROW + SALES_ROW + FIGURES_ROW + 3 * ROW_GAP;
 
 /**
  * What a part away from the view is drawn with: while near it, the current inputs; otherwise those
@@ -528,6 +514,50 @@ export function useKeptAway<T>(current: T, near: boolean, same: (a: T, b: T) => 
   });
   return { shown, outdated: shown !== current && !same(shown, current) };
 }
+
+interface UpperInputs {
+  readonly game: PublishedGameData;
+  readonly rank: number;
+}
+
+const sameUpperInputs = (a: UpperInputs, b: UpperInputs) => a.game === b.game && a.rank === b.rank;
+
+/** An expanded card's pills, sales and figures: the part a card at the head of the view hides. */
+const PublishedCardUpper = memo(
+  function PublishedCardUpper({ s, game, rank }: UpperInputs & { s: GameViewState }) {
+    const bundle = isBundleGame(game);
+    return (
+      <>
+        <CardRow style={{ height: PILLS_ROW }}>
+          <ReleaseTypePill releaseType={game.releaseType} />
+          {bundle ? null : <MetaPill icon={platformIconOf(s, game.platform)} text={game.platform} />}
+          <span style={{ flex: 1 }} />
+          {bundle ? null : <MetaPill text={game.level} />}
+          {bundle ? null : (
+            <MetaPill text={`评分 ${fmtOneDecimal(game.score)}`} testId="published-score-pill" />
+          )}
+        </CardRow>
+        <CardRow style={{ height: SALES_ROW }}>
+          <PublishedMetricCell label="销量" value={fmt(game.totalSales)} testId="published-sales" />
+          <PublishedMetricCell label="周销" value={fmt(game.weeklySales)} testId="published-weekly" />
+        </CardRow>
+        <CardRow style={{ height: FIGURES_ROW }}>
+          <IconValue icon="trophy" text={`#${rank}`} testId="published-rank" />
+          <IconValue icon="calendarNote" text={String(game.releaseWeeks)} testId="published-weeks" />
+          <IconValue icon="flame" text={fmtOneDecimal(game.heat)} testId="published-heat" />
+          {participatesInIpStars(game) ? (
+            <IconValue
+              icon="insights"
+              text={`${fmtOneDecimal(ipStarRating(game.ipValue))}★`}
+              testId="published-stars"
+            />
+          ) : null}
+        </CardRow>
+      </>
+    );
+  },
+  (a, b) => a.s === b.s && sameUpperInputs(a, b),
+);
 
 interface LowerInputs {
   readonly game: PublishedGameData;

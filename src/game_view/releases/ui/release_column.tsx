@@ -26,6 +26,7 @@ import { pendingCardEntries, releaseColumnItems } from '../release_column';
 import {
   PendingReleaseCard,
   PUBLISHED_LOWER_TOP,
+  PUBLISHED_UPPER_TOP,
   PublishedCard,
   pendingCardHeight,
   publishedCardHeight,
@@ -197,13 +198,14 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
               facts: facts[item.index],
               annualBest: annualBest.includes(item.game.name),
               overloaded,
-              // A card at the foot of the view keeps the drawing of its rows below it, too.
+              // A card at the head or the foot of the view keeps the drawing of its rows beyond it.
+              upperNear: top + PUBLISHED_UPPER_TOP < liveBottom && top + PUBLISHED_LOWER_TOP > liveTop,
               lowerNear: top + PUBLISHED_LOWER_TOP < liveBottom,
             };
             const live = top < liveBottom && top + height > liveTop;
             const shown = live ? current : (drawn.current.get(item.key) ?? current);
             nextDrawn.set(item.key, shown);
-            outdated = shown !== current && !samePublishedColumnCard(shown, current);
+            outdated = shown !== current && !sameCardFigures(shown, current);
             card = <PublishedColumnCard {...shown} />;
           }
           return (
@@ -239,6 +241,7 @@ interface PublishedColumnCardProps {
   facts: PublishedCardFacts | undefined;
   annualBest: boolean;
   overloaded: boolean;
+  upperNear: boolean;
   lowerNear: boolean;
 }
 
@@ -247,6 +250,11 @@ interface PublishedColumnCardProps {
  * so one whose game, rank, DLC and fold stayed as they were keeps its output.
  */
 export function samePublishedColumnCard(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
+  return sameCardFigures(a, b) && a.upperNear === b.upperNear && a.lowerNear === b.lowerNear;
+}
+
+/** Whether two cards show the same, whichever of their parts are kept. */
+function sameCardFigures(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
   const f = a.facts;
   const g = b.facts;
   const sameFacts =
@@ -264,8 +272,7 @@ export function samePublishedColumnCard(a: PublishedColumnCardProps, b: Publishe
     a.game === b.game &&
     a.index === b.index &&
     a.annualBest === b.annualBest &&
-    a.overloaded === b.overloaded &&
-    a.lowerNear === b.lowerNear
+    a.overloaded === b.overloaded
   );
 }
 
@@ -277,6 +284,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
   facts,
   annualBest,
   overloaded,
+  upperNear,
   lowerNear,
 }: PublishedColumnCardProps) {
   if (facts === undefined) return null;
@@ -290,6 +298,7 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
       dlcs={facts.dlcs}
       annualBest={annualBest}
       overloaded={overloaded}
+      upperNear={upperNear}
       lowerNear={lowerNear}
     />
   );
