@@ -249,7 +249,7 @@ describe('a published card of the column keeps its output', () => {
   });
   const props = (
     f: Partial<PublishedCardFacts> = {},
-    extra: { game?: PublishedGameData; overloaded?: boolean } = {},
+    extra: { game?: PublishedGameData; overloaded?: boolean; upperNear?: boolean; lowerNear?: boolean } = {},
   ) => ({
     s,
     game: extra.game ?? game,
@@ -257,6 +257,8 @@ describe('a published card of the column keeps its output', () => {
     facts: facts(f),
     annualBest: false,
     overloaded: extra.overloaded ?? false,
+    upperNear: extra.upperNear ?? true,
+    lowerNear: extra.lowerNear ?? true,
   });
   // Each rebuild of the column works the facts out anew: equal values in new objects are the same card.
   it.each([
@@ -269,6 +271,8 @@ describe('a published card of the column keeps its output', () => {
     ['a new record of its DLC', props({ dlcs: [createPublishedGameData({ name: '星海 DLC' })] }), false],
     ['a new record of its game', props({}, { game: createPublishedGameData({ name: '星海' }) }), false],
     ['servers overloaded', props({}, { overloaded: true }), false],
+    ['its upper rows away from the view', props({}, { upperNear: false }), false],
+    ['its lower rows away from the view', props({}, { lowerNear: false }), false],
   ])('%s', (_, next, same) => {
     expect(samePublishedColumnCard(props(), next)).toBe(same);
   });

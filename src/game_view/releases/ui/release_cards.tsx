@@ -1,6 +1,6 @@
 // The cards of the release column: a pending release waiting to be published, and a game on sale.
 
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
@@ -382,6 +382,12 @@ export interface PublishedCardProps {
   readonly dlcs: readonly PublishedGameData[];
   readonly annualBest: boolean;
   readonly overloaded: boolean;
+  /**
+   * False while the rows under the header, or those from the stats down, lie away from the view:
+   * they keep their drawing.
+   */
+  readonly upperNear?: boolean;
+  readonly lowerNear?: boolean;
 }
 
 function toggleCollapsed(s: GameViewState, index: number): void {
@@ -401,11 +407,12 @@ export function PublishedCard({
   dlcs,
   annualBest,
   overloaded,
+  upperNear = true,
+  lowerNear = true,
 }: PublishedCardProps) {
   const shape = publishedCardShape(game, collapsed, dlcs.length);
-  const bundle = isBundleGame(game);
-  const online = shape.online;
-  const contents = packageDisplayContents(game);
+  const upper = useKeptAway({ game, rank }, upperNear, sameUpperInputs);
+  const lower = useKeptAway({ game, dlcs, overloaded }, lowerNear, sameLowerInputs);
   // The buttons keep one handler across weeks, so they are not drawn again with every new record;
   // the detail opens on the record shown when pressed.
   const shown = useRef(game);
@@ -473,96 +480,172 @@ export function PublishedCard({
         </CardRow>
       ) : (
         <>
-          <CardRow style={{ height: PILLS_ROW }}>
-            <ReleaseTypePill releaseType={game.releaseType} />
-            {bundle ? null : <MetaPill icon={platformIconOf(s, game.platform)} text={game.platform} />}
-            <span style={{ flex: 1 }} />
-            {bundle ? null : <MetaPill text={game.level} />}
-            {bundle ? null : (
-              <MetaPill text={`评分 ${fmtOneDecimal(game.score)}`} testId="published-score-pill" />
-            )}
-          </CardRow>
-          <CardRow style={{ height: SALES_ROW }}>
-            <PublishedMetricCell label="销量" value={fmt(game.totalSales)} testId="published-sales" />
-            <PublishedMetricCell label="周销" value={fmt(game.weeklySales)} testId="published-weekly" />
-          </CardRow>
-          <CardRow style={{ height: FIGURES_ROW }}>
-            <IconValue icon="trophy" text={`#${rank}`} testId="published-rank" />
-            <IconValue icon="calendarNote" text={String(game.releaseWeeks)} testId="published-weeks" />
-            <IconValue icon="flame" text={fmtOneDecimal(game.heat)} testId="published-heat" />
-            {participatesInIpStars(game) ? (
-              <IconValue
-                icon="insights"
-                text={`${fmtOneDecimal(ipStarRating(game.ipValue))}★`}
-                testId="published-stars"
-              />
-            ) : null}
-          </CardRow>
-          <CardRow style={{ height: STATS_ROW }}>
-            <StatBlock label="质量" value={String(game.quality)} />
-            {online ? (
-              <StatBlock label="" value={`¥ ${game.price}/¥ ${game.monthlyFee}`} testId="published-price" />
-            ) : (
-              <StatBlock label="售价" value={`¥ ${game.price}`} testId="published-price" />
-            )}
-            {participatesInIpStars(game) ? <StatBlock label="BUG" value={String(game.bugs)} /> : null}
-          </CardRow>
-          {online ? <OnlineInterestCapsule game={game} /> : null}
-          <CylinderChart values={game.bars.slice(-10)} width={CARD_INNER_WIDTH} height={CHART_ROW} />
-          <CardRow style={{ height: PLAYERS_ROW }}>
-            {online ? (
-              <OnlinePlayerText
-                label="月费"
-                value={`¥ ${statsBundleFmtW(game.monthlyFeeIncome)}`}
-                color="#ffe08a"
-              />
-            ) : null}
-            <span style={{ flex: 1 }} />
-            <OnlinePlayerText
-              label="退款"
-              value={fmt(game.refundedPlayers)}
-              color="#cfe6ff"
-              testId="published-refunds"
-            />
-            {online ? (
-              <OnlinePlayerText
-                label="在线"
-                value={fmt(game.onlinePlayers)}
-                color={overloaded ? BAD : GOOD}
-                testId="published-online"
-              />
-            ) : null}
-          </CardRow>
-          <CardRow style={{ height: REVIEWS_ROW }}>
-            <span
-              data-testid="published-reviews"
-              style={{ fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap' }}
-            >
-              <span style={{ color: GOOD }}>{statsBundleFmtW(game.goodReviews)}</span>
-              <span style={{ color: '#cfe6ff' }}>/</span>
-              <span style={{ color: BAD }}>{statsBundleFmtW(game.badReviews)}</span>
-            </span>
-            <span style={{ flex: 1 }} />
-            <span
-              data-testid="published-profit"
-              style={{ fontSize: 32, fontWeight: 900, color: '#ffffff', whiteSpace: 'nowrap' }}
-            >
-              {`¥ ${statsBundleFmtW(game.profit)}`}
-            </span>
-          </CardRow>
-          {dlcs.length > 0 ? (
-            <div style={{ flex: 'none' }}>
-              <div style={{ height: 1, marginBottom: ROW_GAP, background: 'rgba(190,225,255,0.3)' }} />
-              {dlcs.map((dlc) => (
-                <DlcRow key={dlc.name} s={s} dlc={dlc} />
-              ))}
-            </div>
-          ) : null}
-          {contents.length > 0 ? (
-            <BundleContents lines={contents} title={game.releaseType === 'DLC包' ? '包含DLC' : '包含游戏'} />
-          ) : null}
+          <div
+            data-outdated={upper.outdated || undefined}
+            style={{ display: 'contents', visibility: upper.outdated ? 'hidden' : undefined }}
+          >
+            <PublishedCardUpper s={s} {...upper.shown} />
+          </div>
+          <div
+            data-outdated={lower.outdated || undefined}
+            style={{ display: 'contents', visibility: lower.outdated ? 'hidden' : undefined }}
+          >
+            <PublishedCardLower s={s} {...lower.shown} />
+          </div>
         </>
       )}
     </BubblePanel>
   );
 }
+
+/** Where an expanded card's rows under the header begin, and those from the stats down, from its top. */
+export const PUBLISHED_UPPER_TOP = CARD_BORDER + CARD_PADDING_Y + HEADER_ROW + ROW_GAP;
+export const PUBLISHED_LOWER_TOP = PUBLISHED_UPPER_TOP + PILLS_ROW + SALES_ROW + FIGURES_ROW + 3 * ROW_GAP;
+
+/**
+ * What a part away from the view is drawn with: while near it, the current inputs; otherwise those
+ * it was last drawn with, and `outdated` says whether they differ from the current ones.
+ */
+export function useKeptAway<T>(current: T, near: boolean, same: (a: T, b: T) => boolean) {
+  const drawn = useRef(current);
+  const shown = near ? current : drawn.current;
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  });
+  return { shown, outdated: shown !== current && !same(shown, current) };
+}
+
+interface UpperInputs {
+  readonly game: PublishedGameData;
+  readonly rank: number;
+}
+
+const sameUpperInputs = (a: UpperInputs, b: UpperInputs) => a.game === b.game && a.rank === b.rank;
+
+/** An expanded card's pills, sales and figures: the part a card at the head of the view hides. */
+const PublishedCardUpper = memo(
+  function PublishedCardUpper({ s, game, rank }: UpperInputs & { s: GameViewState }) {
+    const bundle = isBundleGame(game);
+    return (
+      <>
+        <CardRow style={{ height: PILLS_ROW }}>
+          <ReleaseTypePill releaseType={game.releaseType} />
+          {bundle ? null : <MetaPill icon={platformIconOf(s, game.platform)} text={game.platform} />}
+          <span style={{ flex: 1 }} />
+          {bundle ? null : <MetaPill text={game.level} />}
+          {bundle ? null : (
+            <MetaPill text={`评分 ${fmtOneDecimal(game.score)}`} testId="published-score-pill" />
+          )}
+        </CardRow>
+        <CardRow style={{ height: SALES_ROW }}>
+          <PublishedMetricCell label="销量" value={fmt(game.totalSales)} testId="published-sales" />
+          <PublishedMetricCell label="周销" value={fmt(game.weeklySales)} testId="published-weekly" />
+        </CardRow>
+        <CardRow style={{ height: FIGURES_ROW }}>
+          <IconValue icon="trophy" text={`#${rank}`} testId="published-rank" />
+          <IconValue icon="calendarNote" text={String(game.releaseWeeks)} testId="published-weeks" />
+          <IconValue icon="flame" text={fmtOneDecimal(game.heat)} testId="published-heat" />
+          {participatesInIpStars(game) ? (
+            <IconValue
+              icon="insights"
+              text={`${fmtOneDecimal(ipStarRating(game.ipValue))}★`}
+              testId="published-stars"
+            />
+          ) : null}
+        </CardRow>
+      </>
+    );
+  },
+  (a, b) => a.s === b.s && sameUpperInputs(a, b),
+);
+
+interface LowerInputs {
+  readonly game: PublishedGameData;
+  readonly dlcs: readonly PublishedGameData[];
+  readonly overloaded: boolean;
+}
+
+function sameLowerInputs(a: LowerInputs, b: LowerInputs): boolean {
+  return (
+    a.game === b.game &&
+    a.overloaded === b.overloaded &&
+    a.dlcs.length === b.dlcs.length &&
+    a.dlcs.every((d, i) => d === b.dlcs[i])
+  );
+}
+
+/** An expanded card's rows from the stats down: the part a card at the foot of the view hides. */
+const PublishedCardLower = memo(
+  function PublishedCardLower({ s, game, dlcs, overloaded }: LowerInputs & { s: GameViewState }) {
+    const online = isOnlineLiveGame(game);
+    const contents = packageDisplayContents(game);
+    return (
+      <>
+        <CardRow style={{ height: STATS_ROW }}>
+          <StatBlock label="质量" value={String(game.quality)} />
+          {online ? (
+            <StatBlock label="" value={`¥ ${game.price}/¥ ${game.monthlyFee}`} testId="published-price" />
+          ) : (
+            <StatBlock label="售价" value={`¥ ${game.price}`} testId="published-price" />
+          )}
+          {participatesInIpStars(game) ? <StatBlock label="BUG" value={String(game.bugs)} /> : null}
+        </CardRow>
+        {online ? <OnlineInterestCapsule game={game} /> : null}
+        <CylinderChart values={game.bars.slice(-10)} width={CARD_INNER_WIDTH} height={CHART_ROW} />
+        <CardRow style={{ height: PLAYERS_ROW }}>
+          {online ? (
+            <OnlinePlayerText
+              label="月费"
+              value={`¥ ${statsBundleFmtW(game.monthlyFeeIncome)}`}
+              color="#ffe08a"
+            />
+          ) : null}
+          <span style={{ flex: 1 }} />
+          <OnlinePlayerText
+            label="退款"
+            value={fmt(game.refundedPlayers)}
+            color="#cfe6ff"
+            testId="published-refunds"
+          />
+          {online ? (
+            <OnlinePlayerText
+              label="在线"
+              value={fmt(game.onlinePlayers)}
+              color={overloaded ? BAD : GOOD}
+              testId="published-online"
+            />
+          ) : null}
+        </CardRow>
+        <CardRow style={{ height: REVIEWS_ROW }}>
+          <span
+            data-testid="published-reviews"
+            style={{ fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap' }}
+          >
+            <span style={{ color: GOOD }}>{statsBundleFmtW(game.goodReviews)}</span>
+            <span style={{ color: '#cfe6ff' }}>/</span>
+            <span style={{ color: BAD }}>{statsBundleFmtW(game.badReviews)}</span>
+          </span>
+          <span style={{ flex: 1 }} />
+          <span
+            data-testid="published-profit"
+            style={{ fontSize: 32, fontWeight: 900, color: '#ffffff', whiteSpace: 'nowrap' }}
+          >
+            {`¥ ${statsBundleFmtW(game.profit)}`}
+          </span>
+        </CardRow>
+        {dlcs.length > 0 ? (
+          <div style={{ flex: 'none' }}>
+            <div style={{ height: 1, marginBottom: ROW_GAP, background: 'rgba(190,225,255,0.3)' }} />
+            {dlcs.map((dlc) => (
+              <DlcRow key={dlc.name} s={s} dlc={dlc} />
+            ))}
+          </div>
+        ) : null}
+        {contents.length > 0 ? (
+          <BundleContents lines={contents} title={game.releaseType === 'DLC包' ? '包含DLC' : '包含游戏'} />
+        ) : null}
+      </>
+    );
+  },
+  (a, b) => a.s === b.s && sameLowerInputs(a, b),
+);

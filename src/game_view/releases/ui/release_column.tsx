@@ -2,7 +2,17 @@
 // clipped scrolling list. Deep into a game it holds hundreds of cards, so only those in view (and
 // a few around them) are built.
 
-import { memo, startTransition, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { STAGE_HEIGHT } from '../../../ui_parts/stage_frame';
 import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import { isPrimaryGameRelease } from '../../core/game_lists';
@@ -15,6 +25,8 @@ import { publishedDlcLookup } from '../dlcs_of_game';
 import { pendingCardEntries, releaseColumnItems } from '../release_column';
 import {
   PendingReleaseCard,
+  PUBLISHED_LOWER_TOP,
+  PUBLISHED_UPPER_TOP,
   PublishedCard,
   pendingCardHeight,
   publishedCardHeight,
@@ -25,6 +37,11 @@ export const RELEASE_COLUMN_WIDTH = 560;
 const ITEM_GAP = 14;
 /** Cards built beyond the visible part, above and below, so a quick flick shows no gap. */
 const OVERSCAN = 600;
+/**
+ * How far beyond the view a built card follows the game: past the reach of its shadow, so what
+ * lies further keeps its previous output and costs a week nothing.
+ */
+const LIVE_MARGIN = 200;
 const COLUMN_TOP = 14;
 const COLUMN_BOTTOM = 178;
 /** The column's height on the fixed canvas; the resize observer corrects it should it differ. */
@@ -134,6 +151,17 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
   let to = from;
   while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + overscan) to++;
 
+  // A built card away from the view is given what it was last drawn with, so it keeps its output;
+  // until it comes near enough to be drawn anew it is hidden if that output is out of date, so a
+  // flick may meet an empty place but never a figure of an earlier week.
+  const drawn = useRef(new Map<string, PublishedColumnCardProps>());
+  const nextDrawn = new Map<string, PublishedColumnCardProps>();
+  useLayoutEffect(() => {
+    drawn.current = nextDrawn;
+  });
+  const liveTop = scrollTop - LIVE_MARGIN;
+  const liveBottom = scrollTop + viewHeight + LIVE_MARGIN;
+
   return (
     <div
       ref={ref}
@@ -156,33 +184,48 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
       <div style={{ position: 'relative', height: total }}>
         {items.slice(from, to).map((item, k) => {
           const i = from + k;
+          const top = tops[i] ?? 0;
+          const height = heights[i] ?? 0;
+          let card: ReactNode;
+          let outdated = false;
+          if (item.kind === 'pending') {
+            card = <PendingReleaseCard s={s} entry={item.entry} />;
+          } else {
+            const current: PublishedColumnCardProps = {
+              s,
+              game: item.game,
+              index: item.index,
+              facts: facts[item.index],
+              annualBest: annualBest.includes(item.game.name),
+              overloaded,
+              // A card at the head or the foot of the view keeps the drawing of its rows beyond it.
+              upperNear: top + PUBLISHED_UPPER_TOP < liveBottom && top + PUBLISHED_LOWER_TOP > liveTop,
+              lowerNear: top + PUBLISHED_LOWER_TOP < liveBottom,
+            };
+            const live = top < liveBottom && top + height > liveTop;
+            const shown = live ? current : (drawn.current.get(item.key) ?? current);
+            nextDrawn.set(item.key, shown);
+            outdated = shown !== current && !sameCardFigures(shown, current);
+            card = <PublishedColumnCard {...shown} />;
+          }
           return (
             <div
               key={item.key}
               data-key={item.key}
+              data-outdated={outdated || undefined}
               // Each card's box is fixed here, so a week's new figures lay out inside it alone;
               // no paint containment: that would clip the card's shadow.
               style={{
                 position: 'absolute',
                 left: 0,
                 right: 0,
-                top: tops[i],
-                height: heights[i],
+                top,
+                height,
                 contain: 'size layout style',
+                visibility: outdated ? 'hidden' : undefined,
               }}
             >
-              {item.kind === 'pending' ? (
-                <PendingReleaseCard s={s} entry={item.entry} />
-              ) : (
-                <PublishedColumnCard
-                  s={s}
-                  game={item.game}
-                  index={item.index}
-                  facts={facts[item.index]}
-                  annualBest={annualBest.includes(item.game.name)}
-                  overloaded={overloaded}
-                />
-              )}
+              {card}
             </div>
           );
         })}
@@ -198,6 +241,8 @@ interface PublishedColumnCardProps {
   facts: PublishedCardFacts | undefined;
   annualBest: boolean;
   overloaded: boolean;
+  upperNear: boolean;
+  lowerNear: boolean;
 }
 
 /**
@@ -205,6 +250,11 @@ interface PublishedColumnCardProps {
  * so one whose game, rank, DLC and fold stayed as they were keeps its output.
  */
 export function samePublishedColumnCard(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
+  return sameCardFigures(a, b) && a.upperNear === b.upperNear && a.lowerNear === b.lowerNear;
+}
+
+/** Whether two cards show the same, whichever of their parts are kept. */
+function sameCardFigures(a: PublishedColumnCardProps, b: PublishedColumnCardProps): boolean {
   const f = a.facts;
   const g = b.facts;
   const sameFacts =
@@ -234,6 +284,8 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
   facts,
   annualBest,
   overloaded,
+  upperNear,
+  lowerNear,
 }: PublishedColumnCardProps) {
   if (facts === undefined) return null;
   return (
@@ -246,6 +298,8 @@ const PublishedColumnCard = memo(function PublishedColumnCard({
       dlcs={facts.dlcs}
       annualBest={annualBest}
       overloaded={overloaded}
+      upperNear={upperNear}
+      lowerNear={lowerNear}
     />
   );
 }, samePublishedColumnCard);
