@@ -105,6 +105,8 @@ test('new figures in fitted lines repaint them and sort no layers again', async 
   await expect(page.getByTestId('project-card-chips')).toContainText('BUG 0');
   await page.getByTestId('btn-pause').click();
   await page.clock.runFor(200);
+  // The button's press eases back in real time, moving its box: let it end before counting.
+  await page.waitForTimeout(500);
   // Every figure on screen takes each digit in turn, as ticks write them: the same widths, other
   // glyphs ("0", "4" and "6" reach a hair past their advance in the chips' heavy face).
   const figures = await layerUpdates(browser, page, async () => {
