@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { enterGame, openDevEntry, PHONE, planGameWithDefaults } from './make_game';
 import { afterFrame } from './support';
 
@@ -82,4 +82,61 @@ test('what the ticks wrote is what a fresh drawing of the same moment shows', as
   expect(await figures(page)).toEqual(ticked);
   const again = await drawings(page);
   expect(again.map((shot, i) => Buffer.compare(shot, shots[i] as Buffer))).toEqual(shots.map(() => 0));
+});
+
+/**
+ * Frames drawn while `act` runs, and how many of them sorted the screen's layers again (the
+ * browser's full layer update, which a frame that only repaints skips).
+ */
+async function layerUpdates(browser: Browser, page: Page, act: () => Promise<void>) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
+  await act();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string }[];
+  };
+  const count = (name: string) => traceEvents.filter((e) => e.name === name).length;
+  return { frames: count('Layerize'), full: count('PaintArtifactCompositor::Update') };
+}
+
+test('new figures in fitted lines repaint them and sort no layers again', async ({ browser, page }) => {
+  await enterGame(page);
+  await openDevEntry(page, 'dev_action_new_game');
+  await planGameWithDefaults(page);
+  await expect(page.getByTestId('project-card-chips')).toContainText('BUG 0');
+  await page.getByTestId('btn-pause').click();
+  await page.clock.runFor(200);
+  // The button's press eases back in real time, moving its box: let it end before counting.
+  await page.waitForTimeout(500);
+  // Every figure on screen takes each digit in turn, as ticks write them: the same widths, other
+  // glyphs ("0", "4" and "6" reach a hair past their advance in the chips' heavy face).
+  const figures = await layerUpdates(browser, page, async () => {
+    for (const digit of '1627384950') {
+      const written = await page.evaluate((digit) => {
+        let n = 0;
+        for (const line of document.querySelectorAll<HTMLElement>('[data-fit-text] > span')) {
+          const text = line.firstChild;
+          const was = line.dataset.was ?? text?.nodeValue ?? '';
+          if (text?.nodeType !== Node.TEXT_NODE || !/\d/.test(was)) continue;
+          line.dataset.was = was;
+          text.nodeValue = was.replace(/\d/g, digit);
+          n++;
+        }
+        return n;
+      }, digit);
+      expect(written).toBeGreaterThan(3);
+      await page.waitForTimeout(80);
+    }
+  });
+  expect(figures.frames).toBeGreaterThanOrEqual(5);
+  expect(figures.full).toBe(0);
+  // What the count looks for: a moved box does sort the layers again.
+  const moved = await layerUpdates(browser, page, async () => {
+    for (const shift of ['translateX(1px)', '', 'translateX(1px)', '']) {
+      await page.getByTestId('time-card-difficulty').evaluate((el, t) => {
+        (el as HTMLElement).style.transform = t;
+      }, shift);
+      await page.waitForTimeout(80);
+    }
+  });
+  expect(moved.full).toBeGreaterThan(0);
 });

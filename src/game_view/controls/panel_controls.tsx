@@ -371,6 +371,11 @@ export function FitText({
           whiteSpace: 'nowrap',
           flex: 'none',
           transformOrigin: origin,
+          // Inside the clip the line paints its text alone, so the browser bounds that paint by the
+          // glyphs' ink: a new figure ("216" after "218") then moves the bounds and the whole
+          // screen's layers are sorted again. An outline that draws nothing holds the bounds to the
+          // line's box, and a new text only repaints it.
+          outline: '1px solid transparent',
         }}
       >
         {text}
