@@ -354,12 +354,22 @@ export class SaveRepo {
   private readonly store: PreferenceStore;
   private readonly clock: Clock;
   private readonly pace: TaskPace;
+  private readonly autoPace: TaskPace;
 
-  /** `pace` slices the writing of a save text into short tasks; tests need none. */
-  constructor(store: PreferenceStore, clock: Clock = systemClock, pace: TaskPace = UNPACED) {
+  /**
+   * `pace` slices the writing of a save text into short tasks; tests need none. The autosave, which
+   * a tick hands over, is written at `autoPace`, which can leave the tick's frame to be drawn first.
+   */
+  constructor(
+    store: PreferenceStore,
+    clock: Clock = systemClock,
+    pace: TaskPace = UNPACED,
+    autoPace: TaskPace = pace,
+  ) {
     this.store = store;
     this.clock = clock;
     this.pace = pace;
+    this.autoPace = autoPace;
   }
 
   /** The stored switches; a switch that is absent or unreadable is on. Never rejects. */
@@ -378,7 +388,7 @@ export class SaveRepo {
 
   /** Writes the autosave. The text is made before the store is touched, so a bad map writes nothing. */
   async saveAuto(snapshot: SaveSnapshot): Promise<void> {
-    await this.write(AUTO_SAVE_KEY, snapshot);
+    await this.write(AUTO_SAVE_KEY, snapshot, this.autoPace);
   }
 
   /**
@@ -386,16 +396,16 @@ export class SaveRepo {
    * current key is written: older keys keep their text, and the current one wins when read.
    */
   async saveManual(slot: number, snapshot: SaveSnapshot): Promise<void> {
-    await this.write(manualSaveKey(slot), snapshot);
+    await this.write(manualSaveKey(slot), snapshot, this.pace);
   }
 
   /**
    * The text is made after the task that handed the snapshot over (the weekly step hands the
    * autosave over inside a tick), in slices, and stored in parts.
    */
-  private async write(key: string, snapshot: SaveSnapshot): Promise<void> {
-    await this.pace.pause();
-    const parts = await saveTextParts(snapshot, this.pace);
+  private async write(key: string, snapshot: SaveSnapshot, pace: TaskPace): Promise<void> {
+    await pace.pause();
+    const parts = await saveTextParts(snapshot, pace);
     await this.store.setStringParts(key, parts);
   }
 

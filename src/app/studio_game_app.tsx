@@ -18,7 +18,7 @@ import { systemClock } from '../platform/clock';
 import { imageStore } from '../platform/image_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SystemServices } from '../platform/system';
-import { browserPace } from '../platform/task_pace';
+import { backgroundPace, browserPace } from '../platform/task_pace';
 import { BrowserTimers } from '../platform/timers';
 import { jsonObject } from '../save_json';
 import { SaveRepo, type SaveSnapshot } from '../save_repo';
@@ -50,7 +50,7 @@ import {
  */
 export function browserAppDeps(system: SystemServices, store: PreferenceStore): StudioGameAppDeps {
   return {
-    saves: new SaveRepo(store, systemClock, browserPace()),
+    saves: new SaveRepo(store, systemClock, browserPace(), backgroundPace()),
     images: new ImageSweeper({ saves: store, images: imageStore(), pace: browserPace() }),
     crashGuard: CrashGuard,
     audio: GameAudio.instance,

@@ -47,3 +47,39 @@ export function browserPace(sliceMs: number = SLICE_MS): TaskPace {
     },
   };
 }
+
+interface BackgroundPage {
+  scheduler?: { postTask?: (run: () => void, options: { priority: 'background' }) => Promise<void> };
+  requestAnimationFrame?: (run: () => void) => number;
+  document?: { readonly visibilityState?: string };
+}
+
+/**
+ * Resolves once the frame in hand is drawn: in a task of the lowest priority, which the page runs
+ * after its frames, timers and input, or else after the next frame and a task. A hidden page draws
+ * no frames, so there a task is enough.
+ */
+function afterFrame(page: BackgroundPage): Promise<void> {
+  const postTask = page.scheduler?.postTask;
+  if (page.document?.visibilityState === 'hidden') return nextTask();
+  if (typeof postTask === 'function')
+    return postTask.call(page.scheduler, () => {}, { priority: 'background' });
+  const frame = page.requestAnimationFrame;
+  if (typeof frame !== 'function') return nextTask();
+  return new Promise((resolve) => frame.call(page, () => setTimeout(resolve, 0)));
+}
+
+/**
+ * Slices that wait for the page to draw: a job handed over inside a tick (the autosave) leaves that
+ * tick's frame, and the frames and ticks after it, to go first.
+ */
+export function backgroundPace(sliceMs: number = SLICE_MS, page: BackgroundPage = globalThis): TaskPace {
+  let sliceStart = performance.now();
+  return {
+    due: () => performance.now() - sliceStart >= sliceMs,
+    pause: async () => {
+      await afterFrame(page);
+      sliceStart = performance.now();
+    },
+  };
+}

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameRuntime } from '../../models/game_runtime';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { backgroundPace, UNPACED } from '../../platform/task_pace';
 import { writeSaveJson } from '../../save_json';
 import { decodeSnapshot, SaveRepo } from '../../save_repo';
-import { gameStateToMap } from '../persistence/save_snapshot';
+import { buildSaveSnapshot, gameStateToMap } from '../persistence/save_snapshot';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { playedGame } from '../testing/played_state';
 import { ScriptedRandom } from '../testing/scripted_random';
@@ -197,6 +198,40 @@ describe('the autosave through the save repository', () => {
     const saved = decodeSnapshot(await store.getString('save_auto'));
     expect([saved?.runtime.month, saved?.runtime.week]).toEqual([4, 1]);
     expect(saved?.runtime.cash).not.toBe(1);
+    expect((await store.getString('save_auto'))?.includes(`"gameState":${expected}`)).toBe(true);
+  });
+
+  it('makes no text of the autosave until a background task after the week, then saves the week as it ended', async () => {
+    const store = new MemoryPreferenceStore();
+    const background: (() => void)[] = [];
+    const scheduler = {
+      postTask: (run: () => void) => new Promise<void>((resolve) => background.push(() => resolve(run()))),
+    };
+    // Manual saves keep their own pace: the player waits for those.
+    const repo = new SaveRepo(store, undefined, UNPACED, backgroundPace(4, { scheduler }));
+    const { s } = startTestGame({
+      runtime: runtimeAt(1991, 3, 4),
+      callbacks: { onAutoSave: (snapshot) => repo.saveAuto(snapshot) },
+    });
+    advanceOneWeek(s);
+    const expected = writeSaveJson(gameStateToMap(s));
+    const cashAtWeekEnd = s.runtime.cash;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(background).toHaveLength(1);
+    expect(await store.getRaw('save_auto')).toBeUndefined();
+    await repo.saveManual(1, buildSaveSnapshot(s));
+    expect([await store.getRaw('save_manual_1'), await store.getRaw('save_auto')]).toEqual([
+      expect.any(String),
+      undefined,
+    ]);
+    advanceOneWeek(s);
+    s.runtime.cash = cashAtWeekEnd + 1;
+    for (let i = 0; i < 100 && (await store.getRaw('save_auto')) === undefined; i++) {
+      background.shift()?.();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    const saved = decodeSnapshot(await store.getString('save_auto'));
+    expect([saved?.runtime.month, saved?.runtime.week, saved?.runtime.cash]).toEqual([4, 1, cashAtWeekEnd]);
     expect((await store.getString('save_auto'))?.includes(`"gameState":${expected}`)).toBe(true);
   });
 
