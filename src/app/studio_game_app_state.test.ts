@@ -13,6 +13,7 @@ import {
   UnreadableValue,
 } from '../platform/preference_store';
 import { fakeSystemServices } from '../platform/system';
+import { type TaskPace, UNPACED } from '../platform/task_pace';
 import { FakeTimers } from '../platform/timers';
 import { jsonObject, parseSaveJson, writeSaveJson } from '../save_json';
 import {
@@ -481,6 +482,26 @@ describe('game screen callbacks', () => {
     expect((await env.store.keys()).filter((k) => !k.startsWith('crash_guard')).sort()).toEqual(
       [...manualKeys(1)].sort(),
     );
+  });
+
+  it('bankruptcy while the autosave is still being written deletes that autosave once it lands', async () => {
+    // The autosave is written in background slices: this one is held at its first pause.
+    let release = () => {};
+    const held: TaskPace = {
+      due: () => false,
+      pause: () => new Promise<void>((resolve) => (release = resolve)),
+    };
+    const store = new MemoryPreferenceStore();
+    const env = setup({}, new SaveRepo(store, undefined, UNPACED, held));
+    await toTitle(env);
+    env.app.createCompany(new CompanyProfile());
+    const autosave = env.app.gameCallbacks.onAutoSave(snapshotOf('新公司', 1));
+    const home = env.app.gameCallbacks.onBankruptcyHome(snapshotOf('ignored', 0));
+    await settle();
+    release();
+    await Promise.all([autosave, home]);
+    expect((await store.keys()).filter((k) => autoKeys.includes(k))).toEqual([]);
+    expect(env.app.view.screen).toBe('home');
   });
 });
 

@@ -173,6 +173,8 @@ export class StudioGameAppState {
   private game: RunningGame | null = null;
   private callbacks: GameScreenCallbacks;
   private startSweepScheduled = false;
+  /** Autosaves being written: each is made in background slices and can outlast its week. */
+  private readonly autoSaving = new Set<Promise<void>>();
 
   constructor(deps: StudioGameAppDeps) {
     this.deps = deps;
@@ -404,7 +406,14 @@ export class StudioGameAppState {
    * and the mark stays; the store keeps the slot's previous save.
    */
   async autoSave(snapshot: SaveSnapshot, game: RunningGame | null = this.game): Promise<void> {
-    await this.deps.saves.saveAuto(stampGame(snapshot, game));
+    const writing = this.deps.saves.saveAuto(stampGame(snapshot, game));
+    const settled = writing.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.autoSaving.add(settled);
+    void settled.then(() => this.autoSaving.delete(settled));
+    await writing;
     // The save it replaced may have been the last to name some images.
     this.sweepImages(AUTO_SAVE_KEY);
     await this.deps.crashGuard.markClean();
@@ -456,6 +465,8 @@ export class StudioGameAppState {
     };
     if (game) {
       const saves = this.deps.saves;
+      // An autosave still being written would land after the delete and bring the game back.
+      await Promise.all(this.autoSaving);
       if (saveBelongsToGame(await readOrNone(() => saves.loadAuto()), game, AUTO_SAVE_SOURCE)) {
         await attempt(() => saves.deleteAuto());
       }
