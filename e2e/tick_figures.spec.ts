@@ -98,7 +98,8 @@ async function layerUpdates(browser: Browser, page: Page, act: () => Promise<voi
   return { frames: count('Layerize'), full: count('PaintArtifactCompositor::Update') };
 }
 
-test('new figures in fitted lines repaint them and sort no layers again', async ({ browser, page }) => {
+/** A new project under way with its chips shown, the clock paused and the screen at rest. */
+async function pausedNewProject(page: Page): Promise<void> {
   await enterGame(page);
   await openDevEntry(page, 'dev_action_new_game');
   await planGameWithDefaults(page);
@@ -107,6 +108,10 @@ test('new figures in fitted lines repaint them and sort no layers again', async 
   await page.clock.runFor(200);
   // The button's press eases back in real time, moving its box: let it end before counting.
   await page.waitForTimeout(500);
+}
+
+test('new figures in fitted lines repaint them and sort no layers again', async ({ browser, page }) => {
+  await pausedNewProject(page);
   // Every figure on screen takes each digit in turn, as ticks write them: the same widths, other
   // glyphs ("0", "4" and "6" reach a hair past their advance in the chips' heavy face).
   const figures = await layerUpdates(browser, page, async () => {
@@ -139,4 +144,76 @@ test('new figures in fitted lines repaint them and sort no layers again', async 
     }
   });
   expect(moved.full).toBeGreaterThan(0);
+});
+
+/** How many layout objects each layout run while `act` runs went over. */
+async function laidOutObjects(browser: Browser, page: Page, act: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await act();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; args?: { beginData?: { totalObjects?: number } } }[];
+  };
+  return traceEvents
+    .filter((e) => e.name === 'Layout')
+    .map((e) => e.args?.beginData?.totalObjects ?? Number.POSITIVE_INFINITY);
+}
+
+/** Writes into every chip's line, as a tick does, its first text with `find` replaced; the texts written. */
+function writeChips(page: Page, find: RegExp, replace: string): Promise<string[]> {
+  return page.evaluate(
+    ([source, replace]) => {
+      const lines = document.querySelectorAll<HTMLElement>(
+        '[data-testid="project-card-chip"] [data-fit-text] > span',
+      );
+      return [...lines].map((line) => {
+        const text = line.firstChild as Text;
+        line.dataset.was ??= text.nodeValue ?? '';
+        text.nodeValue = line.dataset.was.replace(new RegExp(source, 'g'), replace);
+        return text.nodeValue;
+      });
+    },
+    [find.source, replace] as const,
+  );
+}
+
+test('a chip with a new figure lays out its own line, and follows a new width', async ({ browser, page }) => {
+  await pausedNewProject(page);
+  // The layout objects of the chips' lines: each line's box, the line and its text.
+  const lineObjects = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="project-card-chip"] [data-fit-text]').length * 3,
+  );
+  // The same widths, other digits: only the lines are laid out again, not the card around them.
+  const sameWidth = await laidOutObjects(browser, page, async () => {
+    for (const digit of '1627384950') {
+      await writeChips(page, /\d/, digit);
+      await page.waitForTimeout(80);
+    }
+  });
+  expect(sameWidth.length).toBeGreaterThanOrEqual(5);
+  expect(Math.max(...sameWidth)).toBeLessThanOrEqual(lineObjects);
+
+  // Wider and narrower texts: each chip takes the width its text is laid out at without the hold.
+  for (const [find, replace] of [
+    [/$/, '8888'],
+    [/\d+/, '1'],
+  ] as const) {
+    const written = await writeChips(page, find, replace);
+    await page.waitForTimeout(80);
+    const widths = await page.evaluate(() => {
+      const chips = [...document.querySelectorAll<HTMLElement>('[data-testid="project-card-chip"]')];
+      const held = chips.map((c) => c.getBoundingClientRect().width);
+      // The same chips laid out from their texts alone, then held again as they were.
+      const boxes = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="project-card-chip"] [data-fit-text]'),
+      ];
+      const holds = boxes.map((b) => [b.style.contain, b.style.containIntrinsicSize] as const);
+      for (const b of boxes) b.style.contain = '';
+      const natural = chips.map((c) => c.getBoundingClientRect().width);
+      boxes.forEach((b, i) => {
+        [b.style.contain, b.style.containIntrinsicSize] = holds[i] ?? ['', ''];
+      });
+      return { held, natural };
+    });
+    expect(widths.held, written.join(' ')).toEqual(widths.natural);
+  }
 });

@@ -118,6 +118,11 @@ export interface FitTextProps {
   align?: 'left' | 'center' | 'right';
   style?: CSSProperties;
   testId?: string;
+  /**
+   * The line's box is as wide as its text (a chip): it is held at the size the text was last laid
+   * out at, so a new text lays out the line alone instead of the screen around it.
+   */
+  holdsLayout?: boolean;
 }
 
 /** The scale that fits a line of natural width `need` into `room`: 1 when it fits or is not known. */
@@ -253,6 +258,17 @@ interface FitState {
   scale: number;
 }
 
+/**
+ * Holds a line's box at the size its text was laid out at: the box is then laid out and painted
+ * on its own. A text of another width is reported after the layout it changes, and the box takes
+ * the new size in the same frame, before anything is painted. Paint or style containment would
+ * also draw the glyphs a fraction of a pixel off, so the hold is size and layout only.
+ */
+function holdLineBox(outer: HTMLSpanElement, line: ResizeObserverSize): void {
+  outer.style.containIntrinsicSize = `${line.inlineSize}px ${line.blockSize}px`;
+  if (outer.style.contain !== 'size layout') outer.style.contain = 'size layout';
+}
+
 /** Scales the line to fit its room: no transform when it fits or the room is not known yet. */
 function applyFit(line: HTMLSpanElement | null, f: FitState): void {
   if (line === null) return;
@@ -286,6 +302,7 @@ export function FitText({
   align = 'left',
   style,
   testId,
+  holdsLayout = false,
   handle,
 }: FitTextProps & { handle?: Ref<FitTextHandle> }) {
   const outer = useRef<HTMLSpanElement>(null);
@@ -322,7 +339,10 @@ export function FitText({
         const box = entry.contentBoxSize[0];
         if (box === undefined) continue;
         if (entry.target === o) room = box.inlineSize;
-        else f.laidOut = box.inlineSize;
+        else {
+          f.laidOut = box.inlineSize;
+          if (holdsLayout) holdLineBox(o, box);
+        }
       }
       if (room === null || room === f.room) return;
       f.room = room;
@@ -331,7 +351,7 @@ export function FitText({
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
-  }, []);
+  }, [holdsLayout]);
   useImperativeHandle(
     handle,
     () => ({

@@ -190,6 +190,7 @@ export function ChipPill({
           fontWeight={900}
           color={warning ? CHIP_WARNING : PANEL_WHITE}
           align="right"
+          holdsLayout={true}
           handle={handle}
         />
       </div>
