@@ -1,6 +1,8 @@
 // Long jobs (writing a late-game save) run in slices, giving the page back between them, so that
 // no task of the main thread runs long enough to drop frames or delay a tick.
 
+import { queueTask } from './timers';
+
 export interface TaskPace {
   /** True when the current slice has had its time: the job should pause at its next seam. */
   due(): boolean;
@@ -25,27 +27,24 @@ function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   // scheduler.yield lets the page draw and handle input, then continues ahead of other work.
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  // A message is a new task without the clamping of nested timers, and no faked clock holds it.
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => queueTask(resolve));
 }
 
-/** Slices timed by the page's clock. */
-export function browserPace(sliceMs: number = SLICE_MS): TaskPace {
+/** Slices timed by the page's clock, each pause waiting for `wait`. */
+function pacedBy(sliceMs: number, wait: () => Promise<void>): TaskPace {
   let sliceStart = performance.now();
   return {
     due: () => performance.now() - sliceStart >= sliceMs,
     pause: async () => {
-      await nextTask();
+      await wait();
       sliceStart = performance.now();
     },
   };
+}
+
+/** Slices timed by the page's clock. */
+export function browserPace(sliceMs: number = SLICE_MS): TaskPace {
+  return pacedBy(sliceMs, nextTask);
 }
 
 interface BackgroundPage {
@@ -66,7 +65,7 @@ function afterFrame(page: BackgroundPage): Promise<void> {
     return postTask.call(page.scheduler, () => {}, { priority: 'background' });
   const frame = page.requestAnimationFrame;
   if (typeof frame !== 'function') return nextTask();
-  return new Promise((resolve) => frame.call(page, () => setTimeout(resolve, 0)));
+  return new Promise((resolve) => frame.call(page, () => queueTask(resolve)));
 }
 
 /**
@@ -74,12 +73,5 @@ function afterFrame(page: BackgroundPage): Promise<void> {
  * tick's frame, and the frames and ticks after it, to go first.
  */
 export function backgroundPace(sliceMs: number = SLICE_MS, page: BackgroundPage = globalThis): TaskPace {
-  let sliceStart = performance.now();
-  return {
-    due: () => performance.now() - sliceStart >= sliceMs,
-    pause: async () => {
-      await afterFrame(page);
-      sliceStart = performance.now();
-    },
-  };
+  return pacedBy(sliceMs, () => afterFrame(page));
 }

@@ -18,6 +18,19 @@ export interface Timers {
 /** Roughly one frame at 60 Hz, for pages without requestAnimationFrame. */
 const FALLBACK_FRAME_MS = 16;
 
+/**
+ * Runs fn in a task of its own, behind the tasks already queued: a message, not a timer, so no
+ * clamping of nested timers, and a test's faked clock does not hold it.
+ */
+export function queueTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 export class BrowserTimers implements Timers {
   periodic(ms: number, fn: () => void): Cancel {
     const id = setInterval(fn, ms);
@@ -39,15 +52,10 @@ export class BrowserTimers implements Timers {
   }
 
   soon(fn: () => void): Cancel {
-    // A message, not a timer: no clamping of nested timers, and a test's faked clock does not
-    // hold it.
     let live = true;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    queueTask(() => {
       if (live) fn();
-    };
-    channel.port2.postMessage(null);
+    });
     return () => {
       live = false;
     };

@@ -7,13 +7,6 @@ import { useLayoutEffect, useRef } from 'react';
 import type { GameViewState } from '../core/game_view_state';
 import { type Equality, followTicksAndChanges } from './use_game_state';
 
-/** Equal figures of several parts: the same values in order. */
-export function sameFigures(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || a.length !== b.length) return false;
-  return a.every((v, i) => Object.is(v, b[i]));
-}
-
 /**
  * What `select` returns now, for the view to draw; later values go to `write` instead of a new
  * drawing, once each, when they differ from what the document shows. A view whose drawing would

@@ -63,8 +63,8 @@ export async function confirmCustomImageSelection(s: GameViewState): Promise<boo
 
 /**
  * Picks up a gallery pick the system interrupted (the app ended while the gallery was open): its
- * error is recorded; its images are not used, the player is asked to pick again. Started once by
- * the game screen's start-up and not awaited. A browser hands back nothing (`retrieveLostPick`).
+ * error is recorded; its images are not used, the player is asked to pick again. Started once, as
+ * the game is entered, and not awaited. A browser hands back nothing (`retrieveLostPick`).
  */
 export async function recoverLostCustomCoverImagePick(
   s: GameViewState,

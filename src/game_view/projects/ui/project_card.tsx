@@ -8,7 +8,7 @@ import { PressButton } from '../../../ui_parts/press_button';
 import { attrChipValueText, ChipPill } from '../../company/ui/founder_cards';
 import { completeConsoleDevelopment } from '../../consoles/player_consoles';
 import type { FitTextHandle } from '../../controls/panel_controls';
-import { sameFigures, useTickFigure, writeText } from '../../controls/tick_figures';
+import { useTickFigure, writeText } from '../../controls/tick_figures';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { playerAnnualAwardBoostLabel } from '../../npc_world/annual_award';
@@ -200,7 +200,7 @@ function ProjectChips({ s }: { s: GameViewState }) {
         lines.current[i]?.show(text);
       });
     },
-    sameFigures,
+    shallowEqual,
   );
   if (shape === null || texts === null) return null;
   const [extra, warning] = shape;

@@ -4,7 +4,7 @@ import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect,
 import { BubblePanel } from '../../../ui_parts/bubble_panel';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
-import { useGameSelector } from '../../controls/use_game_state';
+import { shallowEqual, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
 import { platformIconOf } from '../../core/icon_lookup';
 import { fmt, fmtLargeCn, fmtOneDecimal } from '../../core/number_format';
@@ -566,12 +566,7 @@ interface LowerInputs {
 }
 
 function sameLowerInputs(a: LowerInputs, b: LowerInputs): boolean {
-  return (
-    a.game === b.game &&
-    a.overloaded === b.overloaded &&
-    a.dlcs.length === b.dlcs.length &&
-    a.dlcs.every((d, i) => d === b.dlcs[i])
-  );
+  return a.game === b.game && a.overloaded === b.overloaded && shallowEqual(a.dlcs, b.dlcs);
 }
 
 /** An expanded card's rows from the stats down: the part a card at the foot of the view hides. */

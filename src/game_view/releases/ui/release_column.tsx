@@ -8,7 +8,6 @@ import {
   startTransition,
   type UIEvent,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -31,6 +30,7 @@ import {
   pendingCardHeight,
   publishedCardHeight,
   publishedCardShape,
+  useKeptAway,
 } from './release_cards';
 
 export const RELEASE_COLUMN_WIDTH = 560;
@@ -151,14 +151,7 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
   let to = from;
   while (to < items.length && (tops[to] ?? 0) < scrollTop + viewHeight + overscan) to++;
 
-  // A built card away from the view is given what it was last drawn with, so it keeps its output;
-  // until it comes near enough to be drawn anew it is hidden if that output is out of date, so a
-  // flick may meet an empty place but never a figure of an earlier week.
-  const drawn = useRef(new Map<string, PublishedColumnCardProps>());
-  const nextDrawn = new Map<string, PublishedColumnCardProps>();
-  useLayoutEffect(() => {
-    drawn.current = nextDrawn;
-  });
+  // A built card away from the view keeps what it was last drawn with (see `PublishedSlot`).
   const liveTop = scrollTop - LIVE_MARGIN;
   const liveBottom = scrollTop + viewHeight + LIVE_MARGIN;
 
@@ -186,51 +179,89 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
           const i = from + k;
           const top = tops[i] ?? 0;
           const height = heights[i] ?? 0;
-          let card: ReactNode;
-          let outdated = false;
           if (item.kind === 'pending') {
-            card = <PendingReleaseCard s={s} entry={item.entry} />;
-          } else {
-            const current: PublishedColumnCardProps = {
-              s,
-              game: item.game,
-              index: item.index,
-              facts: facts[item.index],
-              annualBest: annualBest.includes(item.game.name),
-              overloaded,
-              // A card at the head or the foot of the view keeps the drawing of its rows beyond it.
-              upperNear: top + PUBLISHED_UPPER_TOP < liveBottom && top + PUBLISHED_LOWER_TOP > liveTop,
-              lowerNear: top + PUBLISHED_LOWER_TOP < liveBottom,
-            };
-            const live = top < liveBottom && top + height > liveTop;
-            const shown = live ? current : (drawn.current.get(item.key) ?? current);
-            nextDrawn.set(item.key, shown);
-            outdated = shown !== current && !sameCardFigures(shown, current);
-            card = <PublishedColumnCard {...shown} />;
+            return (
+              <CardSlot key={item.key} cardKey={item.key} top={top} height={height} outdated={false}>
+                <PendingReleaseCard s={s} entry={item.entry} />
+              </CardSlot>
+            );
           }
           return (
-            <div
+            <PublishedSlot
               key={item.key}
-              data-key={item.key}
-              data-outdated={outdated || undefined}
-              // Each card's box is fixed here, so a week's new figures lay out inside it alone;
-              // no paint containment: that would clip the card's shadow.
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top,
-                height,
-                contain: 'size layout style',
-                visibility: outdated ? 'hidden' : undefined,
+              cardKey={item.key}
+              top={top}
+              height={height}
+              live={top < liveBottom && top + height > liveTop}
+              card={{
+                s,
+                game: item.game,
+                index: item.index,
+                facts: facts[item.index],
+                annualBest: annualBest.includes(item.game.name),
+                overloaded,
+                // A card at the head or the foot of the view keeps the drawing of its rows beyond it.
+                upperNear: top + PUBLISHED_UPPER_TOP < liveBottom && top + PUBLISHED_LOWER_TOP > liveTop,
+                lowerNear: top + PUBLISHED_LOWER_TOP < liveBottom,
               }}
-            >
-              {card}
-            </div>
+            />
           );
         })}
       </div>
     </div>
+  );
+}
+
+interface SlotPlace {
+  cardKey: string;
+  top: number;
+  height: number;
+}
+
+/** A card's place in the column; an outdated drawing is hidden. */
+function CardSlot({
+  cardKey,
+  top,
+  height,
+  outdated,
+  children,
+}: SlotPlace & { outdated: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-key={cardKey}
+      data-outdated={outdated || undefined}
+      // Each card's box is fixed here, so a week's new figures lay out inside it alone;
+      // no paint containment: that would clip the card's shadow.
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top,
+        height,
+        contain: 'size layout style',
+        visibility: outdated ? 'hidden' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A published card away from the view is drawn with what it was last drawn with, so it keeps its
+ * output; until it comes near enough to be drawn anew it is hidden if that output is out of date,
+ * so a flick may meet an empty place but never a figure of an earlier week.
+ */
+function PublishedSlot({
+  card,
+  live,
+  ...place
+}: SlotPlace & { card: PublishedColumnCardProps; live: boolean }) {
+  const kept = useKeptAway(card, live, sameCardFigures);
+  return (
+    <CardSlot {...place} outdated={kept.outdated}>
+      <PublishedColumnCard {...kept.shown} />
+    </CardSlot>
   );
 }
 
@@ -264,8 +295,7 @@ function sameCardFigures(a: PublishedColumnCardProps, b: PublishedColumnCardProp
       f.rank === g.rank &&
       f.collapsed === g.collapsed &&
       f.height === g.height &&
-      f.dlcs.length === g.dlcs.length &&
-      f.dlcs.every((d, i) => d === g.dlcs[i]));
+      shallowEqual(f.dlcs, g.dlcs));
   return (
     sameFacts &&
     a.s === b.s &&
