@@ -158,62 +158,91 @@ async function laidOutObjects(browser: Browser, page: Page, act: () => Promise<v
     .map((e) => e.args?.beginData?.totalObjects ?? Number.POSITIVE_INFINITY);
 }
 
-/** Writes into every chip's line, as a tick does, its first text with `find` replaced; the texts written. */
-function writeChips(page: Page, find: RegExp, replace: string): Promise<string[]> {
+/**
+ * The figures a tick writes that hold their box at its laid-out size: where each figure's text is
+ * (its first text node), and the box around it whose place and size the row depends on.
+ */
+const HELD_FIGURES = [
+  {
+    name: 'a chip',
+    figures: '[data-testid="project-card-chip"] [data-fit-text]',
+    boxes: '[data-testid="project-card-chip"]',
+  },
+  {
+    name: 'the percentage',
+    figures: '[data-testid="project-card-percent"]',
+    boxes: '[data-testid="project-card-percent"]',
+  },
+] as const;
+
+/** Writes into each figure's text, as a tick does, its first text with `find` replaced; the texts written. */
+function writeFigures(page: Page, figures: string, find: RegExp, replace: string): Promise<string[]> {
   return page.evaluate(
-    ([source, replace]) => {
-      const lines = document.querySelectorAll<HTMLElement>(
-        '[data-testid="project-card-chip"] [data-fit-text] > span',
-      );
-      return [...lines].map((line) => {
-        const text = line.firstChild as Text;
+    ([figures, source, replace]) => {
+      return [...document.querySelectorAll<HTMLElement>(figures)].map((figure) => {
+        const text = document.createTreeWalker(figure, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const line = text.parentElement as HTMLElement;
         line.dataset.was ??= text.nodeValue ?? '';
         text.nodeValue = line.dataset.was.replace(new RegExp(source, 'g'), replace);
         return text.nodeValue;
       });
     },
-    [find.source, replace] as const,
+    [figures, find.source, replace] as const,
   );
 }
 
-test('a chip with a new figure lays out its own line, and follows a new width', async ({ browser, page }) => {
-  await pausedNewProject(page);
-  // The layout objects of the chips' lines: each line's box, the line and its text.
-  const lineObjects = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="project-card-chip"] [data-fit-text]').length * 3,
-  );
-  // The same widths, other digits: only the lines are laid out again, not the card around them.
-  const sameWidth = await laidOutObjects(browser, page, async () => {
-    for (const digit of '1627384950') {
-      await writeChips(page, /\d/, digit);
+for (const { name, figures, boxes } of HELD_FIGURES) {
+  test(`${name} with a new figure lays out its own line, and follows a new width`, async ({
+    browser,
+    page,
+  }) => {
+    await pausedNewProject(page);
+    // The layout objects of each figure's line: the held box, the line and its text.
+    const lineObjects = await page.evaluate(
+      (figures) => document.querySelectorAll(figures).length * 3,
+      figures,
+    );
+    expect(lineObjects).toBeGreaterThan(0);
+    // The same widths, other digits: only the lines are laid out again, not the card around them.
+    const sameWidth = await laidOutObjects(browser, page, async () => {
+      for (const digit of '1627384950') {
+        await writeFigures(page, figures, /\d/, digit);
+        await page.waitForTimeout(80);
+      }
+    });
+    expect(sameWidth.length).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...sameWidth)).toBeLessThanOrEqual(lineObjects);
+
+    // Wider and narrower texts: each box takes the place and size it is laid out at without the hold.
+    for (const [find, replace] of [
+      [/$/, '8888'],
+      [/\d+/, '1'],
+    ] as const) {
+      const written = await writeFigures(page, figures, find, replace);
       await page.waitForTimeout(80);
+      const rects = await page.evaluate(
+        ([figures, boxes]) => {
+          const rect = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height];
+          };
+          const shown = [...document.querySelectorAll(boxes)];
+          const held = shown.map(rect);
+          // The same boxes laid out from their texts alone, then held again as they were.
+          const holds = [...document.querySelectorAll<HTMLElement>(figures)].flatMap((f) =>
+            [f, ...f.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.contain !== ''),
+          );
+          const kept = holds.map((h) => [h.style.contain, h.style.containIntrinsicSize] as const);
+          for (const h of holds) h.style.contain = '';
+          const natural = shown.map(rect);
+          holds.forEach((h, i) => {
+            [h.style.contain, h.style.containIntrinsicSize] = kept[i] ?? ['', ''];
+          });
+          return { held, natural };
+        },
+        [figures, boxes] as const,
+      );
+      expect(rects.held, written.join(' ')).toEqual(rects.natural);
     }
   });
-  expect(sameWidth.length).toBeGreaterThanOrEqual(5);
-  expect(Math.max(...sameWidth)).toBeLessThanOrEqual(lineObjects);
-
-  // Wider and narrower texts: each chip takes the width its text is laid out at without the hold.
-  for (const [find, replace] of [
-    [/$/, '8888'],
-    [/\d+/, '1'],
-  ] as const) {
-    const written = await writeChips(page, find, replace);
-    await page.waitForTimeout(80);
-    const widths = await page.evaluate(() => {
-      const chips = [...document.querySelectorAll<HTMLElement>('[data-testid="project-card-chip"]')];
-      const held = chips.map((c) => c.getBoundingClientRect().width);
-      // The same chips laid out from their texts alone, then held again as they were.
-      const boxes = [
-        ...document.querySelectorAll<HTMLElement>('[data-testid="project-card-chip"] [data-fit-text]'),
-      ];
-      const holds = boxes.map((b) => [b.style.contain, b.style.containIntrinsicSize] as const);
-      for (const b of boxes) b.style.contain = '';
-      const natural = chips.map((c) => c.getBoundingClientRect().width);
-      boxes.forEach((b, i) => {
-        [b.style.contain, b.style.containIntrinsicSize] = holds[i] ?? ['', ''];
-      });
-      return { held, natural };
-    });
-    expect(widths.held, written.join(' ')).toEqual(widths.natural);
-  }
-});
+}

@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  type RefObject,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -398,6 +399,35 @@ export function FitText({
           outline: '1px solid transparent',
         }}
       >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * One line of text held at the size it was last laid out at, for a figure that sits on its row's
+ * baseline (a percentage beside its heading): a new figure of the same size then lays out the
+ * line alone instead of the card around it. A held box loses its text's baseline, so the hold is
+ * an inline block set at the top of its line: the line keeps the baseline of its own font, the
+ * one the text had, and the row stays where it was. `line` is the element that holds the text.
+ */
+export function HeldLine({ text, line }: { text: string; line: RefObject<HTMLSpanElement | null> }) {
+  const hold = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const h = hold.current;
+    const l = line.current;
+    if (!h || !l || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize[0];
+      if (box !== undefined) holdLineBox(h, box);
+    });
+    observer.observe(l);
+    return () => observer.disconnect();
+  }, [line]);
+  return (
+    <span ref={hold} style={{ display: 'inline-block', verticalAlign: 'top' }}>
+      <span ref={line} style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
         {text}
       </span>
     </span>

@@ -7,7 +7,7 @@ import { GameIcon } from '../../../ui_parts/game_icon';
 import { PressButton } from '../../../ui_parts/press_button';
 import { attrChipValueText, ChipPill } from '../../company/ui/founder_cards';
 import { completeConsoleDevelopment } from '../../consoles/player_consoles';
-import type { FitTextHandle } from '../../controls/panel_controls';
+import { type FitTextHandle, HeldLine } from '../../controls/panel_controls';
 import { useTickFigure, writeText } from '../../controls/tick_figures';
 import { shallowEqual, useFastGameSelector, useGameSelector } from '../../controls/use_game_state';
 import type { GameViewState } from '../../core/game_view_state';
@@ -91,15 +91,14 @@ export function projectBarFill(p: number): { backgroundSize: string; clipPath: s
 }
 
 function ProjectPercent({ s, busy }: { s: GameViewState; busy: boolean }) {
-  const figure = useRef<HTMLDivElement>(null);
+  const figure = useRef<HTMLSpanElement>(null);
   const text = useTickFigure(s, percentText, (next) => writeText(figure.current, next));
   return (
     <div
-      ref={figure}
       data-testid="project-card-percent"
       style={{ fontSize: busy ? 28 : 34, fontWeight: 900, color: '#7fe9ff' }}
     >
-      {text}
+      <HeldLine text={text} line={figure} />
     </div>
   );
 }
