@@ -6,18 +6,30 @@ import { loadSeededGame } from './support';
 // new week as soon as the clock has passed it: every figure of every card, the same as a redraw
 // of everything from the state would show, and nothing of the week before.
 
-/** March 2000, week 3, the clock running at speed 3: three games on sale, one far down the column. */
-function runningSave(): string {
+/**
+ * March 2000, week 3, the clock running at speed 3, or the moment `runtime` sets: three games on
+ * sale, released in `releaseYear`, one far down the column.
+ */
+function runningSave(runtime: Record<string, unknown> = {}, releaseYear = 1999): string {
   const names = ['星海传说', '云端之城', '山海行记'];
   return JSON.stringify({
     company: { name: '星澜工作室', difficulty: 'normal' },
-    runtime: { year: 2000, month: 3, week: 3, cash: 90_000_000, fans: 300_000, paused: false, speed: 3 },
+    runtime: {
+      year: 2000,
+      month: 3,
+      week: 3,
+      cash: 90_000_000,
+      fans: 300_000,
+      paused: false,
+      speed: 3,
+      ...runtime,
+    },
     savedAt: '2026-02-20T10:00:00.000',
     gameState: {
       version: 1,
       npcSeed: 12,
       publishedGames: names.map((name, i) =>
-        gameOnSale({ name, series: name, releaseYear: 1999, weeklySales: 40_000 - i * 9_000 }),
+        gameOnSale({ name, series: name, releaseYear, weeklySales: 40_000 - i * 9_000 }),
       ),
     },
   });
@@ -64,4 +76,29 @@ test('a week is drawn whole in the clock time that steps it, as a full redraw sh
   await expect(page.getByTestId('btn-pause')).toHaveText('继续');
   const redrawn = await screenTexts(page);
   expect(redrawn.filter((l) => !pauseButtonText(l))).toEqual(after.filter((l) => !pauseButtonText(l)));
+});
+
+/** The year's trends as the status card shows them. */
+const trendTexts = async (page: Page) =>
+  (await screenTexts(page)).filter((line) => line.startsWith('trend-'));
+
+test("the week into a new year draws that year's trends, as a load of that year shows them", async ({
+  page,
+  browser,
+}) => {
+  // The new year drawn from scratch, in a browser context of its own (one context has one store).
+  // The games are of 1998: the year ends with no award to hold the clock.
+  const fresh = await browser.newContext(test.info().project.use);
+  const freshPage = await fresh.newPage();
+  await loadSeededGame(freshPage, runningSave({ year: 2000, month: 1, week: 1, paused: true }, 1998));
+  const newYear = await trendTexts(freshPage);
+  await fresh.close();
+
+  await loadSeededGame(page, runningSave({ year: 1999, month: 12, week: 4 }, 1998));
+  const oldYear = await trendTexts(page);
+  expect(oldYear).toHaveLength(6);
+  expect(oldYear).not.toEqual(newYear);
+  await page.clock.runFor(2800);
+  await expect(page.getByTestId('time-card-date')).toHaveText('2000年01月 第1周');
+  expect(await trendTexts(page)).toEqual(newYear);
 });

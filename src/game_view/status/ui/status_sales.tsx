@@ -1,7 +1,7 @@
 // The lower part of the status view, 330 high: the sales donut of the newest games on sale, a
 // row per share, and this year's trends. Only the donut follows the tick.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { GameIcon } from '../../../ui_parts/game_icon';
 import { SectionCard } from '../../controls/panel_controls';
 import { argbCss, SalesDonutCanvas } from '../../controls/sales_donut';
@@ -21,7 +21,7 @@ const COLD = '#ffb6a8';
 
 const headingStyle = { fontSize: 26, fontWeight: 900, color: '#ffffff', whiteSpace: 'nowrap' } as const;
 
-function Glow({ vertical }: { vertical: boolean }) {
+const Glow = memo(function Glow({ vertical }: { vertical: boolean }) {
   return (
     <div
       aria-hidden={true}
@@ -33,7 +33,7 @@ function Glow({ vertical }: { vertical: boolean }) {
       }}
     />
   );
-}
+});
 
 function SalesShareRow({ share }: { share: SalesShare }) {
   const color = argbCss(share.color);
@@ -150,6 +150,52 @@ function Column({ width, children }: { width?: number; children: ReactNode }) {
   );
 }
 
+/**
+ * This year's trends change with the year or a new release, not with a week's sales: the sales
+ * part draws again every week and leaves them as they are (the selector keeps the object while
+ * its four names stand).
+ */
+const YearTrends = memo(function YearTrends({ trends }: { trends: AnnualTrendIntel }) {
+  return (
+    <div
+      data-testid="status-trends"
+      style={{
+        width: TRENDS_COLUMN,
+        flex: 'none',
+        marginLeft: 8,
+        paddingLeft: 12,
+        borderLeft: '1px solid rgba(190,225,255,0.3)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div style={headingStyle}>年度趋势</div>
+      <div style={{ flex: 5, display: 'flex', gap: 10, minHeight: 0 }}>
+        <GenreCard caption="今年流行" genre={trends.hotGenre} color={HOT} />
+        <GenreCard caption="今年反感" genre={trends.coldGenre} color={COLD} />
+      </div>
+      <div
+        style={{
+          flex: 4,
+          minHeight: 0,
+          borderRadius: 16,
+          padding: '0 16px',
+          background: 'rgba(10,30,70,0.45)',
+          border: '1px solid rgba(150,200,255,0.22)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
+        <ThemeLine label="流行主题" value={trends.hotTheme} color={HOT} />
+        <ThemeLine label="反感主题" value={trends.coldTheme} color={COLD} />
+      </div>
+    </div>
+  );
+});
+
 /** Donut, share rows and this year's trends, side by side. */
 export function CompanyStatusSalesAndTrends({
   s,
@@ -215,42 +261,7 @@ export function CompanyStatusSalesAndTrends({
           </div>
         )}
       </Column>
-      <div
-        data-testid="status-trends"
-        style={{
-          width: TRENDS_COLUMN,
-          flex: 'none',
-          marginLeft: 8,
-          paddingLeft: 12,
-          borderLeft: '1px solid rgba(190,225,255,0.3)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-        }}
-      >
-        <div style={headingStyle}>年度趋势</div>
-        <div style={{ flex: 5, display: 'flex', gap: 10, minHeight: 0 }}>
-          <GenreCard caption="今年流行" genre={trends.hotGenre} color={HOT} />
-          <GenreCard caption="今年反感" genre={trends.coldGenre} color={COLD} />
-        </div>
-        <div
-          style={{
-            flex: 4,
-            minHeight: 0,
-            borderRadius: 16,
-            padding: '0 16px',
-            background: 'rgba(10,30,70,0.45)',
-            border: '1px solid rgba(150,200,255,0.22)',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          <ThemeLine label="流行主题" value={trends.hotTheme} color={HOT} />
-          <ThemeLine label="反感主题" value={trends.coldTheme} color={COLD} />
-        </div>
-      </div>
+      <YearTrends trends={trends} />
     </SectionCard>
   );
 }
