@@ -5,6 +5,7 @@ import { backgroundPace, UNPACED } from '../../platform/task_pace';
 import { writeSaveJson } from '../../save_json';
 import { decodeSnapshot, SaveRepo } from '../../save_repo';
 import { buildSaveSnapshot, gameStateToMap } from '../persistence/save_snapshot';
+import { createHistoricalOnlineGameData } from '../schema/npc_models';
 import { createPublishedGameData, type PublishedGameData } from '../schema/release_models';
 import { playedGame } from '../testing/played_state';
 import { ScriptedRandom } from '../testing/scripted_random';
@@ -163,6 +164,61 @@ describe('a failed autosave', () => {
     await Promise.resolve();
     expect(s.centerHintToasts.map((t) => t.text)).toEqual(['保存失败']);
     expect([s.runtime.month, s.runtime.week]).toEqual([4, 1]);
+  });
+});
+
+describe('the autosave snapshot', () => {
+  /** Empties every collection of the state in place, the ones kept inside maps first. */
+  function emptyEveryCollection(s: object): void {
+    const empty = (value: unknown) => {
+      if (value instanceof Map) {
+        for (const inner of value.values()) empty(inner);
+        value.clear();
+      } else if (value instanceof Set) value.clear();
+      else if (Array.isArray(value)) value.length = 0;
+    };
+    for (const value of Object.values(s)) empty(value);
+  }
+
+  it('keeps the week as it ended whatever changes in place before its text is made', async () => {
+    const { s, autoSaves } = startTestGame({ runtime: runtimeAt(1991, 3, 4) });
+    // Something in each collection the small sections are made from.
+    s.researchProgress.set('开放世界', 0.25);
+    s.developedCombos.add('角色扮演+武侠江湖');
+    s.recentGenres.push('角色扮演');
+    s.ownedSelfEngines.set('自研引擎', new Set(['字符图形']));
+    s.ownedSelfEngineModuleLevels.set('自研引擎', new Map([['字符图形', 2]]));
+    s.ownedSelfEngineVersions.set('自研引擎', 1);
+    s.engineLicenseExpireWeek.set('授权引擎', 120);
+    s.npcRelationshipHeartsByCompany.set('npc_1', 2.5);
+    s.npcSalesBoostWeeksByCompany.set('npc_1', 3);
+    s.annualBestGames.set('npc_1|星火', { name: '星火', companyId: 'npc_1' });
+    s.historicalOnlineGames.set(
+      'npc_1|星火',
+      createHistoricalOnlineGameData({ key: 'npc_1|星火', name: '星火' }),
+    );
+    s.consoleDevFeatures.push('基础处理器');
+    advanceOneWeek(s);
+    const expected = writeSaveJson(gameStateToMap(s));
+    const [snapshot] = autoSaves;
+    expect(autoSaves).toHaveLength(1);
+
+    emptyEveryCollection(s);
+    Object.assign(s, {
+      licensedTopDepth: s.licensedTopDepth + 1,
+      financeYear: s.financeYear + 1,
+      consoleResearchActiveId: '另一项',
+      consoleDevName: '新主机',
+      engineTaskProgress: 0.75,
+      outsourceProgress: 0.5,
+      trendsetterGameName: '后来者',
+    });
+    s.selfEngineNameController.text = '改过的名字';
+    advanceOneWeek(s);
+
+    expect((await snapshot?.gameStateText?.(UNPACED))?.join('')).toBe(expected);
+    expect(writeSaveJson(snapshot?.gameState ?? null)).toBe(expected);
+    expect(expected).toContain('"开放世界":0.25');
   });
 });
 

@@ -49,6 +49,7 @@ import {
   type PublishedGameData,
 } from '../schema/release_models';
 import { comboFitFromName, countMap, intList, mapList, recordList, stringList, textForm } from './readers';
+import type { HeldFields } from './save_text';
 
 // What an event saved without icon or colour reads as. The default point is not one of our icons,
 // so it, like any point the icon table does not know, shows the info icon, and is saved back as read.
@@ -511,7 +512,21 @@ function amountsToMap(amounts: ReadonlyMap<string, number>): JsonObject {
   return out;
 }
 
-export function financeSummaryToMap(s: GameViewState): JsonObject {
+/** What the finance summary is written from. */
+export const FINANCE_FIELDS = [
+  'financeYear',
+  'financeMonthYear',
+  'financeMonth',
+  'financeTotalIncome',
+  'financeTotalExpense',
+  'financeYearIncome',
+  'financeYearExpense',
+  'financeMonthIncome',
+  'financeMonthExpense',
+] as const;
+export type FinanceFields = HeldFields<(typeof FINANCE_FIELDS)[number]>;
+
+export function financeSummaryToMap(s: FinanceFields): JsonObject {
   return {
     year: s.financeYear,
     monthYear: s.financeMonthYear,

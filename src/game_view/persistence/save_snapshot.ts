@@ -1,5 +1,6 @@
 // A save of the running game and its game-state map as written: the snapshot taken at the moment
-// of the save, the 37 sections in their fixed order, each a copy of its list or its map.
+// of the save, the 37 sections in their fixed order, each a copy of its list, its map or of what
+// its map is made from.
 import { formatLocalIso } from '../../platform/clock';
 import { type JsonObject, type JsonValue, jsonObject, real } from '../../save_json';
 import type { SaveSnapshot } from '../../save_repo';
@@ -12,6 +13,7 @@ import {
   bankStateToMap,
   bundleDraftSlotToMap,
   eventLogToMap,
+  FINANCE_FIELDS,
   financeSummaryToMap,
   historicalOnlineGameToMap,
   pendingReleaseToMap,
@@ -21,17 +23,23 @@ import {
   type CapturedGameState,
   capturedGameStateMap,
   capturedGameStateText,
+  type HeldFields,
+  HeldMap,
+  heldFields,
   keyedSection,
+  laterSection,
   listSection,
   valueSection,
 } from './save_text';
 import { uiStateToMap } from './ui_state';
 import {
+  ANNUAL_AWARD_FIELDS,
   annualGameAwardsToMap,
   npcCompanyToMap,
   npcGameToMap,
   npcPlatformToMap,
   npcRelationshipHeartsToMap,
+  OUTSOURCING_FIELDS,
   outsourcingStateToMap,
   playerConsoleToMap,
   subsidiaryPreferredPlatformToMap,
@@ -65,32 +73,34 @@ export function gameStateToMap(s: GameViewState): JsonObject {
 }
 
 /**
- * The sections as they are now, in write order: the lists of records as copies of the lists,
- * everything else as its map.
+ * The sections as they are now, in write order: the lists of records as copies of the lists, the
+ * sections most costly to make into maps as copies of what they read, everything else as its map.
  */
 export function captureGameState(s: GameViewState): CapturedGameState {
   const v = valueSection;
+  const later = laterSection;
+  const held = <K extends keyof GameViewState>(keys: readonly K[]) => heldFields(s, keys);
   return [
     ['version', v(1)],
-    ['platformTotalSales', v(keyedMap(s.platformTotalSales, (n) => n))],
+    ['platformTotalSales', later(HeldMap.of(s.platformTotalSales), (sales) => keyedMap(sales, (n) => n))],
     ['playerConsoles', listSection(s.playerConsoles, playerConsoleToMap)],
-    ['consoleResearch', v(consoleResearchToMap(s))],
-    ['consoleDevelopment', v(consoleDevelopmentToMap(s))],
+    ['consoleResearch', later(held(CONSOLE_RESEARCH_FIELDS), consoleResearchToMap)],
+    ['consoleDevelopment', later(held(CONSOLE_DEVELOPMENT_FIELDS), consoleDevelopmentToMap)],
     ['runtimePublishedPlatform', v(s.runtimePublishedPlatform)],
     ['planned', v(plannedToMap(s))],
-    ['pendingRelease', v(s.pendingRelease === null ? null : pendingReleaseToMap(s.pendingRelease))],
+    ['pendingRelease', later(s.pendingRelease, (r) => (r === null ? null : pendingReleaseToMap(r)))],
     ['pendingReleaseQueue', listSection(s.pendingReleaseQueue, pendingReleaseToMap)],
     ['developedGameHistory', listSection(s.developedGameHistory, publishedGameToMap)],
     ['publishedGames', listSection(s.publishedGames, publishedGameToMap)],
     ['historicalOnlineGames', keyedSection(s.historicalOnlineGames, historicalOnlineGameToMap)],
-    ['bundleDraftSlots', v(s.bundleDraftSlots.map(bundleDraftSlotToMap))],
-    ['dlcPackDraftSlot', v(bundleDraftSlotToMap(s.dlcPackDraftSlot))],
-    ['research', v(researchToMap(s))],
-    ['financeSummary', v(financeSummaryToMap(s))],
+    ['bundleDraftSlots', later([...s.bundleDraftSlots], (slots) => slots.map(bundleDraftSlotToMap))],
+    ['dlcPackDraftSlot', later(s.dlcPackDraftSlot, bundleDraftSlotToMap)],
+    ['research', later(held(RESEARCH_FIELDS), researchToMap)],
+    ['financeSummary', later(held(FINANCE_FIELDS), financeSummaryToMap)],
     ['bank', v(bankStateToMap(s))],
-    ['outsourcing', v(outsourcingStateToMap(s))],
+    ['outsourcing', later(held(OUTSOURCING_FIELDS), outsourcingStateToMap)],
     ['esports', v(esportsStateToMap(s))],
-    ['engines', v(enginesToMap(s))],
+    ['engines', later(engineFieldsNow(s), enginesToMap)],
     ['npcSeed', v(s.npcSeed)],
     ['npcCompanies', listSection(s.npcCompanies, npcCompanyToMap)],
     ['npcGames', listSection(s.npcGames, npcGameToMap)],
@@ -101,8 +111,14 @@ export function captureGameState(s: GameViewState): CapturedGameState {
     ['ownedSubsidiaries', listSection(s.ownedSubsidiaries, npcCompanyToMap)],
     ['subsidiaryPreferredSeriesByCompany', v(subsidiaryPreferredSeriesToMap(s))],
     ['subsidiaryPreferredPlatformByCompany', v(subsidiaryPreferredPlatformToMap(s))],
-    ['npcRelationshipHeartsByCompany', v(npcRelationshipHeartsToMap(s))],
-    ['annualGameAwards', v(annualGameAwardsToMap(s))],
+    [
+      'npcRelationshipHeartsByCompany',
+      later(
+        { npcRelationshipHeartsByCompany: HeldMap.of(s.npcRelationshipHeartsByCompany) },
+        npcRelationshipHeartsToMap,
+      ),
+    ],
+    ['annualGameAwards', later(held(ANNUAL_AWARD_FIELDS), annualGameAwardsToMap)],
     ['autoDelistQueue', listSection(s.autoDelistQueue, autoDelistEventToMap)],
     ['eventLogs', listSection(s.eventLogs, eventLogToMap)],
     ['serverSlotEnabled', v([...s.serverSlotEnabled])],
@@ -123,7 +139,14 @@ export function uniqueFeatureIds(ids: Iterable<string>): string[] {
   return [...new Set(normalizeConsoleFeatureIds(ids))];
 }
 
-function consoleResearchToMap(s: GameViewState): JsonObject {
+const CONSOLE_RESEARCH_FIELDS = [
+  'consoleResearchProgress',
+  'consoleResearchedFeatures',
+  'consoleResearchActiveId',
+] as const;
+type ConsoleResearchFields = HeldFields<(typeof CONSOLE_RESEARCH_FIELDS)[number]>;
+
+function consoleResearchToMap(s: ConsoleResearchFields): JsonObject {
   const progress = jsonObject();
   for (const [id, value] of s.consoleResearchProgress) progress[normalizeConsoleFeatureId(id)] = real(value);
   return {
@@ -133,7 +156,21 @@ function consoleResearchToMap(s: GameViewState): JsonObject {
   };
 }
 
-function consoleDevelopmentToMap(s: GameViewState): JsonObject {
+const CONSOLE_DEVELOPMENT_FIELDS = [
+  'consoleDraftFeatures',
+  'consoleDevInProgress',
+  'consoleDevProgress',
+  'consoleDevName',
+  'consoleDevPrice',
+  'consoleDevCost',
+  'consoleDevWeeks',
+  'consoleDevIsUpdate',
+  'consoleDevUpdateTarget',
+  'consoleDevFeatures',
+] as const;
+type ConsoleDevelopmentFields = HeldFields<(typeof CONSOLE_DEVELOPMENT_FIELDS)[number]>;
+
+function consoleDevelopmentToMap(s: ConsoleDevelopmentFields): JsonObject {
   return {
     draftFeatures: uniqueFeatureIds(s.consoleDraftFeatures),
     inProgress: s.consoleDevInProgress,
@@ -181,7 +218,23 @@ function plannedToMap(s: GameViewState): JsonObject {
   };
 }
 
-function researchToMap(s: GameViewState): JsonObject {
+/** What the research section is written from. */
+const RESEARCH_FIELDS = [
+  'researchedMainGenres',
+  'researchedThemes',
+  'researchedGameplayFeatures',
+  'researchedEngineModules',
+  'activeResearchKeys',
+  'researchProgress',
+  'developedCombos',
+  'recentGenres',
+  'recentThemes',
+  'licensedTopDepth',
+  'gameplayFeatureUnlockWeeksIfSet',
+] as const;
+type ResearchFields = HeldFields<(typeof RESEARCH_FIELDS)[number]>;
+
+function researchToMap(s: ResearchFields): JsonObject {
   const map: JsonObject = {
     mainGenres: [...s.researchedMainGenres],
     themes: [...s.researchedThemes],
@@ -199,7 +252,41 @@ function researchToMap(s: GameViewState): JsonObject {
   return map;
 }
 
-function enginesToMap(s: GameViewState): JsonObject {
+const ENGINE_FIELDS = [
+  'engineLicenseExpireWeek',
+  'selfEngineModules',
+  'ownedSelfEngineVersions',
+  'selfDraftModules',
+  'updateDraftModules',
+  'updateTargetEngine',
+  'selfAutoVersion',
+  'updateAutoVersion',
+  'engineTaskInProgress',
+  'engineTaskIsUpdate',
+  'engineTaskProgress',
+  'engineTaskTarget',
+  'engineTaskDisplayName',
+  'engineTaskNeedAttr',
+  'engineTaskModules',
+] as const;
+
+/** What the engines section is written from; an engine's modules and levels are held with it. */
+type EngineFields = HeldFields<(typeof ENGINE_FIELDS)[number]> & {
+  readonly ownedSelfEngines: ReadonlyMap<string, Iterable<string>>;
+  readonly ownedSelfEngineModuleLevels: ReadonlyMap<string, ReadonlyMap<string, number>>;
+  readonly selfEngineName: string;
+};
+
+function engineFieldsNow(s: GameViewState): EngineFields {
+  return {
+    ...heldFields(s, ENGINE_FIELDS),
+    ownedSelfEngines: HeldMap.holding(s.ownedSelfEngines, (modules) => [...modules]),
+    ownedSelfEngineModuleLevels: engineModuleLevelsToSaveMap(s),
+    selfEngineName: s.selfEngineNameController.text,
+  };
+}
+
+function enginesToMap(s: EngineFields): JsonObject {
   const owned = jsonObject();
   for (const [name, modules] of s.ownedSelfEngines) owned[normalizeEngineName(name)] = [...modules];
   return {
@@ -207,10 +294,10 @@ function enginesToMap(s: GameViewState): JsonObject {
     selfModules: [...s.selfEngineModules],
     ownedSelfEngines: owned,
     ownedSelfEngineVersions: keyedMap(s.ownedSelfEngineVersions, (n) => n),
-    ownedSelfEngineModuleLevels: keyedMap(engineModuleLevelsToSaveMap(s), (levels) =>
+    ownedSelfEngineModuleLevels: keyedMap(s.ownedSelfEngineModuleLevels, (levels) =>
       keyedMap(levels, (n) => n),
     ),
-    selfEngineName: s.selfEngineNameController.text,
+    selfEngineName: s.selfEngineName,
     selfDraftModules: [...s.selfDraftModules],
     updateDraftModules: [...s.updateDraftModules],
     updateTargetEngine: normalizeEngineName(s.updateTargetEngine),

@@ -1,7 +1,8 @@
 // The game-state map of a save, captured at the moment the save is made and written later, a
 // slice at a time. Records are immutable, so a capture keeps the records of the big lists as they
 // are (a copy of the list, not of the records) and the content stays that of the moment; the
-// small sections are turned into their maps at once.
+// small sections are turned into their maps at once, or, where that costs more inside a tick,
+// keep a copy of what they read and are turned into their maps when written.
 //
 // The text of a big list is made in parts of some hundred thousand characters, each the text of a
 // run of records, and a part is kept with the records it was made from: the next save of the
@@ -11,6 +12,7 @@
 
 import type { TaskPace } from '../../platform/task_pace';
 import { type JsonObject, type JsonValue, jsonObject, writeSaveJson } from '../../save_json';
+import type { GameViewState } from '../core/game_view_state';
 
 type ToMap<T> = (record: T) => JsonValue;
 
@@ -36,21 +38,154 @@ export function valueSection(value: JsonValue): CapturedSection {
   return { kind: 'value', value };
 }
 
+/**
+ * A section turned into its map only when it is first written, from `copy`: a copy of what it
+ * reads, taken now, so that later changes of the state do not reach it. Inside a tick a copy of a
+ * few collections (as `HeldMap`s and arrays) costs a fraction of making their maps.
+ */
+export function laterSection<C>(copy: C, toMap: (copy: C) => JsonValue): CapturedSection {
+  let made = false;
+  let value: JsonValue = null;
+  return {
+    kind: 'value',
+    get value() {
+      if (!made) {
+        value = toMap(copy);
+        made = true;
+      }
+      return value;
+    },
+  };
+}
+
+/**
+ * A map as it is at the moment of a save, kept as its keys and values: two spreads, where a copy
+ * of the map would hash every key again. The map is made from them when the save is written.
+ */
+export class HeldMap<K, V> implements ReadonlyMap<K, V> {
+  private made: Map<K, V> | undefined;
+
+  private constructor(
+    private readonly heldKeys: readonly K[],
+    private readonly heldValues: readonly V[],
+  ) {}
+
+  static of<K, V>(source: ReadonlyMap<K, V>): HeldMap<K, V> {
+    return new HeldMap([...source.keys()], [...source.values()]);
+  }
+
+  /** `hold` copies each value that is itself a collection changed in place. */
+  static holding<K, S, V>(source: ReadonlyMap<K, S>, hold: (value: S) => V): HeldMap<K, V> {
+    return new HeldMap([...source.keys()], Array.from(source.values(), hold));
+  }
+
+  get size(): number {
+    return this.heldKeys.length;
+  }
+
+  get(key: K): V | undefined {
+    return this.map().get(key);
+  }
+
+  has(key: K): boolean {
+    return this.map().has(key);
+  }
+
+  forEach(visit: (value: V, key: K, map: ReadonlyMap<K, V>) => void): void {
+    for (const [key, value] of this.map()) visit(value, key, this);
+  }
+
+  keys(): MapIterator<K> {
+    return this.map().keys();
+  }
+
+  values(): MapIterator<V> {
+    return this.map().values();
+  }
+
+  entries(): MapIterator<[K, V]> {
+    return this.map().entries();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.map().entries();
+  }
+
+  private map(): Map<K, V> {
+    if (this.made === undefined) {
+      const map = new Map<K, V>();
+      for (let i = 0; i < this.heldKeys.length; i++) map.set(this.heldKeys[i] as K, this.heldValues[i] as V);
+      this.made = map;
+    }
+    return this.made;
+  }
+}
+
+/**
+ * Fields of the game as a section made later reads them: maps read only and sets as anything
+ * iterable, so that a `HeldMap` or an array taken at the moment of the save stands in for them.
+ */
+export type HeldFields<K extends keyof GameViewState> = {
+  readonly [P in K]: GameViewState[P] extends Map<infer A, infer B>
+    ? ReadonlyMap<A, B>
+    : GameViewState[P] extends Set<infer A>
+      ? Iterable<A>
+      : GameViewState[P] extends (infer A)[]
+        ? readonly A[]
+        : GameViewState[P];
+};
+
+/**
+ * The fields as they are now, for a section made later: each map held, each set and list copied
+ * as a list, anything else (numbers, texts, records) as it is. A map whose values are collections
+ * changed in place needs a copy of its own (`HeldMap.holding`).
+ */
+export function heldFields<K extends keyof GameViewState>(
+  s: GameViewState,
+  keys: readonly K[],
+): HeldFields<K> {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const key of keys) {
+    const value: unknown = s[key];
+    out[key] =
+      value instanceof Map
+        ? HeldMap.of(value)
+        : value instanceof Set || Array.isArray(value)
+          ? [...value]
+          : value;
+  }
+  return out as HeldFields<K>;
+}
+
 /** A list of records, copied: later changes of the list do not reach the capture. */
 export function listSection<T extends object>(records: readonly T[], toMap: ToMap<T>): CapturedSection {
   return { kind: 'records', records: [...records], keys: null, toMap: toMap as ToMap<never> };
 }
 
-/** An object of records by key, copied like a list, in the order an object of them is written. */
+/**
+ * An object of records by key, copied like a list; put in the order an object of them is written
+ * only when it is first written.
+ */
 export function keyedSection<T extends object>(
   records: ReadonlyMap<string, T>,
   toMap: ToMap<T>,
 ): CapturedSection {
-  const keys = inObjectKeyOrder([...records.keys()]);
+  const copy = HeldMap.of(records);
+  let keys: string[] | undefined;
+  let ordered: T[] | undefined;
+  const orderedKeys = () => {
+    keys ??= inObjectKeyOrder([...copy.keys()]);
+    return keys;
+  };
   return {
     kind: 'records',
-    records: keys.map((key) => records.get(key) as T),
-    keys,
+    get records() {
+      ordered ??= orderedKeys().map((key) => copy.get(key) as T);
+      return ordered;
+    },
+    get keys() {
+      return orderedKeys();
+    },
     toMap: toMap as ToMap<never>,
   };
 }

@@ -54,6 +54,7 @@ import {
 } from '../schema/platform_models';
 import { stableNpcGameNameHash } from '../schema/stable_hash';
 import { recordList, stringDoubleMap, stringIntMap, stringList, stringStringMap } from './readers';
+import type { HeldFields } from './save_text';
 
 // ---------------------------------------------------------------------------------------------
 // Helpers of the readers and writers.
@@ -443,7 +444,18 @@ export function outsourceContractFromMap(s: GameViewState, v: unknown): Outsourc
 }
 
 /** The "outsourcing" section. */
-export function outsourcingStateToMap(s: GameViewState): JsonObject {
+/** What the outsourcing section is written from. */
+export const OUTSOURCING_FIELDS = [
+  'outsourceContracts',
+  'activeOutsourceContract',
+  'outsourceProgress',
+  'outsourceRemainingWeeks',
+  'outsourceRefreshYear',
+  'outsourceRefreshMonth',
+] as const;
+export type OutsourcingFields = HeldFields<(typeof OUTSOURCING_FIELDS)[number]>;
+
+export function outsourcingStateToMap(s: OutsourcingFields): JsonObject {
   const m = jsonObject();
   m.contracts = s.outsourceContracts.map(outsourceContractToMap);
   m.active = s.activeOutsourceContract === null ? null : outsourceContractToMap(s.activeOutsourceContract);
@@ -487,7 +499,23 @@ export function restoreOutsourcingState(s: GameViewState, section: unknown): voi
  * "annualBestGameWinners" holds each winner as {"name", "companyId"} in award order, and
  * "trendsetterCompanyId" whose game holds the trendsetter title.
  */
-export function annualGameAwardsToMap(s: GameViewState): JsonObject {
+/** What the annual awards section is written from. */
+export const ANNUAL_AWARD_FIELDS = [
+  'annualBestGames',
+  'lastAnnualAwardYear',
+  'playerSalesBoostWeeks',
+  'npcSalesBoostWeeksByCompany',
+  'trendsetterGameName',
+  'trendsetterGenre',
+  'trendsetterYear',
+  'playerTrendsetterBoostWeeks',
+  'playerTrendsetterAwardGameName',
+  'npcTrendsetterBoostWeeksByCompany',
+  'trendsetterCompanyId',
+] as const;
+export type AnnualAwardFields = HeldFields<(typeof ANNUAL_AWARD_FIELDS)[number]>;
+
+export function annualGameAwardsToMap(s: AnnualAwardFields): JsonObject {
   const m = jsonObject();
   const winners = [...s.annualBestGames.values()];
   m.lastAnnualAwardYear = s.lastAnnualAwardYear;
@@ -561,7 +589,7 @@ export const SUBSIDIARY_PREFERRED_SERIES_KEY = 'subsidiaryPreferredSeriesByCompa
 export const SUBSIDIARY_PREFERRED_PLATFORM_KEY = 'subsidiaryPreferredPlatformByCompany';
 
 /** Hearts per company, written as reals. */
-export function npcRelationshipHeartsToMap(s: GameViewState): JsonObject {
+export function npcRelationshipHeartsToMap(s: HeldFields<'npcRelationshipHeartsByCompany'>): JsonObject {
   return realMapToJson(s.npcRelationshipHeartsByCompany);
 }
 
