@@ -19,10 +19,12 @@ function saveText(o: {
   savedAt: string;
   gameId?: string;
   year?: number;
+  month?: number;
+  week?: number;
 }): string {
   const map: Record<string, unknown> = {
     company: { name: o.name, difficulty: 'normal' },
-    runtime: { year: o.year ?? 1995, month: 6, week: 2, cash: o.cash, heat: 60.0 },
+    runtime: { year: o.year ?? 1995, month: o.month ?? 6, week: o.week ?? 2, cash: o.cash, heat: 60.0 },
     savedAt: o.savedAt,
     gameState: { version: 1 },
   };
@@ -325,6 +327,37 @@ test('the save the dialog shows is drawn unseen under the title, and the one loa
   ).toBe(true);
   await expect(page.getByTestId('time-card-date')).toHaveText('1992年06月 第2周');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
+});
+
+test('the weeks a copy of the shown save steps under the dialog leave the save, its screen and the entered game as they were', async ({
+  page,
+}) => {
+  // The quarter's last week: the copy's next week autosaves, which the game's own would store.
+  const save = saveText({
+    name: '一号',
+    cash: 100,
+    savedAt: '2025-03-01T08:00:00.000',
+    year: 1991,
+    month: 3,
+    week: 4,
+  });
+  await seed(page, { save_manual_1: save });
+  await toTitle(page);
+  await openLoadDialog(page);
+  const warmup = page.getByTestId('week-warmup');
+  await expect(warmup).toHaveAttribute('data-done', 'true');
+  // The copy's cards are gone again, and were never seen.
+  await expect(warmup).toBeEmpty();
+  await expect(warmup).toBeHidden();
+  const ahead = page.getByTestId('game-screen-building');
+  await expect(ahead.getByTestId('time-card-date')).toHaveText('1991年03月 第4周', { useInnerText: false });
+  expect(await storedValue(page, 'save_auto')).toBeNull();
+  expect(await storedValue(page, 'save_manual_1')).toBe(save);
+  await page.getByTestId('btn-load-confirm').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await expect(warmup).toHaveCount(0);
+  await expect(page.getByTestId('time-card-date')).toHaveText('1991年03月 第4周');
+  await expect(page.getByTestId('company-card')).toHaveCount(1);
 });
 
 for (const viewport of [

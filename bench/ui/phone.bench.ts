@@ -22,8 +22,9 @@ import { markOf, median, type TraceEvent, traced } from './trace';
 // A renderer trace, whose detail slows the page about twofold, splits a tick into its task and
 // its frame: XL_PHONE_TRACE=1 runs it too, in runs of its own, as a breakdown.
 //
-// `npm run bench:phone`; XL_PHONE_RUNS sets the runs (7), and XL_BASE_DIST naming another build's
-// dist/ measures that build too, run by run in turn with this one, on the same machine load.
+// `npm run bench:phone`; XL_PHONE_RUNS sets the runs (7), XL_PHONE_DIALOG_MS how long the load
+// dialog shows the save before the tap (500 ms), and XL_BASE_DIST naming another build's dist/
+// measures that build too, run by run in turn with this one, on the same machine load.
 
 test.describe.configure({ timeout: 1_200_000 });
 
@@ -37,6 +38,8 @@ const PHONE = {
   hasTouch: true,
 };
 const SPLASH_MS = 3600;
+/** How long the player looks at the save in the load dialog before tapping "读取该存档". */
+const DIALOG_MS = Number(process.env.XL_PHONE_DIALOG_MS ?? 500);
 const TICK_MS = 100;
 /** The store's key prefix, and the slot the bench's save is put in as an earlier build left it. */
 const SLOT_KEY = 'xl_store.save_manual_1';
@@ -188,7 +191,7 @@ async function oneRun(browser: Browser, origin: string, save: string, mode: Mode
     await expect(page.getByTestId('btn-load-confirm')).toBeEnabled();
     if (mode === 'metrics') await cdp.send('Performance.enable');
     // Let the dialog's own frames settle, so the measuring starts with the tap.
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(DIALOG_MS);
     const play = async () => {
       await page.getByTestId('btn-load-confirm').tap();
       await page.waitForFunction(

@@ -1,12 +1,14 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { browserPace } from '../../platform/task_pace';
+import { backgroundPace, browserPace } from '../../platform/task_pace';
 import { BrowserTimers, HeldPeriodicTimers } from '../../platform/timers';
 import { openDialogs } from '../../ui_parts/dialog_host';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { restoreGameViewStateInSlices, startGameClock } from '../loop/start_up';
+import { warmUpWeeks } from '../loop/week_warmup';
 import { escapeTopLayer } from './escape_key';
 import { ScreenDialogPort } from './game_dialogs';
 import { GAME_SCREEN_PARTS, GameScreen } from './game_screen';
+import { WeekWarmupView } from './week_warmup_view';
 
 export { calendarText } from './time_card';
 
@@ -17,6 +19,12 @@ const timers = new BrowserTimers();
  * a save's, and the restore of a long game is a few dozen tasks, none of them long on a phone.
  */
 const RESTORE_SLICE_MS = 12;
+
+/** A slice of the warm-up's restore: it runs while the player may tap, so it is short. */
+const WARMUP_SLICE_MS = 6;
+
+const NOT_WARMED = { copy: null, done: false } as const;
+const WARMED = { copy: null, done: true } as const;
 
 /**
  * The game screen: owns one game state from mount to unmount. The description it was mounted
@@ -90,5 +98,34 @@ export function GameViewScreen({ view, entered = true }: { view: GameView; enter
   useLayoutEffect(() => {
     if (whole) started?.clock.release();
   }, [started, whole]);
-  return started === null ? null : <GameScreen s={started.s} parts={parts} hidden={!entered} />;
+  // Drawn ahead and waiting for its entry: a copy of the game warms the week's code meanwhile.
+  const waiting = !entered && started !== null && parts >= drawnParts;
+  const [warm, setWarm] = useState<{ copy: GameViewState | null; done: boolean }>(NOT_WARMED);
+  const copyDrawn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!waiting) return;
+    const warmup = warmUpWeeks(
+      initial.current,
+      backgroundPace(WARMUP_SLICE_MS),
+      (copy) =>
+        new Promise<void>((resolve) => {
+          copyDrawn.current = resolve;
+          startTransition(() => setWarm({ copy, done: false }));
+        }),
+    );
+    void warmup.done.then(() => startTransition(() => setWarm(WARMED)));
+    return warmup.stop;
+  }, [waiting]);
+  useEffect(() => {
+    if (warm.copy === null) return;
+    copyDrawn.current?.();
+    copyDrawn.current = null;
+  }, [warm.copy]);
+  if (started === null) return null;
+  return (
+    <>
+      <GameScreen s={started.s} parts={parts} hidden={!entered} />
+      {!entered && (warm.copy !== null || warm.done) && <WeekWarmupView copy={warm.copy} />}
+    </>
+  );
 }

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
 import { GameRandom } from '../../platform/random';
-import type { TaskPace } from '../../platform/task_pace';
 import { FakeTimers } from '../../platform/timers';
 import { decodeSnapshot, type SaveSnapshot, saveTextParts } from '../../save_repo';
 import { listValue } from '../../save_values';
-import type { GameView, GameViewState } from '../core/game_view_state';
+import type { GameViewState } from '../core/game_view_state';
 import { buildSaveSnapshot } from '../persistence/save_snapshot';
+import { countingPace, viewOfSave } from '../testing/loaded_game';
 import { playedGame } from '../testing/played_state';
 import {
   createGameViewState,
@@ -14,31 +14,6 @@ import {
   restoreGameViewStateInSlices,
   startGameClock,
 } from './start_up';
-
-/** A pace that ends every slice at once and counts its pauses; `onPause` runs in each, before it ends. */
-function countingPace(onPause: (n: number) => void = () => {}): TaskPace & { readonly pauses: () => number } {
-  let pauses = 0;
-  return {
-    due: () => true,
-    pause: () => {
-      const n = ++pauses;
-      return Promise.resolve().then(() => onPause(n));
-    },
-    pauses: () => pauses,
-  };
-}
-
-function viewOf(snapshot: SaveSnapshot): GameView {
-  return {
-    company: snapshot.company,
-    runtime: snapshot.runtime,
-    gameState: snapshot.gameState,
-    onAutoSave: () => {},
-    onManualSave: async () => {},
-    onExitToHome: () => {},
-    onBankruptcyHome: async () => {},
-  };
-}
 
 const clock = fixedClock(new Date(2026, 0, 2, 3, 4, 5));
 
@@ -61,12 +36,12 @@ describe('a loaded game started in slices', () => {
 
   it('is the game a start in one task gives, and its clock runs', async () => {
     const timers = new FakeTimers();
-    const whole = createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock });
+    const whole = createGameViewState(viewOfSave(saved), { timers, random: new GameRandom(7), clock });
     const expected = await played(whole, timers);
 
     const slicedTimers = new FakeTimers();
     const sliced = createGameViewStateInSlices(
-      viewOf(saved),
+      viewOfSave(saved),
       { timers: slicedTimers, random: new GameRandom(7), clock },
       countingPace(),
     );
@@ -86,13 +61,13 @@ describe('a loaded game started in slices', () => {
   ])('restored ahead of its entry and then %s, its clock starts only on entering', async (_how, enter) => {
     const timers = new FakeTimers();
     const expected = await played(
-      createGameViewState(viewOf(saved), { timers, random: new GameRandom(7), clock }),
+      createGameViewState(viewOfSave(saved), { timers, random: new GameRandom(7), clock }),
       timers,
     );
 
     const slicedTimers = new FakeTimers();
     const ahead = restoreGameViewStateInSlices(
-      viewOf(saved),
+      viewOfSave(saved),
       { timers: slicedTimers, random: new GameRandom(7), clock },
       countingPace(),
     );
@@ -116,7 +91,7 @@ describe('a loaded game started in slices', () => {
 
   it('gives the page back between the records of the long lists', async () => {
     const pace = countingPace();
-    await createGameViewStateInSlices(viewOf(saved), { timers: new FakeTimers() }, pace).started;
+    await createGameViewStateInSlices(viewOfSave(saved), { timers: new FakeTimers() }, pace).started;
     const records = ['developedGameHistory', 'publishedGames', 'npcGames'].reduce(
       (n, key) => n + (listValue(saved.gameState[key])?.length ?? 0),
       0,
@@ -132,7 +107,7 @@ describe('a loaded game started in slices', () => {
   ])('disposed %s, it stops there and never starts its clock', async (_when, at) => {
     // How many pauses a whole start makes, for the last one.
     const all = countingPace();
-    await createGameViewStateInSlices(viewOf(saved), { timers: new FakeTimers() }, all).started;
+    await createGameViewStateInSlices(viewOfSave(saved), { timers: new FakeTimers() }, all).started;
     const disposeAt = Math.min(at, all.pauses());
 
     const timers = new FakeTimers();
@@ -140,7 +115,7 @@ describe('a loaded game started in slices', () => {
     const pace = countingPace((n) => {
       if (n === disposeAt) s?.dispose();
     });
-    const sliced = createGameViewStateInSlices(viewOf(saved), { timers }, pace);
+    const sliced = createGameViewStateInSlices(viewOfSave(saved), { timers }, pace);
     s = sliced.s;
     expect(await sliced.started).toBe(false);
     expect(pace.pauses()).toBe(disposeAt);
