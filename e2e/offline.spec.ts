@@ -146,9 +146,16 @@ test('a newer worker deletes the old caches of this app and no others', async ({
     const reg = await navigator.serviceWorker.register('./sw.js?next');
     const worker = reg.installing ?? reg.waiting ?? reg.active;
     if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      // A worker whose install fails, or that another registration replaces, becomes redundant
+      // and never activates: say so rather than wait out the test's time.
+      const end = await new Promise<string>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        }),
       );
+      if (end === 'redundant') {
+        return { error: `the new worker became redundant; active: ${reg.active?.scriptURL}` };
+      }
     }
     return { current, names: (await caches.keys()).sort() };
   });
