@@ -8,6 +8,7 @@
 import { GameRandom } from '../../platform/random';
 import type { TaskPace } from '../../platform/task_pace';
 import type { Cancel, Timers } from '../../platform/timers';
+import type { SaveSnapshot } from '../../save_repo';
 import type { GameView, GameViewState } from '../core/game_view_state';
 import { restoreGameViewStateInSlices } from './start_up';
 import { drawHeldWeek, tick } from './tick';
@@ -28,18 +29,29 @@ const STOPPED_TIMERS: Timers = {
 /** The copy's own generator: its draws are no one's. */
 const WARMUP_SEED = 'week-warmup';
 
-/** The game described again with nothing to call: the copy saves, leaves and asks no one. */
+/**
+ * The game described again for the copy. Its autosave, which its own weeks take at a quarter's
+ * end, is dropped: the copy's saves are no one's. Saving by hand, leaving and the bankruptcy's way
+ * home come only from the player's taps on a screen the copy does not have; should one ever be
+ * reached it ends the warm-up rather than act for the copy.
+ */
 function copyOf(view: GameView): GameView {
+  const left = (what: string) => {
+    throw new Error(`the warm-up's copy ${what}`);
+  };
   return {
     company: view.company,
     runtime: view.runtime,
     gameState: view.gameState,
-    onAutoSave: () => {},
-    onManualSave: () => Promise.resolve(),
-    onExitToHome: () => {},
-    onBankruptcyHome: () => Promise.resolve(),
+    onAutoSave: dropSnapshot,
+    onManualSave: () => Promise.reject(new Error("the warm-up's copy saved by hand")),
+    onExitToHome: () => left('left for the title'),
+    onBankruptcyHome: () => Promise.reject(new Error("the warm-up's copy went home bankrupt")),
   };
 }
+
+/** A save of the copy, let go unwritten. */
+function dropSnapshot(_snapshot: SaveSnapshot): void {}
 
 export interface WeekWarmup {
   /** Stops it at once: nothing more runs, and the copy is dropped. */
