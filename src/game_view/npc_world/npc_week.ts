@@ -398,6 +398,8 @@ export function nextNpcCompanyScore(s: GameViewState, company: NpcCompanyData): 
  * preferences go, a notice is queued, and it carries on as an independent company.
  */
 export function handleBankruptSubsidiaries(s: GameViewState): void {
+  // Asked every week; without subsidiaries no company can qualify.
+  if (s.acquiredNpcCompanyIds.size === 0) return;
   const bankrupt = s.npcCompanies.filter((c) => s.acquiredNpcCompanyIds.has(c.id) && c.cash < 1);
   for (const company of bankrupt) {
     releaseSubsidiary(s, company.id);
