@@ -96,7 +96,9 @@ class IpWorth {
       // A week's sales rarely change what an entry adds to its series' mean.
       if (counted(g) !== counted(was) || (counted(g) && g.ipValue !== was.ipValue)) dirty.add(g.series);
     }
-    for (const series of dirty) this.resum(series);
+    dirty.forEach((series) => {
+      this.resum(series);
+    });
     this.version = version;
     return true;
   }
@@ -104,8 +106,9 @@ class IpWorth {
   private resum(series: string): void {
     let sum = 0;
     let count = 0;
-    for (const i of this.places.get(series) ?? []) {
-      const g = this.seen[i] as PublishedGameData;
+    const places = this.places.get(series) ?? [];
+    for (let k = 0; k < places.length; k++) {
+      const g = this.seen[places[k] as number] as PublishedGameData;
       if (!counted(g)) continue;
       sum += g.ipValue;
       count += 1;

@@ -281,10 +281,14 @@ export function isNpcPlatformExpired(s: GameViewState, p: NpcPlatformData): bool
 
 /** Retires every platform that has reached its lifetime. */
 export function delistExpiredNpcPlatforms(s: GameViewState): void {
-  retireNpcPlatforms(
-    s,
-    s.npcPlatforms.filter((p) => isNpcPlatformExpired(s, p)),
-  );
+  // A plain loop: every week asks, from the first weeks after a load.
+  const expired: NpcPlatformData[] = [];
+  const all = s.npcPlatforms;
+  for (let i = 0; i < all.length; i++) {
+    const p = all[i] as NpcPlatformData;
+    if (isNpcPlatformExpired(s, p)) expired.push(p);
+  }
+  retireNpcPlatforms(s, expired);
 }
 
 /** Drops the matching entries and keeps the list object, which views and callers may hold. */

@@ -53,9 +53,11 @@ export function genreThemeKey(genre: string, theme: string): string {
 }
 
 export function genreHistoryCount(s: GameViewState, genre: string): number {
-  // Asked for every game on sale every week: counted without a list made per call.
+  // Asked for every game on sale every week: counted without a list made per call, and by index,
+  // which code not yet optimised (a session's first weeks) walks without an iterator.
+  const genres = s.recentGenres;
   let n = 0;
-  for (const g of s.recentGenres) if (g === genre) n++;
+  for (let i = 0; i < genres.length; i++) if (genres[i] === genre) n++;
   return n;
 }
 

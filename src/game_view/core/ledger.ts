@@ -57,31 +57,32 @@ export class HeldFinanceBookings {
   /** Writes the held figures, in the order their categories were first booked. */
   commit(): void {
     const s = this.s;
-    for (const h of this.held) {
-      const [total, year, month] = h.isIncome
-        ? [s.financeTotalIncome, s.financeYearIncome, s.financeMonthIncome]
-        : [s.financeTotalExpense, s.financeYearExpense, s.financeMonthExpense];
+    for (let i = 0; i < this.held.length; i++) {
+      const h = this.held[i] as HeldCategory;
       // A category already listed keeps its place; a new one comes after, as it would have.
-      total.set(h.category, h.total);
-      year.set(h.category, h.year);
-      month.set(h.category, h.month);
+      (h.isIncome ? s.financeTotalIncome : s.financeTotalExpense).set(h.category, h.total);
+      (h.isIncome ? s.financeYearIncome : s.financeYearExpense).set(h.category, h.year);
+      (h.isIncome ? s.financeMonthIncome : s.financeMonthExpense).set(h.category, h.month);
     }
     this.held.length = 0;
   }
 
   private category(category: string, isIncome: boolean): HeldCategory {
-    for (const h of this.held) if (h.category === category && h.isIncome === isIncome) return h;
+    // Indexed, and no list destructured: asked for every booking of the market's loop, from the
+    // first weeks after a load, while that code is not yet optimised.
+    const held = this.held;
+    for (let i = 0; i < held.length; i++) {
+      const h = held[i] as HeldCategory;
+      if (h.category === category && h.isIncome === isIncome) return h;
+    }
     const s = this.s;
     ensureCurrentFinanceBuckets(s);
-    const [total, year, month] = isIncome
-      ? [s.financeTotalIncome, s.financeYearIncome, s.financeMonthIncome]
-      : [s.financeTotalExpense, s.financeYearExpense, s.financeMonthExpense];
     const h: HeldCategory = {
       category,
       isIncome,
-      total: total.get(category) ?? 0,
-      year: year.get(category) ?? 0,
-      month: month.get(category) ?? 0,
+      total: (isIncome ? s.financeTotalIncome : s.financeTotalExpense).get(category) ?? 0,
+      year: (isIncome ? s.financeYearIncome : s.financeYearExpense).get(category) ?? 0,
+      month: (isIncome ? s.financeMonthIncome : s.financeMonthExpense).get(category) ?? 0,
     };
     this.held.push(h);
     return h;

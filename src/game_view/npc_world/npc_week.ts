@@ -179,7 +179,11 @@ function npcCompanyWeek(
 export function advanceNpcGamesWeek(s: GameViewState): void {
   if (s.npcGames.length === 0) return;
   const index = npcGameIndex(s);
-  const owners = new Map(s.npcCompanies.map((c) => [c.id, c]));
+  const owners = new Map<string, NpcCompanyData>();
+  for (let i = 0; i < s.npcCompanies.length; i++) {
+    const c = s.npcCompanies[i] as NpcCompanyData;
+    owners.set(c.id, c);
+  }
   const difficulty = npcSalesDifficultyFactor(s);
   for (let k = index.onSale.length - 1; k >= 0; k--) {
     const position = index.onSale[k];
@@ -306,14 +310,20 @@ export function createNpcGame(s: GameViewState, company: NpcCompanyData, release
 /** Units sold by all of each company's games; companies without games are absent. */
 export function npcCompanyTotalSalesMap(s: GameViewState): Map<string, number> {
   const out = new Map<string, number>();
-  for (const [id, stats] of npcGameIndex(s).companies) out.set(id, stats.sales);
+  // forEach, not for…of with [id, stats]: the destructuring walks each entry's iterator, which code
+  // not yet optimised (a session's first weeks, when these run four times a week) pays for.
+  npcGameIndex(s).companies.forEach((stats, id) => {
+    out.set(id, stats.sales);
+  });
   return out;
 }
 
 /** Profit of all of each company's games; companies without games are absent. */
 export function npcCompanyTotalProfitMap(s: GameViewState): Map<string, number> {
   const out = new Map<string, number>();
-  for (const [id, stats] of npcGameIndex(s).companies) out.set(id, stats.profit);
+  npcGameIndex(s).companies.forEach((stats, id) => {
+    out.set(id, stats.profit);
+  });
   return out;
 }
 
@@ -388,6 +398,8 @@ export function nextNpcCompanyScore(s: GameViewState, company: NpcCompanyData): 
  * preferences go, a notice is queued, and it carries on as an independent company.
  */
 export function handleBankruptSubsidiaries(s: GameViewState): void {
+  // Asked every week; without subsidiaries no company can qualify.
+  if (s.acquiredNpcCompanyIds.size === 0) return;
   const bankrupt = s.npcCompanies.filter((c) => s.acquiredNpcCompanyIds.has(c.id) && c.cash < 1);
   for (const company of bankrupt) {
     releaseSubsidiary(s, company.id);

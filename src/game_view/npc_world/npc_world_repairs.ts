@@ -86,9 +86,18 @@ export function normalizeNpcCompanyNames(s: GameViewState): void {
  */
 export function syncAcquiredNpcCompanyFlags(s: GameViewState): void {
   const ids = s.acquiredNpcCompanyIds;
-  for (const id of s.acquiredNpcCompanySnapshots.keys()) ids.add(id);
-  for (const c of s.ownedSubsidiaries) ids.add(c.id);
-  for (const c of s.npcCompanies) if (c.acquired) ids.add(c.id);
+  // forEach and indexed loops: this runs every week, from the first weeks after a load, when an
+  // iterator per loop costs more than the loop's work.
+  s.acquiredNpcCompanySnapshots.forEach((_, id) => {
+    ids.add(id);
+  });
+  const owned = s.ownedSubsidiaries;
+  for (let i = 0; i < owned.length; i++) ids.add((owned[i] as NpcCompanyData).id);
+  const companies = s.npcCompanies;
+  for (let i = 0; i < companies.length; i++) {
+    const c = companies[i] as NpcCompanyData;
+    if (c.acquired) ids.add(c.id);
+  }
   if (ids.size === 0) return;
   s.npcCompanies.forEach((company, i) => {
     if (!ids.has(company.id)) return;

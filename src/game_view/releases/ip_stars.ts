@@ -136,14 +136,14 @@ export function syncPublishedSequelIpValues(s: GameViewState, historyIndex?: Map
   // Offers to one series never touch another's, so the history's may go series by series.
   const history = s.developedGameHistory;
   const places = historyPlacesBySeries(s);
-  for (const [series, best] of bySeries) {
+  bySeries.forEach((best, series) => {
     const at = places.get(series);
-    if (at === undefined) continue;
+    if (at === undefined) return;
     for (let n = 0; n < at.length; n++) {
       const g = history[at[n] as number] as PublishedGameData;
       offer(best, g.name, g.ipValue);
     }
-  }
+  });
   let index = historyIndex ?? null;
   for (let i = 0; i < s.publishedGames.length; i++) {
     const g = s.publishedGames[i];
