@@ -81,12 +81,21 @@ function builtCards(page: Page) {
   return page.getByTestId('release-column').evaluate((column) =>
     [...(column.firstElementChild as HTMLElement).children].map((box) => {
       const el = box as HTMLElement;
+      const view = column.getBoundingClientRect();
       const part = (id: string, up: number) => {
         let p = el.querySelector(`[data-testid="${id}"]`);
         for (let i = 0; i < up && p !== null; i++) p = p.parentElement;
         return p === null
-          ? { html: '', hidden: false }
-          : { html: p.innerHTML, hidden: getComputedStyle(p).visibility === 'hidden' };
+          ? { html: '', hidden: false, inView: false }
+          : {
+              html: p.innerHTML,
+              hidden: getComputedStyle(p).visibility === 'hidden',
+              // The part draws no box of its own: it meets the view where one of its rows does.
+              inView: [...p.children].some((row) => {
+                const r = row.getBoundingClientRect();
+                return r.top < view.bottom && r.bottom > view.top;
+              }),
+            };
       };
       const upper = part('published-weeks', 3);
       const lower = part('published-chart', 1);
@@ -100,8 +109,10 @@ function builtCards(page: Page) {
           el.offsetTop + el.offsetHeight > column.scrollTop,
         upper: upper.html,
         upperHidden: upper.hidden,
+        upperInView: upper.inView,
         lower: lower.html,
         lowerHidden: lower.hidden,
+        lowerInView: lower.inView,
       };
     }),
   );
@@ -116,7 +127,9 @@ async function scrollColumn(page: Page, top: number): Promise<Card[]> {
   // Whatever comes into view is drawn anew within a frame or two.
   await afterFrame(page, async () =>
     expect(
-      (await builtCards(page)).filter((c) => c.inView && (c.hidden || c.upperHidden || c.lowerHidden)),
+      (await builtCards(page)).filter(
+        (c) => (c.inView && c.hidden) || (c.upperInView && c.upperHidden) || (c.lowerInView && c.lowerHidden),
+      ),
     ).toEqual([]),
   );
   await page.clock.runFor(200);
@@ -147,13 +160,52 @@ for (const c of KEPT_CASES) {
       c.during === 0
         ? await builtCards(page)
         : await scrollColumn(page, c.during).then(() => builtCards(page));
-    expect(before.some((b) => b.hidden || b.upperHidden || b.lowerHidden)).toBe(false);
+    const placeOf = (key: string) => Number(key.replace(/^\D+/, '')) - 1;
+    // What lies away from the view is hidden before any week has passed (a hidden card hides its
+    // parts), so the week has nothing of it to hide.
+    expect(
+      before.map((b) => ({
+        place: placeOf(b.key),
+        card: b.hidden,
+        upper: b.upperHidden,
+        lower: b.lowerHidden,
+      })),
+    ).toEqual(
+      before.map((b) => {
+        const kept = c.kept[placeOf(b.key)];
+        return {
+          place: placeOf(b.key),
+          card: kept === 'card',
+          upper: kept === 'upper' || kept === 'card',
+          lower: kept === 'lower' || kept === 'card',
+        };
+      }),
+    );
+    // Every change the week makes to the column's boxes and to the cards' parts, by place.
+    await page.getByTestId('release-column').evaluate((column) => {
+      const w = window as unknown as { __columnWrites: string[] };
+      w.__columnWrites = [];
+      const slots = [...(column.firstElementChild as HTMLElement).children] as HTMLElement[];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const slot = slots.find((b) => b.contains(r.target));
+          if (
+            slot !== undefined &&
+            (r.target === slot || (r.target as HTMLElement).style?.display === 'contents')
+          )
+            w.__columnWrites.push(slot.dataset.key ?? '');
+        }
+      }).observe(column, { attributes: true, subtree: true });
+    });
 
     // 28 ticks a week at speed 3.
     await page.clock.runFor(2800);
     await expect(page.getByTestId('time-card-date')).toHaveText('2000年02月 第3周');
     const after = await builtCards(page);
-    const placeOf = (key: string) => Number(key.replace(/^\D+/, '')) - 1;
+    const writes = await page.evaluate(
+      () => (window as unknown as { __columnWrites: string[] }).__columnWrites,
+    );
+    expect(writes.filter((key) => c.kept[placeOf(key)] !== undefined)).toEqual([]);
     const states = after.map((a) => {
       const b = before.find((x) => x.key === a.key) as Card;
       return {

@@ -411,8 +411,8 @@ export function PublishedCard({
   lowerNear = true,
 }: PublishedCardProps) {
   const shape = publishedCardShape(game, collapsed, dlcs.length);
-  const upper = useKeptAway({ game, rank }, upperNear, sameUpperInputs);
-  const lower = useKeptAway({ game, dlcs, overloaded }, lowerNear, sameLowerInputs);
+  const upper = useKeptAway({ game, rank }, upperNear);
+  const lower = useKeptAway({ game, dlcs, overloaded }, lowerNear);
   // The buttons keep one handler across weeks, so they are not drawn again with every new record;
   // the detail opens on the record shown when pressed.
   const shown = useRef(game);
@@ -480,16 +480,10 @@ export function PublishedCard({
         </CardRow>
       ) : (
         <>
-          <div
-            data-outdated={upper.outdated || undefined}
-            style={{ display: 'contents', visibility: upper.outdated ? 'hidden' : undefined }}
-          >
+          <div style={{ display: 'contents', visibility: upper.hidden ? 'hidden' : undefined }}>
             <PublishedCardUpper s={s} {...upper.shown} />
           </div>
-          <div
-            data-outdated={lower.outdated || undefined}
-            style={{ display: 'contents', visibility: lower.outdated ? 'hidden' : undefined }}
-          >
+          <div style={{ display: 'contents', visibility: lower.hidden ? 'hidden' : undefined }}>
             <PublishedCardLower s={s} {...lower.shown} />
           </div>
         </>
@@ -504,15 +498,17 @@ export const PUBLISHED_LOWER_TOP = PUBLISHED_UPPER_TOP + PILLS_ROW + SALES_ROW +
 
 /**
  * What a part away from the view is drawn with: while near it, the current inputs; otherwise those
- * it was last drawn with, and `outdated` says whether they differ from the current ones.
+ * it was last drawn with. A part away is `hidden` at once, fresh or not: it lies beyond the view,
+ * and the week that leaves it out of date has nothing of it to change (hiding it only then would
+ * restyle the whole part, on the first week after a load and after every scroll).
  */
-export function useKeptAway<T>(current: T, near: boolean, same: (a: T, b: T) => boolean) {
+export function useKeptAway<T>(current: T, near: boolean) {
   const drawn = useRef(current);
   const shown = near ? current : drawn.current;
   useLayoutEffect(() => {
     drawn.current = shown;
   });
-  return { shown, outdated: shown !== current && !same(shown, current) };
+  return { shown, hidden: !near };
 }
 
 interface UpperInputs {

@@ -181,7 +181,7 @@ export function ReleaseColumn({ s, whole = true }: { s: GameViewState; whole?: b
           const height = heights[i] ?? 0;
           if (item.kind === 'pending') {
             return (
-              <CardSlot key={item.key} cardKey={item.key} top={top} height={height} outdated={false}>
+              <CardSlot key={item.key} cardKey={item.key} top={top} height={height} hidden={false}>
                 <PendingReleaseCard s={s} entry={item.entry} />
               </CardSlot>
             );
@@ -218,18 +218,17 @@ interface SlotPlace {
   height: number;
 }
 
-/** A card's place in the column; an outdated drawing is hidden. */
+/** A card's place in the column; a card away from the view is hidden. */
 function CardSlot({
   cardKey,
   top,
   height,
-  outdated,
+  hidden,
   children,
-}: SlotPlace & { outdated: boolean; children: ReactNode }) {
+}: SlotPlace & { hidden: boolean; children: ReactNode }) {
   return (
     <div
       data-key={cardKey}
-      data-outdated={outdated || undefined}
       // Each card's box is fixed here, so a week's new figures lay out inside it alone;
       // no paint containment: that would clip the card's shadow.
       style={{
@@ -239,7 +238,7 @@ function CardSlot({
         top,
         height,
         contain: 'size layout style',
-        visibility: outdated ? 'hidden' : undefined,
+        visibility: hidden ? 'hidden' : undefined,
       }}
     >
       {children}
@@ -249,17 +248,17 @@ function CardSlot({
 
 /**
  * A published card away from the view is drawn with what it was last drawn with, so it keeps its
- * output; until it comes near enough to be drawn anew it is hidden if that output is out of date,
- * so a flick may meet an empty place but never a figure of an earlier week.
+ * output, and is hidden until it comes near enough to be drawn anew: a flick may meet an empty
+ * place but never a figure of an earlier week.
  */
 function PublishedSlot({
   card,
   live,
   ...place
 }: SlotPlace & { card: PublishedColumnCardProps; live: boolean }) {
-  const kept = useKeptAway(card, live, sameCardFigures);
+  const kept = useKeptAway(card, live);
   return (
-    <CardSlot {...place} outdated={kept.outdated}>
+    <CardSlot {...place} hidden={kept.hidden}>
       <PublishedColumnCard {...kept.shown} />
     </CardSlot>
   );
