@@ -1,7 +1,8 @@
 // What the phone bench adds to the production app's page before it starts (an init script): time
-// stamps for the taps, the clock's ticks and the task after each tick's frame (each stamp also makes
-// the renderer send its figures to the driver), the calendar text each tick found, so the driver
-// can tell which tick stepped a week, and the page's long tasks. The app itself is not changed.
+// stamps for the taps, the clock's ticks and the task after each frame that follows a change to
+// the page (each stamp also makes the renderer send its figures to the driver), the calendar text
+// each tick found, so the driver can tell which tick stepped a week, and the page's long tasks. The
+// app itself is not changed, and the probe asks for no frame the page would not draw anyway.
 
 export interface ProbeRecord {
   /** The calendar text on screen when each tick of the game's clock began, in tick order. */
@@ -25,12 +26,32 @@ declare global {
 export function installPhoneProbe(options: { tickMs: number }): void {
   const probe: ProbeRecord = { tickDates: [], tickAt: [], longTasks: [], tapAt: null, drawnAt: null };
   window.__phoneProbe = probe;
-  // Changes to the page, counted: a frame after which none came drew everything before it.
-  let mutations = 0;
-  new MutationObserver(() => {
-    mutations++;
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  const dateText = () => document.querySelector('[data-testid="time-card-date"]')?.textContent ?? '';
+  // The latest tick that began while the game screen was shown; the frames after it count for it.
+  let current = -1;
+  // After each frame that follows changes to the page, a stamp in a task of its own (so the frame's
+  // work comes before it), named by the latest tick: a tick's last such stamp comes after the last
+  // frame that drew something of it. A frame is asked for only when the page has changed, so the
+  // probe adds no frame of its own (a frame that drew nothing would count for the next tick), and
+  // changes are not recorded while a frame is awaited: that frame draws them anyway.
+  let frameAsked = false;
+  const changes = new MutationObserver(() => {
+    if (frameAsked) return;
+    frameAsked = true;
+    changes.disconnect();
+    requestAnimationFrame(() => {
+      frameAsked = false;
+      watchChanges();
+      const index = current;
+      setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0);
+    });
+  });
+  const watchChanges = () =>
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // The two elements each tick reads, found again only once replaced.
+  let screen: Element | null = null;
+  let date: Element | null = null;
+  const find = (held: Element | null, id: string) =>
+    held?.isConnected ? held : document.querySelector(`[data-testid="${id}"]`);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -44,33 +65,18 @@ export function installPhoneProbe(options: { tickMs: number }): void {
     const run = handler as (...args: unknown[]) => void;
     return setIntervalBefore(
       (...args: unknown[]) => {
-        const shown = document.querySelector('[data-testid="game-screen"]') !== null;
-        const index = probe.tickDates.length;
-        if (shown) {
+        screen = find(screen, 'game-screen');
+        if (screen !== null) {
+          date = find(date, 'time-card-date');
+          // Changes are watched from the first tick on: the load has a probe of its own.
+          if (current < 0) watchChanges();
+          current = probe.tickDates.length;
           // What the previous tick drew: React has committed it by now.
-          console.timeStamp(`xl-tick-${index}`);
+          console.timeStamp(`xl-tick-${current}`);
           probe.tickAt.push(performance.now());
-          probe.tickDates.push(dateText());
+          probe.tickDates.push(date?.textContent ?? '');
         }
         run(...args);
-        // A task after each frame that drew something of the tick, until the next tick: the
-        // driver reads the last. A tick may leave part of its redraw to tasks of its own, queued
-        // at once or after a frame; a frame is the last when the next one finds nothing changed
-        // since it (and the timer queued behind the tick's own has run).
-        if (!shown) return;
-        let queuedRun = false;
-        setTimeout(() => {
-          queuedRun = true;
-        }, 0);
-        let seen = -1;
-        const afterFrame = () => {
-          const nextTickBegan = probe.tickDates.length > index + 1;
-          if (nextTickBegan || (seen === mutations && queuedRun)) return;
-          if (seen !== mutations) setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0);
-          seen = mutations;
-          requestAnimationFrame(afterFrame);
-        };
-        requestAnimationFrame(afterFrame);
       },
       ms,
       ...rest,
