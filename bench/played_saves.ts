@@ -104,14 +104,19 @@ const run = promisify(execFile);
 /** Runs `script` in fresh processes one after the other, each printing one line of JSON at its end. */
 export async function freshProcessRuns<T>(
   script: string,
-  args: readonly string[],
+  args: readonly string[] | ((run: number) => readonly string[]),
   runs: number,
 ): Promise<T[]> {
   const out: T[] = [];
   for (let i = 0; i < runs; i++) {
     const { stdout } = await run(
       process.execPath,
-      ['--import', 'tsx', resolve(import.meta.dirname, script), ...args],
+      [
+        '--import',
+        'tsx',
+        resolve(import.meta.dirname, script),
+        ...(typeof args === 'function' ? args(i) : args),
+      ],
       { maxBuffer: 1 << 20 },
     );
     const last = stdout.trim().split('\n').pop() ?? '';

@@ -4,7 +4,8 @@
 // Both sides load the same save texts (made here: the scripted player's year-40 game and its
 // stress state; `--saves DIR` takes played.json and stress.json made before), so the other
 // checkout needs only the game's loader and its weekly step, not the scripted player. Each run is
-// a fresh process in which both sides start cold: the first 101 weeks, then 101 warm ones.
+// a fresh process in which both sides start cold: the first 101 weeks, then 101 warm ones; every
+// other process loads the other checkout first.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { GameViewState } from '../src/game_view/core/game_view_state';
@@ -36,20 +37,25 @@ const flag = (name: string) => {
 };
 const here = resolve(import.meta.dirname, '..');
 
-async function child(other: string, file: string): Promise<AbRun> {
+async function child(other: string, file: string, otherFirst: boolean): Promise<AbRun> {
   const text = readFileSync(file, 'utf8');
-  const sides: { code: CheckoutCode; s: GameViewState; times: number[] }[] = [];
-  for (const root of [here, other]) {
+  type Side = { code: CheckoutCode; s: GameViewState; times: number[] };
+  const load = async (root: string): Promise<Side> => {
     const code = await checkoutCode(root);
-    sides.push({ code, s: loadedGame(code, text, 'ab'), times: [] });
-  }
+    return { code, s: loadedGame(code, text, 'ab'), times: [] };
+  };
+  // The side loaded first reads slower in its process: every other process loads the other first,
+  // and steps it first in the even weeks.
+  const first = await load(otherFirst ? other : here);
+  const second = await load(otherFirst ? here : other);
+  const sides = otherFirst ? [second, first] : [first, second];
   for (let i = 0; i < COLD_WEEKS + WARM_WEEKS; i++) {
     // Alternate which side goes first, so neither always follows the other's garbage.
-    for (const x of i % 2 === 0 ? sides : [...sides].reverse()) {
+    for (const x of (i % 2 === 0) !== otherFirst ? sides : [...sides].reverse()) {
       x.times.push(await playedWeek(x.s, `week ${i}`, x.code));
     }
   }
-  const [a, b] = sides as [(typeof sides)[number], (typeof sides)[number]];
+  const [a, b] = sides as [Side, Side];
   const ratios = (from: number, to: number) =>
     median(a.times.slice(from, to).map((t, i) => t / (b.times[from + i] ?? t)));
   const end = COLD_WEEKS + WARM_WEEKS;
@@ -70,7 +76,7 @@ if (other === undefined || other.startsWith('--')) {
 if (args[0] === '--child') {
   const file = args[2];
   if (file === undefined) throw new Error('usage: weekly_ab.ts --child OTHER_CHECKOUT SAVE_FILE');
-  console.log(JSON.stringify(await child(resolve(other), file)));
+  console.log(JSON.stringify(await child(resolve(other), file, args[3] === '--other-first')));
 } else {
   const runs = Number(flag('--runs') ?? 7);
   const saves = flag('--saves');
@@ -84,7 +90,11 @@ if (args[0] === '--child') {
     ['played', files.played],
     ['stress', files.stress],
   ] as const) {
-    const rs = await freshProcessRuns<AbRun>('weekly_ab.ts', ['--child', resolve(other), file], runs);
+    const rs = await freshProcessRuns<AbRun>(
+      'weekly_ab.ts',
+      (i) => ['--child', resolve(other), file, ...(i % 2 === 1 ? ['--other-first'] : [])],
+      runs,
+    );
     const m = (f: (r: AbRun) => number) => median(rs.map(f));
     console.log(
       `${label}: first ${COLD_WEEKS} weeks after the load this ${ms(m((r) => r.thisFirst))}, other ${ms(m((r) => r.otherFirst))}, ` +
