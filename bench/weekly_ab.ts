@@ -48,14 +48,14 @@ async function child(other: string, file: string, otherFirst: boolean): Promise<
   // and steps it first in the even weeks.
   const first = await load(otherFirst ? other : here);
   const second = await load(otherFirst ? here : other);
-  const sides = otherFirst ? [second, first] : [first, second];
+  const sides: [Side, Side] = otherFirst ? [second, first] : [first, second];
   for (let i = 0; i < COLD_WEEKS + WARM_WEEKS; i++) {
     // Alternate which side goes first, so neither always follows the other's garbage.
     for (const x of (i % 2 === 0) !== otherFirst ? sides : [...sides].reverse()) {
       x.times.push(await playedWeek(x.s, `week ${i}`, x.code));
     }
   }
-  const [a, b] = sides as [Side, Side];
+  const [a, b] = sides;
   const ratios = (from: number, to: number) =>
     median(a.times.slice(from, to).map((t, i) => t / (b.times[from + i] ?? t)));
   const end = COLD_WEEKS + WARM_WEEKS;

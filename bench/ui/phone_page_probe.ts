@@ -33,13 +33,10 @@ export function installPhoneProbe(options: { tickMs: number }): void {
   // frame that drew something of it. A frame is asked for only when the page has changed, so the
   // probe adds no frame of its own (a frame that drew nothing would count for the next tick), and
   // changes are not recorded while a frame is awaited: that frame draws them anyway.
-  let frameAsked = false;
   const changes = new MutationObserver(() => {
-    if (frameAsked) return;
-    frameAsked = true;
+    // Watched again once the frame comes: until then no change calls here a second time.
     changes.disconnect();
     requestAnimationFrame(() => {
-      frameAsked = false;
       watchChanges();
       const index = current;
       setTimeout(() => console.timeStamp(`xl-frame-${index}`), 0);
