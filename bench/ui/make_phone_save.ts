@@ -1,7 +1,9 @@
-// Writes the save the phone bench loads: the scripted player's forty-year game, put a second
-// before the end of February's third week, the clock at speed 3 and running. After the load the
-// player meets progress ticks and six weeks: the first after the load, the month's end, three
-// plain weeks of March and the quarter's autosave week into April.
+// Writes the save the phone bench loads: the scripted player's forty-year game, played on to
+// February's third week and put a second before its end, the clock at speed 3 and running. After
+// the load the player meets progress ticks and six weeks: the first after the load, the month's
+// end, three plain weeks of March and the quarter's autosave week into April. The weeks up to
+// February are played, not skipped: a calendar set forward leaves what fell due in the weeks it
+// skipped (platforms at the end of their life, say) all to the first week after the load.
 // Run with tsx: `tsx bench/ui/make_phone_save.ts OUT`.
 import { writeFileSync } from 'node:fs';
 import { buildSaveSnapshot } from '../../src/game_view/persistence/save_snapshot';
@@ -11,13 +13,16 @@ import { saveTextParts, withGameId } from '../../src/save_repo';
 /** Ticks at speed 3 before the first week: about a second of progress ticks to measure. */
 const TICKS_BEFORE_WEEK = 14;
 const SPEED = 3;
+/** The forty years end at January's first week: six weeks on is February's third. */
+const WEEKS_TO_FEBRUARY = 6;
 const STEP = 0.012 * SPEED;
 
 async function main(out: string): Promise<void> {
-  const { s } = await playedGame(40);
+  const player = await playedGame(40);
+  const s = player.s;
   const rt = s.runtime;
-  rt.month = 2;
-  rt.week = 3;
+  await player.playWeeks(WEEKS_TO_FEBRUARY);
+  if (rt.month !== 2 || rt.week !== 3) throw new Error(`the game is at ${rt.month}/${rt.week}, not 2/3`);
   rt.weekProgress = 1 - STEP * TICKS_BEFORE_WEEK + STEP / 2;
   rt.speed = SPEED;
   rt.paused = false;
