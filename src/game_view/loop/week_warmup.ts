@@ -36,16 +36,15 @@ const WARMUP_SEED = 'week-warmup';
  * reached it ends the warm-up rather than act for the copy.
  */
 function copyOf(view: GameView): GameView {
-  const left = (what: string) => {
-    throw new Error(`the warm-up's copy ${what}`);
-  };
   return {
     company: view.company,
     runtime: view.runtime,
     gameState: view.gameState,
     onAutoSave: dropSnapshot,
     onManualSave: () => Promise.reject(new Error("the warm-up's copy saved by hand")),
-    onExitToHome: () => left('left for the title'),
+    onExitToHome: () => {
+      throw new Error("the warm-up's copy left for the title");
+    },
     onBankruptcyHome: () => Promise.reject(new Error("the warm-up's copy went home bankrupt")),
   };
 }

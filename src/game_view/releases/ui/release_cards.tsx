@@ -480,11 +480,11 @@ export function PublishedCard({
         </CardRow>
       ) : (
         <>
-          <div style={{ display: 'contents', visibility: upper.hidden ? 'hidden' : undefined }}>
-            <PublishedCardUpper s={s} {...upper.shown} />
+          <div style={{ display: 'contents', visibility: upperNear ? undefined : 'hidden' }}>
+            <PublishedCardUpper s={s} {...upper} />
           </div>
-          <div style={{ display: 'contents', visibility: lower.hidden ? 'hidden' : undefined }}>
-            <PublishedCardLower s={s} {...lower.shown} />
+          <div style={{ display: 'contents', visibility: lowerNear ? undefined : 'hidden' }}>
+            <PublishedCardLower s={s} {...lower} />
           </div>
         </>
       )}
@@ -498,17 +498,17 @@ export const PUBLISHED_LOWER_TOP = PUBLISHED_UPPER_TOP + PILLS_ROW + SALES_ROW +
 
 /**
  * What a part away from the view is drawn with: while near it, the current inputs; otherwise those
- * it was last drawn with. A part away is `hidden` at once, fresh or not: it lies beyond the view,
- * and the week that leaves it out of date has nothing of it to change (hiding it only then would
- * restyle the whole part, on the first week after a load and after every scroll).
+ * it was last drawn with. The caller hides a part away at once, fresh or not: it lies beyond the
+ * view, and the week that leaves it out of date then has nothing of it to change (hiding it only
+ * then would restyle the whole part, on the first week after a load and after every scroll).
  */
-export function useKeptAway<T>(current: T, near: boolean) {
+export function useKeptAway<T>(current: T, near: boolean): T {
   const drawn = useRef(current);
   const shown = near ? current : drawn.current;
   useLayoutEffect(() => {
     drawn.current = shown;
   });
-  return { shown, hidden: !near };
+  return shown;
 }
 
 interface UpperInputs {

@@ -258,8 +258,8 @@ function PublishedSlot({
 }: SlotPlace & { card: PublishedColumnCardProps; live: boolean }) {
   const kept = useKeptAway(card, live);
   return (
-    <CardSlot {...place} hidden={kept.hidden}>
-      <PublishedColumnCard {...kept.shown} />
+    <CardSlot {...place} hidden={!live}>
+      <PublishedColumnCard {...kept} />
     </CardSlot>
   );
 }
