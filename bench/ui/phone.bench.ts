@@ -56,6 +56,8 @@ const WEEKS = [
 /** Which of those steps are plain weeks (in March) and which one saves (into April). */
 const PLAIN_STEPS = [2, 3, 4];
 const AUTOSAVE_STEP = 5;
+/** The step into March: a new month like the autosave week's, without the save. */
+const MONTH_END_STEP = 1;
 
 /** Tasks that draw a frame hold one of these (the frame's lifecycle, from style to layerize and commit). */
 const FRAME_EVENTS = new Set([
@@ -88,6 +90,8 @@ interface Run {
   /** The weeks that neither end a month nor save, after the first. */
   readonly plainWeeks: readonly Week[];
   readonly autosaveWeek: Week;
+  /** The week into a new month that saves nothing: what the autosave week is without its save. */
+  readonly monthEndWeek: Week;
   /** The longest task in the two seconds after the autosave week, frames included: the save's slices. */
   readonly afterAutosaveLongest: number;
 }
@@ -285,6 +289,7 @@ function figuresOfMetrics(probe: ProbeRecord, stamps: readonly Stamp[]): Run {
     firstWeek: weekAt(0),
     plainWeeks: PLAIN_STEPS.map(weekAt),
     autosaveWeek: weekAt(AUTOSAVE_STEP),
+    monthEndWeek: weekAt(MONTH_END_STEP),
     afterAutosaveLongest: longestIn(afterFrom, afterFrom + 2000),
   };
 }
@@ -333,6 +338,7 @@ function figuresOfTrace(probe: ProbeRecord, events: readonly TraceEvent[]): Run 
     firstWeek: weekAt(0),
     plainWeeks: PLAIN_STEPS.map(weekAt),
     autosaveWeek: weekAt(AUTOSAVE_STEP),
+    monthEndWeek: weekAt(MONTH_END_STEP),
     afterAutosaveLongest: Math.max(0, ...after.map(msOf)),
   };
 }
@@ -343,6 +349,7 @@ interface Summary {
   readonly first: Week;
   readonly plain: Week;
   readonly autosave: Week;
+  readonly monthEnd: Week;
   readonly afterAutosave: number;
   readonly load: number;
   readonly loadTask: number;
@@ -370,6 +377,7 @@ function summarise(runs: readonly Run[], firstScreenKb: number): Summary {
     first: mOf(runs.map((r) => r.firstWeek)),
     plain: mOf(runs.map((r) => mOf(r.plainWeeks))),
     autosave: mOf(runs.map((r) => r.autosaveWeek)),
+    monthEnd: mOf(runs.map((r) => r.monthEndWeek)),
     afterAutosave: m((r) => r.afterAutosaveLongest),
     load: m((r) => r.loadMs),
     loadTask: m((r) => r.loadLongestTask),
@@ -398,6 +406,7 @@ function report(label: string, mode: Mode, s: Summary, runs: readonly Run[]): st
     `  progress tick + frame: ${f1(s.tick)} ms (90th percentile ${f1(s.tickP90)}) | budget ≤ ${BUDGET.tick} ms: ${within(s.tick <= BUDGET.tick)} | runs ${each((r) => median(r.ticks))}`,
     `  plain week + frame: ${week(s.plain)} | budget ≤ ${BUDGET.week} ms, no task over ${BUDGET.weekTask}: ${weekWithin(s.plain)} | runs ${runs.map((r) => r.plainWeeks.map((w) => w.total.toFixed(0)).join('/')).join(' ')}`,
     `  first week after the load + frame: ${week(s.first)} | budget as a plain week: ${weekWithin(s.first)} | runs ${each((r) => r.firstWeek.total)}`,
+    `  month's end week + frame (a new month, no save; the autosave week without its save): ${week(s.monthEnd)} | runs ${each((r) => r.monthEndWeek.total)}`,
     `  autosave week + frame: ${week(s.autosave)}; longest task of the 2 s after ${longestText(s.afterAutosave)} ms | budget as a plain week: ${within(s.autosave.total <= BUDGET.week && Math.max(s.autosave.longest, s.afterAutosave) <= BUDGET.weekTask)} | runs ${each((r) => r.autosaveWeek.total)}`,
     `  load, tap "读取该存档" → game screen drawn: ${f1(s.load)} ms, longest task ${longestText(s.loadTask)} ms | budget ≤ ${BUDGET.load} ms, no task over ${BUDGET.loadTask}: ${within(s.load <= BUDGET.load && s.loadTask <= BUDGET.loadTask)} | runs ${each((r) => r.loadMs)}`,
     `  script of the first screen, gzip: ${f1(s.firstScreenKb)} KB | budget ≤ ${BUDGET.firstScreenKb} KB: ${within(s.firstScreenKb <= BUDGET.firstScreenKb)}`,
